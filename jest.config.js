@@ -1,0 +1,10 @@
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
+  setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest',
+  },
+};

@@ -1,0 +1,130 @@
+import type {
+  AndroidPermission,
+  AppForegroundState,
+  BlockedNumberEntry,
+  CallEventName,
+  CallLogEntry,
+  CallOperationName,
+  DeviceAndSimInfo,
+  NativeRecording,
+  PermissionAnswer,
+  PickedContact,
+  Position,
+  SimCard,
+  SmsRecord,
+} from '../types';
+
+/** Lifecycle of one call the simulated phone carries. */
+export type SimCallState =
+  | 'dialing'
+  | 'ringing'
+  | 'active'
+  | 'holding'
+  | 'disconnected';
+
+export interface SimulatedCall {
+  id: string;
+  number: string;
+  direction: 'incoming' | 'outgoing';
+  state: SimCallState;
+  simSlot: number;
+  subscriptionId: number;
+  startedAt: number;
+  answeredAt?: number;
+  /** Set while two or more calls are merged. */
+  conference: boolean;
+  recordingPath?: string;
+}
+
+export interface SimContact {
+  name: string;
+  number: string;
+  photoUri?: string;
+}
+
+/** An app the simulated handset has installed; `schemes` are the links it takes. */
+export interface SimInstalledApp {
+  name: string;
+  packageId: string;
+  iconBase64?: string;
+  schemes: string[];
+}
+
+export interface OperationRecord {
+  name: string;
+  at: number;
+  args: unknown[];
+}
+
+export interface SpokenRecord {
+  text: string;
+  rate: number;
+  at: number;
+}
+
+export interface SentSmsRecord {
+  number: string;
+  text: string;
+  subscriptionId: number;
+  at: number;
+  /** Present when a digital card was sent as a vCard file. */
+  vCardId?: string;
+}
+
+export interface OpenedUrlRecord {
+  url: string;
+  at: number;
+  opened: boolean;
+}
+
+export interface IncomingCallOptions {
+  simSlot?: number;
+}
+
+/** Drives the simulated phone from tests, the web panel and browser tests. */
+export interface PhoneControl {
+  incomingCall(number: string, options?: IncomingCallOptions): void;
+  remoteAnswer(number?: string): void;
+  remoteReject(number?: string): void;
+  remoteHangUp(number?: string): void;
+  /** Recognised speech; delivered only while the app listens. Answers whether it was. */
+  say(text: string, options?: { partial?: boolean }): boolean;
+  /** Emits any payload as a native event, for malformed-input tests. */
+  emitRaw(event: CallEventName, payload?: unknown): void;
+  setAppState(state: AppForegroundState): void;
+
+  calls(): SimulatedCall[];
+  operations(): OperationRecord[];
+  spoken(): SpokenRecord[];
+  sentSms(): SentSmsRecord[];
+  openedUrls(): OpenedUrlRecord[];
+  clipboard(): string;
+  isListening(): boolean;
+
+  setContacts(contacts: SimContact[]): void;
+  setCallLog(entries: CallLogEntry[]): void;
+  setSmsHistory(records: SmsRecord[]): void;
+  setRecordings(recordings: NativeRecording[]): void;
+  setBlocked(entries: Array<BlockedNumberEntry | string>): void;
+  setSims(sims: SimCard[]): void;
+  setRoutes(routes: string[]): void;
+  setInstalledApps(apps: SimInstalledApp[]): void;
+  setDeviceInfo(info: Omit<DeviceAndSimInfo, 'simCards'>): void;
+  setPermissions(
+    answers: Partial<Record<AndroidPermission, PermissionAnswer>>,
+  ): void;
+  /** null makes position requests fail. */
+  setLocation(position: Position | null): void;
+
+  /** A contact pick the app started and the user has not answered yet. */
+  pendingPick(): boolean;
+  /** Answers the pending pick; null cancels it. */
+  answerPick(contact: PickedContact | null): void;
+
+  failNext(operation: CallOperationName, message?: string): void;
+  removeOperation(name: CallOperationName): void;
+  restoreOperation(name: CallOperationName): void;
+
+  /** Called after every change the panel may show. */
+  subscribe(listener: () => void): () => void;
+}

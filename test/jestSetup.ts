@@ -1,0 +1,2 @@
+// Shared Jest setup: nothing global beyond what the preset provides yet.
+export {};

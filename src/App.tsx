@@ -1,0 +1,36 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { createRootStore, type RootStore } from './app/createRootStore';
+import { rootFeatures } from './app/rootFeatures';
+import { RootShell } from './app/RootShell';
+import { RootStoreContext } from './app/RootStoreContext';
+import type { Platform } from './platform/types';
+import { styles } from './theme';
+
+export interface AppProps {
+  platform: Platform;
+  /** Lets a host (the web simulator) see the store it created. */
+  onStore?: (store: RootStore | undefined) => void;
+}
+
+/** Creates the root store once per platform and tears it down on unmount. */
+export default function App({ platform, onStore }: AppProps) {
+  const [store, setStore] = useState<RootStore>();
+  useEffect(() => {
+    const created = createRootStore(platform, { features: rootFeatures });
+    setStore(created);
+    onStore?.(created);
+    return () => {
+      onStore?.(undefined);
+      created.destroy();
+    };
+  }, [platform, onStore]);
+  if (!store) {
+    return <View style={styles.screen} />;
+  }
+  return (
+    <RootStoreContext.Provider value={store}>
+      <RootShell />
+    </RootStoreContext.Provider>
+  );
+}

@@ -1,0 +1,46 @@
+import type { StoreApi } from 'zustand/vanilla';
+import type { Platform } from '../platform/types';
+import type { RootState } from './rootState';
+import type { RuntimeFlags } from './runtime';
+
+/** A value, or an update computed from the current value. */
+export type Setter<T> = (next: T | ((current: T) => T)) => void;
+
+/** What each feature module of the root is made from. */
+export interface StoreContext {
+  get: () => RootState;
+  set: (partial: Partial<RootState>) => void;
+  store: StoreApi<RootState>;
+  runtime: RuntimeFlags;
+  platform: Platform;
+  /** A setter of one field, for the services that report through setters. */
+  setter<K extends keyof RootState>(field: K): Setter<RootState[K]>;
+}
+
+export function createStoreContext(
+  store: StoreApi<RootState>,
+  runtime: RuntimeFlags,
+  platform: Platform,
+): StoreContext {
+  const setter = <K extends keyof RootState>(
+    field: K,
+  ): Setter<RootState[K]> => {
+    return next => {
+      const value =
+        typeof next === 'function'
+          ? (next as (current: RootState[K]) => RootState[K])(
+              store.getState()[field],
+            )
+          : next;
+      store.setState({ [field]: value } as unknown as Partial<RootState>);
+    };
+  };
+  return {
+    get: store.getState,
+    set: partial => store.setState(partial),
+    store,
+    runtime,
+    platform,
+    setter,
+  };
+}

@@ -1,0 +1,127 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { callNative } from '../platform/callNative';
+import type { Platform } from '../platform/types';
+import { createAlertActions } from './alerts';
+import { createStoreContext, type StoreContext } from './context';
+import { createHeldKeys, installSaveRule } from './persistence/saveRule';
+import { createQuickDialActions } from './quickDials';
+import { createReminderActions, installEditEndRule } from './reminders';
+import { createInitialState, type RootState } from './rootState';
+import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { initializeApp, loadCachedSims } from './startup';
+import { installSummaryTrigger } from './summaryTrigger';
+
+/**
+ * A piece of the root that starts with it: installs its rules, timers and
+ * native subscriptions and answers how to remove them.
+ */
+export type RootFeature = (
+  ctx: StoreContext,
+  actions: RootActions,
+) => (() => void) | void;
+
+export interface RootStoreOptions {
+  /** Start-up groups that later pieces of the app plug in, run in order. */
+  features?: readonly RootFeature[];
+}
+
+function createActions(ctx: StoreContext, hooks: ActionHooks) {
+  const alerts = createAlertActions(ctx);
+
+  const fetchSystemBlockedNumbers = async (): Promise<void> => {
+    const answer = await callNative(
+      ctx.platform.callModule,
+      'getBlockedNumbers',
+    );
+    if (answer.status === 'failed') {
+      throw answer.error;
+    }
+    if (answer.status === 'ok') {
+      const list = Array.isArray(answer.value) ? answer.value : [];
+      ctx.set({ systemBlockedList: list });
+    }
+  };
+
+  return {
+    ...alerts,
+    fetchSystemBlockedNumbers,
+    ...createReminderActions(ctx, {
+      showAlert: alerts.showAlert,
+      closePremiumAlert: alerts.closePremiumAlert,
+      placeCall: number => hooks.placeCall(number),
+    }),
+    ...createQuickDialActions(ctx),
+  };
+}
+
+export type RootActions = ReturnType<typeof createActions>;
+
+/** Operations that later pieces of the root take over once installed. */
+interface ActionHooks {
+  placeCall(number: string): void;
+}
+
+export interface RootStore extends StoreApi<RootState> {
+  actions: RootActions;
+  runtime: RuntimeFlags;
+  /** Settles when the start-up's `initializeApp` has run to its end. */
+  ready: Promise<void>;
+  destroy(): void;
+}
+
+export function createRootStore(
+  platform: Platform,
+  options: RootStoreOptions = {},
+): RootStore {
+  const runtime = createRuntimeFlags();
+  const api = createStore<RootState>()(() => createInitialState(Date.now()));
+  const guarded: StoreApi<RootState> = {
+    ...api,
+    // Work that finishes after teardown changes nothing.
+    setState: ((partial: Partial<RootState>) => {
+      if (!runtime.destroyed) {
+        api.setState(partial);
+      }
+    }) as StoreApi<RootState>['setState'],
+  };
+  const ctx = createStoreContext(guarded, runtime, platform);
+  const hooks: ActionHooks = { placeCall: () => undefined };
+  const actions = createActions(ctx, hooks);
+
+  const held = createHeldKeys();
+  const storedKey = { current: '' };
+  const disposers: Array<() => void> = [
+    installSaveRule(ctx, held, storedKey),
+    installEditEndRule(ctx),
+  ];
+
+  loadCachedSims(ctx).catch(() => undefined);
+  const ready = initializeApp(ctx, held, {
+    fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
+    onStorageLoaded: key => {
+      storedKey.current = key;
+    },
+  }).catch(error => platform.log.warn('Start-up failed', error));
+
+  disposers.push(installSummaryTrigger(ctx));
+  for (const feature of options.features ?? []) {
+    const dispose = feature(ctx, actions);
+    if (dispose) {
+      disposers.push(dispose);
+    }
+  }
+
+  return {
+    ...guarded,
+    actions,
+    runtime,
+    ready,
+    destroy: () => {
+      if (runtime.destroyed) {
+        return;
+      }
+      runtime.destroyed = true;
+      disposers.splice(0).forEach(dispose => dispose());
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import type { StoreContext } from './context';
+import type { Reminder } from './records';
+import { localMidnight, twoDigits } from './rootState';
+import { SNOOZE_MS } from './timing';
+import type { ShowAlert } from './alerts';
+import { watch } from './watch';
+
+function byTime(a: Reminder, b: Reminder): number {
+  return a.time - b.time;
+}
+
+export function createReminderActions(
+  ctx: StoreContext,
+  deps: {
+    showAlert: ShowAlert;
+    closePremiumAlert: () => void;
+    placeCall: (number: string) => void;
+  },
+) {
+  const { get, set } = ctx;
+
+  const onSaveReminder = (time: number, comment: string) => {
+    const { editingReminderId, reminders, lastCallerId } = get();
+    const next = editingReminderId
+      ? reminders.map(reminder =>
+          reminder.id === editingReminderId
+            ? { ...reminder, time, comment }
+            : reminder,
+        )
+      : [
+          ...reminders,
+          {
+            id: String(Date.now()),
+            number: lastCallerId ?? '',
+            comment,
+            time,
+          },
+        ].sort(byTime);
+    set({
+      reminders: next,
+      showFollowUpModal: false,
+      followUpComment: '',
+      editingReminderId: undefined,
+      followUpStep: 'MENU',
+    });
+  };
+
+  const handleEditReminder = (reminder: Reminder) => {
+    const due = new Date(reminder.time);
+    set({
+      editingReminderId: reminder.id,
+      lastCallerId: reminder.number,
+      followUpComment: reminder.comment ?? '',
+      customDate: localMidnight(reminder.time),
+      customHH: twoDigits(due.getHours()),
+      customMM: twoDigits(due.getMinutes()),
+      followUpStep: 'SCHEDULE',
+      showFollowUpModal: true,
+    });
+  };
+
+  const removeReminder = (id: string) =>
+    set({ reminders: get().reminders.filter(reminder => reminder.id !== id) });
+
+  const handleDeleteReminder = (id: string) => {
+    deps.showAlert('Delete', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel', onPress: deps.closePremiumAlert },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          removeReminder(id);
+          deps.closePremiumAlert();
+        },
+      },
+    ]);
+  };
+
+  const onSnooze = (reminder: Reminder) => {
+    const time = Date.now() + SNOOZE_MS;
+    set({
+      reminders: get().reminders.map(item =>
+        item.id === reminder.id ? { ...item, time } : item,
+      ),
+    });
+  };
+
+  const onCallReminder = (reminder: Reminder) => {
+    removeReminder(reminder.id);
+    deps.placeCall(reminder.number);
+  };
+
+  return {
+    onSaveReminder,
+    handleEditReminder,
+    handleDeleteReminder,
+    onSnooze,
+    onCallReminder,
+  };
+}
+
+/** A post-call dialog closed without saving leaves no edit behind. */
+export function installEditEndRule(ctx: StoreContext): () => void {
+  return watch(
+    ctx.store,
+    state => state.showFollowUpModal,
+    open => {
+      if (!open) {
+        ctx.set({ editingReminderId: undefined, followUpComment: '' });
+      }
+    },
+  );
+}

@@ -1,0 +1,226 @@
+import type {
+  BlockedNumberEntry,
+  CallLogEntry,
+  ContactCacheEntry,
+  Disambiguation,
+  HistoryRecord,
+  InstalledAppEntry,
+  PendingSummary,
+  PickerConfig,
+  PremiumAlert,
+  QuickDial,
+  RecordingRecord,
+  Reminder,
+  Selection,
+  SimCard,
+  SmsTemplate,
+  SummaryEntry,
+  VCardRecord,
+} from './records';
+
+export type CallState =
+  | 'Idle'
+  | 'Dialing...'
+  | 'Choose SIM...'
+  | 'Screening'
+  | 'Ringing...'
+  | 'Connected'
+  | 'On Hold';
+
+export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
+
+export type AiStatus = 'Idle' | 'Processing' | 'Online' | 'Error' | 'Offline';
+
+export type FollowUpStep = 'MENU' | 'SCHEDULE';
+
+export interface RootState {
+  callState: CallState;
+  callerId: string | undefined;
+  dialedNumbers: string;
+  selection: Selection;
+  isAddingCall: boolean;
+  heldCallerId: string | undefined;
+  waitingCall: string | undefined;
+  callParticipants: string[];
+  focusedParticipant: string | undefined;
+  activeCallSim: SimCard | undefined;
+  isSilenced: boolean;
+  historyLogs: HistoryRecord[];
+  callLogs: CallLogEntry[];
+  recordings: RecordingRecord[];
+  systemBlockedList: BlockedNumberEntry[];
+  sims: SimCard[];
+  selectedSim: SimCard;
+  contactCache: Record<string, ContactCacheEntry>;
+  installedApps: InstalledAppEntry[];
+  activeTab: MainTab;
+  showHistoryModal: boolean;
+  showQuickDialModal: boolean;
+  showFollowUpModal: boolean;
+  lastCallerId: string | undefined;
+  editingReminderId: string | undefined;
+  followUpStep: FollowUpStep;
+  followUpComment: string;
+  customDate: number;
+  customHH: string;
+  customMM: string;
+  premiumAlert: PremiumAlert;
+  pickerConfig: PickerConfig;
+  calendarViewDate: number;
+  recStartDate: number | undefined;
+  recEndDate: number | undefined;
+  currentTime: number;
+  playingId: string | undefined;
+  playbackProgress: number;
+  disambiguation: Disambiguation;
+  micPermissionGranted: boolean;
+  aiStatus: AiStatus;
+  lastAiLog: string;
+  activeProcessingFile: string | undefined;
+  reminders: Reminder[];
+  quickDials: QuickDial[];
+  tapeNotes: Record<string, string>;
+  callSummaries: Record<string, SummaryEntry[]>;
+  pendingSummaries: PendingSummary[];
+  vCards: VCardRecord[];
+  smsTemplates: SmsTemplate[];
+  maxSummaryWords: string;
+  geminiKey: string;
+  isTtsEnabled: boolean;
+  isBackgroundVoiceEnabled: boolean;
+  ttsPrefix: string;
+  ttsSuffix: string;
+  ttsSpeed: number;
+}
+
+export const placeholderSim: SimCard = Object.freeze({
+  slotIndex: 0,
+  carrierName: 'Loading SIM...',
+  subscriptionId: -1,
+  phoneNumber: '',
+});
+
+export const defaultCard: VCardRecord = Object.freeze({
+  id: '1',
+  label: 'Work',
+  firstName: 'Tavin',
+  lastName: 'Olberak',
+  jobTitle: 'CEO',
+  company: 'Quellmark',
+  phone: '',
+  workPhone: '',
+  email: '',
+  website: '',
+  street: '',
+  city: 'Bangalore',
+  state: 'Karnataka',
+  zip: '',
+  country: 'India',
+  notes: '',
+});
+
+export const defaultSmsTemplate: SmsTemplate = Object.freeze({
+  id: 'default1',
+  title: 'Interview Pitch',
+  body: 'Hi! We are reaching out from Quellmark regarding a job interview. Are you available for a quick call now?',
+  quickReply: true,
+  postCall: true,
+});
+
+export const closedAlert: PremiumAlert = Object.freeze({
+  visible: false,
+  title: '',
+  message: '',
+  buttons: [],
+});
+
+export const closedPicker: PickerConfig = Object.freeze({
+  visible: false,
+  type: '',
+  data: {},
+});
+
+export const closedDisambiguation: Disambiguation = Object.freeze({
+  visible: false,
+  spokenQuery: '',
+  candidates: [],
+});
+
+export const smsAppEntry: InstalledAppEntry = Object.freeze({
+  name: 'SMS',
+  icon: '💬',
+  type: 'sms',
+});
+
+export function localMidnight(time: number): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function createInitialState(now: number): RootState {
+  const clock = new Date(now);
+  return {
+    callState: 'Idle',
+    callerId: undefined,
+    dialedNumbers: '',
+    selection: { start: 0, end: 0 },
+    isAddingCall: false,
+    heldCallerId: undefined,
+    waitingCall: undefined,
+    callParticipants: [],
+    focusedParticipant: undefined,
+    activeCallSim: undefined,
+    isSilenced: false,
+    historyLogs: [],
+    callLogs: [],
+    recordings: [],
+    systemBlockedList: [],
+    sims: [placeholderSim],
+    selectedSim: placeholderSim,
+    contactCache: {},
+    installedApps: [smsAppEntry],
+    activeTab: 'Keypad',
+    showHistoryModal: false,
+    showQuickDialModal: false,
+    showFollowUpModal: false,
+    lastCallerId: undefined,
+    editingReminderId: undefined,
+    followUpStep: 'MENU',
+    followUpComment: '',
+    customDate: localMidnight(now),
+    customHH: twoDigits(clock.getHours()),
+    customMM: twoDigits(clock.getMinutes()),
+    premiumAlert: closedAlert,
+    pickerConfig: closedPicker,
+    calendarViewDate: now,
+    recStartDate: undefined,
+    recEndDate: undefined,
+    currentTime: now,
+    playingId: undefined,
+    playbackProgress: 0,
+    disambiguation: closedDisambiguation,
+    micPermissionGranted: false,
+    aiStatus: 'Idle',
+    lastAiLog: 'Waiting for calls...',
+    activeProcessingFile: undefined,
+    reminders: [],
+    quickDials: [],
+    tapeNotes: {},
+    callSummaries: {},
+    pendingSummaries: [],
+    vCards: [defaultCard],
+    smsTemplates: [defaultSmsTemplate],
+    maxSummaryWords: '30',
+    geminiKey: '',
+    isTtsEnabled: true,
+    isBackgroundVoiceEnabled: true,
+    ttsPrefix: 'Call from',
+    ttsSuffix: '',
+    ttsSpeed: 1,
+  };
+}

@@ -1,0 +1,10 @@
+import type { StoreContext } from './context';
+
+/**
+ * The pending summary queue's periodic run. The queue itself plugs in here;
+ * until then a run has nothing to send.
+ */
+export async function runSummaryQueue(
+  _ctx: StoreContext,
+  _options: { manual: boolean; maxSummaryWords: string },
+): Promise<void> {}

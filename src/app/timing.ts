@@ -1,0 +1,23 @@
+/** Every interval the app runs on, in milliseconds. */
+export const CLOCK_TICK_MS = 3000;
+export const SUMMARY_TRIGGER_MS = 30000;
+export const PLAYBACK_TICK_MS = 100;
+export const PLAYBACK_END_GRACE_MS = 200;
+export const SPEECH_GUARD_AFTER_START_MS = 6000;
+export const SPEECH_GUARD_AFTER_END_MS = 450;
+export const PARTIAL_DIAL_PROMPT_OPEN_MS = 750;
+export const PARTIAL_DIAL_PROMPT_CLOSED_MS = 1200;
+export const VOICE_LOCK_AFTER_SILENCE_MS = 2000;
+export const VOICE_LOCK_AFTER_ACTION_MS = 3000;
+export const RECORDING_START_DELAY_MS = 500;
+export const REMAINING_CALL_CHECK_MS = 150;
+export const IN_CALL_HISTORY_DELAY_MS = 250;
+export const CALL_PLACEMENT_LOCK_MS = 2500;
+export const IN_CALL_TIMER_MS = 1000;
+export const CALL_WATCHDOG_MS = 1500;
+export const ANNOUNCEMENT_REPEAT_MS = 6500;
+export const END_CONFERENCE_SECOND_HANGUP_MS = 600;
+export const BAD_NET_FIRST_MUTE_MS = 1500;
+export const RATE_LIMIT_CHECK_MS = 1000;
+/** How far a snoozed reminder moves. */
+export const SNOOZE_MS = 15 * 60 * 1000;

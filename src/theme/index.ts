@@ -1,0 +1,2 @@
+export { colors, DISABLED_OPACITY } from './colors';
+export { styles, type Styles } from './styles';

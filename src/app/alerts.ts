@@ -1,12 +1,8 @@
-import type { AlertButton } from '../services/alerts';
+import type { ShowAlert } from '../services/alerts';
 import type { StoreContext } from './context';
 import { closedAlert } from './rootState';
 
-export type ShowAlert = (
-  title: string,
-  message: string,
-  buttons?: AlertButton[],
-) => void;
+export type { ShowAlert };
 
 export function createAlertActions(ctx: StoreContext) {
   const closePremiumAlert = () => ctx.set({ premiumAlert: closedAlert });

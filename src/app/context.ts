@@ -1,10 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform/types';
+import type { Setter } from '../services/setter';
 import type { RootState } from './rootState';
 import type { RuntimeFlags } from './runtime';
 
-/** A value, or an update computed from the current value. */
-export type Setter<T> = (next: T | ((current: T) => T)) => void;
+export type { Setter };
 
 /** What each feature module of the root is made from. */
 export interface StoreContext {

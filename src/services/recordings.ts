@@ -1,0 +1,230 @@
+import type { Setter } from './setter';
+import { callNative, errorMessage } from '../platform/callNative';
+import type { NativeRecording, Platform } from '../platform/types';
+import type { ShowAlert } from './alerts';
+
+export interface RecordingRecord extends NativeRecording {
+  id: string;
+  path: string;
+  number: string;
+  timestamp: number;
+  duration: number;
+  size: number;
+}
+
+export type RecordingDeps = Pick<Platform, 'callModule'>;
+
+export async function fetchRecordings(
+  deps: RecordingDeps,
+  setRecordings: Setter<RecordingRecord[]>,
+): Promise<void> {
+  try {
+    const outcome = await callNative(deps.callModule, 'getRecordings');
+    if (outcome.status === 'missing') {
+      return;
+    }
+    const list = outcome.status === 'ok' ? readList(outcome.value) : [];
+    setRecordings(list.filter(isRecord).map(normaliseRecording));
+  } catch {
+    // Only the setter can get here; there is nothing left to report to.
+  }
+}
+
+export function normaliseRecording(
+  item: Record<string, unknown>,
+): RecordingRecord {
+  const path = nonEmptyString(item.path) ?? '';
+  return {
+    ...item,
+    // Without an id or a path the row still needs a key no other load reuses.
+    id:
+      nonEmptyString(item.id) ??
+      (path || String(Date.now()) + String(Math.random())),
+    path,
+    number: nonEmptyString(item.number) ?? 'Unknown',
+    timestamp: leadingInteger(item.timestamp),
+    duration: leadingInteger(item.duration),
+    size: leadingInteger(item.size),
+  };
+}
+
+/** Starts `recording`, or stops it when it is the one playing. */
+export function togglePlayRecording(
+  deps: RecordingDeps,
+  recording: RecordingRecord,
+  playingId: string | undefined,
+  setPlayingId: Setter<string | undefined>,
+  setPlaybackProgress: Setter<number>,
+): Promise<void> {
+  const stopping = recording.id === playingId;
+  try {
+    setPlayingId(stopping ? undefined : recording.id);
+    setPlaybackProgress(0);
+  } catch {
+    // The native side still follows the press.
+  }
+  return (async () => {
+    await callNative(deps.callModule, 'stopPlayback');
+    if (!stopping) {
+      await callNative(deps.callModule, 'playRecording', recording.path);
+    }
+  })();
+}
+
+export async function handleSeekRecording(
+  deps: RecordingDeps,
+  positionMs: number,
+  setPlaybackProgress: Setter<number>,
+): Promise<void> {
+  const outcome = await callNative(
+    deps.callModule,
+    'seekTo',
+    Math.floor(positionMs),
+  );
+  if (outcome.status === 'missing') {
+    return;
+  }
+  try {
+    setPlaybackProgress(positionMs);
+  } catch {
+    // Progress catches up on the next playback tick.
+  }
+}
+
+export interface RecordingListState<Note> {
+  setRecordings: Setter<RecordingRecord[]>;
+  setTapeNotes: Setter<Record<string, Note>>;
+  /** Read when the user confirms, since playback may have moved on by then. */
+  getPlayingId: () => string | undefined;
+  setPlayingId: Setter<string | undefined>;
+  setPlaybackProgress: Setter<number>;
+}
+
+/** Asks first; the recording, its note and its playback go on confirmation. */
+export function deleteRecording<Note>(
+  deps: RecordingDeps,
+  recording: RecordingRecord,
+  state: RecordingListState<Note>,
+  showAlert: ShowAlert,
+): void {
+  const confirmDelete = () => {
+    try {
+      // Not awaited: the list updates at once and callNative never rejects.
+      callNative(deps.callModule, 'deleteRecording', recording.path);
+      state.setRecordings(current =>
+        listOr(current).filter(item => item.id !== recording.id),
+      );
+      state.setTapeNotes(current => withoutKey(current, recording.id));
+      if (state.getPlayingId() === recording.id) {
+        callNative(deps.callModule, 'stopPlayback');
+        state.setPlayingId(undefined);
+        state.setPlaybackProgress(0);
+      }
+    } catch {
+      // A press handler has no one to report to.
+    }
+  };
+  try {
+    showAlert('Delete Recording', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: confirmDelete },
+    ]);
+  } catch {
+    // Without a dialog nothing is deleted.
+  }
+}
+
+export async function handleDownloadRecording(
+  deps: RecordingDeps,
+  recording: RecordingRecord,
+  showAlert: ShowAlert,
+): Promise<void> {
+  const outcome = await callNative(
+    deps.callModule,
+    'downloadRecording',
+    recording.path,
+  );
+  try {
+    if (outcome.status === 'ok') {
+      showAlert('Downloaded!', 'Saved to Downloads:\n\n' + outcome.value);
+    } else if (outcome.status === 'failed') {
+      showAlert(
+        'Download Failed',
+        errorMessage(outcome.error) ?? 'Could not save recording.',
+      );
+    }
+  } catch {
+    // No dialog to show the outcome in.
+  }
+}
+
+export async function handleShareRecording(
+  deps: RecordingDeps,
+  recording: RecordingRecord,
+  showAlert: ShowAlert,
+): Promise<void> {
+  const outcome = await callNative(
+    deps.callModule,
+    'shareRecording',
+    recording.path,
+  );
+  if (outcome.status !== 'failed') {
+    return;
+  }
+  try {
+    showAlert(
+      'Share Failed',
+      errorMessage(outcome.error) ?? 'Could not share.',
+    );
+  } catch {
+    // No dialog to show the failure in.
+  }
+}
+
+/** The native side may answer the list itself or the list as JSON text. */
+function readList(answer: unknown): unknown[] {
+  let value = answer;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(value) ? value : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyString(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Lenient like parseInt, so text with a trailing unit still reads. */
+function leadingInteger(value: unknown): number {
+  let parsed = NaN;
+  if (typeof value === 'number') {
+    parsed = Math.trunc(value);
+  } else if (typeof value === 'string') {
+    parsed = parseInt(value, 10);
+  }
+  return Number.isFinite(parsed) ? parsed || 0 : 0;
+}
+
+function listOr<T>(current: T[]): T[] {
+  return Array.isArray(current) ? current : [];
+}
+
+function withoutKey<V>(
+  current: Record<string, V>,
+  key: string,
+): Record<string, V> {
+  if (!current || !(key in current)) {
+    return current;
+  }
+  const next = { ...current };
+  delete next[key];
+  return next;
+}

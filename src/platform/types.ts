@@ -338,6 +338,7 @@ export interface HttpClient {
 /** Developer traces; never given secrets. */
 export interface PlatformLog {
   warn(message: string, detail?: unknown): void;
+  error(message: string, detail?: unknown): void;
 }
 
 /** Everything the app layer receives from its host. */

@@ -1,8 +1,38 @@
-/** The number as dialled: digits and "+" only. */
+/** The one place numbers are cleaned: every form the app sends or compares. */
+
+/** Digits and "+": the form numbers are cached, looked up and messaged under. */
 export function cleanNumber(number: string): string {
   return number.replace(/[^\d+]/g, '');
 }
 
+/** Digits, "+", "*" and "#": the form a call is dialled in. */
+export function dialForm(number: string): string {
+  return number.replace(/[^\d+*#]/g, '');
+}
+
 export function digitsOnly(number: string): string {
   return number.replace(/\D/g, '');
+}
+
+/** Last 7 digits (all when fewer; the text itself when it has no digit). */
+export function summaryKey(number: string): string {
+  const digits = digitsOnly(number);
+  return digits === '' ? number : digits.slice(-7);
+}
+
+/**
+ * Whether two numbers name the same line for blocking: numbers of 7 digits
+ * or more match on their last seven, shorter ones only when equal, so a
+ * short code never matches a longer number that merely contains it.
+ */
+export function sameBlockNumber(a: string, b: string): boolean {
+  const left = digitsOnly(a);
+  const right = digitsOnly(b);
+  if (left === '' || right === '') {
+    return false;
+  }
+  if (left.length >= 7 && right.length >= 7) {
+    return left.slice(-7) === right.slice(-7);
+  }
+  return left === right;
 }

@@ -8,7 +8,8 @@ module.exports = {
   overrides: [
     {
       files: ['*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'web/*.mjs'],
-      env: { node: true },
+      env: { node: true, es2022: true },
+      parserOptions: { ecmaVersion: 2022, sourceType: 'module' },
     },
   ],
 };

@@ -1,0 +1,60 @@
+/** Import boundaries: what may depend on what. */
+const views = '^src/(screens|incall|settings)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'views-never-import-the-store',
+      comment: 'Screens and dialogs get values and operations as props.',
+      severity: 'error',
+      from: { path: views },
+      to: { path: '^src/app/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'only-entries-import-platform-implementations',
+      comment:
+        'The app receives one Platform object; only App hosts pick an implementation.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/platform/(native|simulator)/', '\\.test\\.tsx?$'],
+      },
+      to: { path: '^src/platform/(native|simulator)/' },
+    },
+    {
+      name: 'services-stay-below-the-root',
+      severity: 'error',
+      from: { path: '^src/(services|summaries|platform)/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'app-code-never-imports-tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: ['\\.test\\.tsx?$', '^test/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', 'dist', 'build'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: [
+        '.web.tsx',
+        '.web.ts',
+        '.ts',
+        '.tsx',
+        '.js',
+        '.mjs',
+        '.json',
+      ],
+    },
+  },
+};

@@ -1,0 +1,24 @@
+/** Median wall time of `run`, in ms per call, after a warm-up. */
+export function medianMs(
+  run: () => void,
+  repeats = 15,
+  perRepeat = 20,
+): number {
+  for (let i = 0; i < perRepeat; i += 1) {
+    run();
+  }
+  const samples: number[] = [];
+  for (let r = 0; r < repeats; r += 1) {
+    const start = performance.now();
+    for (let i = 0; i < perRepeat; i += 1) {
+      run();
+    }
+    samples.push((performance.now() - start) / perRepeat);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+export function report(name: string, ratio: number): void {
+  process.stdout.write(`bench ${name}: ${ratio.toFixed(1)}\n`);
+}

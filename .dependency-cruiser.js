@@ -30,8 +30,9 @@ module.exports = {
     {
       name: 'services-stay-below-the-root',
       severity: 'error',
+      comment: 'The interval constants are the one module both layers share.',
       from: { path: '^src/(services|summaries|platform)/' },
-      to: { path: '^src/app/' },
+      to: { path: '^src/app/', pathNot: '^src/app/timing\\.ts$' },
     },
     {
       name: 'app-code-never-imports-tests',

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createRootStore, type RootStore } from './app/createRootStore';
 import { rootFeatures } from './app/rootFeatures';
-import { RootShell } from './app/RootShell';
+import { RootLayout } from './app/layout/RootLayout';
 import { RootStoreContext } from './app/RootStoreContext';
 import type { Platform } from './platform/types';
 import { styles } from './theme';
@@ -30,7 +30,7 @@ export default function App({ platform, onStore }: AppProps) {
   }
   return (
     <RootStoreContext.Provider value={store}>
-      <RootShell />
+      <RootLayout />
     </RootStoreContext.Provider>
   );
 }

@@ -1,11 +1,12 @@
 import type { ShowAlert } from '../services/alerts';
 import type { StoreContext } from './context';
-import { closedAlert } from './rootState';
 
 export type { ShowAlert };
 
 export function createAlertActions(ctx: StoreContext) {
-  const closePremiumAlert = () => ctx.set({ premiumAlert: closedAlert });
+  // The record stays as it was, so a closing dialog keeps its text while it fades.
+  const closePremiumAlert = () =>
+    ctx.set({ premiumAlert: { ...ctx.get().premiumAlert, visible: false } });
   const showAlert: ShowAlert = (title, message, buttons) => {
     ctx.set({
       premiumAlert: {

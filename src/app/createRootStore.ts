@@ -2,6 +2,19 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { callNative } from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import { createAlertActions } from './alerts';
+import { installCallEvents } from './callSession/installCallEvents';
+import {
+  installBlockedCallerRule,
+  installCallerHistoryRule,
+  installParticipantsRule,
+} from './callSession/rules';
+import { createCallSession, type CallSession } from './callSession/session';
+import { createLookups } from './contacts/contactLookups';
+import { createRootTimers } from './timers';
+import { createPlainSetters } from './plainSetters';
+import { createKeypadActions } from './keypad';
+import { installClock, installPlaybackTimers } from './clock';
+import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
 import { createHeldKeys, installSaveRule } from './persistence/saveRule';
 import { createQuickDialActions } from './quickDials';
@@ -25,7 +38,7 @@ export interface RootStoreOptions {
   features?: readonly RootFeature[];
 }
 
-function createActions(ctx: StoreContext, hooks: ActionHooks) {
+function createActions(ctx: StoreContext, session: CallSession) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -44,22 +57,19 @@ function createActions(ctx: StoreContext, hooks: ActionHooks) {
 
   return {
     ...alerts,
+    ...createPlainSetters(ctx),
+    ...createKeypadActions(ctx),
     fetchSystemBlockedNumbers,
+    ...session.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
-      closePremiumAlert: alerts.closePremiumAlert,
-      placeCall: number => hooks.placeCall(number),
+      placeCall: session.actions.placeCall,
     }),
     ...createQuickDialActions(ctx),
   };
 }
 
 export type RootActions = ReturnType<typeof createActions>;
-
-/** Operations that later pieces of the root take over once installed. */
-interface ActionHooks {
-  placeCall(number: string): void;
-}
 
 export interface RootStore extends StoreApi<RootState> {
   actions: RootActions;
@@ -85,8 +95,11 @@ export function createRootStore(
     }) as StoreApi<RootState>['setState'],
   };
   const ctx = createStoreContext(guarded, runtime, platform);
-  const hooks: ActionHooks = { placeCall: () => undefined };
-  const actions = createActions(ctx, hooks);
+  const timers = createRootTimers();
+  const session = createCallSession(ctx, timers);
+  const actions = createActions(ctx, session);
+  const lookups = () =>
+    createLookups(ctx.get().contactCache, ctx.get().systemBlockedList);
 
   const held = createHeldKeys();
   const storedKey = { current: '' };
@@ -103,7 +116,19 @@ export function createRootStore(
     },
   }).catch(error => platform.log.warn('Start-up failed', error));
 
-  disposers.push(installSummaryTrigger(ctx));
+  disposers.push(
+    installSummaryTrigger(ctx),
+    installClock(ctx),
+    installPlaybackTimers(ctx),
+    installCallEvents(ctx, session),
+    installContactFill(ctx),
+    installParticipantsRule(ctx),
+    installBlockedCallerRule(ctx, session, number =>
+      lookups().isNumberSystemBlocked(number),
+    ),
+    installCallerHistoryRule(ctx, session, timers),
+    timers.clearAll,
+  );
   for (const feature of options.features ?? []) {
     const dispose = feature(ctx, actions);
     if (dispose) {

@@ -97,7 +97,6 @@ describe('reminders', () => {
     ]);
     premiumAlert.buttons[1].onPress?.();
     expect(store.getState().reminders.map(r => r.id)).toEqual(['b']);
-    expect(store.getState().premiumAlert.visible).toBe(false);
     store.destroy();
   });
 

@@ -13,8 +13,7 @@ export function createReminderActions(
   ctx: StoreContext,
   deps: {
     showAlert: ShowAlert;
-    closePremiumAlert: () => void;
-    placeCall: (number: string) => void;
+    placeCall: (number: string, beforePlacement?: () => void) => void;
   },
 ) {
   const { get, set } = ctx;
@@ -64,14 +63,11 @@ export function createReminderActions(
 
   const handleDeleteReminder = (id: string) => {
     deps.showAlert('Delete', 'Are you sure?', [
-      { text: 'Cancel', style: 'cancel', onPress: deps.closePremiumAlert },
+      { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',
         style: 'destructive',
-        onPress: () => {
-          removeReminder(id);
-          deps.closePremiumAlert();
-        },
+        onPress: () => removeReminder(id),
       },
     ]);
   };
@@ -86,8 +82,7 @@ export function createReminderActions(
   };
 
   const onCallReminder = (reminder: Reminder) => {
-    removeReminder(reminder.id);
-    deps.placeCall(reminder.number);
+    deps.placeCall(reminder.number, () => removeReminder(reminder.id));
   };
 
   return {

@@ -8,3 +8,15 @@ export async function runSummaryQueue(
   _ctx: StoreContext,
   _options: { manual: boolean; maxSummaryWords: string },
 ): Promise<void> {}
+
+export interface FinishedRecording {
+  filePath: string;
+  targetNumber: string;
+  overrideTimestamp: number;
+}
+
+/** Hands a finished call's recording to the summary queue. */
+export async function handleCallSummaryPipeline(
+  _ctx: StoreContext,
+  _recording: FinishedRecording,
+): Promise<void> {}

@@ -1,2 +1,3 @@
 export { colors, DISABLED_OPACITY } from './colors';
 export { styles, type Styles } from './styles';
+export { dialogStyles } from './dialogStyles';

@@ -1,0 +1,140 @@
+import { callNative } from '../../platform/callNative';
+import { cleanNumber } from '../../services/numberForms';
+import type { StoreContext } from '../context';
+import type { RootState } from '../rootState';
+import type { RootTimers } from '../timers';
+import { IN_CALL_HISTORY_DELAY_MS } from '../timing';
+import { shallowEqual, watch } from '../watch';
+import type { CallSession } from './session';
+
+/** A real party of a call: not empty, not "Unknown", not a conference label. */
+export function isParty(value: string | undefined): value is string {
+  return !!value && value !== 'Unknown' && !/conf/i.test(value);
+}
+
+export function nextParticipants(
+  current: readonly string[],
+  primary: string,
+  held: string | undefined,
+  waiting: string | undefined,
+): string[] {
+  const candidates = [primary, held, waiting].filter(isParty);
+  if (/conf/i.test(primary)) {
+    // Conference members stay listed until the session ends.
+    const kept = [...current];
+    for (const party of candidates) {
+      if (!kept.includes(party)) {
+        kept.push(party);
+      }
+    }
+    return kept;
+  }
+  return candidates.filter(
+    (party, index) => candidates.indexOf(party) === index,
+  );
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+export function installParticipantsRule(ctx: StoreContext): () => void {
+  return watch(
+    ctx.store,
+    state => ({
+      callerId: state.callerId,
+      dialedNumbers: state.dialedNumbers,
+      heldCallerId: state.heldCallerId,
+      waitingCall: state.waitingCall,
+    }),
+    ({ callerId, dialedNumbers, heldCallerId, waitingCall }) => {
+      const primary =
+        callerId || (ctx.runtime.isOutgoingCall ? dialedNumbers : '');
+      const current = ctx.get().callParticipants;
+      const next = nextParticipants(
+        current,
+        primary,
+        heldCallerId,
+        waitingCall,
+      );
+      if (!sameList(current, next)) {
+        ctx.set({ callParticipants: next });
+      }
+    },
+    { equals: shallowEqual },
+  );
+}
+
+export function installBlockedCallerRule(
+  ctx: StoreContext,
+  session: CallSession,
+  isNumberSystemBlocked: (number: string) => boolean,
+): () => void {
+  return watch(
+    ctx.store,
+    state => ({
+      callState: state.callState,
+      callerId: state.callerId,
+      systemBlockedList: state.systemBlockedList,
+    }),
+    ({ callState, callerId }) => {
+      if (
+        callState === 'Screening' &&
+        callerId &&
+        isNumberSystemBlocked(callerId)
+      ) {
+        callNative(ctx.platform.callModule, 'rejectCall');
+        session.actions.handleFullReset();
+      }
+    },
+    { equals: shallowEqual },
+  );
+}
+
+function historySubject(state: RootState): string {
+  return state.focusedParticipant || state.callerId || state.dialedNumbers;
+}
+
+/** Loads the merged history of whoever is in focus; during a call after a short pause. */
+export function installCallerHistoryRule(
+  ctx: StoreContext,
+  session: CallSession,
+  timers: RootTimers,
+): () => void {
+  let cancelPending: (() => void) | undefined;
+  const stop = watch(
+    ctx.store,
+    state => ({
+      focusedParticipant: state.focusedParticipant,
+      callerId: state.callerId,
+      dialedNumbers: state.dialedNumbers,
+      callState: state.callState,
+      waitingCall: state.waitingCall,
+    }),
+    () => {
+      cancelPending?.();
+      cancelPending = undefined;
+      const state = ctx.get();
+      const subject = historySubject(state);
+      if (!isParty(subject)) {
+        return;
+      }
+      const key = cleanNumber(subject);
+      if (key.length < 7) {
+        return;
+      }
+      cancelPending = timers.after(
+        state.callState === 'Idle' ? 0 : IN_CALL_HISTORY_DELAY_MS,
+        () => {
+          cancelPending = undefined;
+          session.historyLoader.load(key);
+        },
+      );
+    },
+    { equals: shallowEqual },
+  );
+  return () => {
+    cancelPending?.();
+    stop();
+  };
+}

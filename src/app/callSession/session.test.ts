@@ -1,0 +1,424 @@
+import { startRoot } from '../../../test/rootFixture';
+import { settle } from '../../../test/settle';
+import type { CallState } from '../rootState';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const ALICE = '+15550100';
+const BOB = '+15550177';
+
+async function rootWithContacts() {
+  return startRoot({
+    arrange: phone =>
+      phone.control.setContacts([
+        { name: 'Alice Marsh', number: ALICE, photoUri: 'data:alice' },
+        { name: 'Bob Keel', number: BOB },
+      ]),
+  });
+}
+
+const opsNamed = (
+  control: { operations(): Array<{ name: string; args: unknown[] }> },
+  name: string,
+) => control.operations().filter(op => op.name === name);
+
+describe('state events', () => {
+  it.each<[CallState, boolean, unknown, CallState]>([
+    ['Idle', false, 4, 'Connected'],
+    ['Dialing...', true, { state: 'ACTIVE' }, 'Connected'],
+    ['Connected', false, '3', 'On Hold'],
+    ['Idle', false, 'RINGING', 'Screening'],
+    ['Connected', false, 2, 'Connected'],
+    ['Idle', false, 1, 'Dialing...'],
+    ['Connected', false, 'DIALING', 'Connected'],
+    ['On Hold', false, 1, 'On Hold'],
+    ['Connected', false, 8, 'Choose SIM...'],
+    ['Screening', false, 'SELECT_PHONE_ACCOUNT', 'Screening'],
+    ['Screening', false, 1, 'Screening'],
+    ['Connected', false, 'SOMETHING', 'Connected'],
+    ['Connected', false, { nothing: true }, 'Connected'],
+    ['Connected', false, null, 'Connected'],
+  ])('%s + %p event %p → %s', async (from, outgoing, payload, to) => {
+    const { store, control } = await startRoot();
+    store.setState({ callState: from, callerId: ALICE });
+    store.runtime.isOutgoingCall = outgoing;
+    control.emitRaw('onCallStateChanged', payload);
+    await settle();
+    expect(store.getState().callState).toBe(to);
+    store.destroy();
+  });
+
+  it('closes every dialog on a call event', async () => {
+    const { store, control } = await startRoot();
+    store.setState({
+      showHistoryModal: true,
+      showQuickDialModal: true,
+      pickerConfig: { visible: true, type: 'REC_START', data: {} },
+    });
+    control.emitRaw('onCallStateChanged', { state: 1, callerId: ALICE });
+    await settle();
+    expect(store.getState()).toMatchObject({
+      showHistoryModal: false,
+      showQuickDialModal: false,
+      pickerConfig: { visible: false },
+      callerId: ALICE,
+    });
+    store.destroy();
+  });
+});
+
+describe('an incoming call from ring to post-call', () => {
+  it('screens, connects on the call SIM, records once, and ends into the post-call dialog', async () => {
+    const { store, control, platform } = await rootWithContacts();
+    control.setSims([
+      {
+        slotIndex: 0,
+        carrierName: 'North',
+        subscriptionId: 1,
+        phoneNumber: '',
+      },
+      {
+        slotIndex: 1,
+        carrierName: 'South',
+        subscriptionId: 2,
+        phoneNumber: '',
+      },
+    ]);
+    store.setState({
+      dialedNumbers: '999',
+      sims: [
+        {
+          slotIndex: 0,
+          carrierName: 'North',
+          subscriptionId: 1,
+          phoneNumber: '',
+        },
+        {
+          slotIndex: 1,
+          carrierName: 'South',
+          subscriptionId: 2,
+          phoneNumber: '',
+        },
+      ],
+    });
+    control.incomingCall('+1 555 0100', { simSlot: 1 });
+    await settle();
+    let state = store.getState();
+    expect(state.callState).toBe('Screening');
+    expect(state.callerId).toBe('+1 555 0100');
+    expect(state.dialedNumbers).toBe('');
+    expect(state.activeCallSim?.carrierName).toBe('South');
+    expect(state.contactCache[ALICE]).toEqual({
+      name: 'Alice Marsh',
+      photo: 'data:alice',
+    });
+
+    await platform.callModule?.answerCall?.();
+    await settle();
+    expect(store.getState().callState).toBe('Connected');
+    expect(opsNamed(control, 'startRecording')).toHaveLength(0);
+    await settle(500);
+    expect(opsNamed(control, 'startRecording').map(op => op.args)).toEqual([
+      ['+1 555 0100'],
+    ]);
+
+    control.remoteHangUp();
+    await settle(200);
+    state = store.getState();
+    expect(state).toMatchObject({
+      callState: 'Idle',
+      callerId: undefined,
+      dialedNumbers: ALICE,
+      selection: { start: ALICE.length, end: ALICE.length },
+      lastCallerId: ALICE,
+      showFollowUpModal: true,
+      followUpStep: 'MENU',
+      activeTab: 'Keypad',
+      callParticipants: [],
+    });
+    expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
+    expect(state.recordings).toHaveLength(1);
+    expect(state.callLogs).toHaveLength(1);
+    store.destroy();
+  });
+
+  it('repeats the end safely: one recording stop for several end signals', async () => {
+    const { store, control, platform } = await rootWithContacts();
+    control.incomingCall(ALICE);
+    await settle();
+    await platform.callModule?.answerCall?.();
+    await settle(600);
+    control.remoteHangUp();
+    control.emitRaw('onCallStateChanged', 7);
+    control.emitRaw('onCallRemoved');
+    store.actions.handleFullReset();
+    await settle(300);
+    expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
+    expect(store.getState().callState).toBe('Idle');
+    expect(store.getState().dialedNumbers).toBe(ALICE);
+    store.destroy();
+  });
+
+  it('ends a call whose caller has no number without a post-call dialog', async () => {
+    const { store, control } = await rootWithContacts();
+    store.setState({ dialedNumbers: '555' });
+    control.incomingCall('Unknown');
+    await settle();
+    control.remoteHangUp();
+    await settle(200);
+    expect(store.getState()).toMatchObject({
+      callState: 'Idle',
+      dialedNumbers: '',
+      showFollowUpModal: false,
+    });
+    store.destroy();
+  });
+});
+
+describe('two calls', () => {
+  it('a waiting call joins the participants; ending it keeps the first', async () => {
+    const { store, control, platform } = await rootWithContacts();
+    control.incomingCall(ALICE);
+    await settle();
+    await platform.callModule?.answerCall?.();
+    await settle();
+    control.incomingCall(BOB);
+    await settle();
+    expect(store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: ALICE,
+      waitingCall: BOB,
+      callParticipants: [ALICE, BOB],
+    });
+    control.remoteHangUp(BOB);
+    await settle(200);
+    expect(store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: ALICE,
+      waitingCall: undefined,
+      callParticipants: [ALICE],
+    });
+    store.destroy();
+  });
+
+  it('when the active party hangs up, the held one remains', async () => {
+    const { store, control, platform } = await rootWithContacts();
+    control.incomingCall(ALICE);
+    await settle();
+    await platform.callModule?.answerCall?.();
+    await settle();
+    store.actions.onAddCall();
+    expect(store.getState()).toMatchObject({
+      heldCallerId: ALICE,
+      isAddingCall: true,
+    });
+    store.actions.placeCall(BOB);
+    expect(store.getState().isAddingCall).toBe(false);
+    await settle();
+    control.remoteAnswer(BOB);
+    await settle();
+    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    control.remoteHangUp(BOB);
+    await settle(200);
+    expect(store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: ALICE,
+      heldCallerId: undefined,
+    });
+    store.destroy();
+  });
+
+  it('a conference keeps every member until the session ends', async () => {
+    const { store } = await rootWithContacts();
+    store.setState({
+      callState: 'Connected',
+      callerId: ALICE,
+      heldCallerId: BOB,
+    });
+    expect(store.getState().callParticipants).toEqual([ALICE, BOB]);
+    store.setState({ callerId: 'Conference', heldCallerId: undefined });
+    expect(store.getState().callParticipants).toEqual([ALICE, BOB]);
+    store.setState({ waitingCall: '+15550999' });
+    expect(store.getState().callParticipants).toEqual([
+      ALICE,
+      BOB,
+      '+15550999',
+    ]);
+    store.actions.handleFullReset();
+    expect(store.getState().callParticipants).toEqual([]);
+    store.destroy();
+  });
+});
+
+describe('placement', () => {
+  it('ignores end signals inside the lock window and honours them after', async () => {
+    const { store, control } = await rootWithContacts();
+    store.actions.placeCall('(555) 010-0');
+    await settle();
+    expect(opsNamed(control, 'makeCall')[0].args).toEqual([
+      '5550100',
+      0,
+      false,
+    ]);
+    control.emitRaw('onCallStateChanged', 7);
+    await settle(1000);
+    expect(store.getState().callState).toBe('Dialing...');
+    await settle(2000);
+    control.remoteReject();
+    await settle(200);
+    expect(store.getState().callState).toBe('Idle');
+    store.destroy();
+  });
+
+  it('a due reminder is removed before its call goes out', async () => {
+    const { store, control } = await startRoot({
+      stored: {
+        '@corvane_reminders': JSON.stringify([
+          { id: '1', number: ALICE, comment: '', time: 1 },
+        ]),
+      },
+    });
+    store.actions.onCallReminder(store.getState().reminders[0]);
+    expect(store.getState().reminders).toEqual([]);
+    expect(store.getState().callState).toBe('Dialing...');
+    await settle();
+    expect(opsNamed(control, 'makeCall')).toHaveLength(1);
+    store.destroy();
+  });
+});
+
+describe('blocked callers', () => {
+  it.each([
+    [
+      'the same number with a country prefix',
+      '+91 98450 12345',
+      '09845012345',
+      true,
+    ],
+    ['a short code inside a blocked number', '121', '+91 98121 00000', false],
+    ['the same short code', '121', '121', true],
+  ])('%s', async (_, caller, blocked, rejected) => {
+    const { store, control } = await startRoot({
+      arrange: phone => phone.control.setBlocked([blocked]),
+    });
+    control.incomingCall(caller);
+    await settle(200);
+    // The ringing report already on its way may ask for a second reject.
+    expect(opsNamed(control, 'rejectCall').length > 0).toBe(rejected);
+    expect(store.getState().callState).toBe(rejected ? 'Idle' : 'Screening');
+    if (rejected) {
+      expect(store.getState().showFollowUpModal).toBe(true);
+    }
+    store.destroy();
+  });
+});
+
+describe('sync with the native call state', () => {
+  it('ends a session whose call ended while the app was away', async () => {
+    const { store, control } = await rootWithContacts();
+    store.setState({ callState: 'Connected', callerId: ALICE });
+    control.setAppState('background');
+    control.setAppState('active');
+    await settle();
+    expect(store.getState().callState).toBe('Idle');
+    store.destroy();
+  });
+
+  it('takes up a call the handset already carries at start', async () => {
+    const { store } = await startRoot({
+      arrange: phone => phone.control.incomingCall(ALICE),
+    });
+    await settle();
+    expect(store.getState()).toMatchObject({
+      callState: 'Screening',
+      callerId: ALICE,
+    });
+    store.destroy();
+  });
+
+  it('drops a late SIM answer of a session that already ended', async () => {
+    const { store, platform } = await rootWithContacts();
+    store.setState({
+      sims: [
+        {
+          slotIndex: 0,
+          carrierName: 'North',
+          subscriptionId: 1,
+          phoneNumber: '',
+        },
+      ],
+    });
+    const module = platform.callModule!;
+    module.getOngoingCallSubId = () =>
+      new Promise(resolve => setTimeout(() => resolve(1), 1000));
+    store.setState({ callerId: ALICE });
+    (platform.callEvents as unknown as { emit?: unknown }).emit;
+    store.actions.syncNativeCallStatus();
+    store.actions.handleFullReset();
+    await settle(1500);
+    expect(store.getState().activeCallSim).toBeUndefined();
+    expect(store.getState().callState).toBe('Idle');
+    store.destroy();
+  });
+});
+
+describe('a native module that lacks or fails operations', () => {
+  it.each([
+    ['checkOngoingCall', 'remove'],
+    ['checkOngoingCall', 'fail'],
+    ['stopRecording', 'fail'],
+    ['getOngoingCallSubId', 'remove'],
+    ['startRecording', 'remove'],
+    ['stopSpeaking', 'remove'],
+  ] as const)('%s (%s): the session still ends', async (operation, how) => {
+    const { store, control, platform } = await rootWithContacts();
+    const warn = jest.spyOn(platform.log, 'warn').mockImplementation(() => {});
+    control.incomingCall(ALICE);
+    await settle();
+    await platform.callModule?.answerCall?.();
+    await settle(600);
+    if (how === 'remove') {
+      control.removeOperation(operation);
+    } else {
+      control.failNext(operation);
+    }
+    control.remoteHangUp();
+    await settle(300);
+    expect(store.getState().callState).toBe('Idle');
+    if (operation === 'stopRecording') {
+      expect(warn).toHaveBeenCalledWith(
+        'Failed to stop recording:',
+        expect.any(Error),
+      );
+    }
+    store.destroy();
+  });
+});
+
+describe('caller history', () => {
+  it('loads 250 ms after the caller changes during a call; a newer change cancels it', async () => {
+    const { store, control } = await rootWithContacts();
+    store.setState({ callState: 'Connected', callerId: ALICE });
+    await settle(100);
+    store.setState({ focusedParticipant: BOB });
+    await settle(200);
+    expect(opsNamed(control, 'getSmsHistory')).toHaveLength(0);
+    await settle(100);
+    expect(opsNamed(control, 'getSmsHistory').map(op => op.args)).toEqual([
+      ['15550177'],
+    ]);
+    store.destroy();
+  });
+
+  it.each(['Unknown', 'Conference call', '12345'])(
+    'never loads for %p',
+    async subject => {
+      const { store, control } = await rootWithContacts();
+      store.setState({ dialedNumbers: subject });
+      await settle(300);
+      expect(opsNamed(control, 'getSmsHistory')).toHaveLength(0);
+      store.destroy();
+    },
+  );
+});

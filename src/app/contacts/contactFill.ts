@@ -1,0 +1,190 @@
+import { callNative } from '../../platform/callNative';
+import { cleanNumber } from '../../services/numberForms';
+import type { StoreContext } from '../context';
+import type { ContactCacheEntry } from '../records';
+import type { RootState } from '../rootState';
+import { shallowEqual, watch } from '../watch';
+
+type CacheBatch = Record<string, ContactCacheEntry>;
+
+/** One pass of the fill; set once a newer pass, a call or teardown takes over. */
+export interface FillRun {
+  readonly cancelled: boolean;
+}
+
+type FillInputs = Pick<
+  RootState,
+  | 'callState'
+  | 'callLogs'
+  | 'reminders'
+  | 'recordings'
+  | 'quickDials'
+  | 'systemBlockedList'
+  | 'dialedNumbers'
+>;
+
+function fillInputs(state: RootState): FillInputs {
+  return {
+    callState: state.callState,
+    callLogs: state.callLogs,
+    reminders: state.reminders,
+    recordings: state.recordings,
+    quickDials: state.quickDials,
+    systemBlockedList: state.systemBlockedList,
+    dialedNumbers: state.dialedNumbers,
+  };
+}
+
+const hasOwn = (object: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(object, key);
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function numberOf(item: unknown): string | undefined {
+  return item !== null && typeof item === 'object'
+    ? textOf((item as { number?: unknown }).number)
+    : undefined;
+}
+
+/** Names the call log already carries, for numbers the cache does not know. */
+function namesFromCallLog(state: RootState): CacheBatch {
+  const batch: CacheBatch = {};
+  for (const entry of listOf(state.callLogs)) {
+    const number = numberOf(entry);
+    const name =
+      number === undefined
+        ? undefined
+        : textOf((entry as { name?: unknown }).name);
+    if (number === undefined || name === undefined || name === 'Unknown') {
+      continue;
+    }
+    const key = cleanNumber(number);
+    // The log is newest first, so the newest name of a number wins.
+    if (key !== '' && !hasOwn(state.contactCache, key) && !hasOwn(batch, key)) {
+      batch[key] = { name };
+    }
+  }
+  return batch;
+}
+
+/** Every number the screens show, in the order they are looked up, once each. */
+function numbersToLookUp(state: RootState): string[] {
+  const numbers = [
+    ...listOf(state.reminders).map(numberOf),
+    ...listOf(state.recordings).map(numberOf),
+    ...listOf(state.quickDials).map(numberOf),
+    ...listOf(state.systemBlockedList).map(numberOf),
+    textOf(state.dialedNumbers),
+  ];
+  return [...new Set(numbers.filter((n): n is string => n !== undefined))];
+}
+
+function entryFrom(answer: unknown): ContactCacheEntry {
+  if (answer === null || typeof answer !== 'object') {
+    return {};
+  }
+  const name = textOf((answer as { name?: unknown }).name);
+  const photo = textOf((answer as { photoUri?: unknown }).photoUri);
+  return {
+    ...(name !== undefined && { name }),
+    ...(photo !== undefined && { photo }),
+  };
+}
+
+function mergeIntoCache(ctx: StoreContext, batch: CacheBatch): void {
+  if (Object.keys(batch).length > 0) {
+    ctx.set({ contactCache: { ...ctx.get().contactCache, ...batch } });
+  }
+}
+
+async function contactsReadable(ctx: StoreContext): Promise<boolean> {
+  try {
+    return (await ctx.platform.permissions.check('READ_CONTACTS')) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One background pass: call log names first, then one native lookup at a
+ * time for each number not cached yet. Misses are cached too, so a number is
+ * asked for once per app start.
+ */
+export async function syncContacts(
+  ctx: StoreContext,
+  run: FillRun,
+): Promise<void> {
+  if (!(await contactsReadable(ctx)) || run.cancelled) {
+    return;
+  }
+  const fromLog = namesFromCallLog(ctx.get());
+  mergeIntoCache(ctx, fromLog);
+
+  const looked: CacheBatch = {};
+  for (const number of numbersToLookUp(ctx.get())) {
+    if (run.cancelled || ctx.get().callState !== 'Idle') {
+      break;
+    }
+    const key = cleanNumber(number);
+    if (
+      key === '' ||
+      hasOwn(ctx.get().contactCache, key) ||
+      hasOwn(fromLog, key) ||
+      hasOwn(looked, key)
+    ) {
+      continue;
+    }
+    const answer = await callNative(
+      ctx.platform.callModule,
+      'getContactInfo',
+      key,
+    );
+    if (answer.status === 'missing') {
+      break;
+    }
+    looked[key] = answer.status === 'ok' ? entryFrom(answer.value) : {};
+  }
+  if (!run.cancelled) {
+    mergeIntoCache(ctx, looked);
+  }
+}
+
+/**
+ * Keeps the contact cache filled while no call is in progress: each change of
+ * the listed numbers starts a new pass and cancels the one before, and a call
+ * cancels the pass so no lookup competes with it.
+ */
+export function installContactFill(ctx: StoreContext): () => void {
+  let current: { cancelled: boolean } | undefined;
+  const cancel = () => {
+    if (current) {
+      current.cancelled = true;
+      current = undefined;
+    }
+  };
+  const onInputs = (inputs: FillInputs) => {
+    cancel();
+    if (inputs.callState !== 'Idle') {
+      return;
+    }
+    const run = { cancelled: false };
+    current = run;
+    syncContacts(ctx, run).catch(error =>
+      ctx.platform.log.warn('Contact fill failed', error),
+    );
+  };
+  onInputs(fillInputs(ctx.get()));
+  const stopWatching = watch(ctx.store, fillInputs, onInputs, {
+    equals: shallowEqual,
+  });
+  return () => {
+    stopWatching();
+    cancel();
+  };
+}

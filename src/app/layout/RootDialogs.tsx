@@ -1,0 +1,71 @@
+import React, { useMemo } from 'react';
+import { formatTime, formatTimePassed } from '../../services/format';
+import { DueRemindersModal } from '../../incall/DueRemindersModal';
+import { PremiumAlertModal } from '../../incall/PremiumAlertModal';
+import { QuickDialModal } from '../../incall/QuickDialModal';
+import { dueReminders } from '../keypad';
+import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { useLookups } from './useLookups';
+
+export function QuickDialBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName } = useLookups();
+  const showQuickDialModal = useRootStore(state => state.showQuickDialModal);
+  const quickDials = useRootStore(state => state.quickDials);
+  return (
+    <QuickDialModal
+      showQuickDialModal={showQuickDialModal}
+      setShowQuickDialModal={actions.setShowQuickDialModal}
+      quickDials={quickDials}
+      getDisplayName={getDisplayName}
+      onSelect={actions.onSelectQuickDial}
+    />
+  );
+}
+
+export function DueRemindersBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName } = useLookups();
+  const reminders = useRootStore(state => state.reminders);
+  const currentTime = useRootStore(state => state.currentTime);
+  const callState = useRootStore(state => state.callState);
+  const isAddingCall = useRootStore(state => state.isAddingCall);
+  const disambiguation = useRootStore(state => state.disambiguation);
+  const showFollowUpModal = useRootStore(state => state.showFollowUpModal);
+  const due = useMemo(
+    () =>
+      dueReminders({
+        reminders,
+        currentTime,
+        callState,
+        isAddingCall,
+        disambiguation,
+      }),
+    [reminders, currentTime, callState, isAddingCall, disambiguation],
+  );
+  return (
+    <DueRemindersModal
+      dueReminders={due}
+      showFollowUpModal={showFollowUpModal}
+      currentTime={currentTime}
+      getDisplayName={getDisplayName}
+      formatTime={formatTime}
+      formatTimePassed={formatTimePassed}
+      onCall={actions.onCallReminder}
+      onSnooze={actions.onSnooze}
+      onEdit={actions.handleEditReminder}
+      onDelete={actions.handleDeleteReminder}
+    />
+  );
+}
+
+export function PremiumAlertBinding() {
+  const { actions } = useRootStoreApi();
+  const premiumAlert = useRootStore(state => state.premiumAlert);
+  return (
+    <PremiumAlertModal
+      premiumAlert={premiumAlert}
+      closePremiumAlert={actions.closePremiumAlert}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { colors, styles as shared } from '../../theme';
+import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import {
+  DueRemindersBinding,
+  PremiumAlertBinding,
+  QuickDialBinding,
+} from './RootDialogs';
+import { TabBar } from './TabBar';
+import { TabContent } from './TabContent';
+import { InCallContent } from './InCallContent';
+
+function MainLayout() {
+  const { actions } = useRootStoreApi();
+  const activeTab = useRootStore(state => state.activeTab);
+  const isAddingCall = useRootStore(state => state.isAddingCall);
+  return (
+    <View style={shared.screen} testID="main-layout">
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <View style={shared.content}>
+        {isAddingCall ? (
+          <Pressable
+            accessibilityRole="button"
+            style={layout.cancelAddCall}
+            onPress={actions.cancelAddCall}
+          >
+            <Text style={layout.cancelAddCallText}>Cancel Add Call</Text>
+          </Pressable>
+        ) : null}
+        <TabContent tab={activeTab} />
+      </View>
+      <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
+      <QuickDialBinding />
+      <DueRemindersBinding />
+      <PremiumAlertBinding />
+    </View>
+  );
+}
+
+function InCallLayout() {
+  return (
+    <View style={shared.screen} testID="in-call-layout">
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <InCallContent />
+      <PremiumAlertBinding />
+    </View>
+  );
+}
+
+/** The tabs with their dialogs, or the in-call screen while a call exists. */
+export function RootLayout() {
+  const inCall = useRootStore(
+    state => state.callState !== 'Idle' && !state.isAddingCall,
+  );
+  return inCall ? <InCallLayout /> : <MainLayout />;
+}
+
+const layout = StyleSheet.create({
+  cancelAddCall: {
+    margin: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  cancelAddCallText: { color: colors.red, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import type { PremiumAlert } from '../app/records';
+import { dialogStyles as s } from '../theme';
+
+export interface PremiumAlertModalProps {
+  premiumAlert: PremiumAlert;
+  closePremiumAlert: () => void;
+}
+
+/** The app's one alert dialog: every message, confirmation and failure. */
+export function PremiumAlertModal({
+  premiumAlert,
+  closePremiumAlert,
+}: PremiumAlertModalProps) {
+  const { visible, title, message, buttons } = premiumAlert;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closePremiumAlert}
+    >
+      <View style={s.backdrop}>
+        <View style={s.card} testID="premium-alert">
+          <Text style={s.alertTitle}>{title}</Text>
+          {message !== '' ? <Text style={s.message}>{message}</Text> : null}
+          <View style={s.buttonRow}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                style={[s.button, index > 0 && s.buttonDivider]}
+                onPress={() => {
+                  // Closing first lets an action open a new alert.
+                  closePremiumAlert();
+                  button.onPress?.();
+                }}
+              >
+                <Text
+                  style={[
+                    s.buttonText,
+                    button.style === 'destructive' && s.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

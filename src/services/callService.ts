@@ -1,0 +1,62 @@
+/**
+ * Stateless call operations over the native telephony module. Each takes the
+ * platform pieces it uses first, then its values and the root callbacks it
+ * reports through; a missing callback is skipped, and no operation rejects.
+ */
+import {
+  fetchAvailableAudioRoutes,
+  mergeCalls,
+  swapActiveCalls,
+  toggleHold,
+} from './callService/callControl';
+import { toggleBlockPostCall, unblockByRowId } from './callService/blocking';
+import { sendSmsLocation } from './callService/location';
+import {
+  openAddToContacts,
+  sendDigitalCard,
+  sendQuickReply,
+} from './callService/messaging';
+import { makeCall } from './callService/placement';
+
+export {
+  fetchAvailableAudioRoutes,
+  makeCall,
+  mergeCalls,
+  openAddToContacts,
+  sendDigitalCard,
+  sendQuickReply,
+  sendSmsLocation,
+  swapActiveCalls,
+  toggleBlockPostCall,
+  toggleHold,
+  unblockByRowId,
+};
+export type { PlacementFlags, HistoryLoaderFn } from './callService/placement';
+export type {
+  DisplayNameLookup,
+  RefreshBlockList,
+} from './callService/blocking';
+export type { FullReset } from './callService/messaging';
+export { MAP_LINK_BASE, coordinateText, mapLink } from './callService/location';
+export type {
+  CallModuleDeps,
+  CallServiceDeps,
+  LocationDeps,
+  Report,
+  SimChoice,
+  SmsReporter,
+} from './callService/shared';
+
+export const callService = Object.freeze({
+  makeCall,
+  mergeCalls,
+  swapActiveCalls,
+  toggleHold,
+  fetchAvailableAudioRoutes,
+  unblockByRowId,
+  toggleBlockPostCall,
+  sendQuickReply,
+  sendSmsLocation,
+  sendDigitalCard,
+  openAddToContacts,
+});

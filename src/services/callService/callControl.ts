@@ -1,0 +1,71 @@
+import { callNative } from '../../platform/callNative';
+import {
+  logError,
+  logLine,
+  missingOperation,
+  notify,
+  warn,
+  type CallModuleDeps,
+  type Report,
+} from './shared';
+
+/** What every handset can route to when the native side names nothing better. */
+const FALLBACK_ROUTES: readonly string[] = ['EARPIECE', 'SPEAKER'];
+
+export async function mergeCalls(deps: CallModuleDeps): Promise<void> {
+  const outcome = await callNative(deps.callModule, 'mergeCalls');
+  if (outcome.status === 'failed') {
+    warn(deps, logLine('mergeCalls'), outcome.error);
+  }
+}
+
+export async function swapActiveCalls(deps: CallModuleDeps): Promise<void> {
+  const outcome = await callNative(deps.callModule, 'swapCalls');
+  if (outcome.status === 'failed') {
+    warn(deps, logLine('swapActiveCalls'), outcome.error);
+  }
+}
+
+/** Flips the hold state; the flag only changes once the native side agreed. */
+export async function toggleHold(
+  deps: CallModuleDeps,
+  isHeld: boolean,
+  setHeld?: Report<boolean>,
+): Promise<void> {
+  if (!deps.callModule) {
+    return;
+  }
+  const held = isHeld === true;
+  const name = held ? 'unholdCall' : 'holdCall';
+  const outcome = await callNative(deps.callModule, name);
+  if (outcome.status === 'ok') {
+    notify(deps, 'toggleHold', setHeld, !held);
+    return;
+  }
+  logError(
+    deps,
+    logLine('toggleHold'),
+    outcome.status === 'failed' ? outcome.error : missingOperation(name),
+  );
+}
+
+function isRouteList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) && value.every(route => typeof route === 'string')
+  );
+}
+
+/** The routes the call can use now; the list is also handed to the setter. */
+export async function fetchAvailableAudioRoutes(
+  deps: CallModuleDeps,
+  setRoutes?: Report<string[]>,
+): Promise<string[]> {
+  const outcome = await callNative(deps.callModule, 'getAvailableAudioRoutes');
+  if (outcome.status === 'failed') {
+    warn(deps, logLine('fetchAvailableAudioRoutes'), outcome.error);
+  }
+  const value: unknown = outcome.status === 'ok' ? outcome.value : undefined;
+  const routes = isRouteList(value) ? [...value] : [...FALLBACK_ROUTES];
+  notify(deps, 'fetchAvailableAudioRoutes', setRoutes, routes);
+  return routes;
+}

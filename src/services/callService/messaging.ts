@@ -1,0 +1,156 @@
+import { callNative, hasNative } from '../../platform/callNative';
+import type { VCardRecord } from '../../platform/types';
+import type { ShowAlert } from '../alerts';
+import {
+  alertFailure,
+  isRecord,
+  logLine,
+  notify,
+  required,
+  sendableNumber,
+  settle,
+  showAlertSafely,
+  subscriptionOf,
+  textOf,
+  warn,
+  type CallModuleDeps,
+  type Report,
+  type SimChoice,
+  type SmsReporter,
+} from './shared';
+
+export type FullReset = (skipFollowUp: boolean) => unknown;
+
+/** Ends the ringing or live call: a reject is waited for, a hang-up is not. */
+async function endCall(deps: CallModuleDeps): Promise<void> {
+  const module = deps.callModule;
+  if (hasNative(module, 'rejectCall')) {
+    required(await callNative(module, 'rejectCall'), 'rejectCall');
+    return;
+  }
+  callNative(module, 'hangUpCall').then(outcome => {
+    if (outcome.status === 'failed') {
+      warn(deps, logLine('sendQuickReply'), outcome.error);
+    }
+  });
+}
+
+/** Texts the caller, ends the call and closes the session without a follow-up. */
+export async function sendQuickReply(
+  deps: CallModuleDeps,
+  number: string | undefined,
+  text: string | undefined,
+  reportSms?: SmsReporter,
+  handleFullReset?: FullReset,
+  showAlert?: ShowAlert,
+  sim?: SimChoice,
+): Promise<void> {
+  const operation = 'sendQuickReply';
+  const to = sendableNumber(number);
+  const body = textOf(text);
+  if (to === '' || body === '') {
+    return;
+  }
+  callNative(deps.callModule, 'stopSpeaking');
+  try {
+    required(
+      await callNative(
+        deps.callModule,
+        'sendSMS',
+        to,
+        body,
+        subscriptionOf(sim),
+      ),
+      'sendSMS',
+    );
+    notify(deps, operation, reportSms, to, body);
+    await endCall(deps);
+    showAlertSafely(
+      deps,
+      operation,
+      showAlert,
+      'Sent',
+      'Quick reply SMS sent.',
+    );
+  } catch (error) {
+    alertFailure(
+      deps,
+      operation,
+      showAlert,
+      error,
+      'Failed to send SMS reply.',
+      'SMS Error',
+    );
+  }
+  await settle(deps, operation, handleFullReset, true);
+}
+
+/** Sends the card as a vCard file the native side builds from the record. */
+export async function sendDigitalCard(
+  deps: CallModuleDeps,
+  card: VCardRecord | undefined,
+  number: string | undefined,
+  setShowFollowUpModal?: Report<boolean>,
+  showAlert?: ShowAlert,
+  sim?: SimChoice,
+): Promise<void> {
+  const operation = 'sendDigitalCard';
+  const to = sendableNumber(number);
+  if (!isRecord(card) || to === '') {
+    return;
+  }
+  try {
+    required(
+      await callNative(
+        deps.callModule,
+        'sendVCardFile',
+        card,
+        to,
+        subscriptionOf(sim),
+      ),
+      'sendVCardFile',
+    );
+    notify(deps, operation, setShowFollowUpModal, false);
+    showAlertSafely(
+      deps,
+      operation,
+      showAlert,
+      'Sent',
+      'Digital Card sent via SMS.',
+    );
+  } catch (error) {
+    alertFailure(
+      deps,
+      operation,
+      showAlert,
+      error,
+      'Failed to attach and send vCard.',
+    );
+  }
+}
+
+/** Opens the system's new-contact screen; `onDone` runs once it opened. */
+export async function openAddToContacts(
+  deps: CallModuleDeps,
+  number: string | undefined,
+  showAlert?: ShowAlert,
+  onDone?: () => unknown,
+): Promise<void> {
+  const operation = 'openAddToContacts';
+  const to = sendableNumber(number);
+  if (to === '') {
+    return;
+  }
+  const outcome = await callNative(deps.callModule, 'openAddToContacts', to);
+  if (outcome.status === 'failed') {
+    alertFailure(
+      deps,
+      operation,
+      showAlert,
+      outcome.error,
+      'Failed to launch contacts screen.',
+    );
+  } else if (outcome.status === 'ok') {
+    await settle(deps, operation, onDone);
+  }
+}

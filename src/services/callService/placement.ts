@@ -1,0 +1,94 @@
+import { CALL_PLACEMENT_LOCK_MS } from '../../app/timing';
+import { callNative } from '../../platform/callNative';
+import { dialForm, digitsOnly } from '../numberForms';
+import {
+  logLine,
+  missingOperation,
+  notify,
+  slotOf,
+  textOf,
+  warn,
+  type CallModuleDeps,
+  type Report,
+  type SimChoice,
+} from './shared';
+
+/** The root's own flags object, so the lock it sets here is the one it reads. */
+export interface PlacementFlags {
+  callPlacementLock: boolean;
+  isOutgoingCall: boolean;
+}
+
+export type HistoryLoaderFn = (digits: string) => unknown;
+
+/** Service codes are shorter and have no history worth loading. */
+const MIN_HISTORY_DIGITS = 7;
+
+/**
+ * Places an outgoing call. Outside add-call mode the placement lock drops a
+ * second placement until CALL_PLACEMENT_LOCK_MS after this one settled.
+ */
+export async function makeCall(
+  deps: CallModuleDeps,
+  number: string | undefined,
+  flags: PlacementFlags,
+  setShowHistoryModal?: Report<boolean>,
+  setCallerId?: Report<string>,
+  setCallState?: Report<'Idle' | 'Dialing...'>,
+  loadHistory?: HistoryLoaderFn,
+  sim?: SimChoice,
+  isAddingCall = false,
+): Promise<void> {
+  const operation = 'makeCall';
+  let holdsLock = false;
+  try {
+    const dial = dialForm(textOf(number));
+    if (dial === '') {
+      return;
+    }
+    if (isAddingCall !== true) {
+      if (flags.callPlacementLock) {
+        return;
+      }
+      flags.callPlacementLock = true;
+      holdsLock = true;
+    }
+
+    flags.isOutgoingCall = true;
+    notify(deps, operation, setCallerId, dial);
+    notify(deps, operation, setCallState, 'Dialing...');
+    notify(deps, operation, setShowHistoryModal, false);
+
+    const digits = digitsOnly(dial);
+    if (digits.length >= MIN_HISTORY_DIGITS) {
+      notify(deps, operation, loadHistory, digits);
+    }
+
+    const outcome = await callNative(
+      deps.callModule,
+      'makeCall',
+      dial,
+      slotOf(sim),
+      false,
+    );
+    if (outcome.status !== 'ok') {
+      warn(
+        deps,
+        logLine(operation),
+        outcome.status === 'failed'
+          ? outcome.error
+          : missingOperation(operation),
+      );
+      flags.isOutgoingCall = false;
+      notify(deps, operation, setCallState, 'Idle');
+    }
+  } catch (error) {
+    warn(deps, logLine(operation), error);
+  } finally {
+    if (holdsLock) {
+      setTimeout(() => {
+        flags.callPlacementLock = false;
+      }, CALL_PLACEMENT_LOCK_MS);
+    }
+  }
+}

@@ -13,6 +13,7 @@ import { createLookups } from './contacts/contactLookups';
 import { createRootTimers } from './timers';
 import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
+import { createPickerActions } from './picker';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -59,6 +60,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...alerts,
     ...createPlainSetters(ctx),
     ...createKeypadActions(ctx),
+    ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
     ...createReminderActions(ctx, {

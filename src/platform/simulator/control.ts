@@ -101,6 +101,7 @@ export interface PhoneControl {
   clipboard(): string;
   isListening(): boolean;
 
+  contacts(): SimContact[];
   setContacts(contacts: SimContact[]): void;
   setCallLog(entries: CallLogEntry[]): void;
   setSmsHistory(records: SmsRecord[]): void;

@@ -1,0 +1,72 @@
+import type { ContactInfo, ContactMatch } from '../types';
+import type { SimContact } from './control';
+import { sameNumber } from './numbers';
+
+export function contactFor(
+  contacts: readonly SimContact[],
+  number: string,
+): SimContact | undefined {
+  return contacts.find(contact => sameNumber(contact.number, number));
+}
+
+export function contactInfo(
+  contacts: readonly SimContact[],
+  number: string,
+): ContactInfo {
+  const contact = contactFor(contacts, number);
+  if (!contact) {
+    return {};
+  }
+  return contact.photoUri
+    ? { name: contact.name, photoUri: contact.photoUri }
+    : { name: contact.name };
+}
+
+function words(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+}
+
+/** 0 full name, 1 name starts with it, 2 every spoken word starts a name word, 3 substring. */
+function rank(name: string, query: string): number | undefined {
+  const lower = name.toLowerCase();
+  if (lower === query) {
+    return 0;
+  }
+  if (lower.startsWith(query)) {
+    return 1;
+  }
+  const nameWords = words(name);
+  const queryWords = words(query);
+  if (
+    queryWords.length > 0 &&
+    queryWords.every(q => nameWords.some(w => w.startsWith(q)))
+  ) {
+    return 2;
+  }
+  return lower.includes(query) ? 3 : undefined;
+}
+
+export function searchContacts(
+  contacts: readonly SimContact[],
+  spoken: string,
+): ContactMatch[] {
+  const query = spoken.trim().toLowerCase().replace(/\s+/g, ' ');
+  if (!query) {
+    return [];
+  }
+  return contacts
+    .map((contact, index) => ({
+      contact,
+      index,
+      rank: rank(contact.name, query),
+    }))
+    .filter(
+      (hit): hit is { contact: SimContact; index: number; rank: number } =>
+        hit.rank !== undefined,
+    )
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ contact }) => ({ name: contact.name, number: contact.number }));
+}

@@ -1,0 +1,157 @@
+import { createFetchHttpClient } from '../fetchHttp';
+import type { KeyValueStore, Platform, SecretStore } from '../types';
+import { createAppState } from './appState';
+import { createBlockList } from './blockList';
+import {
+  createCallModuleImpl,
+  type HandsetData,
+  type HandsetSettings,
+} from './callModule';
+import { createCallModel } from './calls';
+import { createContactPicker } from './contactPicker';
+import type { PhoneControl, SentSmsRecord } from './control';
+import { emptyPhoneData } from './dataSets';
+import { createChangeFeed, createEventBus } from './events';
+import { logEntryFor } from './history';
+import { createLocation } from './location';
+import {
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from './memoryStorage';
+import { createOperationDesk } from './operations';
+import { createPermissions } from './permissions';
+import { createRecorder } from './recordings';
+import { createSampleData } from './sampleData';
+import { createSpeech } from './speech';
+import { createPhoneControl } from './phoneControl';
+import { createUrlOpener } from './urls';
+
+export {
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type MemoryKeyValueStore,
+  type MemorySecretStore,
+} from './memoryStorage';
+export type { PhoneControl } from './control';
+
+export interface SimulatedPhoneOptions {
+  /** Load the lived-in sample handset (default); false gives an empty one. */
+  sampleData?: boolean;
+  storage?: KeyValueStore;
+  secrets?: SecretStore;
+  /** The far end answers outgoing calls after this long; unset: only remoteAnswer does. */
+  autoAnswerMs?: number;
+  /** Also speak aloud through the browser's speech synthesis. */
+  speechSynthesis?: boolean;
+}
+
+export interface SimulatedPhone {
+  platform: Platform;
+  control: PhoneControl;
+}
+
+function logLine(message: string, detail: unknown): unknown[] {
+  return detail === undefined ? [message] : [message, detail];
+}
+
+export function createSimulatedPhone(
+  options: SimulatedPhoneOptions = {},
+): SimulatedPhone {
+  const initial =
+    options.sampleData === false
+      ? emptyPhoneData()
+      : createSampleData(Date.now());
+  const { recordings, blocked, ...handset } = initial;
+  const data: HandsetData = handset;
+  const settings: HandsetSettings = {
+    clipboard: '',
+    muted: false,
+    route: 'EARPIECE',
+    backgroundVoice: false,
+  };
+  const sentSms: SentSmsRecord[] = [];
+  const feed = createChangeFeed();
+  const bus = createEventBus();
+  const blockList = createBlockList(blocked);
+
+  const calls = createCallModel({
+    emit: bus.emit,
+    schedule: bus.schedule,
+    simInSlot: slot => data.sims.find(sim => sim.slotIndex === slot),
+    onEnded: ended => {
+      recorder.callEnded(ended.call, ended.endedAt);
+      data.callLog.push(logEntryFor(ended, data.contacts, data.sims));
+    },
+    changed: feed.changed,
+    autoAnswerMs: options.autoAnswerMs,
+  });
+  const recorder = createRecorder({
+    activeCall: () => {
+      const call = calls.foreground();
+      return call?.state === 'active' ? call : undefined;
+    },
+    markCall: calls.setRecordingPath,
+    changed: feed.changed,
+  });
+  recorder.replace(recordings);
+  const speech = createSpeech({
+    emit: bus.emit,
+    schedule: bus.schedule,
+    changed: feed.changed,
+    browserSpeech: options.speechSynthesis === true,
+  });
+
+  const desk = createOperationDesk(
+    createCallModuleImpl({
+      data,
+      settings,
+      calls,
+      recorder,
+      speech,
+      blockList,
+      sentSms,
+    }),
+    feed.changed,
+  );
+  const appState = createAppState();
+  const urls = createUrlOpener(() => data.apps, feed.changed);
+  const picker = createContactPicker(feed.changed);
+  const location = createLocation(desk.record);
+  const permissions = createPermissions();
+
+  const platform: Platform = {
+    callModule: desk.module,
+    callEvents: bus.callEvents,
+    storage: options.storage ?? createMemoryKeyValueStore(),
+    secrets: options.secrets ?? createMemorySecretStore(),
+    permissions: permissions.permissions,
+    appState: appState.source,
+    urls: urls.opener,
+    contactPicker: picker.picker,
+    location: location.provider,
+    http: createFetchHttpClient(),
+    log: {
+      warn: (message, detail) => console.warn(...logLine(message, detail)),
+      error: (message, detail) => console.error(...logLine(message, detail)),
+    },
+  };
+
+  const control = createPhoneControl({
+    data,
+    settings,
+    calls,
+    recorder,
+    speech,
+    blockList,
+    sentSms,
+    desk,
+    feed,
+    emit: bus.emit,
+    appState,
+    urls,
+    picker,
+    location,
+    permissions,
+  });
+  return { platform, control };
+}

@@ -1,0 +1,101 @@
+import type { CallEventName } from '../types';
+import type { SimAppState } from './appState';
+import type { BlockList } from './blockList';
+import type { CallModel } from './calls';
+import type { HandsetData, HandsetSettings } from './callModule';
+import type { SimContactPicker } from './contactPicker';
+import type { PhoneControl, SentSmsRecord } from './control';
+import type { ChangeFeed } from './events';
+import type { SimLocation } from './location';
+import type { OperationDesk } from './operations';
+import type { SimPermissions } from './permissions';
+import type { Recorder } from './recordings';
+import type { Speech } from './speech';
+import type { SimUrls } from './urls';
+
+export interface ControlParts {
+  data: HandsetData;
+  settings: HandsetSettings;
+  calls: CallModel;
+  recorder: Recorder;
+  speech: Speech;
+  blockList: BlockList;
+  sentSms: SentSmsRecord[];
+  desk: OperationDesk;
+  feed: ChangeFeed;
+  emit(event: CallEventName, payload?: unknown): void;
+  appState: SimAppState;
+  urls: SimUrls;
+  picker: SimContactPicker;
+  location: SimLocation;
+  permissions: SimPermissions;
+}
+
+export function createPhoneControl(parts: ControlParts): PhoneControl {
+  const { data, calls, feed } = parts;
+  const copy = <T extends object>(items: readonly T[]) =>
+    items.map(item => ({ ...item }));
+
+  /** Runs a control change and tells the panel about it. */
+  const change =
+    <A extends unknown[]>(apply: (...args: A) => void) =>
+    (...args: A): void => {
+      apply(...args);
+      feed.changed();
+    };
+
+  return {
+    incomingCall: (number, options) =>
+      calls.ring(number, options?.simSlot ?? 0),
+    remoteAnswer: number => calls.remoteAnswer(number),
+    remoteReject: number => calls.remoteReject(number),
+    remoteHangUp: number => calls.remoteHangUp(number),
+    say: (text, options) => parts.speech.hear(text, options?.partial ?? false),
+    emitRaw: (event, payload) => parts.emit(event, payload),
+    setAppState: change(state => parts.appState.set(state)),
+
+    calls: () => calls.list(),
+    operations: () => parts.desk.records(),
+    spoken: () => parts.speech.spoken(),
+    sentSms: () => copy(parts.sentSms),
+    openedUrls: () => parts.urls.opened(),
+    clipboard: () => parts.settings.clipboard,
+    isListening: () => parts.speech.isListening(),
+
+    contacts: () => copy(data.contacts),
+    setContacts: change(contacts => {
+      data.contacts = copy(contacts);
+    }),
+    setCallLog: change(entries => {
+      data.callLog = copy(entries);
+    }),
+    setSmsHistory: change(records => {
+      data.sms = copy(records);
+    }),
+    setRecordings: change(recordings => parts.recorder.replace(recordings)),
+    setBlocked: change(entries => parts.blockList.replace(entries)),
+    setSims: change(sims => {
+      data.sims = copy(sims);
+    }),
+    setRoutes: change(routes => {
+      data.routes = [...routes];
+    }),
+    setInstalledApps: change(apps => {
+      data.apps = apps.map(app => ({ ...app, schemes: [...app.schemes] }));
+    }),
+    setDeviceInfo: change(info => {
+      data.device = { ...info };
+    }),
+    setPermissions: change(answers => parts.permissions.set(answers)),
+    setLocation: change(position => parts.location.set(position)),
+
+    pendingPick: () => parts.picker.pending(),
+    answerPick: contact => parts.picker.answer(contact),
+
+    failNext: (operation, message) => parts.desk.failNext(operation, message),
+    removeOperation: name => parts.desk.remove(name),
+    restoreOperation: name => parts.desk.restore(name),
+
+    subscribe: listener => feed.subscribe(listener),
+  };
+}

@@ -1,0 +1,186 @@
+import type { NativeRecording } from '../types';
+import { voiceWav, wavByteLength } from './audio';
+import { bytesToBase64 } from './base64';
+import type { SimulatedCall } from './control';
+import { newestFirst } from './dataSets';
+import { digitsOf } from './numbers';
+
+export const RECORDINGS_DIR = '/storage/emulated/0/Recordings/Tessaline';
+const DOWNLOAD_DIR = '/storage/emulated/0/Download';
+
+export interface PlayerState {
+  path?: string;
+  playing: boolean;
+  positionMs: number;
+}
+
+export interface RecorderDeps {
+  /** The call a recording would capture: only an active one. */
+  activeCall(): SimulatedCall | undefined;
+  markCall(callId: string, path: string | undefined): void;
+  changed(): void;
+}
+
+export interface Recorder {
+  start(number: string): void;
+  stop(): { filePath?: string };
+  callEnded(call: SimulatedCall, endedAt: number): void;
+  list(): NativeRecording[];
+  replace(recordings: readonly NativeRecording[]): void;
+  audioBase64(path: string): string;
+  remove(path: string): void;
+  play(path: string): void;
+  stopPlayback(): void;
+  seek(positionMs: number): void;
+  check(path: string): void;
+  downloadTarget(path: string): string;
+  player(): PlayerState;
+}
+
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function recordingPath(number: string, at: number): string {
+  return `${RECORDINGS_DIR}/call_${digitsOf(number) || 'unknown'}_${at}.wav`;
+}
+
+interface Capture {
+  path: string;
+  number: string;
+  callId: string;
+  startedAt: number;
+}
+
+export function createRecorder(deps: RecorderDeps): Recorder {
+  let recordings: NativeRecording[] = [];
+  let capture: Capture | undefined;
+  let lastPath: string | undefined;
+  let player: PlayerState = { playing: false, positionMs: 0 };
+  const audioCache = new Map<string, string>();
+
+  const find = (path: string) => recordings.find(r => r.path === path);
+
+  function known(path: string): NativeRecording {
+    const recording = find(path);
+    if (!recording) {
+      throw new Error('Recording not found');
+    }
+    return recording;
+  }
+
+  function finish(endedAt: number): void {
+    if (!capture) {
+      return;
+    }
+    const { path, number, callId, startedAt } = capture;
+    const duration = Math.max(0, endedAt - startedAt);
+    recordings.push({
+      id: fileNameOf(path),
+      path,
+      number,
+      timestamp: startedAt,
+      duration,
+      size: wavByteLength(duration),
+    });
+    deps.markCall(callId, undefined);
+    lastPath = path;
+    capture = undefined;
+    deps.changed();
+  }
+
+  return {
+    start(number) {
+      const call = deps.activeCall();
+      if (!call) {
+        throw new Error('No active call to record');
+      }
+      if (capture?.callId === call.id) {
+        return;
+      }
+      finish(Date.now());
+      const startedAt = Date.now();
+      const path = recordingPath(number, startedAt);
+      capture = { path, number, callId: call.id, startedAt };
+      deps.markCall(call.id, path);
+      deps.changed();
+    },
+
+    stop() {
+      finish(Date.now());
+      return lastPath === undefined ? {} : { filePath: lastPath };
+    },
+
+    callEnded(call, endedAt) {
+      if (capture?.callId === call.id) {
+        finish(endedAt);
+      }
+    },
+
+    list: () => newestFirst(recordings).map(r => ({ ...r })),
+
+    replace(next) {
+      recordings = next.map(r => ({ ...r }));
+      audioCache.clear();
+    },
+
+    audioBase64(path) {
+      const recording = find(path);
+      if (!recording) {
+        return '';
+      }
+      let audio = audioCache.get(path);
+      if (audio === undefined) {
+        audio = bytesToBase64(voiceWav(Number(recording.duration), path));
+        audioCache.set(path, audio);
+      }
+      return audio;
+    },
+
+    remove(path) {
+      known(path);
+      recordings = recordings.filter(r => r.path !== path);
+      audioCache.delete(path);
+      if (player.path === path) {
+        player = { playing: false, positionMs: 0 };
+      }
+      deps.changed();
+    },
+
+    play(path) {
+      known(path);
+      player = { path, playing: true, positionMs: 0 };
+      deps.changed();
+    },
+
+    stopPlayback() {
+      player = { ...player, playing: false };
+      deps.changed();
+    },
+
+    seek(positionMs) {
+      const duration = Number(
+        player.path ? find(player.path)?.duration : undefined,
+      );
+      const wanted = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
+      player = {
+        ...player,
+        positionMs: Number.isFinite(duration)
+          ? Math.min(wanted, duration)
+          : wanted,
+      };
+      deps.changed();
+    },
+
+    check(path) {
+      known(path);
+    },
+
+    downloadTarget(path) {
+      known(path);
+      return `${DOWNLOAD_DIR}/${fileNameOf(path)}`;
+    },
+
+    player: () => ({ ...player }),
+  };
+}

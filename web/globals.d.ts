@@ -1,0 +1,14 @@
+import type { RootState } from '../src/app/rootState';
+import type { PhoneControl } from '../src/platform/simulator/control';
+
+declare global {
+  interface Window {
+    tessalinePhone?: PhoneControl;
+    tessalineStore?: {
+      getState(): RootState;
+      subscribe(listener: (state: RootState) => void): () => void;
+    };
+  }
+}
+
+export {};

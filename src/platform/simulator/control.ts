@@ -126,6 +126,10 @@ export interface PhoneControl {
   removeOperation(name: CallOperationName): void;
   restoreOperation(name: CallOperationName): void;
 
+  /** The app's key-value store as the handset holds it, e.g. to seed a scenario before a reload. */
+  writeAppStorage(entries: Record<string, string>): Promise<void>;
+  readAppStorage(key: string): Promise<string | null>;
+
   /** Called after every change the panel may show. */
   subscribe(listener: () => void): () => void;
 }

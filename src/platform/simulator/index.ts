@@ -152,6 +152,7 @@ export function createSimulatedPhone(
     picker,
     location,
     permissions,
+    storage: platform.storage,
   });
   return { platform, control };
 }

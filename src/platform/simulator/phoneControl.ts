@@ -1,4 +1,4 @@
-import type { CallEventName } from '../types';
+import type { CallEventName, KeyValueStore } from '../types';
 import type { SimAppState } from './appState';
 import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
@@ -29,6 +29,7 @@ export interface ControlParts {
   picker: SimContactPicker;
   location: SimLocation;
   permissions: SimPermissions;
+  storage: KeyValueStore;
 }
 
 export function createPhoneControl(parts: ControlParts): PhoneControl {
@@ -45,6 +46,8 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     };
 
   return {
+    writeAppStorage: entries => parts.storage.setMany(entries),
+    readAppStorage: key => parts.storage.getItem(key),
     incomingCall: (number, options) =>
       calls.ring(number, options?.simSlot ?? 0),
     remoteAnswer: number => calls.remoteAnswer(number),

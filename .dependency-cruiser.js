@@ -14,7 +14,11 @@ module.exports = {
       comment: 'Screens and dialogs get values and operations as props.',
       severity: 'error',
       from: { path: views },
-      to: { path: '^src/app/', dependencyTypesNot: ['type-only'] },
+      to: {
+        path: '^src/app/',
+        pathNot: '^src/app/timing\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'only-entries-import-platform-implementations',

@@ -57,7 +57,7 @@ export interface ContactCacheEntry {
 export type AppKind =
   | 'sms'
   | 'whatsapp'
-  | 'whatsapp_business'
+  | 'whatsapp_biz'
   | 'telegram'
   | 'signal'
   | 'viber'

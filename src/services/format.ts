@@ -1,8 +1,276 @@
+/**
+ * Texts, sizes and colours the screens show for stored values. Every helper
+ * is pure and answers something for any input, so a malformed record never
+ * breaks a row.
+ */
+import { digitsOnly } from './numberForms';
+
+const DAY_MS = 86400000;
+const WEEK_MS = 604800000;
+/** The widest range a `Date` holds. */
+const MAX_TIME_MS = 8.64e15;
+
+/** A number as given, or the leading base-10 integer of a text; otherwise undefined. */
+function readNumber(value: unknown): number | undefined {
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+      ? parseInt(value, 10)
+      : NaN;
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/**
+ * Unreadable times count as 0, as the record readers already store them, so a
+ * record looks the same whether or not it went through a reader first.
+ */
+function readTime(value: unknown): number {
+  const time = readNumber(value) ?? 0;
+  return Math.min(MAX_TIME_MS, Math.max(-MAX_TIME_MS, time));
+}
+
+function readNow(now: unknown): number {
+  return now === undefined ? Date.now() : readTime(now);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : '';
+}
+
+/** Whether a display name is only the number repeated (no contact known). */
+function noContactName(name: string, number: unknown): boolean {
+  return name === '' || name === text(number);
+}
+
+function localMidnightOf(time: number): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** Section label of a timeline entry, relative to the local day of `now`. */
+export function getTimeGroupLabel(time: unknown, now?: number): string {
+  const at = readTime(time);
+  const today = new Date(readNow(now));
+  const midnight = localMidnightOf(today.getTime());
+  const weekStart = midnight - today.getDay() * DAY_MS;
+  if (at >= midnight) {
+    return 'Today';
+  }
+  if (at >= midnight - DAY_MS) {
+    return 'Yesterday';
+  }
+  if (at >= weekStart) {
+    return 'This Week';
+  }
+  if (at >= weekStart - WEEK_MS) {
+    return 'Last Week';
+  }
+  const weeks = Math.floor(Math.floor((midnight - at) / DAY_MS) / 7);
+  if (weeks <= 4) {
+    return `${weeks} Weeks Ago`;
+  }
+  const then = new Date(at);
+  const months =
+    (today.getFullYear() - then.getFullYear()) * 12 +
+    (today.getMonth() - then.getMonth());
+  if (months <= 1) {
+    return 'Last Month';
+  }
+  if (months < 12) {
+    return `${months} Months Ago`;
+  }
+  const year = then.getFullYear();
+  return year >= 0 ? String(year).padStart(4, '0') : String(year);
+}
+
+/** Avatar letters: first letters of the first and last word, or "#" without a name. */
+export function getInitials(name: unknown, number: unknown): string {
+  const display = text(name);
+  if (noContactName(display, number)) {
+    return '#';
+  }
+  const words = display.trim().split(/\s+/);
+  if (words.length >= 2) {
+    const first = words[0].charAt(0);
+    const last = words[words.length - 1].charAt(0);
+    return (first + last).toUpperCase();
+  }
+  return words[0].slice(0, 2).toUpperCase();
+}
+
+const NO_NAME_COLOR = '#2C2C2E';
+const AVATAR_PALETTE = [
+  '#0A84FF',
+  '#30D158',
+  '#FF9F0A',
+  '#BF5AF2',
+  '#5E5CE6',
+  '#FF375F',
+  '#32ADE6',
+] as const;
+
+/**
+ * The palette slot of a name, from the unwrapped hash. Each code unit moves
+ * the hash by about 2^31 with a changing sign, so it wanders like a random
+ * walk and stays far inside the 2^53 a double holds exactly.
+ */
+function paletteSlot(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i += 1) {
+    // imul takes the low 32 bits of h and wraps the product: a 5-bit shift.
+    h = name.charCodeAt(i) + Math.imul(h, 32) - h;
+  }
+  return Math.abs(h) % AVATAR_PALETTE.length;
+}
+
+/** A colour that stays the same for a name on every screen. */
+export function getAvatarColor(name: unknown, number: unknown): string {
+  const display = text(name);
+  if (noContactName(display, number)) {
+    return NO_NAME_COLOR;
+  }
+  return AVATAR_PALETTE[paletteSlot(display)];
+}
+
 /** Digits of a number, cut to the last 10 so a country prefix does not matter. */
-export function normalizePhone(number: string | null | undefined): string {
+export function normalizePhone(number: unknown): string {
   if (typeof number !== 'string') {
     return '';
   }
-  const digits = number.replace(/\D/g, '');
+  const digits = digitsOnly(number);
   return digits.length >= 10 ? digits.slice(-10) : digits;
+}
+
+/** Keypad font size: smaller as the typed text grows, so it stays on one line. */
+export function getDynamicFontSize(dialText: unknown): number {
+  const length = typeof dialText === 'string' ? dialText.length : 0;
+  if (length === 0) {
+    return 22;
+  }
+  if (length <= 7) {
+    return 36;
+  }
+  if (length <= 10) {
+    return 32;
+  }
+  return length <= 12 ? 28 : 24;
+}
+
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+const TIME_OPTIONS: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+function twoDigit(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * Short local date and time without year or seconds, in the device's locale
+ * unless `locale` names another.
+ */
+export function formatTime(time: unknown, locale?: string): string {
+  const date = new Date(readTime(time));
+  try {
+    return date.toLocaleString(locale, TIME_OPTIONS);
+  } catch {
+    // Hosts without locale data (or an unknown locale) get a fixed English form.
+    return `${
+      MONTH_ABBREVIATIONS[date.getMonth()]
+    } ${date.getDate()}, ${twoDigit(date.getHours())}:${twoDigit(
+      date.getMinutes(),
+    )}`;
+  }
+}
+
+/**
+ * Call length from whole seconds. Unreadable and negative values show as
+ * "0s": a duration the log cannot tell is shown as none.
+ */
+export function formatDuration(seconds: unknown): string {
+  const n = Math.max(0, Math.floor(readNumber(seconds) ?? 0));
+  if (n === 0) {
+    return '0s';
+  }
+  const hours = Math.floor(n / 3600);
+  const minutes = Math.floor((n % 3600) / 60);
+  const rest = n % 60;
+  if (hours > 0) {
+    return `${hours}h ${minutes}m ${rest}s`;
+  }
+  if (minutes > 0) {
+    return `${minutes}m ${rest}s`;
+  }
+  return `${rest}s`;
+}
+
+/** Elapsed time from `then` to `now`, coarsest to the day. */
+export function formatTimePassed(then: unknown, now?: number): string {
+  const elapsed = readNow(now) - readTime(then);
+  if (!(elapsed > 0)) {
+    return 'Just now';
+  }
+  const minutes = Math.floor(elapsed / 60000);
+  if (minutes < 60) {
+    return `${minutes}m ago`;
+  }
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) {
+    return `${hours}h ${minutes % 60}m ago`;
+  }
+  return `${Math.floor(hours / 24)}d ago`;
+}
+
+export interface CallTypeLook {
+  icon: string;
+  text: string;
+  color: string;
+}
+
+const CALL_TYPE_LOOKS: Readonly<Record<string, CallTypeLook>> = {
+  '1': { icon: '↓', text: 'Incoming Call', color: '#0A84FF' },
+  '2': { icon: '↑', text: 'Outgoing Call', color: '#30D158' },
+  '3': { icon: '!', text: 'Missed Call', color: '#FF453A' },
+  '4': { icon: '📼', text: 'Voicemail', color: '#BF5AF2' },
+  '5': { icon: '✕', text: 'Rejected Call', color: '#FF9F0A' },
+};
+
+const ANY_CALL_LOOK: CallTypeLook = {
+  icon: '📞',
+  text: 'Call',
+  color: '#8E8E93',
+};
+
+/** Icon, label and colour of a call log type code; only the text codes are known. */
+export function getLogCallIconAndText(code: unknown): CallTypeLook {
+  const look =
+    typeof code === 'string' &&
+    Object.prototype.hasOwnProperty.call(CALL_TYPE_LOOKS, code)
+      ? CALL_TYPE_LOOKS[code]
+      : ANY_CALL_LOOK;
+  return { ...look };
 }

@@ -228,9 +228,7 @@ describe('the fill inside the root', () => {
     ]);
     phone.control.setBlocked(['+44 20 7946 0000']);
     const asked = watchLookups(phone, LOOKUP_MS);
-    const store = createRootStore(phone.platform, {
-      features: [installContactFill],
-    });
+    const store = createRootStore(phone.platform);
     await flush(10 * LOOKUP_MS);
     await store.ready;
     await flush(10 * LOOKUP_MS);

@@ -1,0 +1,2 @@
+export { installAppDetection, detectApps } from './detectApps';
+export { createLauncherActions } from './launchApp';

@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as shared } from '../../theme';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { HistoryBinding } from '../bindings/HistoryBinding';
+import { PickerBinding } from '../bindings/PickerBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,
@@ -32,7 +34,9 @@ function MainLayout() {
       </View>
       <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
       <QuickDialBinding />
+      <PickerBinding />
       <DueRemindersBinding />
+      <HistoryBinding />
       <PremiumAlertBinding />
     </View>
   );

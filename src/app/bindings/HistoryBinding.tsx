@@ -1,0 +1,23 @@
+import React from 'react';
+import { HistoryModal } from '../../incall/HistoryModal';
+import { useLookups } from '../layout/useLookups';
+import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+
+export function HistoryBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName } = useLookups();
+  const showHistoryModal = useRootStore(state => state.showHistoryModal);
+  const dialedNumbers = useRootStore(state => state.dialedNumbers);
+  const historyLogs = useRootStore(state => state.historyLogs);
+  const callSummaries = useRootStore(state => state.callSummaries);
+  return (
+    <HistoryModal
+      showHistoryModal={showHistoryModal}
+      setShowHistoryModal={actions.setShowHistoryModal}
+      getDisplayName={getDisplayName}
+      dialedNumbers={dialedNumbers}
+      historyLogs={historyLogs}
+      callSummaries={callSummaries}
+    />
+  );
+}

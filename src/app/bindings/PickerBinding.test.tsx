@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { startRoot } from '../../../test/rootFixture';
+import type { RootStore } from '../createRootStore';
+import { RootStoreContext } from '../RootStoreContext';
+import { PickerBinding } from './PickerBinding';
+
+function renderWith(store: RootStore, child: React.ReactElement) {
+  return render(
+    <RootStoreContext.Provider value={store}>
+      {child}
+    </RootStoreContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 0, 20, 15, 30));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PickerBinding', () => {
+  it('sets the Tapes filter end to the end of the day chosen', async () => {
+    const { store } = await startRoot();
+    renderWith(store, <PickerBinding />);
+    expect(screen.queryByTestId('picker-modal')).toBeNull();
+    React.act(() => store.actions.openPicker('REC_END'));
+    fireEvent.press(screen.getByTestId('picker-next-month'));
+    fireEvent.press(screen.getByTestId('picker-day-28'));
+    expect(store.getState()).toMatchObject({
+      recEndDate: new Date(2026, 1, 28, 23, 59, 59, 999).getTime(),
+      calendarViewDate: new Date(2026, 1, 1).getTime(),
+      pickerConfig: { visible: false, type: '' },
+    });
+    expect(screen.queryByTestId('picker-modal')).toBeNull();
+    store.destroy();
+  });
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { HistoryRecord } from '../app/records';
+import { dialogStyles as s } from '../theme';
+import { HistoryTimeline } from './HistoryTimeline';
+import type { CallSummaries } from './history/summaryMatch';
+
+export interface HistoryModalProps {
+  showHistoryModal: boolean;
+  setShowHistoryModal: (show: boolean) => void;
+  getDisplayName: (number: string) => string;
+  dialedNumbers: string;
+  historyLogs: readonly HistoryRecord[] | undefined;
+  callSummaries?: CallSummaries;
+}
+
+/** The keypad number's calls and SMS, in a sheet over the Dial screen. */
+export function HistoryModal({
+  showHistoryModal,
+  setShowHistoryModal,
+  getDisplayName,
+  dialedNumbers,
+  historyLogs,
+  callSummaries,
+}: HistoryModalProps) {
+  const close = () => setShowHistoryModal(false);
+  return (
+    <Modal
+      visible={showHistoryModal}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <View style={s.sheetBackdrop}>
+        <View style={[s.sheet, local.sheet]} testID="history-modal">
+          <View style={s.header}>
+            <Text style={[s.title, local.title]} numberOfLines={1}>
+              {`History: ${getDisplayName(dialedNumbers)}`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              testID="history-close"
+            >
+              <Text style={s.close}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={local.body}>
+            <HistoryTimeline
+              historyLogs={historyLogs}
+              dialedNumbers={dialedNumbers}
+              callSummaries={callSummaries}
+            />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const local = StyleSheet.create({
+  sheet: { height: '80%', maxHeight: '80%' },
+  title: { flex: 1, marginRight: 12 },
+  body: { paddingHorizontal: 14, paddingBottom: 24 },
+});

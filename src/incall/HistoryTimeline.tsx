@@ -1,0 +1,60 @@
+import React, { useMemo } from 'react';
+import { Text, View } from 'react-native';
+import type { HistoryRecord } from '../app/records';
+import { CallRow } from './history/CallRow';
+import { SmsBubble } from './history/SmsBubble';
+import { matchCallSummaries, type CallSummaries } from './history/summaryMatch';
+import { groupTimeline } from './history/timeline';
+import { timelineStyles as t } from './history/timelineStyles';
+
+export interface HistoryTimelineProps {
+  historyLogs: readonly HistoryRecord[] | undefined;
+  /** The number the timeline is about, for call records without one. */
+  dialedNumbers: string;
+  callSummaries?: CallSummaries;
+}
+
+/** Calls and SMS with one caller, newest first, in groups by how long ago. */
+export function HistoryTimeline({
+  historyLogs,
+  dialedNumbers,
+  callSummaries,
+}: HistoryTimelineProps) {
+  const groups = useMemo(() => groupTimeline(historyLogs), [historyLogs]);
+  const summaries = useMemo(
+    () =>
+      matchCallSummaries(
+        groups.flatMap(group => group.entries),
+        dialedNumbers,
+        callSummaries,
+      ),
+    [groups, dialedNumbers, callSummaries],
+  );
+  if (groups.length === 0) {
+    return null;
+  }
+  return (
+    <View testID="history-timeline">
+      {groups.map(group => (
+        <View
+          key={group.label}
+          style={t.group}
+          testID={`history-group-${group.label}`}
+        >
+          <Text style={t.groupLabel}>{group.label.toUpperCase()}</Text>
+          {group.entries.map(entry =>
+            entry.kind === 'sms' ? (
+              <SmsBubble key={entry.key} entry={entry} />
+            ) : (
+              <CallRow
+                key={entry.key}
+                entry={entry}
+                summary={summaries.get(entry.key)}
+              />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+import { CalendarView } from './picker/CalendarView';
+import { endOfLocalDay } from './picker/calendar';
+import {
+  closedPickerConfig,
+  entriesOf,
+  isCalendarType,
+  type ClosedPickerConfig,
+} from './picker/config';
+import { EntryList } from './picker/EntryList';
+
+export interface PickerModalProps {
+  pickerConfig: {
+    readonly visible: boolean;
+    readonly type: string;
+    readonly data: unknown;
+  };
+  /** Only ever called with the closed configuration. */
+  setPickerConfig: (config: ClosedPickerConfig) => void;
+  /** Local midnight of the day "DATE" edits. */
+  customDate?: number;
+  setCustomDate?: (day: number) => void;
+  /** Local midnight of the first day "REC_START" edits. */
+  recStartDate?: number;
+  setRecStartDate?: (day: number) => void;
+  /** 23:59:59.999 of the last day "REC_END" edits. */
+  recEndDate?: number;
+  setRecEndDate?: (day: number) => void;
+  /** Its year and month are the month the calendar shows. */
+  calendarViewDate: number;
+  setCalendarViewDate: (viewDate: number) => void;
+  /** A list entry was chosen; the owner stores it and closes the picker. */
+  handlePickerSelect: (value: string) => void;
+}
+
+/** A day from a month calendar, or one entry of an hour or minute list. */
+export function PickerModal(props: PickerModalProps) {
+  const { pickerConfig } = props;
+  const { type } = pickerConfig;
+  const close = () => props.setPickerConfig(closedPickerConfig);
+
+  const isChosen = (midnight: number) => {
+    if (type === 'DATE') {
+      return midnight === props.customDate;
+    }
+    if (type === 'REC_START') {
+      return midnight === props.recStartDate;
+    }
+    return endOfLocalDay(midnight) === props.recEndDate;
+  };
+
+  const chooseDay = (midnight: number) => {
+    if (type === 'DATE') {
+      props.setCustomDate?.(midnight);
+    } else if (type === 'REC_START') {
+      props.setRecStartDate?.(midnight);
+    } else {
+      props.setRecEndDate?.(endOfLocalDay(midnight));
+    }
+    close();
+  };
+
+  return (
+    <Modal
+      visible={pickerConfig.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
+      <View style={local.backdrop}>
+        <View style={local.card} testID="picker-modal">
+          {isCalendarType(type) ? (
+            <CalendarView
+              calendarViewDate={props.calendarViewDate}
+              setCalendarViewDate={props.setCalendarViewDate}
+              isChosen={isChosen}
+              onChooseDay={chooseDay}
+            />
+          ) : (
+            <EntryList
+              type={type}
+              entries={entriesOf(pickerConfig.data)}
+              onClose={close}
+              onChoose={props.handlePickerSelect}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const local = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  card: {
+    width: '90%',
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderColor: colors.border,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+});

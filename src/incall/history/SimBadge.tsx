@@ -1,0 +1,16 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { timelineStyles as t } from './timelineStyles';
+
+export function SimBadge({ label, sent }: { label: string; sent: boolean }) {
+  return (
+    <View
+      style={[t.badge, sent ? t.sentBadge : t.receivedBadge]}
+      testID="history-sim-badge"
+    >
+      <Text style={[t.badgeText, sent ? t.sentBadgeText : t.receivedBadgeText]}>
+        {label.toUpperCase()}
+      </Text>
+    </View>
+  );
+}

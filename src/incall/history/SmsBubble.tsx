@@ -1,0 +1,24 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { formatTime } from '../../services/format';
+import { SimBadge } from './SimBadge';
+import type { TimelineEntry } from './timeline';
+import { timelineStyles as t } from './timelineStyles';
+
+export function SmsBubble({ entry }: { entry: TimelineEntry }) {
+  const { sent, simLabel } = entry;
+  return (
+    <View
+      style={[t.bubble, sent ? t.sentBubble : t.receivedBubble]}
+      testID="history-sms"
+    >
+      <View style={t.headerLine}>
+        <Text style={[t.bubbleMeta, sent ? t.sentMeta : null]}>
+          {`${sent ? 'YOU' : 'THEM'} • ${formatTime(entry.timestamp)}`}
+        </Text>
+        {simLabel ? <SimBadge label={simLabel} sent={sent} /> : null}
+      </View>
+      <Text style={t.bubbleBody}>{entry.body}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+import { isRecord } from './readers';
+
+const ID_FIELDS = [
+  'subscriptionId',
+  'subscription_id',
+  'phoneAccountId',
+  'phone_account_id',
+] as const;
+
+/** An ICCID, the serial printed on the SIM card itself. */
+function isSimSerial(id: string): boolean {
+  return id.startsWith('89') && id.length >= 15;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** Turns a subscription or phone account id into the label users know. */
+function labelOfId(id: string): string | undefined {
+  if (id === '') {
+    return undefined;
+  }
+  if (isSimSerial(id) || id === '0') {
+    return 'SIM 1';
+  }
+  if (id === '1') {
+    return 'SIM 2';
+  }
+  return /sim/i.test(id) ? id.toUpperCase() : id;
+}
+
+/** The SIM a history record went through, when the record tells. */
+export function simLabelOf(record: unknown): string | undefined {
+  if (!isRecord(record)) {
+    return undefined;
+  }
+  const named =
+    nonEmptyText(record.simLabel) ??
+    nonEmptyText(record.simName) ??
+    nonEmptyText(record.sim_name);
+  if (named !== undefined) {
+    return named;
+  }
+  // Only the first id present counts, even when it is empty.
+  const field = ID_FIELDS.find(
+    name => record[name] !== undefined && record[name] !== null,
+  );
+  return field === undefined ? undefined : labelOfId(asText(record[field]));
+}

@@ -1,0 +1,103 @@
+import type { SummaryEntry } from '../../app/records';
+import { digitsOnly } from '../../services/numberForms';
+import { isRecord, textOf, wholeNumberOf } from './readers';
+import type { TimelineEntry } from './timeline';
+
+/** Summaries by the last 7 digits of the caller's number. */
+export type CallSummaries = Readonly<Record<string, readonly SummaryEntry[]>>;
+
+/** How far a summary's time may lie from the end of the call it belongs to. */
+export const SUMMARY_MATCH_WINDOW_MS = 300000;
+
+function isWholeNumberKey(key: string): boolean {
+  return /^(0|[1-9]\d*)$/.test(key);
+}
+
+/**
+ * Whole-number keys ascending, then the others in the order they were
+ * added: the order a summaries map has always been read in.
+ */
+export function summaryKeysInOrder(callSummaries: CallSummaries): string[] {
+  const keys = Object.keys(callSummaries);
+  const whole = keys
+    .filter(isWholeNumberKey)
+    .sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  return [...whole, ...keys.filter(key => !isWholeNumberKey(key))];
+}
+
+function timeOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? value
+    : wholeNumberOf(value);
+}
+
+function readSummary(value: unknown): SummaryEntry | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const time = timeOf(value.time);
+  return time === undefined ? undefined : { time, text: textOf(value.text) };
+}
+
+type CallFacts = Pick<TimelineEntry, 'timestamp' | 'duration' | 'number'>;
+
+function findSummary(
+  call: CallFacts,
+  dialedNumbers: string,
+  callSummaries: CallSummaries,
+  keys: readonly string[],
+): SummaryEntry | undefined {
+  if (call.duration === '' || call.duration === '0') {
+    return undefined;
+  }
+  const callKey = digitsOnly(call.number || textOf(dialedNumbers)).slice(-7);
+  const start = wholeNumberOf(call.timestamp);
+  const seconds = wholeNumberOf(call.duration);
+  if (callKey === '' || start === undefined || seconds === undefined) {
+    return undefined;
+  }
+  const end = start + seconds * 1000;
+  let best = SUMMARY_MATCH_WINDOW_MS;
+  let found: SummaryEntry | undefined;
+  for (const key of keys) {
+    if (!key.endsWith(callKey) && !callKey.endsWith(key)) {
+      continue;
+    }
+    const list: unknown = callSummaries[key];
+    if (!Array.isArray(list)) {
+      continue;
+    }
+    for (const item of list) {
+      const summary = readSummary(item);
+      const distance = summary ? Math.abs(summary.time - end) : Infinity;
+      if (distance < best) {
+        best = distance;
+        found = summary;
+      }
+    }
+  }
+  return found;
+}
+
+/** The summary shown under each call of the timeline, by entry key. */
+export function matchCallSummaries(
+  entries: readonly TimelineEntry[],
+  dialedNumbers: string,
+  callSummaries: CallSummaries | undefined,
+): Map<string, SummaryEntry> {
+  const matches = new Map<string, SummaryEntry>();
+  if (!isRecord(callSummaries)) {
+    return matches;
+  }
+  const keys = summaryKeysInOrder(callSummaries);
+  for (const entry of entries) {
+    if (entry.kind !== 'call') {
+      continue;
+    }
+    const summary = findSummary(entry, dialedNumbers, callSummaries, keys);
+    if (summary) {
+      matches.set(entry.key, summary);
+    }
+  }
+  return matches;
+}

@@ -18,6 +18,11 @@ export const CALL_WATCHDOG_MS = 1500;
 export const ANNOUNCEMENT_REPEAT_MS = 6500;
 export const END_CONFERENCE_SECOND_HANGUP_MS = 600;
 export const BAD_NET_FIRST_MUTE_MS = 1500;
+/** Later Bad Net phases: the minimum plus a random whole part of the spread. */
+export const BAD_NET_MUTED_MIN_MS = 1500;
+export const BAD_NET_MUTED_SPREAD_MS = 1000;
+export const BAD_NET_OPEN_MIN_MS = 600;
+export const BAD_NET_OPEN_SPREAD_MS = 400;
 export const RATE_LIMIT_CHECK_MS = 1000;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;

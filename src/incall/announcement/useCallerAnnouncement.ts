@@ -1,0 +1,139 @@
+import { useEffect, useRef } from 'react';
+import { ANNOUNCEMENT_REPEAT_MS } from '../../app/timing';
+import { callNative } from '../../platform/callNative';
+import type { CallModule } from '../../platform/types';
+import { announcementText, speechRate } from './announcementText';
+
+/** Names the screen looked up itself, by number as it stands in the header. */
+export type ResolvedContacts = Readonly<
+  Record<string, { name?: string } | undefined>
+>;
+
+export interface CallerAnnouncementProps {
+  callModule: CallModule | undefined;
+  isIncoming: boolean;
+  callState: string;
+  callerId: string | undefined;
+  waitingCall: string | undefined;
+  resolvedContacts: ResolvedContacts;
+  getDisplayName: (number: string) => string;
+  isTtsEnabled: boolean;
+  ttsPrefix: unknown;
+  ttsSuffix: unknown;
+  /** A number, or its text form as older stored settings hold it. */
+  ttsSpeed: unknown;
+  isSilenced: boolean;
+}
+
+function isRinging(callState: string): boolean {
+  return callState === 'Screening' || callState === 'Ringing...';
+}
+
+function nameFor(
+  target: string,
+  resolvedContacts: ResolvedContacts,
+  getDisplayName: (number: string) => string,
+): string {
+  const resolved = resolvedContacts[target]?.name;
+  if (typeof resolved === 'string' && resolved !== '') {
+    return resolved;
+  }
+  try {
+    const name = getDisplayName(target);
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Speaks the ringing caller's name (the waiting caller's while one rings) and
+ * repeats it until the ringing ends, the call is silenced or speech is off.
+ */
+export function useCallerAnnouncement({
+  callModule,
+  isIncoming,
+  callState,
+  callerId,
+  waitingCall,
+  resolvedContacts,
+  getDisplayName,
+  isTtsEnabled,
+  ttsPrefix,
+  ttsSuffix,
+  ttsSpeed,
+  isSilenced,
+}: CallerAnnouncementProps): void {
+  const waiting = waitingCall ?? '';
+  const caller = callerId ?? '';
+  const isAnnouncing = (isIncoming && isRinging(callState)) || waiting !== '';
+
+  const moduleRef = useRef(callModule);
+  moduleRef.current = callModule;
+  const textRef = useRef('');
+  const lastNumberRef = useRef('');
+  const wasAnnouncingRef = useRef(false);
+
+  useEffect(() => {
+    const module = moduleRef.current;
+    if (!isAnnouncing) {
+      textRef.current = '';
+      lastNumberRef.current = '';
+      return;
+    }
+    const target = waiting !== '' ? waiting : isIncoming ? caller : '';
+    if (target !== lastNumberRef.current) {
+      lastNumberRef.current = target;
+      textRef.current = '';
+      callNative(module, 'stopSpeaking');
+    }
+    const text = announcementText({
+      target,
+      name:
+        target === '' ? '' : nameFor(target, resolvedContacts, getDisplayName),
+      prefix: ttsPrefix,
+      suffix: ttsSuffix,
+    });
+    if (text === textRef.current) {
+      return;
+    }
+    textRef.current = text;
+    if (text !== '' && isTtsEnabled && !isSilenced) {
+      callNative(module, 'speakOut', text, speechRate(ttsSpeed));
+    }
+  }, [
+    isAnnouncing,
+    isIncoming,
+    caller,
+    waiting,
+    resolvedContacts,
+    getDisplayName,
+    isTtsEnabled,
+    ttsPrefix,
+    ttsSuffix,
+    ttsSpeed,
+    isSilenced,
+  ]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    if (isTtsEnabled && !isSilenced && isAnnouncing) {
+      const rate = speechRate(ttsSpeed);
+      timer = setInterval(() => {
+        // Read at each beat: a contact lookup may have named the caller since.
+        const text = textRef.current;
+        if (text !== '') {
+          callNative(moduleRef.current, 'speakOut', text, rate);
+        }
+      }, ANNOUNCEMENT_REPEAT_MS);
+    } else if (wasAnnouncingRef.current || isSilenced) {
+      callNative(moduleRef.current, 'stopSpeaking');
+    }
+    wasAnnouncingRef.current = isAnnouncing;
+    return () => {
+      if (timer !== undefined) {
+        clearInterval(timer);
+      }
+    };
+  }, [isTtsEnabled, isSilenced, isAnnouncing, ttsSpeed]);
+}

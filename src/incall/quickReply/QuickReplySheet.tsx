@@ -1,0 +1,91 @@
+import React from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { SmsTemplate } from '../../app/records';
+import { colors, dialogStyles as s } from '../../theme';
+import { quickReplies } from './quickReplies';
+
+export interface QuickReplySheetProps {
+  visible: boolean;
+  smsTemplates: readonly SmsTemplate[] | null | undefined;
+  onClose: () => void;
+  onSend: (body: string) => void;
+}
+
+export function QuickReplySheet({
+  visible,
+  smsTemplates,
+  onClose,
+  onSend,
+}: QuickReplySheetProps) {
+  const replies = quickReplies(smsTemplates);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      {/* A stray tap on the dimmed area must not drop the caller's reply. */}
+      <View style={s.sheetBackdrop}>
+        <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
+          <View style={s.header}>
+            <Text style={s.title}>Quick SMS Reply</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="quick-reply-close"
+              onPress={onClose}
+            >
+              <Text style={s.close}>✕</Text>
+            </Pressable>
+          </View>
+          {replies.length > 0 ? (
+            <ScrollView contentContainerStyle={styles.list}>
+              {replies.map(reply => (
+                <Pressable
+                  key={reply.key}
+                  accessibilityRole="button"
+                  testID={`quick-reply-${reply.key}`}
+                  style={({ pressed }) => [
+                    styles.card,
+                    pressed && styles.pressed,
+                  ]}
+                  onPress={() => onSend(reply.body)}
+                >
+                  <Text style={styles.title} numberOfLines={1}>
+                    {reply.title}
+                  </Text>
+                  <Text style={styles.body} numberOfLines={2}>
+                    {reply.body}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '60%' },
+  list: { padding: 14, gap: 10 },
+  card: {
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+  },
+  pressed: { borderColor: colors.blue },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  body: { color: colors.textMuted, fontSize: 14, marginTop: 4, lineHeight: 19 },
+});

@@ -1,0 +1,37 @@
+import type { SmsTemplate } from '../../app/records';
+
+export interface QuickReply {
+  key: string;
+  title: string;
+  body: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The templates marked for quick replies, in stored order. */
+export function quickReplies(smsTemplates: unknown): QuickReply[] {
+  if (!Array.isArray(smsTemplates)) {
+    return [];
+  }
+  const replies: QuickReply[] = [];
+  smsTemplates.forEach((template: unknown, index) => {
+    if (typeof template !== 'object' || template === null) {
+      return;
+    }
+    const { id, title, body, quickReply } = template as Partial<
+      Record<keyof SmsTemplate, unknown>
+    >;
+    if (!quickReply) {
+      return;
+    }
+    const hasId = typeof id === 'string' || typeof id === 'number';
+    replies.push({
+      key: hasId ? String(id) : `#${index}`,
+      title: textOf(title),
+      body: textOf(body),
+    });
+  });
+  return replies;
+}

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BAD_NET_FIRST_MUTE_MS } from '../../app/timing';
+import { callNative, hasNative } from '../../platform/callNative';
+import type { CallModule } from '../../platform/types';
+import { phaseLength, type RandomSource } from './badNetCycle';
+
+export interface ScreeningModesProps {
+  callModule: CallModule | undefined;
+  setIsMuted: (muted: boolean) => void;
+  /** Whether the call in view is an incoming one that still rings. */
+  isIncoming?: boolean;
+  callState?: string;
+  random?: RandomSource;
+}
+
+export interface ScreeningModes {
+  isListening: boolean;
+  isBadNet: boolean;
+  handleStartScreening: () => void;
+  handleStartGlitching: () => void;
+  handleTakeOverCall: () => void;
+}
+
+/** One Bad Net run; a tick of a run that has ended must not touch the mic. */
+interface MuteCycle {
+  live: boolean;
+  muted: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+function answerIfRinging(
+  callModule: CallModule | undefined,
+  isIncoming: boolean,
+  callState: string | undefined,
+): void {
+  if (isIncoming && (callState === 'Screening' || callState === 'Ringing...')) {
+    callNative(callModule, 'answerCall');
+  }
+}
+
+/**
+ * Listen (take the call muted) and Bad Net (take it and cut the mic in and
+ * out at random), with Stop handing the call back with the mic open.
+ */
+export function useScreeningModes({
+  callModule,
+  setIsMuted,
+  isIncoming = false,
+  callState,
+  random = Math.random,
+}: ScreeningModesProps): ScreeningModes {
+  const [isListening, setIsListening] = useState(false);
+  const [isBadNet, setIsBadNet] = useState(false);
+
+  const latest = useRef({
+    callModule,
+    setIsMuted,
+    isIncoming,
+    callState,
+    random,
+  });
+  latest.current = { callModule, setIsMuted, isIncoming, callState, random };
+  // Ticks read this, not the value their cycle started with.
+  const badNetMirror = useRef(false);
+  const lastModes = useRef({ isListening: false, isBadNet: false });
+
+  const setMic = useCallback((muted: boolean) => {
+    const { callModule: module, setIsMuted: report } = latest.current;
+    if (!hasNative(module, 'setMuted')) {
+      return;
+    }
+    callNative(module, 'setMuted', muted);
+    try {
+      report(muted);
+    } catch {
+      // The screen's own setter; nothing to recover.
+    }
+  }, []);
+
+  const handleStartScreening = useCallback(() => {
+    const {
+      callModule: module,
+      isIncoming: incoming,
+      callState: state,
+    } = latest.current;
+    callNative(module, 'stopSpeaking');
+    badNetMirror.current = false;
+    setIsBadNet(false);
+    setIsListening(true);
+    answerIfRinging(module, incoming, state);
+    setMic(true);
+  }, [setMic]);
+
+  const handleStartGlitching = useCallback(() => {
+    const {
+      callModule: module,
+      isIncoming: incoming,
+      callState: state,
+    } = latest.current;
+    callNative(module, 'stopSpeaking');
+    setIsListening(false);
+    badNetMirror.current = true;
+    setIsBadNet(true);
+    answerIfRinging(module, incoming, state);
+  }, []);
+
+  const handleTakeOverCall = useCallback(() => {
+    setIsListening(false);
+    badNetMirror.current = false;
+    setIsBadNet(false);
+    setMic(false);
+  }, [setMic]);
+
+  useEffect(() => {
+    badNetMirror.current = isBadNet;
+    const previous = lastModes.current;
+    lastModes.current = { isListening, isBadNet };
+    // Opening the view leaves the microphone as it is.
+    if (
+      previous.isListening === isListening &&
+      previous.isBadNet === isBadNet
+    ) {
+      return;
+    }
+    if (!isBadNet) {
+      if (!isListening) {
+        setMic(false);
+      }
+      return;
+    }
+    const cycle: MuteCycle = { live: true, muted: true, timer: undefined };
+    const tick = () => {
+      cycle.timer = undefined;
+      if (!cycle.live || !badNetMirror.current) {
+        return;
+      }
+      cycle.muted = !cycle.muted;
+      setMic(cycle.muted);
+      cycle.timer = setTimeout(
+        tick,
+        phaseLength(cycle.muted, latest.current.random),
+      );
+    };
+    setMic(true);
+    cycle.timer = setTimeout(tick, BAD_NET_FIRST_MUTE_MS);
+    return () => {
+      cycle.live = false;
+      if (cycle.timer !== undefined) {
+        clearTimeout(cycle.timer);
+      }
+    };
+  }, [isBadNet, isListening, setMic]);
+
+  return {
+    isListening,
+    isBadNet,
+    handleStartScreening,
+    handleStartGlitching,
+    handleTakeOverCall,
+  };
+}

@@ -10,9 +10,11 @@ import {
 } from './callSession/rules';
 import { createCallSession, type CallSession } from './callSession/session';
 import { createLookups } from './contacts/contactLookups';
+import { createDialActions } from './dial/dialActions';
 import { createRootTimers } from './timers';
 import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
+import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
@@ -68,6 +70,12 @@ function createActions(ctx: StoreContext, session: CallSession) {
       placeCall: session.actions.placeCall,
     }),
     ...createQuickDialActions(ctx),
+    ...createLauncherActions(ctx, { showAlert: alerts.showAlert }),
+    ...createDialActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
+      historyLoader: session.historyLoader,
+    }),
   };
 }
 
@@ -122,6 +130,7 @@ export function createRootStore(
     installSummaryTrigger(ctx),
     installClock(ctx),
     installPlaybackTimers(ctx),
+    installAppDetection(ctx),
     installCallEvents(ctx, session),
     installContactFill(ctx),
     installParticipantsRule(ctx),

@@ -1,0 +1,55 @@
+import React, { type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { dialogStyles as s } from '../../theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A sliding sheet that never covers the whole screen and scrolls its rows. */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const { width, height } = useWindowDimensions();
+  const share = width > height ? 0.9 : 0.6;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={s.sheetBackdrop}>
+        <View style={[s.sheet, { maxHeight: height * share }]} testID={testID}>
+          <View style={s.header}>
+            <Text style={s.title}>{title}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={`${testID}-close`}
+              onPress={onClose}
+            >
+              <Text style={s.close}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView>{children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}

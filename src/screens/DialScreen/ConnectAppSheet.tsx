@@ -1,0 +1,79 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { InstalledAppEntry } from '../../app/records';
+import { colors } from '../../theme';
+import { BottomSheet } from './BottomSheet';
+
+export interface ConnectAppSheetProps {
+  visible: boolean;
+  installedApps: readonly InstalledAppEntry[];
+  onChoose: (type: string) => void;
+  onClose: () => void;
+}
+
+export function ConnectAppSheet({
+  visible,
+  installedApps,
+  onChoose,
+  onClose,
+}: ConnectAppSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      title="Connect via App"
+      onClose={onClose}
+      testID="connect-app-sheet"
+    >
+      <View style={styles.grid}>
+        {installedApps.map((app, index) => (
+          <Pressable
+            key={`${app.type}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={app.name}
+            testID={`app-tile-${app.type}`}
+            style={styles.tile}
+            onPress={() => onChoose(app.type)}
+          >
+            {app.nativeIcon ? (
+              <Image
+                source={{ uri: app.nativeIcon }}
+                style={styles.icon}
+                testID={`app-icon-${app.type}`}
+              />
+            ) : (
+              <View style={[styles.icon, styles.placeholder]}>
+                <Text style={styles.placeholderText}>{app.icon ?? ''}</Text>
+              </View>
+            )}
+            <Text style={styles.name} numberOfLines={1}>
+              {app.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingTop: 12,
+  },
+  tile: {
+    width: '33.33%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
+  icon: { width: 52, height: 52, borderRadius: 26 },
+  placeholder: {
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: { fontSize: 26 },
+  name: { color: colors.text, fontSize: 13, marginTop: 6 },
+});

@@ -1,0 +1,191 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type {
+  CallLogEntry,
+  HistoryRecord,
+  InstalledAppEntry,
+  Selection,
+  SimCard,
+} from '../../app/records';
+import { colors } from '../../theme';
+import { ActionRow } from './ActionRow';
+import { AvatarOverlay, type AvatarLook } from './Avatar';
+import { ConnectAppSheet } from './ConnectAppSheet';
+import { DialHeader } from './DialHeader';
+import {
+  avatarText,
+  countCharacters,
+  dialFontSize,
+  HISTORY_MIN_CHARACTERS,
+  recallNumber,
+} from './dialRules';
+import { Keypad } from './Keypad';
+import { NumberRow } from './NumberRow';
+import { SimSheet } from './SimSheet';
+import { UtilityStrip } from './UtilityStrip';
+
+export interface DialScreenProps {
+  dialedNumbers: string;
+  safeSelection: Selection;
+  installedApps: readonly InstalledAppEntry[];
+  isCurrentQuickDial: boolean;
+  historyLogs: readonly HistoryRecord[];
+  callLogs: readonly CallLogEntry[];
+  sims: readonly SimCard[];
+  selectedSim: SimCard | undefined;
+  setDialedNumbers: (text: string) => void;
+  setSelection: (selection: Selection) => void;
+  handleErase: () => void;
+  handleKeyPress: (key: string) => void;
+  handleMakeCall: (number: string) => void;
+  toggleQuickDialCurrent: () => void;
+  handleLaunchAppWithMessage: (type: string) => void;
+  handlePickContact: () => void;
+  handleOpenQuickDialList: () => void;
+  handleCopyKeypadNumber: () => void;
+  handleOpenAddToContacts: () => void;
+  setShowHistoryModal: (show: boolean) => void;
+  handleToggleBlockPostCall: (number: string) => void;
+  setSelectedSim: (sim: SimCard) => void;
+  getDisplayName: (number: string) => string;
+  getContactPhoto: (number: string) => string | undefined;
+  isNumberSystemBlocked: (number: string) => boolean;
+}
+
+export function DialScreen(props: DialScreenProps) {
+  const {
+    dialedNumbers,
+    safeSelection,
+    getDisplayName,
+    getContactPhoto,
+    isNumberSystemBlocked,
+  } = props;
+  const [showSimSheet, setShowSimSheet] = useState(false);
+  const [showAppSheet, setShowAppSheet] = useState(false);
+  const [showPhoto, setShowPhoto] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+
+  const hasNumber = dialedNumbers !== '';
+  const lookedUp = useMemo(() => {
+    if (dialedNumbers === '') {
+      return { name: undefined, avatar: { photo: undefined, text: '👤' } };
+    }
+    const displayName = getDisplayName(dialedNumbers);
+    const avatar: AvatarLook = {
+      photo: getContactPhoto(dialedNumbers),
+      text: avatarText(dialedNumbers, displayName),
+    };
+    const name =
+      displayName !== '' && displayName !== dialedNumbers
+        ? displayName
+        : undefined;
+    return { name, avatar };
+  }, [dialedNumbers, getDisplayName, getContactPhoto]);
+  const isBlocked = useMemo(
+    () => hasNumber && isNumberSystemBlocked(dialedNumbers),
+    [hasNumber, dialedNumbers, isNumberSystemBlocked],
+  );
+  const canOpenHistory =
+    props.historyLogs.length > 0 &&
+    countCharacters(dialedNumbers, HISTORY_MIN_CHARACTERS) >=
+      HISTORY_MIN_CHARACTERS;
+
+  const putNumber = (number: string) => {
+    props.setDialedNumbers(number);
+    props.setSelection({ start: number.length, end: number.length });
+  };
+
+  const onCall = () => {
+    if (hasNumber) {
+      props.handleMakeCall(dialedNumbers);
+      return;
+    }
+    // An empty field recalls the newest call; the next press dials it.
+    const recalled = recallNumber(props.callLogs);
+    if (recalled !== undefined) {
+      putNumber(recalled);
+    }
+  };
+
+  const onQuickDialPress = () => {
+    if (hasNumber) {
+      props.toggleQuickDialCurrent();
+    } else {
+      props.handleOpenQuickDialList();
+    }
+  };
+
+  const onChooseApp = (type: string) => {
+    setShowAppSheet(false);
+    props.handleLaunchAppWithMessage(type);
+  };
+
+  const onChooseSim = (sim: SimCard) => {
+    props.setSelectedSim(sim);
+    setShowSimSheet(false);
+  };
+
+  return (
+    <View style={styles.screen} testID="dial-screen">
+      <DialHeader
+        sims={props.sims}
+        selectedSim={props.selectedSim}
+        isCurrentQuickDial={props.isCurrentQuickDial}
+        onOpenSimSheet={() => setShowSimSheet(true)}
+        onQuickDialPress={onQuickDialPress}
+      />
+      <NumberRow
+        dialedNumbers={dialedNumbers}
+        selection={safeSelection}
+        fontSize={dialFontSize(dialedNumbers, landscape)}
+        name={lookedUp.name}
+        avatar={lookedUp.avatar}
+        setDialedNumbers={props.setDialedNumbers}
+        setSelection={props.setSelection}
+        onAvatarPress={() => setShowPhoto(true)}
+        onClear={() => putNumber('')}
+      />
+      <Keypad landscape={landscape} onKey={props.handleKeyPress} />
+      <ActionRow
+        hasNumber={hasNumber}
+        onPickContact={props.handlePickContact}
+        onCall={onCall}
+        onErase={props.handleErase}
+        onOpenQuickDialList={props.handleOpenQuickDialList}
+      />
+      <UtilityStrip
+        hasNumber={hasNumber}
+        canOpenHistory={canOpenHistory}
+        isBlocked={isBlocked}
+        onAddContact={props.handleOpenAddToContacts}
+        onConnectApp={() => setShowAppSheet(true)}
+        onHistory={() => props.setShowHistoryModal(true)}
+        onCopy={props.handleCopyKeypadNumber}
+        onToggleBlock={() => props.handleToggleBlockPostCall(dialedNumbers)}
+      />
+      <SimSheet
+        visible={showSimSheet}
+        sims={props.sims}
+        selectedSim={props.selectedSim}
+        onChoose={onChooseSim}
+        onClose={() => setShowSimSheet(false)}
+      />
+      <ConnectAppSheet
+        visible={showAppSheet}
+        installedApps={props.installedApps}
+        onChoose={onChooseApp}
+        onClose={() => setShowAppSheet(false)}
+      />
+      <AvatarOverlay
+        visible={showPhoto}
+        look={lookedUp.avatar}
+        onClose={() => setShowPhoto(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

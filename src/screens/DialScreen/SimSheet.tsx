@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SimCard } from '../../app/records';
+import { colors, dialogStyles as s } from '../../theme';
+import { BottomSheet } from './BottomSheet';
+import { simPhoneNumber, simTitle } from './dialRules';
+
+export interface SimSheetProps {
+  visible: boolean;
+  sims: readonly SimCard[];
+  selectedSim: SimCard | undefined;
+  onChoose: (sim: SimCard) => void;
+  onClose: () => void;
+}
+
+export function SimSheet({
+  visible,
+  sims,
+  selectedSim,
+  onChoose,
+  onClose,
+}: SimSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      title="Choose SIM to Call"
+      onClose={onClose}
+      testID="sim-sheet"
+    >
+      {sims.map((sim, index) => {
+        const chosen = selectedSim?.slotIndex === sim.slotIndex;
+        return (
+          <Pressable
+            key={`${sim.slotIndex}-${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={`sim-option-${sim.slotIndex}`}
+            style={[styles.row, chosen && styles.chosenRow]}
+            onPress={() => onChoose(sim)}
+          >
+            <View style={s.rowText}>
+              <Text style={s.rowTitle} numberOfLines={1}>
+                {simTitle(sim)}
+              </Text>
+              <Text style={s.rowSubtitle} numberOfLines={1}>
+                {simPhoneNumber(sim) ?? 'Number not detected'}
+              </Text>
+            </View>
+            {chosen ? <Text style={styles.check}>✓</Text> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginTop: 10,
+    paddingVertical: 12,
+    paddingRight: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+  },
+  chosenRow: { borderColor: colors.green },
+  check: { color: colors.green, fontSize: 20, fontWeight: '700' },
+});

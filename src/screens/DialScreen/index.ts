@@ -1,0 +1,1 @@
+export { DialScreen, type DialScreenProps } from './DialScreen';

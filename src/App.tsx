@@ -5,16 +5,18 @@ import { rootFeatures } from './app/rootFeatures';
 import { RootLayout } from './app/layout/RootLayout';
 import { RootStoreContext } from './app/RootStoreContext';
 import type { Platform } from './platform/types';
-import { styles } from './theme';
+import { styles, ViewportProvider, type Viewport } from './theme';
 
 export interface AppProps {
   platform: Platform;
   /** Lets a host (the web simulator) see the store it created. */
   onStore?: (store: RootStore | undefined) => void;
+  /** The size the app is drawn in, when a host draws it inside a frame. */
+  viewport?: Viewport;
 }
 
 /** Creates the root store once per platform and tears it down on unmount. */
-export default function App({ platform, onStore }: AppProps) {
+export default function App({ platform, onStore, viewport }: AppProps) {
   const [store, setStore] = useState<RootStore>();
   useEffect(() => {
     const created = createRootStore(platform, { features: rootFeatures });
@@ -29,8 +31,10 @@ export default function App({ platform, onStore }: AppProps) {
     return <View style={styles.screen} />;
   }
   return (
-    <RootStoreContext.Provider value={store}>
-      <RootLayout />
-    </RootStoreContext.Provider>
+    <ViewportProvider viewport={viewport}>
+      <RootStoreContext.Provider value={store}>
+        <RootLayout />
+      </RootStoreContext.Provider>
+    </ViewportProvider>
   );
 }

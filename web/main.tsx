@@ -7,15 +7,27 @@ import {
   createWebKeyValueStore,
   createWebSecretStore,
 } from '../src/platform/simulator/webStorage';
+import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
 
+// "?sample=0" starts an empty handset (benchmarks and scenario tests fill it themselves).
+const params = new URLSearchParams(window.location.search);
+const sampleData = params.get('sample') !== '0';
+
 const { platform, control } = createSimulatedPhone({
+  sampleData,
   storage: createWebKeyValueStore(),
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,
   speechSynthesis: true,
 });
 window.tessalinePhone = control;
+
+const PHONE = { width: 390, height: 800, bezel: 10 };
+const PHONE_SCREEN = {
+  width: PHONE.width - 2 * PHONE.bezel,
+  height: PHONE.height - 2 * PHONE.bezel,
+};
 
 function SimulatorPage() {
   const exposeStore = useCallback((store: RootStore | undefined) => {
@@ -27,7 +39,11 @@ function SimulatorPage() {
   return (
     <View style={page.row}>
       <View style={page.phone} testID="phone-frame">
-        <App platform={platform} onStore={exposeStore} />
+        <App
+          platform={platform}
+          onStore={exposeStore}
+          viewport={PHONE_SCREEN}
+        />
       </View>
       <View style={page.panel}>
         <SimulatorPanel control={control} contacts={control.contacts()} />
@@ -46,10 +62,10 @@ const page = StyleSheet.create({
     padding: 24,
   },
   phone: {
-    width: 390,
-    height: 800,
+    width: PHONE.width,
+    height: PHONE.height,
     borderRadius: 36,
-    borderWidth: 10,
+    borderWidth: PHONE.bezel,
     borderColor: '#2a2d35',
     overflow: 'hidden',
   },
@@ -57,6 +73,10 @@ const page = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('Tessaline', () => SimulatorPage);
-AppRegistry.runApplication('Tessaline', {
-  rootTag: document.getElementById('root'),
-});
+applyScenario(params.get('scenario'), control)
+  .catch(error => console.warn('Scenario failed', error))
+  .finally(() =>
+    AppRegistry.runApplication('Tessaline', {
+      rootTag: document.getElementById('root'),
+    }),
+  );

@@ -1,13 +1,6 @@
 import React, { type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { dialogStyles as s } from '../../theme';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { dialogStyles as s, useViewport } from '../../theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -25,7 +18,7 @@ export function BottomSheet({
   testID,
   children,
 }: BottomSheetProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useViewport();
   const share = width > height ? 0.9 : 0.6;
   return (
     <Modal

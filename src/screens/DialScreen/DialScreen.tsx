@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type {
   CallLogEntry,
   HistoryRecord,
@@ -7,7 +7,7 @@ import type {
   Selection,
   SimCard,
 } from '../../app/records';
-import { colors } from '../../theme';
+import { colors, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
 import { AvatarOverlay, type AvatarLook } from './Avatar';
 import { ConnectAppSheet } from './ConnectAppSheet';
@@ -63,7 +63,7 @@ export function DialScreen(props: DialScreenProps) {
   const [showSimSheet, setShowSimSheet] = useState(false);
   const [showAppSheet, setShowAppSheet] = useState(false);
   const [showPhoto, setShowPhoto] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useViewport();
   const landscape = width > height;
 
   const hasNumber = dialedNumbers !== '';

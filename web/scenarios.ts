@@ -38,8 +38,84 @@ async function largeHandset(control: PhoneControl): Promise<void> {
   });
 }
 
+export const JOURNEY_CONTACT = {
+  name: 'Meera Pillai',
+  number: '+91 98451 23456',
+};
+
+/**
+ * One well-known contact with two SIMs, WhatsApp installed, calls and SMS on
+ * two days and a stored summary of yesterday's call.
+ */
+async function journeyHandset(control: PhoneControl): Promise<void> {
+  const now = Date.now();
+  const day = 24 * 60 * 60 * 1000;
+  const yesterdayCall = now - day;
+  control.setContacts([JOURNEY_CONTACT]);
+  control.setSims([
+    {
+      slotIndex: 0,
+      carrierName: 'Aurora Mobile',
+      subscriptionId: 1,
+      phoneNumber: '',
+    },
+    {
+      slotIndex: 1,
+      carrierName: 'Nimbus Tel',
+      subscriptionId: 2,
+      phoneNumber: '',
+    },
+  ]);
+  control.setInstalledApps([
+    { name: 'WhatsApp', packageId: 'com.whatsapp', schemes: ['whatsapp'] },
+  ]);
+  control.setCallLog([
+    {
+      number: JOURNEY_CONTACT.number,
+      name: JOURNEY_CONTACT.name,
+      type: '2',
+      timestamp: String(yesterdayCall),
+      duration: '120',
+      subscriptionId: '1',
+    },
+    {
+      number: JOURNEY_CONTACT.number,
+      name: JOURNEY_CONTACT.name,
+      type: '1',
+      timestamp: String(now - 3 * 60 * 60 * 1000),
+      duration: '45',
+      subscriptionId: '2',
+    },
+  ]);
+  control.setSmsHistory([
+    {
+      address: JOURNEY_CONTACT.number,
+      body: 'Sending the invoice now',
+      type: '2',
+      timestamp: yesterdayCall - 10 * 60 * 1000,
+    },
+    {
+      address: JOURNEY_CONTACT.number,
+      body: 'Got it, thanks!',
+      type: '1',
+      timestamp: now - 60 * 60 * 1000,
+    },
+  ]);
+  await control.writeAppStorage({
+    '@corvane_call_summaries': JSON.stringify({
+      '5123456': [
+        {
+          time: yesterdayCall + 120 * 1000 + 30 * 1000,
+          text: 'Agreed on the invoice total and a Friday delivery.',
+        },
+      ],
+    }),
+  });
+}
+
 const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   large: largeHandset,
+  journey: journeyHandset,
 };
 
 /** Sets up the handset named by "?scenario=" before the app starts on it. */

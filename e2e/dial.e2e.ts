@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { rootState } from './support';
+
+test('dial a contact on the second SIM, read their history, open WhatsApp', async ({
+  page,
+}) => {
+  await page.goto('/?sample=0&scenario=journey');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
+
+  for (const key of '9845123456') {
+    await page.getByTestId(`key-${key}`).click();
+  }
+  await expect(page.getByTestId('dial-field')).toHaveValue('9845123456');
+  await expect(page.getByTestId('dial-display-name')).toHaveText(
+    'Meera Pillai',
+  );
+
+  await page.getByTestId('dial-history').click();
+  const history = page.getByTestId('history-modal');
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId('history-summary')).toContainText(
+    'Agreed on the invoice total',
+  );
+  await expect(history.getByTestId('history-sms')).toHaveCount(2);
+  await expect(history.getByTestId('history-call')).toHaveCount(2);
+  expect(
+    await history.locator('[data-testid^="history-group-"]').count(),
+  ).toBeGreaterThanOrEqual(2);
+  await history.getByTestId('history-close').click();
+  await expect(history).toBeHidden();
+
+  await page.getByTestId('dial-sim-selector').click();
+  await page.getByTestId('sim-option-1').click();
+  await expect(page.getByTestId('dial-sim-selector')).toContainText(
+    'SIM 2 - Nimbus Tel',
+  );
+  await page.getByTestId('dial-call').click();
+  await expect(page.getByTestId('in-call-layout')).toBeVisible();
+  const calls = await page.evaluate(() => window.tessalinePhone?.calls() ?? []);
+  expect(calls).toEqual([
+    expect.objectContaining({
+      number: '9845123456',
+      simSlot: 1,
+      direction: 'outgoing',
+    }),
+  ]);
+
+  await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('dial-field')).toHaveValue('9845123456');
+
+  await page.getByTestId('dial-connect-app').click();
+  await page.getByTestId('app-tile-whatsapp').click();
+  await expect
+    .poll(() => page.evaluate(() => window.tessalinePhone?.openedUrls() ?? []))
+    .toEqual([
+      expect.objectContaining({
+        url: 'whatsapp://send?phone=9845123456',
+        opened: true,
+      }),
+    ]);
+  expect(await rootState(page, s => s.premiumAlert.visible)).toBe(false);
+});

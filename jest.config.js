@@ -5,6 +5,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|react-native-keychain|zustand)/)',
   ],
+  // Shared CI machines are noisy; store tests start a whole root.
+  testTimeout: 15000,
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$':

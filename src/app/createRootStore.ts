@@ -21,6 +21,7 @@ import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
 import { createHeldKeys, installSaveRule } from './persistence/saveRule';
 import { createQuickDialActions } from './quickDials';
+import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
@@ -76,6 +77,10 @@ function createActions(ctx: StoreContext, session: CallSession) {
       fetchSystemBlockedNumbers,
       historyLoader: session.historyLoader,
     }),
+    ...createQuickReplyActions(ctx, {
+      showAlert: alerts.showAlert,
+      handleFullReset: session.actions.handleFullReset,
+    }),
   };
 }
 
@@ -84,6 +89,8 @@ export type RootActions = ReturnType<typeof createActions>;
 export interface RootStore extends StoreApi<RootState> {
   actions: RootActions;
   runtime: RuntimeFlags;
+  /** The telephony pieces a view drives directly (the in-call screen). */
+  native: Pick<Platform, 'callModule' | 'log'>;
   /** Settles when the start-up's `initializeApp` has run to its end. */
   ready: Promise<void>;
   destroy(): void;
@@ -151,6 +158,7 @@ export function createRootStore(
     ...guarded,
     actions,
     runtime,
+    native: { callModule: platform.callModule, log: platform.log },
     ready,
     destroy: () => {
       if (runtime.destroyed) {

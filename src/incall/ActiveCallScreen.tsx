@@ -1,0 +1,360 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type {
+  HistoryRecord,
+  Selection,
+  SimCard,
+  SmsTemplate,
+} from '../app/records';
+import type { CallModuleDeps } from '../services/callService';
+import { colors } from '../theme';
+import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
+import { AvatarOverlay } from './activeCall/AvatarOverlay';
+import { CallBody } from './activeCall/CallBody';
+import { createCallControls } from './activeCall/callControls';
+import {
+  activeParticipantOf,
+  avatarGlyph,
+  canAddCall,
+  canMerge,
+  displayNameOf,
+  isRingingModeOf,
+  isViewingWaitingCallOf,
+  participantsOf,
+  photoOf,
+  primaryNumberOf,
+} from './activeCall/callView';
+import {
+  ActionRow,
+  ActiveTopRow,
+  RingingTopRow,
+  type FinalAction,
+  type RouteControl,
+} from './activeCall/ControlRows';
+import { HeaderCarousel } from './activeCall/HeaderCarousel';
+import type { HeaderPageModel } from './activeCall/HeaderPage';
+import { pageStatus } from './activeCall/pageStatus';
+import { useCallFlags } from './activeCall/useCallFlags';
+import { useCallTimer } from './activeCall/useCallTimer';
+import { useCallWatchdog } from './activeCall/useCallWatchdog';
+import { useHeaderPaging } from './activeCall/useHeaderPaging';
+import { useResolvedContacts } from './activeCall/useResolvedContacts';
+import { useStableList } from './activeCall/useStableList';
+import type { CallSummaries } from './history/summaryMatch';
+import { InCallKeypad } from './keypad/InCallKeypad';
+import { dtmfSender } from './keypad/dtmfSender';
+import { QuickReplySheet } from './quickReply/QuickReplySheet';
+import { RouteSheet } from './route/RouteSheet';
+import { useAudioRoute } from './route/useAudioRoute';
+import { useScreeningModes } from './screening/useScreeningModes';
+
+export interface ActiveCallScreenProps {
+  /** The telephony module and the log, from the platform. */
+  deps: CallModuleDeps;
+  callState: string;
+  callerId: string | undefined;
+  dialedNumbers: string;
+  /** An incoming call that still rings ("Screening" or "Ringing..."). */
+  isIncoming: boolean;
+  heldCallerId: string | undefined;
+  waitingCall: string | undefined;
+  callParticipants: readonly string[];
+  activeCallSim: SimCard | undefined;
+  historyLogs: readonly HistoryRecord[];
+  callSummaries: CallSummaries | undefined;
+  isSilenced: boolean;
+  isTtsEnabled: boolean;
+  ttsPrefix: string;
+  ttsSuffix: string;
+  ttsSpeed: number | string;
+  smsTemplates: readonly SmsTemplate[] | undefined;
+  safeSelection: Selection;
+  getDisplayName: (number: string) => string;
+  getContactPhoto: (number: string) => string | undefined;
+  isNumberSystemBlocked: (number: string) => boolean;
+  setCallerId: (number: string | undefined) => void;
+  setHeldCallerId: (number: string | undefined) => void;
+  setWaitingCall: (number: string | undefined) => void;
+  setIsSilenced: (silenced: boolean) => void;
+  /** Always called without argument, so the post-call view follows. */
+  handleFullReset: () => void;
+  onAddCall: () => void;
+  onParticipantSwipe: (number: string) => void;
+  handleToggleBlockPostCall: (number: string) => unknown;
+  sendQuickReply: (body: string) => unknown;
+  setDialedNumbers: (text: string) => void;
+  setSelection: (selection: Selection) => void;
+  handleErase: () => void;
+  getDynamicFontSize?: (text: string) => number;
+}
+
+/** Takes over the display while a call exists; its own state starts fresh at each showing. */
+export function ActiveCallScreen(props: ActiveCallScreenProps) {
+  const {
+    deps,
+    callState,
+    callerId,
+    dialedNumbers,
+    isIncoming,
+    heldCallerId,
+    waitingCall,
+    getDisplayName,
+    getContactPhoto,
+  } = props;
+  const callModule = deps.callModule;
+
+  const primaryNumber = primaryNumberOf(callerId, dialedNumbers);
+  const participants = useStableList(
+    participantsOf(props.callParticipants, primaryNumber),
+  );
+  const paging = useHeaderPaging(participants, waitingCall);
+  const activeParticipant = activeParticipantOf(
+    participants,
+    paging.activeIndex,
+  );
+  const isViewingWaitingCall = isViewingWaitingCallOf(
+    waitingCall,
+    activeParticipant,
+  );
+  const isRingingMode = isRingingModeOf(
+    isViewingWaitingCall,
+    isIncoming,
+    waitingCall,
+  );
+
+  const [isMuted, setIsMuted] = useState(false);
+  const [isAvatarZoomed, setIsAvatarZoomed] = useState(false);
+  const [isKeypadOpen, setIsKeypadOpen] = useState(false);
+  const [isQuickReplyOpen, setIsQuickReplyOpen] = useState(false);
+  const elapsedSeconds = useCallTimer(callState);
+  const flags = useCallFlags(callState, primaryNumber);
+  const resolvedContacts = useResolvedContacts({
+    callModule,
+    log: deps.log,
+    participants,
+    getDisplayName,
+  });
+  useCallWatchdog({
+    callModule,
+    log: deps.log,
+    handleFullReset: props.handleFullReset,
+  });
+  const screening = useScreeningModes({
+    callModule,
+    setIsMuted,
+    isIncoming,
+    callState,
+  });
+  const route = useAudioRoute({ callModule, log: deps.log, callState });
+  useCallerAnnouncement({
+    callModule,
+    isIncoming,
+    callState,
+    callerId,
+    waitingCall,
+    resolvedContacts,
+    getDisplayName,
+    isTtsEnabled: props.isTtsEnabled,
+    ttsPrefix: props.ttsPrefix,
+    ttsSuffix: props.ttsSuffix,
+    ttsSpeed: props.ttsSpeed,
+    isSilenced: props.isSilenced,
+  });
+
+  const swipeRef = useRef(props.onParticipantSwipe);
+  swipeRef.current = props.onParticipantSwipe;
+  useEffect(() => {
+    try {
+      swipeRef.current(activeParticipant);
+    } catch (error) {
+      deps.log.warn('Participant focus failed', error);
+    }
+  }, [activeParticipant, deps.log]);
+
+  const sendDtmfTone = useMemo(() => dtmfSender(callModule), [callModule]);
+
+  const controls = createCallControls({
+    deps,
+    callState,
+    callerId,
+    dialedNumbers,
+    primaryNumber,
+    heldCallerId,
+    waitingCall,
+    participantCount: participants.length,
+    isRingingMode,
+    isViewingWaitingCall,
+    isConference: flags.isConference,
+    setIsConference: flags.setIsConference,
+    isHeld: flags.isHeld,
+    setIsHeld: flags.setIsHeld,
+    isMuted,
+    setIsMuted,
+    backToFirstPage: paging.backToFirstPage,
+    turnToOnNextList: paging.turnToOnNextList,
+    setCallerId: props.setCallerId,
+    setHeldCallerId: props.setHeldCallerId,
+    setWaitingCall: props.setWaitingCall,
+    setIsSilenced: props.setIsSilenced,
+    handleFullReset: props.handleFullReset,
+    handleToggleBlockPostCall: props.handleToggleBlockPostCall,
+  });
+
+  const pages: HeaderPageModel[] = participants.map(number => {
+    const displayName = displayNameOf(number, getDisplayName, resolvedContacts);
+    const sim = props.activeCallSim;
+    return {
+      number,
+      displayName,
+      photo: photoOf(number, getContactPhoto, resolvedContacts),
+      glyph: avatarGlyph(number, displayName),
+      subtitle: flags.isConference ? 'Active in Conference' : number,
+      simBadge:
+        sim && !flags.isConference && number !== waitingCall
+          ? `SIM ${sim.slotIndex + 1}`
+          : undefined,
+      status: pageStatus({
+        number,
+        activeParticipant,
+        waitingCall,
+        heldCallerId,
+        isHeld: flags.isHeld,
+        isIncoming,
+        isBadNet: screening.isBadNet,
+        callState,
+        elapsedSeconds,
+      }),
+    };
+  });
+  const activePage = pages[paging.activeIndex] ?? pages[0];
+
+  const routeControl: RouteControl = {
+    currentRoute: route.currentRoute,
+    onPress: () => {
+      route
+        .quickToggle()
+        .catch(error => deps.log.warn('Audio route change failed', error));
+    },
+    onLongPress: route.openRouteSheet,
+  };
+
+  const blockTarget = isViewingWaitingCall ? waitingCall ?? '' : primaryNumber;
+  const showSwap = !!heldCallerId && !flags.isConference;
+  let finalAction: FinalAction = 'addCall';
+  let isFinalEnabled = canAddCall(callState);
+  if (isRingingMode) {
+    finalAction = 'answer';
+    isFinalEnabled = true;
+  } else if (showSwap) {
+    finalAction = 'merge';
+    isFinalEnabled = canMerge(callState);
+  }
+
+  const keypad = isKeypadOpen ? (
+    <InCallKeypad
+      dialedNumbers={dialedNumbers}
+      safeSelection={props.safeSelection}
+      setDialedNumbers={props.setDialedNumbers}
+      setSelection={props.setSelection}
+      handleErase={props.handleErase}
+      getDynamicFontSize={props.getDynamicFontSize}
+      sendDtmfTone={sendDtmfTone}
+    />
+  ) : undefined;
+
+  return (
+    <View style={styles.screen} testID="active-call-screen">
+      <HeaderCarousel
+        pages={pages}
+        paging={paging}
+        onAvatarPress={() => setIsAvatarZoomed(true)}
+      />
+      <CallBody
+        keypad={keypad}
+        showConferenceNote={flags.isConference && !isViewingWaitingCall}
+        participantCount={participants.length}
+        historyLogs={props.historyLogs}
+        callSummaries={props.callSummaries}
+        activeParticipant={activeParticipant}
+      />
+      <View style={styles.controls}>
+        {isRingingMode ? (
+          <RingingTopRow
+            route={routeControl}
+            isSilenced={props.isSilenced}
+            isTargetBlocked={props.isNumberSystemBlocked(blockTarget)}
+            onSilence={controls.handleSilencePress}
+            onMessage={() => setIsQuickReplyOpen(true)}
+            onBlock={controls.handleBlockPress}
+          />
+        ) : (
+          <ActiveTopRow
+            route={routeControl}
+            isMuted={isMuted}
+            isKeypadOpen={isKeypadOpen}
+            isHeld={flags.isHeld}
+            showSwap={showSwap}
+            onMute={controls.safeToggleMute}
+            onKeypad={() => setIsKeypadOpen(open => !open)}
+            onSwap={controls.handleSwapAction}
+            onHold={controls.handleHoldPress}
+          />
+        )}
+        <ActionRow
+          isRingingMode={isRingingMode}
+          isConference={flags.isConference}
+          finalAction={finalAction}
+          isFinalEnabled={isFinalEnabled}
+          isListening={screening.isListening}
+          isBadNet={screening.isBadNet}
+          onListen={screening.handleStartScreening}
+          onBadNet={screening.handleStartGlitching}
+          onStop={screening.handleTakeOverCall}
+          onEnd={controls.handleEnd}
+          onAnswer={controls.handleAnswer}
+          onMerge={controls.handleMergeAction}
+          onAddCall={() => props.onAddCall()}
+        />
+      </View>
+      <RouteSheet
+        visible={route.isRouteSheetOpen}
+        routes={route.availableRoutes}
+        currentRoute={route.currentRoute}
+        onChoose={route.chooseRoute}
+        onClose={route.closeRouteSheet}
+      />
+      <QuickReplySheet
+        visible={isQuickReplyOpen}
+        smsTemplates={props.smsTemplates}
+        onClose={() => setIsQuickReplyOpen(false)}
+        onSend={body => {
+          try {
+            const sent: unknown = props.sendQuickReply(body);
+            if (sent instanceof Promise) {
+              sent.catch(error => deps.log.warn('Quick reply failed', error));
+            }
+          } catch (error) {
+            deps.log.warn('Quick reply failed', error);
+          }
+        }}
+      />
+      <AvatarOverlay
+        visible={isAvatarZoomed}
+        photo={activePage?.photo}
+        glyph={activePage?.glyph ?? '👤'}
+        onClose={() => setIsAvatarZoomed(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  controls: {
+    paddingBottom: 16,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+});

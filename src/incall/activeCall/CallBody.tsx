@@ -1,0 +1,90 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { HistoryRecord } from '../../app/records';
+import { colors } from '../../theme';
+import { HistoryTimeline } from '../HistoryTimeline';
+import type { CallSummaries } from '../history/summaryMatch';
+
+export interface CallBodyProps {
+  /** Stands in place of the history while open. */
+  keypad: React.ReactNode | undefined;
+  showConferenceNote: boolean;
+  participantCount: number;
+  historyLogs: readonly HistoryRecord[] | undefined;
+  callSummaries: CallSummaries | undefined;
+  activeParticipant: string;
+}
+
+function Note({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.note} testID="call-body-note">
+      <Text style={styles.noteTitle}>{title}</Text>
+      <Text style={styles.noteText}>{text}</Text>
+    </View>
+  );
+}
+
+export function CallBody({
+  keypad,
+  showConferenceNote,
+  participantCount,
+  historyLogs,
+  callSummaries,
+  activeParticipant,
+}: CallBodyProps) {
+  const hasHistory = Array.isArray(historyLogs) && historyLogs.length > 0;
+  let content: React.ReactNode;
+  if (keypad) {
+    content = keypad;
+  } else if (showConferenceNote && !hasHistory) {
+    content = (
+      <Note
+        title="👥 Conference Active"
+        text={`${participantCount} participants are merged. Swipe the header to view participant details.`}
+      />
+    );
+  } else if (!hasHistory) {
+    content = (
+      <Note
+        title="No Past Records"
+        text="First recorded communication with this contact."
+      />
+    );
+  } else {
+    content = (
+      <HistoryTimeline
+        historyLogs={historyLogs}
+        dialedNumbers={activeParticipant}
+        callSummaries={callSummaries}
+      />
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.content}
+      testID="call-body"
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 8 },
+  note: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 40,
+  },
+  noteTitle: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '700',
+    marginBottom: 8,
+  },
+  noteText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+});

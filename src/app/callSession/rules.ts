@@ -17,9 +17,10 @@ export function nextParticipants(
   primary: string,
   held: string | undefined,
   waiting: string | undefined,
+  merged = false,
 ): string[] {
   const candidates = [primary, held, waiting].filter(isParty);
-  if (/conf/i.test(primary)) {
+  if (merged || /conf/i.test(primary)) {
     // Conference members stay listed until the session ends.
     const kept = [...current];
     for (const party of candidates) {
@@ -39,6 +40,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 }
 
 export function installParticipantsRule(ctx: StoreContext): () => void {
+  let merged = false;
   return watch(
     ctx.store,
     state => ({
@@ -47,15 +49,29 @@ export function installParticipantsRule(ctx: StoreContext): () => void {
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
     }),
-    ({ callerId, dialedNumbers, heldCallerId, waitingCall }) => {
+    ({ callerId, dialedNumbers, heldCallerId, waitingCall }, previous) => {
       const primary =
         callerId || (ctx.runtime.isOutgoingCall ? dialedNumbers : '');
+      // The held party let go while the current caller stays is a merge:
+      // both stay listed, so ending the conference can reach every leg.
+      if (
+        previous.heldCallerId &&
+        previous.heldCallerId !== callerId &&
+        !heldCallerId &&
+        callerId &&
+        callerId === previous.callerId
+      ) {
+        merged = true;
+      } else if (!primary) {
+        merged = false;
+      }
       const current = ctx.get().callParticipants;
       const next = nextParticipants(
         current,
         primary,
         heldCallerId,
         waitingCall,
+        merged,
       );
       if (!sameList(current, next)) {
         ctx.set({ callParticipants: next });

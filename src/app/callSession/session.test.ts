@@ -251,6 +251,42 @@ describe('two calls', () => {
   });
 });
 
+describe('merging', () => {
+  it('keeps both parties listed when the held call is merged in', async () => {
+    const { store } = await rootWithContacts();
+    store.setState({
+      callState: 'Connected',
+      callerId: BOB,
+      heldCallerId: ALICE,
+    });
+    store.setState({ heldCallerId: undefined });
+    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    store.setState({ callerId: 'Conference' });
+    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    store.actions.handleFullReset();
+    expect(store.getState().callParticipants).toEqual([]);
+    store.setState({
+      callState: 'Connected',
+      callerId: BOB,
+      waitingCall: ALICE,
+    });
+    store.setState({ waitingCall: undefined });
+    expect(store.getState().callParticipants).toEqual([BOB]);
+    store.destroy();
+  });
+
+  it('cancelling an added call is not a merge', async () => {
+    const { store } = await rootWithContacts();
+    store.setState({ callState: 'Connected', callerId: ALICE });
+    store.actions.onAddCall();
+    store.actions.cancelAddCall();
+    store.setState({ waitingCall: BOB });
+    store.setState({ waitingCall: undefined });
+    expect(store.getState().callParticipants).toEqual([ALICE]);
+    store.destroy();
+  });
+});
+
 describe('placement', () => {
   it('ignores end signals inside the lock window and honours them after', async () => {
     const { store, control } = await rootWithContacts();

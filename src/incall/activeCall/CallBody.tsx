@@ -72,7 +72,7 @@ export function CallBody({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { flexGrow: 1, paddingVertical: 8 },
+  content: { flexGrow: 1, paddingVertical: 8, paddingHorizontal: 12 },
   note: {
     flex: 1,
     alignItems: 'center',

@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { phoneValue, rootState } from './support';
+
+const MEERA = '+91 98451 23456';
+const MEERA_KEY = '+919845123456';
+
+async function openJourney(page: Page) {
+  await page.goto('/?sample=0&scenario=journey');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
+}
+
+const operations = (page: Page, name: string) =>
+  page.evaluate(
+    n =>
+      (window.tessalinePhone?.operations() ?? [])
+        .filter(op => op.name === n)
+        .map(op => ({ at: op.at, args: op.args })),
+    name,
+  );
+
+async function ring(page: Page, number: string) {
+  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), number);
+}
+
+async function connectIncoming(page: Page, number = MEERA) {
+  await ring(page, number);
+  await page.getByTestId('btn-answer').click();
+  await expect(page.getByTestId('controls-top-active')).toBeVisible();
+}
+
+async function dialFromKeypad(page: Page, digits: string) {
+  for (const key of digits) {
+    await page.getByTestId(`key-${key}`).click();
+  }
+  await page.getByTestId('dial-call').click();
+  await expect(page.getByTestId('active-call-screen')).toBeVisible();
+}
+
+test('a saved contact rings, is announced twice, connects, records and hangs up', async ({
+  page,
+}, testInfo) => {
+  await openJourney(page);
+  await ring(page, MEERA);
+  const screen = page.getByTestId('active-call-screen');
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('btn-answer')).toBeVisible();
+  await expect
+    .poll(() => phoneValue(page, p => p.spoken().map(s => s.text)))
+    .toEqual(['Call from Meera Pillai']);
+  await page.screenshot({ path: testInfo.outputPath('ringing.png') });
+  await expect
+    .poll(() => phoneValue(page, p => p.spoken().map(s => s.text)), {
+      timeout: 9000,
+    })
+    .toEqual(['Call from Meera Pillai', 'Call from Meera Pillai']);
+  const spoken = await phoneValue(page, p => p.spoken());
+  expect(spoken[1].at - spoken[0].at).toBeGreaterThanOrEqual(6400);
+
+  await page.getByTestId('btn-answer').click();
+  await expect(page.getByTestId('btn-mute')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('call-header-page-0')
+      .getByTestId('call-status-badge-text'),
+  ).toHaveText(/00:0[1-9]/, { timeout: 5000 });
+  await expect
+    .poll(async () => (await operations(page, 'startRecording')).length)
+    .toBe(1);
+  await page.screenshot({ path: testInfo.outputPath('connected.png') });
+
+  await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  await expect(page.getByTestId('dial-field')).toHaveValue(MEERA_KEY);
+  await expect.poll(() => rootState(page, s => s.recordings.length)).toBe(1);
+});
+
+test('an outgoing call sends keypad tones and ends', async ({ page }) => {
+  await openJourney(page);
+  await dialFromKeypad(page, '9845123456');
+  await page.evaluate(() => window.tessalinePhone?.remoteAnswer());
+  await page.getByTestId('btn-keypad').click();
+  for (const key of ['1', '2', 'hash']) {
+    await page.getByTestId(`incall-key-${key}`).click();
+  }
+  await expect
+    .poll(async () =>
+      (await operations(page, 'sendDtmfTone')).map(op => op.args[0]),
+    )
+    .toEqual(['1', '2', '#']);
+  await page.getByTestId('btn-end').click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  expect(await phoneValue(page, p => p.calls())).toEqual([]);
+});
+
+test('a waiting call: answer holds the first, swap, and ending resumes the held one', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await connectIncoming(page);
+  await ring(page, '+91 70011 22334');
+  await expect(page.getByTestId('btn-answer')).toBeVisible();
+  expect(await rootState(page, s => s.waitingCall)).toBe('+91 70011 22334');
+
+  await page.getByTestId('btn-answer').click();
+  await expect(page.getByTestId('btn-swap')).toBeVisible();
+  await expect
+    .poll(() =>
+      phoneValue(page, p => p.calls().map(c => `${c.number}:${c.state}`)),
+    )
+    .toEqual(
+      expect.arrayContaining([`${MEERA}:holding`, '+91 70011 22334:active']),
+    );
+
+  await page.getByTestId('btn-swap').click();
+  await expect
+    .poll(() =>
+      phoneValue(page, p => p.calls().map(c => `${c.number}:${c.state}`)),
+    )
+    .toEqual(
+      expect.arrayContaining([`${MEERA}:active`, '+91 70011 22334:holding']),
+    );
+  expect(await rootState(page, s => [s.callerId, s.heldCallerId])).toEqual([
+    MEERA,
+    '+91 70011 22334',
+  ]);
+
+  await page.getByTestId('btn-end').click();
+  await expect
+    .poll(() =>
+      phoneValue(page, p => p.calls().map(c => `${c.number}:${c.state}`)),
+    )
+    .toEqual(['+91 70011 22334:active']);
+  await expect(page.getByTestId('active-call-screen')).toBeVisible();
+  expect(await operations(page, 'unholdCall')).toHaveLength(1);
+});
+
+test('add a call, merge, and End Conf hangs up twice 600 ms apart', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await connectIncoming(page);
+  await page.getByTestId('btn-add-call').click();
+  await expect(page.getByText('Cancel Add Call')).toBeVisible();
+  await dialFromKeypad(page, '8041234567');
+  await page.evaluate(() => window.tessalinePhone?.remoteAnswer('8041234567'));
+  await expect(page.getByTestId('btn-merge')).toBeEnabled();
+  await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
+  await page.getByTestId('btn-merge').click();
+  await expect(page.getByTestId('btn-end')).toContainText('End Conf');
+  await page.getByTestId('btn-end').click();
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 5000 });
+  await expect
+    .poll(async () => (await operations(page, 'hangUpCall')).length)
+    .toBe(2);
+  const hangUps = await operations(page, 'hangUpCall');
+  expect(hangUps[1].at - hangUps[0].at).toBeGreaterThanOrEqual(590);
+});
+
+test('Listen answers muted and Stop opens the microphone', async ({ page }) => {
+  await openJourney(page);
+  await ring(page, MEERA);
+  await page.getByTestId('btn-listen').click();
+  await expect
+    .poll(async () => (await operations(page, 'answerCall')).length)
+    .toBe(1);
+  await expect
+    .poll(async () =>
+      (await operations(page, 'setMuted')).map(op => op.args[0]),
+    )
+    .toEqual([true]);
+  await page.getByTestId('btn-stop-listen').click();
+  // Stop opens the microphone, and leaving the mode opens it once more.
+  await expect
+    .poll(async () =>
+      (await operations(page, 'setMuted')).map(op => op.args[0]),
+    )
+    .toEqual([true, false, false]);
+  await expect(page.getByTestId('btn-listen')).toBeVisible();
+});
+
+test('a quick reply sends the template and ends the call without the post-call dialog', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await ring(page, MEERA);
+  await page.getByTestId('btn-message').click();
+  await page.getByTestId('quick-reply-default1').click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  const sms = await phoneValue(page, p => p.sentSms());
+  expect(sms).toEqual([
+    expect.objectContaining({
+      number: MEERA_KEY,
+      text: expect.stringContaining('Quellmark regarding a job interview'),
+    }),
+  ]);
+  expect(await rootState(page, s => s.showFollowUpModal)).toBe(false);
+  await expect(
+    page.getByTestId('premium-alert').getByText('Quick reply SMS sent.'),
+  ).toBeVisible();
+  expect(await phoneValue(page, p => p.calls())).toEqual([]);
+});

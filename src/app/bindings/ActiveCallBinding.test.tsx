@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
 import { RootLayout } from '../layout/RootLayout';
-import { RootStoreContext } from '../RootStoreContext';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,11 +13,7 @@ const CALLER = '+15550100';
 type Root = Awaited<ReturnType<typeof startRoot>>;
 
 async function showRoot(root: Root) {
-  render(
-    <RootStoreContext.Provider value={root.store}>
-      <RootLayout />
-    </RootStoreContext.Provider>,
-  );
+  renderWithStore(root.store, <RootLayout />);
   await act(() => settle());
 }
 

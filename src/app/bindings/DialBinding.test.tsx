@@ -1,16 +1,10 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
 import { TabContent } from '../layout/TabContent';
 import type { RootState } from '../rootState';
-import { RootStoreContext } from '../RootStoreContext';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,11 +12,7 @@ afterEach(() => jest.useRealTimers());
 type Root = Awaited<ReturnType<typeof startRoot>>;
 
 async function showKeypadTab(root: Root) {
-  render(
-    <RootStoreContext.Provider value={root.store}>
-      <TabContent tab="Keypad" />
-    </RootStoreContext.Provider>,
-  );
+  renderWithStore(root.store, <TabContent tab="Keypad" />);
   await act(() => settle());
 }
 

@@ -1,17 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
-import type { RootStore } from '../createRootStore';
-import { RootStoreContext } from '../RootStoreContext';
 import { HistoryBinding } from './HistoryBinding';
-
-function renderWith(store: RootStore, child: React.ReactElement) {
-  return render(
-    <RootStoreContext.Provider value={store}>
-      {child}
-    </RootStoreContext.Provider>,
-  );
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +16,7 @@ afterEach(() => {
 describe('HistoryBinding', () => {
   it('shows the keypad number history and closes the switch', async () => {
     const { store } = await startRoot();
-    renderWith(store, <HistoryBinding />);
+    renderWithStore(store, <HistoryBinding />);
     React.act(() =>
       store.setState({
         showHistoryModal: true,

@@ -1,17 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
-import type { RootStore } from '../createRootStore';
-import { RootStoreContext } from '../RootStoreContext';
 import { PickerBinding } from './PickerBinding';
-
-function renderWith(store: RootStore, child: React.ReactElement) {
-  return render(
-    <RootStoreContext.Provider value={store}>
-      {child}
-    </RootStoreContext.Provider>,
-  );
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +16,7 @@ afterEach(() => {
 describe('PickerBinding', () => {
   it('sets the Tapes filter end to the end of the day chosen', async () => {
     const { store } = await startRoot();
-    renderWith(store, <PickerBinding />);
+    renderWithStore(store, <PickerBinding />);
     expect(screen.queryByTestId('picker-modal')).toBeNull();
     React.act(() => store.actions.openPicker('REC_END'));
     fireEvent.press(screen.getByTestId('picker-next-month'));

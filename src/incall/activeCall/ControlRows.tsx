@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { RoutePill } from '../route/RoutePill';
 import { ScreeningButtons } from '../screening/ScreeningButtons';
-import { ControlButton } from './ControlButton';
+import { ControlButton } from '../controls/ControlButton';
 
 export interface RouteControl {
   currentRoute: string;

@@ -7,6 +7,7 @@ export interface ControlButtonProps {
   icon: string;
   label: string;
   onPress: () => void;
+  onLongPress?: () => void;
   /** Pills sit in the top row; the action row has larger buttons. */
   kind?: 'pill' | 'action';
   highlighted?: boolean;
@@ -22,6 +23,7 @@ export function ControlButton({
   icon,
   label,
   onPress,
+  onLongPress,
   kind = 'pill',
   highlighted = false,
   enabled = true,
@@ -44,6 +46,7 @@ export function ControlButton({
       testID={testID}
       disabled={!enabled}
       onPress={onPress}
+      onLongPress={onLongPress}
       style={({ pressed }) => [
         pill ? styles.pill : styles.action,
         pill && highlighted && { borderColor: tint },

@@ -1,4 +1,5 @@
 import type { HistoryRecord } from '../services/callHistory';
+import type { LauncherKind } from './launcher/appKinds';
 import type { AlertButton } from '../services/alerts';
 import type { RecordingRecord } from '../services/recordings';
 import type {
@@ -54,23 +55,10 @@ export interface ContactCacheEntry {
   photo?: string;
 }
 
-export type AppKind =
-  | 'sms'
-  | 'whatsapp'
-  | 'whatsapp_biz'
-  | 'telegram'
-  | 'signal'
-  | 'viber'
-  | 'truecaller'
-  | 'botim'
-  | 'imo'
-  | 'gpay'
-  | 'phonepe';
-
 export interface InstalledAppEntry {
   name: string;
   icon?: string;
-  type: AppKind | string;
+  type: LauncherKind | string;
   nativeIcon?: string;
 }
 

@@ -1,4 +1,4 @@
-import type { Setter } from './setter';
+import { setterBox as store } from '../../test/setterBox';
 import type {
   AndroidPermission,
   CallLogEntry,
@@ -14,17 +14,6 @@ import {
   type CallHistoryDeps,
   type HistoryRecord,
 } from './callHistory';
-
-function store<T>(initial: T) {
-  const box = {
-    value: initial,
-    set: jest.fn<void, Parameters<Setter<T>>>(next => {
-      box.value =
-        typeof next === 'function' ? (next as (c: T) => T)(box.value) : next;
-    }),
-  };
-  return box;
-}
 
 function deps(
   callModule: CallModule | undefined,

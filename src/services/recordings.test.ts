@@ -1,4 +1,4 @@
-import type { Setter } from './setter';
+import { setterBox as store } from '../../test/setterBox';
 import type { CallModule, NativeRecording } from '../platform/types';
 import type { AlertButton } from './alerts';
 import {
@@ -10,17 +10,6 @@ import {
   togglePlayRecording,
   type RecordingRecord,
 } from './recordings';
-
-function store<T>(initial: T) {
-  const box = {
-    value: initial,
-    set: jest.fn<void, Parameters<Setter<T>>>(next => {
-      box.value =
-        typeof next === 'function' ? (next as (c: T) => T)(box.value) : next;
-    }),
-  };
-  return box;
-}
 
 const rejectWith = (reason: unknown) => () => Promise.reject(reason);
 

@@ -54,10 +54,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A JSON list of records; a list holding anything else is the wrong kind. */
-function recordList<F extends PersistedField>(
+/** A JSON value that `accepts` must recognise; anything else is the wrong kind. */
+function jsonValue<F extends PersistedField>(
   key: string,
   field: F,
+  accepts: (value: unknown) => boolean,
 ): StoredValue<F> {
   return {
     key,
@@ -65,50 +66,24 @@ function recordList<F extends PersistedField>(
     encode: value => JSON.stringify(value),
     decode: text => {
       const parsed = parseJson(text);
-      if (!parsed.ok || !Array.isArray(parsed.value)) {
-        return unreadable;
-      }
-      if (!parsed.value.every(isRecord)) {
-        return unreadable;
-      }
-      return { kind: 'value', value: parsed.value as unknown as RootState[F] };
-    },
-  };
-}
-
-function recordMap<F extends PersistedField>(
-  key: string,
-  field: F,
-): StoredValue<F> {
-  return {
-    key,
-    field,
-    encode: value => JSON.stringify(value),
-    decode: text => {
-      const parsed = parseJson(text);
-      return parsed.ok && isRecord(parsed.value)
+      return parsed.ok && accepts(parsed.value)
         ? { kind: 'value', value: parsed.value as RootState[F] }
         : unreadable;
     },
   };
 }
 
-function jsonBoolean<F extends PersistedField>(
-  key: string,
-  field: F,
-): StoredValue<F> {
-  return {
-    key,
-    field,
-    encode: value => JSON.stringify(value),
-    decode: text => {
-      const parsed = parseJson(text);
-      return parsed.ok && typeof parsed.value === 'boolean'
-        ? { kind: 'value', value: parsed.value as RootState[F] }
-        : unreadable;
-    },
-  };
-}
+/** A list holding anything but records is the wrong kind. */
+const isRecordList = (value: unknown) =>
+  Array.isArray(value) && value.every(isRecord);
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+
+const recordList = <F extends PersistedField>(key: string, field: F) =>
+  jsonValue(key, field, isRecordList);
+const recordMap = <F extends PersistedField>(key: string, field: F) =>
+  jsonValue(key, field, isRecord);
+const jsonBoolean = <F extends PersistedField>(key: string, field: F) =>
+  jsonValue(key, field, isBoolean);
 
 function plainText<F extends PersistedField>(
   key: string,

@@ -432,6 +432,48 @@ describe('a native module that lacks or fails operations', () => {
   });
 });
 
+describe('numbers from outside', () => {
+  it.each([
+    ['letters and brackets', 'Tel: (555) 0100 ext', '5550100', '5550100'],
+    ['a plus in the middle', '55+50*100#', '55+50*100#', '55+50100'],
+    [
+      'thousands of characters',
+      '9'.repeat(5000) + 'x',
+      '9'.repeat(5000),
+      '9'.repeat(5000),
+    ],
+  ])('%s reach the native side cleaned', async (_, raw, dialled, looked) => {
+    const { store, control } = await rootWithContacts();
+    store.actions.placeCall(raw);
+    await settle();
+    expect(opsNamed(control, 'makeCall')[0].args[0]).toBe(dialled);
+    store.actions.handleFullReset(true);
+    await settle(3000);
+    control.emitRaw('onCallReceived', raw);
+    await settle();
+    expect(opsNamed(control, 'getContactInfo').map(op => op.args[0])).toContain(
+      looked,
+    );
+    store.destroy();
+  });
+
+  it.each([42, null, { number: '5' }, ['555']])(
+    'an incoming call reported as %p does not break the session',
+    async payload => {
+      const { store, control } = await rootWithContacts();
+      control.emitRaw('onCallReceived', payload);
+      await settle();
+      expect(store.getState()).toMatchObject({
+        callState: 'Screening',
+        callerId: '',
+      });
+      store.actions.handleFullReset();
+      expect(store.getState().callState).toBe('Idle');
+      store.destroy();
+    },
+  );
+});
+
 describe('caller history', () => {
   it('loads 250 ms after the caller changes during a call; a newer change cancels it', async () => {
     const { store, control } = await rootWithContacts();

@@ -13,7 +13,7 @@ import type {
   SimContact,
 } from '../src/platform/simulator/control';
 import { colors } from '../src/theme';
-import { usePhoneValue } from './usePhoneLog';
+import { usePhoneValue } from './usePhoneValue';
 
 function Button({
   label,

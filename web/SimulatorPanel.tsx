@@ -7,7 +7,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { CallOperationName } from '../src/platform/types';
+import type {
+  AndroidPermission,
+  CallOperationName,
+} from '../src/platform/types';
 import type {
   PhoneControl,
   SimContact,
@@ -192,6 +195,89 @@ function DeviceSection({ control }: { control: PhoneControl }) {
   );
 }
 
+const PERMISSIONS: AndroidPermission[] = [
+  'RECORD_AUDIO',
+  'READ_CONTACTS',
+  'READ_PHONE_STATE',
+  'READ_CALL_LOG',
+  'ANSWER_PHONE_CALLS',
+  'READ_SMS',
+  'ACCESS_FINE_LOCATION',
+  'SEND_SMS',
+];
+
+/** Runtime permissions as the handset would answer them; all granted at first. */
+function PermissionsSection({ control }: { control: PhoneControl }) {
+  const [denied, setDenied] = useState<AndroidPermission[]>([]);
+  const toggle = (name: AndroidPermission) => {
+    const refuse = !denied.includes(name);
+    control.setPermissions({ [name]: refuse ? 'denied' : 'granted' });
+    setDenied(current =>
+      refuse ? [...current, name] : current.filter(item => item !== name),
+    );
+  };
+  return (
+    <Section title="Permissions (tap to refuse or grant)">
+      <View style={panel.row}>
+        {PERMISSIONS.map(name => (
+          <Button
+            key={name}
+            label={`${denied.includes(name) ? '✗' : '✓'} ${name}`}
+            tone={denied.includes(name) ? 'stop' : 'neutral'}
+            onPress={() => toggle(name)}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+/** Handset data the app reads: the block list, logs and audio routes. */
+function DataSection({ control }: { control: PhoneControl }) {
+  const [number, setNumber] = useState('+91 98450 12345');
+  return (
+    <Section title="Handset data">
+      <View style={panel.row}>
+        <TextInput
+          value={number}
+          onChangeText={setNumber}
+          style={panel.input}
+          placeholder="Number"
+          placeholderTextColor={colors.textMuted}
+        />
+        <Button
+          label="Block only this number"
+          tone="stop"
+          onPress={() => control.setBlocked([number])}
+        />
+        <Button
+          label="Clear block list"
+          onPress={() => control.setBlocked([])}
+        />
+      </View>
+      <View style={panel.row}>
+        <Button label="Clear call log" onPress={() => control.setCallLog([])} />
+        <Button label="Clear SMS" onPress={() => control.setSmsHistory([])} />
+        <Button
+          label="Routes: earpiece, speaker"
+          onPress={() => control.setRoutes(['EARPIECE', 'SPEAKER'])}
+        />
+        <Button
+          label="Routes: + Bluetooth, headset"
+          onPress={() =>
+            control.setRoutes([
+              'EARPIECE',
+              'SPEAKER',
+              'BLUETOOTH',
+              'WIRED_HEADSET',
+            ])
+          }
+        />
+      </View>
+    </Section>
+  );
+}
+
 function PickerSection({
   control,
   contacts,
@@ -284,6 +370,8 @@ export function SimulatorPanel({
       <PickerSection control={control} contacts={contacts} />
       <VoiceSection control={control} />
       <DeviceSection control={control} />
+      <PermissionsSection control={control} />
+      <DataSection control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

@@ -42,6 +42,12 @@ export interface RootStoreOptions {
   features?: readonly RootFeature[];
 }
 
+/** The number lookups over the cache and block list as they stand now. */
+function currentLookups(ctx: StoreContext) {
+  const { contactCache, systemBlockedList } = ctx.get();
+  return createLookups(contactCache, systemBlockedList);
+}
+
 function createActions(ctx: StoreContext, session: CallSession) {
   const alerts = createAlertActions(ctx);
 
@@ -76,6 +82,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
       showAlert: alerts.showAlert,
       fetchSystemBlockedNumbers,
       historyLoader: session.historyLoader,
+      getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
@@ -115,8 +122,6 @@ export function createRootStore(
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
   const actions = createActions(ctx, session);
-  const lookups = () =>
-    createLookups(ctx.get().contactCache, ctx.get().systemBlockedList);
 
   const held = createHeldKeys();
   const storedKey = { current: '' };
@@ -142,7 +147,7 @@ export function createRootStore(
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>
-      lookups().isNumberSystemBlocked(number),
+      currentLookups(ctx).isNumberSystemBlocked(number),
     ),
     installCallerHistoryRule(ctx, session, timers),
     timers.clearAll,

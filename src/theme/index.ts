@@ -1,4 +1,4 @@
 export { colors, DISABLED_OPACITY } from './colors';
-export { styles, type Styles } from './styles';
+export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
 export { useViewport, ViewportProvider, type Viewport } from './viewport';

@@ -10,5 +10,3 @@ export const styles = StyleSheet.create({
   body: { color: colors.text, fontSize: 15 },
   muted: { color: colors.textMuted, fontSize: 13 },
 });
-
-export type Styles = typeof styles;

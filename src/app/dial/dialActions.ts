@@ -1,15 +1,11 @@
 import { callNative } from '../../platform/callNative';
 import type { PickedContact } from '../../platform/types';
 import type { ShowAlert } from '../../services/alerts';
-import {
-  fetchUnifiedHistoryForCaller,
-  type HistoryLoader,
-} from '../../services/callHistory';
+import type { HistoryLoader } from '../../services/callHistory';
 import {
   openAddToContacts,
   toggleBlockPostCall,
 } from '../../services/callService';
-import { createLookups } from '../contacts/contactLookups';
 import type { StoreContext } from '../context';
 import type { SimCard } from '../records';
 
@@ -17,9 +13,8 @@ export interface DialActionDeps {
   showAlert: ShowAlert;
   fetchSystemBlockedNumbers: () => Promise<void>;
   /** The call session's loader, so a later load supersedes this one. */
-  historyLoader?: HistoryLoader;
-  /** Defaults to the lookups over the current cache and block list. */
-  getDisplayName?: (number: string) => string;
+  historyLoader: HistoryLoader;
+  getDisplayName: (number: string) => string;
 }
 
 const withoutSpaces = (text: string) => text.replace(/\s+/g, '');
@@ -28,24 +23,13 @@ const withoutSpaces = (text: string) => text.replace(/\s+/g, '');
 export function createDialActions(ctx: StoreContext, deps: DialActionDeps) {
   const { get, set, platform } = ctx;
 
-  const getDisplayName =
-    deps.getDisplayName ??
-    ((number: string) =>
-      createLookups(get().contactCache, get().systemBlockedList).getDisplayName(
-        number,
-      ));
+  const { getDisplayName } = deps;
 
   const reportFailure = (operation: string) => (error: unknown) =>
     platform.log.warn(`${operation} failed`, error);
 
   const loadHistory = (number: string): Promise<void> =>
-    deps.historyLoader
-      ? deps.historyLoader.load(number)
-      : fetchUnifiedHistoryForCaller(
-          platform,
-          number,
-          ctx.setter('historyLogs'),
-        );
+    deps.historyLoader.load(number);
 
   async function pickContact(): Promise<void> {
     let picked: PickedContact | null;

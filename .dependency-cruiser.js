@@ -16,7 +16,6 @@ module.exports = {
       from: { path: views },
       to: {
         path: '^src/app/',
-        pathNot: '^src/app/timing\\.ts$',
         dependencyTypesNot: ['type-only'],
       },
     },
@@ -34,9 +33,19 @@ module.exports = {
     {
       name: 'services-stay-below-the-root',
       severity: 'error',
-      comment: 'The interval constants are the one module both layers share.',
       from: { path: '^src/(services|summaries|platform)/' },
-      to: { path: '^src/app/', pathNot: '^src/app/timing\\.ts$' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'domain-is-the-lowest-layer',
+      comment:
+        'Record types, number forms and timings depend on nothing above them.',
+      severity: 'error',
+      from: { path: '^src/domain/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/domain/', '^src/platform/types\\.ts$'],
+      },
     },
     {
       name: 'app-code-never-imports-tests',

@@ -4,8 +4,11 @@ import {
   type ContactCache,
   type NumberLookups,
 } from '../src/app/contacts/contactLookups';
-import type { BlockedNumberEntry, ContactCacheEntry } from '../src/app/records';
-import { cleanNumber } from '../src/services/numberForms';
+import type {
+  BlockedNumberEntry,
+  ContactCacheEntry,
+} from '../src/domain/records';
+import { cleanNumber } from '../src/domain/numberForms';
 import { nowMs, report } from './measure';
 
 const CACHE_SIZE = 10000;

@@ -4,7 +4,7 @@ import {
   CLOCK_TICK_MS,
   PLAYBACK_END_GRACE_MS,
   PLAYBACK_TICK_MS,
-} from './timing';
+} from '../domain/timing';
 import { shallowEqual, watch } from './watch';
 
 /** The clock due reminders and countdowns follow. */

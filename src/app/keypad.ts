@@ -1,5 +1,5 @@
 import type { StoreContext } from './context';
-import type { Reminder, Selection } from './records';
+import type { Reminder, Selection } from '../domain/records';
 import type { RootState } from './rootState';
 
 /** The caret or selection, kept inside the keypad number. */

@@ -1,6 +1,6 @@
 import { normalizePhone } from '../services/format';
 import type { StoreContext } from './context';
-import type { QuickDial } from './records';
+import type { QuickDial } from '../domain/records';
 import type { RootState } from './rootState';
 
 /** The keypad number is one of the quick dials (last 10 digits agree). */

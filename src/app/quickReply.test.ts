@@ -1,6 +1,6 @@
 import { startRoot } from '../../test/rootFixture';
 import { settle } from '../../test/settle';
-import type { SimCard } from './records';
+import type { SimCard } from '../domain/records';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import type { StoreContext } from './context';
-import type { Reminder } from './records';
+import type { Reminder } from '../domain/records';
 import { localMidnight, twoDigits } from './rootState';
-import { SNOOZE_MS } from './timing';
+import { SNOOZE_MS } from '../domain/timing';
 import type { ShowAlert } from './alerts';
 import { watch } from './watch';
 

@@ -16,7 +16,7 @@ import type {
   SmsTemplate,
   SummaryEntry,
   VCardRecord,
-} from './records';
+} from '../domain/records';
 
 export type CallState =
   | 'Idle'

@@ -1,6 +1,6 @@
 import type { StoreContext } from './context';
 import { runSummaryQueue } from './summaryHooks';
-import { SUMMARY_TRIGGER_MS } from './timing';
+import { SUMMARY_TRIGGER_MS } from '../domain/timing';
 import { watch } from './watch';
 
 /** Every 30 s the queue runs, unless a run is still going; a new word limit restarts the wait. */

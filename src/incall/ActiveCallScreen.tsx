@@ -5,7 +5,7 @@ import type {
   Selection,
   SimCard,
   SmsTemplate,
-} from '../app/records';
+} from '../domain/records';
 import type { CallModuleDeps } from '../services/callService';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';

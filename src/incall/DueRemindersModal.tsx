@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { Reminder } from '../app/records';
+import type { Reminder } from '../domain/records';
 import { colors, dialogStyles as s } from '../theme';
 
 export interface DueRemindersModalProps {

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { HistoryRecord } from '../app/records';
+import type { HistoryRecord } from '../domain/records';
 import { dialogStyles as s } from '../theme';
 import { HistoryTimeline } from './HistoryTimeline';
 import type { CallSummaries } from './history/summaryMatch';

@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import type { HistoryRecord } from '../app/records';
+import type { HistoryRecord } from '../domain/records';
 import * as format from '../services/format';
 import { colors } from '../theme';
 import { HistoryModal } from './HistoryModal';

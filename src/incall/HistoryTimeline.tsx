@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import type { HistoryRecord } from '../app/records';
+import type { HistoryRecord } from '../domain/records';
 import { CallRow } from './history/CallRow';
 import { SmsBubble } from './history/SmsBubble';
 import { matchCallSummaries, type CallSummaries } from './history/summaryMatch';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import type { PremiumAlert } from '../app/records';
+import type { PremiumAlert } from '../domain/records';
 import { dialogStyles as s } from '../theme';
 
 export interface PremiumAlertModalProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
-import type { QuickDial } from '../app/records';
+import type { QuickDial } from '../domain/records';
 import { colors, dialogStyles as s } from '../theme';
 
 export interface QuickDialModalProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { Reminder } from '../app/records';
+import type { Reminder } from '../domain/records';
 import { DueRemindersModal } from './DueRemindersModal';
 import { PremiumAlertModal } from './PremiumAlertModal';
 import { QuickDialModal } from './QuickDialModal';

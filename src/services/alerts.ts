@@ -1,8 +1,6 @@
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from '../domain/records';
+
+export type { AlertButton };
 
 export type ShowAlert = (
   title: string,

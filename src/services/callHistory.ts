@@ -4,13 +4,11 @@ import type {
   AndroidPermission,
   CallLogEntry,
   Platform,
-  SmsRecord,
 } from '../platform/types';
-import { digitsOnly } from './numberForms';
+import { digitsOnly } from '../domain/numberForms';
+import type { HistoryRecord } from '../domain/records';
 
-export type HistoryRecord =
-  | (CallLogEntry & { recordType: 'call' })
-  | (SmsRecord & { recordType: 'sms'; duration?: string });
+export type { HistoryRecord };
 
 export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'>;
 

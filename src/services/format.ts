@@ -3,7 +3,7 @@
  * is pure and answers something for any input, so a malformed record never
  * breaks a row.
  */
-import { digitsOnly } from './numberForms';
+import { digitsOnly } from '../domain/numberForms';
 
 const DAY_MS = 86400000;
 const WEEK_MS = 604800000;

@@ -1,16 +1,10 @@
 import type { Setter } from './setter';
 import { callNative, errorMessage } from '../platform/callNative';
-import type { NativeRecording, Platform } from '../platform/types';
+import type { Platform } from '../platform/types';
 import type { ShowAlert } from './alerts';
+import type { RecordingRecord } from '../domain/records';
 
-export interface RecordingRecord extends NativeRecording {
-  id: string;
-  path: string;
-  number: string;
-  timestamp: number;
-  duration: number;
-  size: number;
-}
+export type { RecordingRecord };
 
 export type RecordingDeps = Pick<Platform, 'callModule'>;
 

@@ -1,9 +1,9 @@
 import { callNative } from '../../platform/callNative';
-import { cleanNumber } from '../../services/numberForms';
+import { cleanNumber } from '../../domain/numberForms';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import type { RootTimers } from '../timers';
-import { IN_CALL_HISTORY_DELAY_MS } from '../timing';
+import { IN_CALL_HISTORY_DELAY_MS } from '../../domain/timing';
 import { shallowEqual, watch } from '../watch';
 import type { CallSession } from './session';
 

@@ -2,7 +2,7 @@ import { callNative, type NativeOutcome } from '../../platform/callNative';
 import type { CallOperationName, CallModule } from '../../platform/types';
 import { createHistoryLoader, fetchCallLogs } from '../../services/callHistory';
 import { makeCall } from '../../services/callService';
-import { cleanNumber } from '../../services/numberForms';
+import { cleanNumber } from '../../domain/numberForms';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import type { CallState, RootState } from '../rootState';
@@ -14,7 +14,10 @@ import {
 } from '../rootState';
 import { handleCallSummaryPipeline } from '../summaryHooks';
 import type { RootTimers } from '../timers';
-import { RECORDING_START_DELAY_MS, REMAINING_CALL_CHECK_MS } from '../timing';
+import {
+  RECORDING_START_DELAY_MS,
+  REMAINING_CALL_CHECK_MS,
+} from '../../domain/timing';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;

@@ -1,7 +1,7 @@
 import { callNative } from '../../platform/callNative';
-import { cleanNumber } from '../../services/numberForms';
+import { cleanNumber } from '../../domain/numberForms';
 import type { StoreContext } from '../context';
-import type { ContactCacheEntry } from '../records';
+import type { ContactCacheEntry } from '../../domain/records';
 import type { RootState } from '../rootState';
 import { shallowEqual, watch } from '../watch';
 

@@ -1,5 +1,5 @@
-import { cleanNumber } from '../../services/numberForms';
-import type { BlockedNumberEntry } from '../records';
+import { cleanNumber } from '../../domain/numberForms';
+import type { BlockedNumberEntry } from '../../domain/records';
 import {
   createLookups,
   scanLookups,

@@ -2,8 +2,11 @@ import {
   cleanNumber,
   digitsOnly,
   sameBlockNumber,
-} from '../../services/numberForms';
-import type { BlockedNumberEntry, ContactCacheEntry } from '../records';
+} from '../../domain/numberForms';
+import type {
+  BlockedNumberEntry,
+  ContactCacheEntry,
+} from '../../domain/records';
 
 export type ContactCache = Readonly<Record<string, ContactCacheEntry>>;
 

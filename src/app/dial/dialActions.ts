@@ -7,7 +7,7 @@ import {
   toggleBlockPostCall,
 } from '../../services/callService';
 import type { StoreContext } from '../context';
-import type { SimCard } from '../records';
+import type { SimCard } from '../../domain/records';
 
 export interface DialActionDeps {
   showAlert: ShowAlert;

@@ -1,16 +1,6 @@
-/** The apps a number can be opened in, keyed by the `type` of their entry. */
-export type LauncherKind =
-  | 'sms'
-  | 'whatsapp'
-  | 'whatsapp_biz'
-  | 'telegram'
-  | 'signal'
-  | 'viber'
-  | 'truecaller'
-  | 'botim'
-  | 'imo'
-  | 'gpay'
-  | 'phonepe';
+import type { LauncherKind } from '../../domain/records';
+
+export type { LauncherKind };
 
 export interface DetectableApp {
   /** The name the native module reports the installed app under. */

@@ -1,6 +1,6 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
-import type { InstalledAppEntry } from '../records';
+import type { InstalledAppEntry } from '../../domain/records';
 import { smsAppEntry } from '../rootState';
 import { detectableApp } from './appKinds';
 

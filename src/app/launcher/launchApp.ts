@@ -1,6 +1,6 @@
 import { callNative, errorMessage } from '../../platform/callNative';
 import type { ShowAlert } from '../../services/alerts';
-import { cleanNumber } from '../../services/numberForms';
+import { cleanNumber } from '../../domain/numberForms';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { launchPlan, type LinkFallback } from './launchPlan';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { HistoryRecord } from '../../app/records';
+import type { HistoryRecord } from '../../domain/records';
 import { colors } from '../../theme';
 import { HistoryTimeline } from '../HistoryTimeline';
 import type { CallSummaries } from '../history/summaryMatch';

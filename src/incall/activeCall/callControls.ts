@@ -1,4 +1,4 @@
-import { END_CONFERENCE_SECOND_HANGUP_MS } from '../../app/timing';
+import { END_CONFERENCE_SECOND_HANGUP_MS } from '../../domain/timing';
 import { callNative, hasNative } from '../../platform/callNative';
 import {
   mergeCalls,

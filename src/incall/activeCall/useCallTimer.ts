@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IN_CALL_TIMER_MS } from '../../app/timing';
+import { IN_CALL_TIMER_MS } from '../../domain/timing';
 
 const RESTARTING_STATES: readonly string[] = [
   'Dialing...',

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CALL_WATCHDOG_MS } from '../../app/timing';
+import { CALL_WATCHDOG_MS } from '../../domain/timing';
 import { callNative, hasNative } from '../../platform/callNative';
 import type { CallModule, PlatformLog } from '../../platform/types';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ANNOUNCEMENT_REPEAT_MS } from '../../app/timing';
+import { ANNOUNCEMENT_REPEAT_MS } from '../../domain/timing';
 import { callNative } from '../../platform/callNative';
 import type { CallModule } from '../../platform/types';
 import { announcementText, speechRate } from './announcementText';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import type { SummaryEntry } from '../../app/records';
+import type { SummaryEntry } from '../../domain/records';
 import {
   formatDuration,
   formatTime,

@@ -1,4 +1,4 @@
-import type { SummaryEntry } from '../../app/records';
+import type { SummaryEntry } from '../../domain/records';
 import { matchCallSummaries, summaryKeysInOrder } from './summaryMatch';
 import type { TimelineEntry } from './timeline';
 

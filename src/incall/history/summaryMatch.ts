@@ -1,5 +1,5 @@
-import type { SummaryEntry } from '../../app/records';
-import { digitsOnly } from '../../services/numberForms';
+import type { SummaryEntry } from '../../domain/records';
+import { digitsOnly } from '../../domain/numberForms';
 import { isRecord, textOf, wholeNumberOf } from './readers';
 import type { TimelineEntry } from './timeline';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { Selection } from '../../app/records';
+import type { Selection } from '../../domain/records';
 import type { CallModule } from '../../platform/types';
 import { dtmfSender } from './dtmfSender';
 import { InCallKeypad, type InCallKeypadProps } from './InCallKeypad';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Selection } from '../../app/records';
+import type { Selection } from '../../domain/records';
 import { colors, DISABLED_OPACITY } from '../../theme';
 import { insertKey } from './insertKey';
 

@@ -1,4 +1,4 @@
-import type { Selection } from '../../app/records';
+import type { Selection } from '../../domain/records';
 
 export interface KeyInsertion {
   text: string;

@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import type { SmsTemplate } from '../../app/records';
+import type { SmsTemplate } from '../../domain/records';
 import { QuickReplySheet } from './QuickReplySheet';
 
 const template = (

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { SmsTemplate } from '../../app/records';
+import type { SmsTemplate } from '../../domain/records';
 import { colors, dialogStyles as s } from '../../theme';
 import { quickReplies } from './quickReplies';
 

@@ -1,4 +1,4 @@
-import type { SmsTemplate } from '../../app/records';
+import type { SmsTemplate } from '../../domain/records';
 
 export interface QuickReply {
   key: string;

@@ -3,7 +3,7 @@ import {
   BAD_NET_MUTED_SPREAD_MS,
   BAD_NET_OPEN_MIN_MS,
   BAD_NET_OPEN_SPREAD_MS,
-} from '../../app/timing';
+} from '../../domain/timing';
 
 /** A source of numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;

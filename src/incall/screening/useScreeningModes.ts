@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BAD_NET_FIRST_MUTE_MS } from '../../app/timing';
+import { BAD_NET_FIRST_MUTE_MS } from '../../domain/timing';
 import { callNative, hasNative } from '../../platform/callNative';
 import type { CallModule } from '../../platform/types';
 import { phaseLength, type RandomSource } from './badNetCycle';

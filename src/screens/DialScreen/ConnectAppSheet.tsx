@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { InstalledAppEntry } from '../../app/records';
+import type { InstalledAppEntry } from '../../domain/records';
 import { colors } from '../../theme';
 import { BottomSheet } from './BottomSheet';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SimCard } from '../../app/records';
+import type { SimCard } from '../../domain/records';
 import { colors } from '../../theme';
 import { simSelectorLabel } from './dialRules';
 

@@ -9,7 +9,11 @@ import {
 import React from 'react';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { CallLogEntry, HistoryRecord, SimCard } from '../../app/records';
+import type {
+  CallLogEntry,
+  HistoryRecord,
+  SimCard,
+} from '../../domain/records';
 import { DialScreen, type DialScreenProps } from './DialScreen';
 
 const sim = (slotIndex: number, carrierName: string, phoneNumber = '') => ({

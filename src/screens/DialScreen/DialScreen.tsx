@@ -6,7 +6,7 @@ import type {
   InstalledAppEntry,
   Selection,
   SimCard,
-} from '../../app/records';
+} from '../../domain/records';
 import { colors, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
 import { AvatarOverlay, type AvatarLook } from './Avatar';

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import type { Selection } from '../../app/records';
+import type { Selection } from '../../domain/records';
 import { colors, DISABLED_OPACITY } from '../../theme';
 import { AvatarFace, type AvatarLook } from './Avatar';
 

@@ -1,4 +1,4 @@
-import type { CallLogEntry, SimCard } from '../../app/records';
+import type { CallLogEntry, SimCard } from '../../domain/records';
 
 export interface KeypadKey {
   label: string;

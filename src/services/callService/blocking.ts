@@ -1,7 +1,7 @@
 import { callNative, hasNative } from '../../platform/callNative';
 import type { BlockedNumberEntry } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
-import { sameBlockNumber } from '../numberForms';
+import { sameBlockNumber } from '../../domain/numberForms';
 import {
   alertFailure,
   isRecord,

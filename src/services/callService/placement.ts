@@ -1,6 +1,6 @@
-import { CALL_PLACEMENT_LOCK_MS } from '../../app/timing';
+import { CALL_PLACEMENT_LOCK_MS } from '../../domain/timing';
 import { callNative } from '../../platform/callNative';
-import { dialForm, digitsOnly } from '../numberForms';
+import { dialForm, digitsOnly } from '../../domain/numberForms';
 import {
   logLine,
   missingOperation,

@@ -5,7 +5,7 @@ import type {
   SimCard,
 } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
-import { cleanNumber, digitsOnly } from '../numberForms';
+import { cleanNumber, digitsOnly } from '../../domain/numberForms';
 
 /** What the telephony operations need from the host. */
 export type CallModuleDeps = Pick<Platform, 'callModule' | 'log'>;

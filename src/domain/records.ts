@@ -1,23 +1,47 @@
-import type { HistoryRecord } from '../services/callHistory';
-import type { LauncherKind } from './launcher/appKinds';
-import type { AlertButton } from '../services/alerts';
-import type { RecordingRecord } from '../services/recordings';
+/** The records the app holds and hands between layers. */
 import type {
   BlockedNumberEntry,
   CallLogEntry,
+  NativeRecording,
   SimCard,
+  SmsRecord,
   VCardRecord,
 } from '../platform/types';
 
-export type {
-  AlertButton,
-  BlockedNumberEntry,
-  CallLogEntry,
-  HistoryRecord,
-  RecordingRecord,
-  SimCard,
-  VCardRecord,
-};
+export type { BlockedNumberEntry, CallLogEntry, SimCard, VCardRecord };
+
+export type HistoryRecord =
+  | (CallLogEntry & { recordType: 'call' })
+  | (SmsRecord & { recordType: 'sms'; duration?: string });
+
+export interface RecordingRecord extends NativeRecording {
+  id: string;
+  path: string;
+  number: string;
+  timestamp: number;
+  duration: number;
+  size: number;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** The apps a number can be opened in, keyed by the `type` of their entry. */
+export type LauncherKind =
+  | 'sms'
+  | 'whatsapp'
+  | 'whatsapp_biz'
+  | 'telegram'
+  | 'signal'
+  | 'viber'
+  | 'truecaller'
+  | 'botim'
+  | 'imo'
+  | 'gpay'
+  | 'phonepe';
 
 export interface Reminder {
   id: string;

@@ -1,0 +1,32 @@
+import React, { type ReactNode } from 'react';
+import { Modal, View } from 'react-native';
+import { dialogStyles as s } from '../theme';
+
+export interface SheetProps {
+  visible: boolean;
+  /** The back action; omit it where the sheet must not react to back. */
+  onRequestClose?: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A panel that slides up from the bottom edge over a dimmed screen. */
+export function Sheet({
+  visible,
+  onRequestClose,
+  testID,
+  children,
+}: SheetProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <View style={s.sheetBackdrop} testID={testID}>
+        {children}
+      </View>
+    </Modal>
+  );
+}

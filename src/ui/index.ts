@@ -1,0 +1,2 @@
+export { Overlay, type OverlayProps } from './Overlay';
+export { Sheet, type SheetProps } from './Sheet';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openSimulator, rootState } from './support';
+import { expect, openSimulator, rootState, test } from './support';
 
 async function seedReminder(
   page: import('@playwright/test').Page,

@@ -27,6 +27,7 @@ import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { initializeApp, loadCachedSims } from './startup';
 import { installSummaryTrigger } from './summaryTrigger';
+import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /**
  * A piece of the root that starts with it: installs its rules, timers and
@@ -48,7 +49,11 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(ctx: StoreContext, session: CallSession) {
+function createActions(
+  ctx: StoreContext,
+  session: CallSession,
+  voice: VoiceControl,
+) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -72,6 +77,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -121,7 +127,8 @@ export function createRootStore(
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const actions = createActions(ctx, session);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(ctx, session, voice);
 
   const held = createHeldKeys();
   const storedKey = { current: '' };
@@ -144,6 +151,7 @@ export function createRootStore(
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
+    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>

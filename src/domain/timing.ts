@@ -26,3 +26,5 @@ export const BAD_NET_OPEN_SPREAD_MS = 400;
 export const RATE_LIMIT_CHECK_MS = 1000;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;
+/** From a spoken hang-up to the session's reset. */
+export const VOICE_HANGUP_RESET_MS = 300;

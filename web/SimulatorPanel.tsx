@@ -17,6 +17,7 @@ import type {
 } from '../src/platform/simulator/control';
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
+import { VoicePanel } from './panel/VoicePanel';
 
 function Button({
   label,
@@ -124,32 +125,6 @@ function CallsSection({ control }: { control: PhoneControl }) {
           </View>
         </View>
       ))}
-    </Section>
-  );
-}
-
-function VoiceSection({ control }: { control: PhoneControl }) {
-  const [text, setText] = useState('answer');
-  const listening = usePhoneValue(control, c => c.isListening());
-  return (
-    <Section title={`Voice (${listening ? 'listening' : 'not listening'})`}>
-      <View style={panel.row}>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          style={panel.input}
-          testID="sim-voice-text"
-        />
-        <Button
-          label="Say"
-          onPress={() => control.say(text)}
-          testID="sim-say"
-        />
-        <Button
-          label="Partial"
-          onPress={() => control.say(text, { partial: true })}
-        />
-      </View>
     </Section>
   );
 }
@@ -368,7 +343,7 @@ export function SimulatorPanel({
       <Text style={panel.heading}>Simulated phone</Text>
       <CallsSection control={control} />
       <PickerSection control={control} contacts={contacts} />
-      <VoiceSection control={control} />
+      <VoicePanel control={control} />
       <DeviceSection control={control} />
       <PermissionsSection control={control} />
       <DataSection control={control} />

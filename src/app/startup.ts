@@ -5,13 +5,12 @@ import { fetchRecordings } from '../services/recordings';
 import type { StoreContext } from './context';
 import { loadStoredValues } from './persistence/loadStoredValues';
 import type { HeldKeys } from './persistence/saveRule';
+import { SELECTED_SIM_KEY, SIM_LIST_KEY } from '../domain/storedKeys';
 import {
-  decodeSim,
-  decodeSimList,
   isSim,
-  SELECTED_SIM_KEY,
-  SIM_LIST_KEY,
-} from './persistence/storedValues';
+  readSim as decodeSim,
+  readSimList as decodeSimList,
+} from '../domain/storedFields';
 
 const STARTUP_PERMISSIONS: readonly AndroidPermission[] = [
   'RECORD_AUDIO',

@@ -1,11 +1,11 @@
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { watch } from '../watch';
+import { unreadableBackupKey } from '../../domain/storedKeys';
 import {
   GEMINI_KEY,
   SAVE_ORDER,
   SELECTED_SIM_KEY,
-  unreadableBackupKey,
   type PersistedField,
 } from './storedValues';
 

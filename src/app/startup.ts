@@ -3,8 +3,6 @@ import type { AndroidPermission } from '../platform/types';
 import { fetchCallLogs } from '../services/callHistory';
 import { fetchRecordings } from '../services/recordings';
 import type { StoreContext } from './context';
-import { loadStoredValues } from './persistence/loadStoredValues';
-import type { HeldKeys } from './persistence/saveRule';
 import { SELECTED_SIM_KEY, SIM_LIST_KEY } from '../domain/storedKeys';
 import {
   isSim,
@@ -81,22 +79,19 @@ async function loadSimList(ctx: StoreContext): Promise<void> {
 }
 
 export interface InitializeSteps {
+  /** Loads the stored values; saving starts once it has ended. */
+  loadStoredValues(): Promise<void>;
   fetchSystemBlockedNumbers(): Promise<void>;
-  /** Receives the API key as the protected storage holds it. */
-  onStorageLoaded(storedKey: string): void;
 }
 
 /** Start-up group 2: its steps run strictly one after the other. */
 export async function initializeApp(
   ctx: StoreContext,
-  held: HeldKeys,
   steps: InitializeSteps,
 ): Promise<void> {
   await requestStartupPermissions(ctx);
   await loadSimList(ctx);
-  const storedKey = await loadStoredValues(ctx, held);
-  ctx.runtime.storageLoaded = true;
-  steps.onStorageLoaded(storedKey);
+  await steps.loadStoredValues();
   await steps.fetchSystemBlockedNumbers().catch(() => undefined);
   const deps = {
     callModule: ctx.platform.callModule,

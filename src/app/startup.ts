@@ -90,8 +90,11 @@ export async function initializeApp(
   steps: InitializeSteps,
 ): Promise<void> {
   await requestStartupPermissions(ctx);
-  await loadSimList(ctx);
+  // Loading does not wait for the SIM list: a native side that never answers
+  // must not leave the whole session unsaved.
+  const simList = loadSimList(ctx).catch(() => undefined);
   await steps.loadStoredValues();
+  await simList;
   await steps.fetchSystemBlockedNumbers().catch(() => undefined);
   const deps = {
     callModule: ctx.platform.callModule,

@@ -7,6 +7,7 @@ import type {
 } from '../platform/types';
 import { digitsOnly } from '../domain/numberForms';
 import type { HistoryRecord } from '../domain/records';
+import { isRecord } from '../domain/values';
 
 export type { HistoryRecord };
 
@@ -142,10 +143,6 @@ function recordsOf(
     return [];
   }
   return outcome.value.filter(isRecord);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function timeOf(record: HistoryRecord): number {

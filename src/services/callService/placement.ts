@@ -6,12 +6,12 @@ import {
   missingOperation,
   notify,
   slotOf,
-  textOf,
   warn,
   type CallModuleDeps,
   type Report,
   type SimChoice,
 } from './shared';
+import { textOf } from '../../domain/values';
 
 /** The root's own flags object, so the lock it sets here is the one it reads. */
 export interface PlacementFlags {

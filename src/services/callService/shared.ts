@@ -6,6 +6,7 @@ import type {
 } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
 import { cleanNumber, digitsOnly } from '../../domain/numberForms';
+import { isRecord, textOf } from '../../domain/values';
 
 /** What the telephony operations need from the host. */
 export type CallModuleDeps = Pick<Platform, 'callModule' | 'log'>;
@@ -171,18 +172,10 @@ export function required<T>(
   throw outcome.status === 'failed' ? outcome.error : missingOperation(name);
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The send form, or "" when not one digit is left to send to. */
 export function sendableNumber(value: unknown): string {
   const text = textOf(value);
   return digitsOnly(text) === '' ? '' : cleanNumber(text);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function finiteMember(

@@ -1,4 +1,8 @@
-import { errorMessage, type NativeOutcome } from '../../platform/callNative';
+import {
+  errorMessage,
+  fireAndLog,
+  type NativeOutcome,
+} from '../../platform/callNative';
 import type {
   CallOperationName,
   Platform,
@@ -66,14 +70,6 @@ export function logError(
   }
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 /**
  * Hands values to a root callback without waiting for it. A missing callback
  * is skipped; one that throws or rejects only costs a warning line.
@@ -87,16 +83,10 @@ export function notify<A extends unknown[]>(
   if (typeof callback !== 'function') {
     return;
   }
-  try {
-    const result = callback(...args);
-    if (isThenable(result)) {
-      Promise.resolve(result).catch(error =>
-        warn(deps, logLine(operation), error),
-      );
-    }
-  } catch (error) {
-    warn(deps, logLine(operation), error);
-  }
+  fireAndLog(
+    () => callback(...args),
+    error => warn(deps, logLine(operation), error),
+  );
 }
 
 /** Like notify, but completes only once the callback has. */

@@ -28,7 +28,7 @@ export function ReminderCard(props: ReminderCardProps) {
   return (
     <View
       style={[s.card, overdue && s.overdueCard]}
-      testID={`to-call-${text(reminder.id)}`}
+      testID={`reminder-card-${text(reminder.id)}`}
     >
       <View style={s.header}>
         <View style={s.who}>

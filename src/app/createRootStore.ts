@@ -16,6 +16,8 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -84,6 +86,8 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,

@@ -57,16 +57,20 @@ function useDeviceInfo(
     }
     request.current += 1;
     const mine = request.current;
-    Promise.resolve()
-      .then(fetchDeviceInfo)
-      .then(
-        info => {
-          if (info && mine === request.current) {
-            setDeviceInfo(info);
-          }
-        },
-        () => undefined,
-      );
+    let answer: Promise<DeviceAndSimInfo | undefined>;
+    try {
+      answer = Promise.resolve(fetchDeviceInfo());
+    } catch {
+      return;
+    }
+    answer.then(
+      info => {
+        if (info && mine === request.current) {
+          setDeviceInfo(info);
+        }
+      },
+      () => undefined,
+    );
     // A new request only when the tab is chosen again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settingsTab]);

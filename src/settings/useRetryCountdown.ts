@@ -17,17 +17,19 @@ export function waitSeconds(log: unknown): number {
 export function useRetryCountdown(lastAiLog: unknown): number {
   const [countdown, setCountdown] = useState(() => waitSeconds(lastAiLog));
   useEffect(() => {
-    setCountdown(waitSeconds(lastAiLog));
-  }, [lastAiLog]);
-  useEffect(() => {
-    if (countdown <= 0) {
+    let remaining = waitSeconds(lastAiLog);
+    setCountdown(remaining);
+    if (remaining <= 0) {
       return undefined;
     }
-    const timer = setTimeout(
-      () => setCountdown(current => Math.max(0, current - 1)),
-      RETRY_COUNTDOWN_TICK_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [countdown]);
+    const timer = setInterval(() => {
+      remaining -= 1;
+      setCountdown(remaining);
+      if (remaining <= 0) {
+        clearInterval(timer);
+      }
+    }, RETRY_COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [lastAiLog]);
   return countdown;
 }

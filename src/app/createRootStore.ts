@@ -19,7 +19,7 @@ import { createPickerActions } from './picker';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
-import { createHeldKeys, installSaveRule } from './persistence/saveRule';
+import { createPersistence } from './persistence/createPersistence';
 import { createQuickDialActions } from './quickDials';
 import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
@@ -128,19 +128,16 @@ export function createRootStore(
   const session = createCallSession(ctx, timers);
   const actions = createActions(ctx, session);
 
-  const held = createHeldKeys();
-  const storedKey = { current: '' };
+  const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
-    installSaveRule(ctx, held, storedKey),
+    persistence.dispose,
     installEditEndRule(ctx),
   ];
 
   loadCachedSims(ctx).catch(() => undefined);
-  const ready = initializeApp(ctx, held, {
+  const ready = initializeApp(ctx, {
+    loadStoredValues: persistence.load,
     fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
-    onStorageLoaded: key => {
-      storedKey.current = key;
-    },
   }).catch(error => platform.log.warn('Start-up failed', error));
 
   disposers.push(

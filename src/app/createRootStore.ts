@@ -27,6 +27,7 @@ import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { createSettingsActions } from './settings';
 import { initializeApp, loadCachedSims } from './startup';
 import { installSummaryTrigger } from './summaryTrigger';
 
@@ -91,6 +92,10 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+    }),
+    ...createSettingsActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
     }),
   };
 }

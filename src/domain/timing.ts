@@ -28,3 +28,7 @@ export const RATE_LIMIT_CHECK_MS = 1000;
 export const DIALOG_ANIMATION_MS = 250;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;
+/** The settings' retry countdown steps down once a second. */
+export const RETRY_COUNTDOWN_TICK_MS = 1000;
+/** The test announcement waits for the stopped speech to clear. */
+export const TEST_SPEECH_DELAY_MS = 100;

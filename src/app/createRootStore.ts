@@ -26,6 +26,7 @@ import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 
 /**
@@ -84,6 +85,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createSummaryActions(ctx),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,

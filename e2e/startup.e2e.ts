@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { openSimulator, rootState } from './support';
+import { expect, openSimulator, rootState, test } from './support';
 
 test('starts against the simulated phone', async ({ page }) => {
   await openSimulator(page);
+  // Late requests (the icon, fonts) must not log errors either.
+  await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('simulator-panel')).toBeVisible();
   await expect(page.getByTestId('main-layout')).toBeVisible();
 

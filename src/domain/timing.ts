@@ -24,5 +24,7 @@ export const BAD_NET_MUTED_SPREAD_MS = 1000;
 export const BAD_NET_OPEN_MIN_MS = 600;
 export const BAD_NET_OPEN_SPREAD_MS = 400;
 export const RATE_LIMIT_CHECK_MS = 1000;
+/** How long a dialog takes to fade in or a sheet to slide up. */
+export const DIALOG_ANIMATION_MS = 250;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;

@@ -10,7 +10,8 @@ import type { CallModuleDeps } from '../services/callService';
 import { fireAndLog } from '../platform/callNative';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
-import { AvatarOverlay } from './activeCall/AvatarOverlay';
+import { AvatarOverlay } from '../ui';
+import { Avatar } from './activeCall/Avatar';
 import { CallBody } from './activeCall/CallBody';
 import { createCallControls } from './activeCall/callControls';
 import {
@@ -337,13 +338,20 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       />
       <AvatarOverlay
         visible={isAvatarZoomed}
-        photo={activePage?.photo}
-        glyph={activePage?.glyph ?? '👤'}
         onClose={() => setIsAvatarZoomed(false)}
-      />
+        testID="avatar-overlay"
+      >
+        <Avatar
+          photo={activePage?.photo}
+          glyph={activePage?.glyph ?? '👤'}
+          size={ZOOMED_AVATAR_SIZE}
+        />
+      </AvatarOverlay>
     </View>
   );
 }
+
+const ZOOMED_AVATAR_SIZE = 260;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

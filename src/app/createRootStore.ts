@@ -25,6 +25,7 @@ import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
 import { installSummaryTrigger } from './summaryTrigger';
 
@@ -84,6 +85,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,

@@ -39,19 +39,29 @@ describe('PlaybackScrubber', () => {
     expect(screen.getByTestId('scrubber-total')).toHaveTextContent('75:03');
   });
 
-  it('seeks to the tapped share of the measured width, and not before it is measured', () => {
-    const onSeek = jest.fn();
-    render(
-      <PlaybackScrubber duration={60000} currentProgress={0} onSeek={onSeek} />,
-    );
-    const track = screen.getByTestId('scrubber-track');
-    fireEvent.press(track, { nativeEvent: { locationX: 50 } });
-    expect(onSeek).not.toHaveBeenCalled();
+  test.each([
+    ['a touch', { locationX: 50 }],
+    ['a browser click', { offsetX: 50 }],
+  ])(
+    'seeks to the share of the measured width %s taps, and not before it is measured',
+    (_, tap) => {
+      const onSeek = jest.fn();
+      render(
+        <PlaybackScrubber
+          duration={60000}
+          currentProgress={0}
+          onSeek={onSeek}
+        />,
+      );
+      const track = screen.getByTestId('scrubber-track');
+      fireEvent.press(track, { nativeEvent: tap });
+      expect(onSeek).not.toHaveBeenCalled();
 
-    fireEvent(track, 'layout', {
-      nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } },
-    });
-    fireEvent.press(track, { nativeEvent: { locationX: 50 } });
-    expect(onSeek).toHaveBeenCalledWith(15000);
-  });
+      fireEvent(track, 'layout', {
+        nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } },
+      });
+      fireEvent.press(track, { nativeEvent: tap });
+      expect(onSeek).toHaveBeenCalledWith(15000);
+    },
+  );
 });

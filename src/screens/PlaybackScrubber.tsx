@@ -48,7 +48,12 @@ export function PlaybackScrubber({
   };
   const onPress = (event: GestureResponderEvent) => {
     const w = width.current;
-    const x = event.nativeEvent.locationX;
+    // A browser's click carries the offset instead of locationX.
+    const native = event.nativeEvent as {
+      locationX?: number;
+      offsetX?: number;
+    };
+    const x = native.locationX ?? native.offsetX ?? NaN;
     if (w > 0 && duration > 0 && Number.isFinite(x)) {
       onSeek((Math.min(Math.max(x, 0), w) / w) * duration);
     }

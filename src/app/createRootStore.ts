@@ -28,6 +28,7 @@ import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
 import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
@@ -91,6 +92,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
     ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
     ...createSummaryActions(ctx),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,

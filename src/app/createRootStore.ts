@@ -16,6 +16,8 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -27,6 +29,7 @@ import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 
 /**
@@ -85,6 +88,9 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    ...createSummaryActions(ctx),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,

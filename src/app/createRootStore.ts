@@ -32,6 +32,7 @@ import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
 import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
+import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /**
  * A piece of the root that starts with it: installs its rules, timers and
@@ -53,7 +54,11 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(ctx: StoreContext, session: CallSession) {
+function createActions(
+  ctx: StoreContext,
+  session: CallSession,
+  voice: VoiceControl,
+) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -77,6 +82,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -134,7 +140,8 @@ export function createRootStore(
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const actions = createActions(ctx, session);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(ctx, session, voice);
 
   const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
@@ -154,6 +161,7 @@ export function createRootStore(
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
+    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>

@@ -81,6 +81,8 @@ export function InCallKeypad({
   return (
     <View style={styles.pad} testID="incall-keypad">
       <View style={styles.fieldRow}>
+        {/* Balances the erase key, so the tones sit in the middle. */}
+        <View style={styles.eraseSpace} />
         <TextInput
           testID="incall-field"
           accessibilityLabel="Tones sent"
@@ -136,11 +138,15 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   field: {
     flex: 1,
+    // A long tone text scrolls inside the field instead of widening it.
+    minWidth: 0,
+    marginHorizontal: 8,
     color: colors.text,
     textAlign: 'center',
     paddingVertical: 4,
     fontWeight: '500',
   },
+  eraseSpace: { width: 44 },
   erase: {
     width: 44,
     height: 44,

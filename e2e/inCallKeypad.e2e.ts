@@ -53,3 +53,41 @@ test('the tone text and the erase key stay inside the phone at every length', as
     .poll(() => rootState(page, s => s.dialedNumbers.length))
     .toBe(47);
 });
+
+test('the phone turns to landscape and both keypads stay inside it', async ({
+  page,
+}) => {
+  await page.goto('/?sample=0&scenario=journey');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+  const portrait = await page.getByTestId('phone-frame').boundingBox();
+  await page.getByTestId('sim-orientation-landscape').click();
+  await expect
+    .poll(
+      async () => (await page.getByTestId('phone-frame').boundingBox())?.width,
+    )
+    .toBe(portrait?.height);
+  await expectInsidePhone(page, page.getByTestId('dial-keypad'));
+  await page
+    .getByTestId('phone-frame')
+    .screenshot({ path: test.info().outputPath('dial-landscape.png') });
+
+  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), MEERA);
+  await page.getByTestId('btn-answer').click();
+  await page.getByTestId('btn-keypad').click();
+  for (const key of ['1', '2', 'hash']) {
+    await page.getByTestId(`incall-key-${key}`).click();
+  }
+  await expectInsidePhone(page, page.getByTestId('incall-erase'));
+  await expectInsidePhone(page, page.getByTestId('incall-key-hash'));
+  await page
+    .getByTestId('phone-frame')
+    .screenshot({ path: test.info().outputPath('keypad-landscape.png') });
+
+  await page.getByTestId('sim-orientation-portrait').click();
+  await expect
+    .poll(
+      async () => (await page.getByTestId('phone-frame').boundingBox())?.width,
+    )
+    .toBe(portrait?.width);
+  await expectInsidePhone(page, page.getByTestId('incall-erase'));
+});

@@ -17,6 +17,7 @@ import type {
 } from '../src/platform/simulator/control';
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
+import { DevicePanel } from './panel/DevicePanel';
 import { VoicePanel } from './panel/VoicePanel';
 
 function Button({
@@ -347,6 +348,7 @@ export function SimulatorPanel({
       <DeviceSection control={control} />
       <PermissionsSection control={control} />
       <DataSection control={control} />
+      <DevicePanel control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

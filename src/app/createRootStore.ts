@@ -16,16 +16,21 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
-import { createHeldKeys, installSaveRule } from './persistence/saveRule';
+import { createPersistence } from './persistence/createPersistence';
 import { createQuickDialActions } from './quickDials';
 import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { createSettingsActions } from './settings';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
@@ -90,9 +95,17 @@ function createActions(
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    ...createSummaryActions(ctx),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+    }),
+    ...createSettingsActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
     }),
   };
 }
@@ -130,19 +143,16 @@ export function createRootStore(
   const voice = createVoiceControl(ctx, session.actions);
   const actions = createActions(ctx, session, voice);
 
-  const held = createHeldKeys();
-  const storedKey = { current: '' };
+  const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
-    installSaveRule(ctx, held, storedKey),
+    persistence.dispose,
     installEditEndRule(ctx),
   ];
 
   loadCachedSims(ctx).catch(() => undefined);
-  const ready = initializeApp(ctx, held, {
+  const ready = initializeApp(ctx, {
+    loadStoredValues: persistence.load,
     fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
-    onStorageLoaded: key => {
-      storedKey.current = key;
-    },
   }).catch(error => platform.log.warn('Start-up failed', error));
 
   disposers.push(

@@ -5,6 +5,7 @@ import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
 import { HistoryBinding } from '../bindings/HistoryBinding';
 import { PickerBinding } from '../bindings/PickerBinding';
+import { PostCallBinding } from '../bindings/PostCallBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,
@@ -35,6 +36,7 @@ function MainLayout() {
       </View>
       <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
       <QuickDialBinding />
+      <PostCallBinding />
       <PickerBinding />
       <DueRemindersBinding />
       <HistoryBinding />

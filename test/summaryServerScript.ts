@@ -6,6 +6,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const GENERATE_PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
+/** The simulator server's path for choosing answers and listing requests. */
+export const CONTROL_PATH = '/__summary-service';
 
 export type Behaviour =
   | { kind: 'summary'; text: string }
@@ -198,8 +200,17 @@ export function serveScripted(
   return true;
 }
 
+export interface RequestView {
+  at: number;
+  path: string;
+  key: string;
+  words: string;
+  audioBytes: number;
+  answer: string;
+}
+
 /** What the simulator panel lists of one request: never the key itself. */
-export function requestView(request: RecordedRequest) {
+export function requestView(request: RecordedRequest): RequestView {
   let words = '';
   let audioBytes = 0;
   try {

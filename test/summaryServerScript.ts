@@ -23,7 +23,9 @@ export type Behaviour =
   | { kind: 'notJson' }
   | { kind: 'slow'; delayMs: number; then: Behaviour }
   /** Takes the request and never answers. */
-  | { kind: 'silent' };
+  | { kind: 'silent' }
+  /** Takes the request and drops the connection without an answer. */
+  | { kind: 'drop' };
 
 export const DEFAULT_SUMMARY =
   'Agreed on revised quote; send contract draft by Friday.';
@@ -103,6 +105,7 @@ export function answerOf(behaviour: Behaviour): Answer | undefined {
     case 'slow':
       return answerOf(behaviour.then);
     case 'silent':
+    case 'drop':
       return undefined;
   }
 }
@@ -179,6 +182,10 @@ export function serveScripted(
       answer: describe(behaviour),
     });
     const answer = answerOf(behaviour);
+    if (behaviour.kind === 'drop') {
+      response.socket?.destroy();
+      return;
+    }
     if (!answer) {
       hooks.park(response);
       return;

@@ -1,3 +1,5 @@
+// The colour emoji font the app's icons draw with on any machine.
+import 'twemoji-colr-font/twemoji.css';
 import React, { useCallback } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import App from '../src/App';
@@ -24,6 +26,9 @@ const { platform, control } = createSimulatedPhone({
 });
 window.tessalinePhone = control;
 
+/** The family the shipped font's style sheet declares. */
+const EMOJI_FONT = 'Twemoji';
+
 const PHONE = { width: 390, height: 800, bezel: 10 };
 const PHONE_SCREEN = {
   width: PHONE.width - 2 * PHONE.bezel,
@@ -39,7 +44,7 @@ function SimulatorPage() {
   }, []);
   return (
     <View style={page.row}>
-      <View style={page.phone} testID="phone-frame">
+      <View style={page.phone} testID="phone-frame" nativeID="phone">
         <App
           platform={platform}
           onStore={exposeStore}
@@ -73,11 +78,22 @@ const page = StyleSheet.create({
   panel: { width: 460, height: 800, borderRadius: 12, overflow: 'hidden' },
 });
 
+/**
+ * Icons laid out before the emoji font arrives may stay empty boxes in
+ * chromium, so the app is drawn only once it is loaded (or failed to load).
+ */
+const emojiFont = document.fonts
+  .load(`16px ${EMOJI_FONT}`, '📞')
+  .catch(error => console.warn('Emoji font failed', error));
+
 AppRegistry.registerComponent('Tessaline', () => SimulatorPage);
-applyScenario(params.get('scenario'), control)
-  .catch(error => console.warn('Scenario failed', error))
-  .finally(() =>
-    AppRegistry.runApplication('Tessaline', {
-      rootTag: document.getElementById('root'),
-    }),
-  );
+Promise.all([
+  emojiFont,
+  applyScenario(params.get('scenario'), control).catch(error =>
+    console.warn('Scenario failed', error),
+  ),
+]).finally(() =>
+  AppRegistry.runApplication('Tessaline', {
+    rootTag: document.getElementById('root'),
+  }),
+);

@@ -16,17 +16,21 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
-import { createHeldKeys, installSaveRule } from './persistence/saveRule';
+import { createPersistence } from './persistence/createPersistence';
 import { createQuickDialActions } from './quickDials';
 import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createTapeActions } from './tapes';
+import { createSettingsActions } from './settings';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 
 /**
@@ -86,9 +90,16 @@ function createActions(ctx: StoreContext, session: CallSession) {
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
     ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    ...createSummaryActions(ctx),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+    }),
+    ...createSettingsActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
     }),
   };
 }
@@ -125,19 +136,16 @@ export function createRootStore(
   const session = createCallSession(ctx, timers);
   const actions = createActions(ctx, session);
 
-  const held = createHeldKeys();
-  const storedKey = { current: '' };
+  const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
-    installSaveRule(ctx, held, storedKey),
+    persistence.dispose,
     installEditEndRule(ctx),
   ];
 
   loadCachedSims(ctx).catch(() => undefined);
-  const ready = initializeApp(ctx, held, {
+  const ready = initializeApp(ctx, {
+    loadStoredValues: persistence.load,
     fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
-    onStorageLoaded: key => {
-      storedKey.current = key;
-    },
   }).catch(error => platform.log.warn('Start-up failed', error));
 
   disposers.push(

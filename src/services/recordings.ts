@@ -7,6 +7,7 @@ import {
 import type { Platform } from '../platform/types';
 import type { ShowAlert } from './alerts';
 import type { RecordingRecord } from '../domain/records';
+import { isRecord, nonEmptyTextOf as nonEmptyString } from '../domain/values';
 
 export type { RecordingRecord };
 
@@ -201,14 +202,6 @@ function readList(answer: unknown): unknown[] {
     }
   }
   return Array.isArray(value) ? value : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyString(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** Lenient like parseInt, so text with a trailing unit still reads. */

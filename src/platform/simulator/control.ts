@@ -126,6 +126,8 @@ export interface PhoneControl {
   setRoutes(routes: string[]): void;
   setInstalledApps(apps: SimInstalledApp[]): void;
   setDeviceInfo(info: Omit<DeviceAndSimInfo, 'simCards'>): void;
+  /** The handset's identity and SIMs as `getDeviceAndSimInfo` answers them. */
+  deviceInfo(): DeviceAndSimInfo;
   setPermissions(
     answers: Partial<Record<AndroidPermission, PermissionAnswer>>,
   ): void;

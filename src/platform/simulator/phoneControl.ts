@@ -68,6 +68,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     isListening: () => parts.speech.isListening(),
 
     contacts: () => copy(data.contacts),
+    deviceInfo: () => ({ ...data.device, simCards: copy(data.sims) }),
     setContacts: change(contacts => {
       data.contacts = copy(contacts);
     }),

@@ -9,7 +9,8 @@ import type {
 } from '../../domain/records';
 import { colors, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
-import { AvatarOverlay, type AvatarLook } from './Avatar';
+import { AvatarOverlay } from '../../ui';
+import { AvatarFace, type AvatarLook } from './Avatar';
 import { ConnectAppSheet } from './ConnectAppSheet';
 import { DialHeader } from './DialHeader';
 import {
@@ -179,9 +180,11 @@ export function DialScreen(props: DialScreenProps) {
       />
       <AvatarOverlay
         visible={showPhoto}
-        look={lookedUp.avatar}
         onClose={() => setShowPhoto(false)}
-      />
+        testID="dial-avatar-overlay"
+      >
+        <AvatarFace look={lookedUp.avatar} size={240} />
+      </AvatarOverlay>
     </View>
   );
 }

@@ -27,12 +27,25 @@ import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
-import { createSettingsActions } from './settings';
 import { createTapeActions } from './tapes';
+import { createSettingsActions } from './settings';
 import { initializeApp, loadCachedSims } from './startup';
 import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
-import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
+
+/**
+ * A piece of the root that starts with it: installs its rules, timers and
+ * native subscriptions and answers how to remove them.
+ */
+export type RootFeature = (
+  ctx: StoreContext,
+  actions: RootActions,
+) => (() => void) | void;
+
+export interface RootStoreOptions {
+  /** Start-up groups that later pieces of the app plug in, run in order. */
+  features?: readonly RootFeature[];
+}
 
 /** The number lookups over the cache and block list as they stand now. */
 function currentLookups(ctx: StoreContext) {
@@ -40,11 +53,7 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(
-  ctx: StoreContext,
-  session: CallSession,
-  voice: VoiceControl,
-) {
+function createActions(ctx: StoreContext, session: CallSession) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -68,7 +77,6 @@ function createActions(
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
-    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -81,10 +89,10 @@ function createActions(
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
     ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
     ...createSummaryActions(ctx),
-    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -108,7 +116,10 @@ export interface RootStore extends StoreApi<RootState> {
   destroy(): void;
 }
 
-export function createRootStore(platform: Platform): RootStore {
+export function createRootStore(
+  platform: Platform,
+  options: RootStoreOptions = {},
+): RootStore {
   const runtime = createRuntimeFlags();
   const api = createStore<RootState>()(() => createInitialState(Date.now()));
   const guarded: StoreApi<RootState> = {
@@ -123,8 +134,7 @@ export function createRootStore(platform: Platform): RootStore {
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const voice = createVoiceControl(ctx, session.actions);
-  const actions = createActions(ctx, session, voice);
+  const actions = createActions(ctx, session);
 
   const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
@@ -144,7 +154,6 @@ export function createRootStore(platform: Platform): RootStore {
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
-    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>
@@ -153,6 +162,12 @@ export function createRootStore(platform: Platform): RootStore {
     installCallerHistoryRule(ctx, session, timers),
     timers.clearAll,
   );
+  for (const feature of options.features ?? []) {
+    const dispose = feature(ctx, actions);
+    if (dispose) {
+      disposers.push(dispose);
+    }
+  }
 
   return {
     ...guarded,

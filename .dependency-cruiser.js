@@ -1,5 +1,5 @@
 /** Import boundaries: what may depend on what. */
-const views = '^src/(screens|incall|settings)/';
+const views = '^src/(screens|incall|settings|dialogs)/';
 
 module.exports = {
   forbidden: [

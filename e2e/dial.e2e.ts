@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { rootState } from './support';
+import { expect, rootState, test } from './support';
 
 test('dial a contact on the second SIM, read their history, open WhatsApp', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { phoneValue, rootState } from './support';
+import type { Page } from '@playwright/test';
+import { expect, phoneValue, rootState, test } from './support';
 
 const MEERA = '+91 98451 23456';
 const MEERA_KEY = '+919845123456';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openSimulator, rootState } from './support';
+import { expect, openSimulator, rootState, test } from './support';
 
 test('an incoming call takes over the screen until the far end hangs up', async ({
   page,

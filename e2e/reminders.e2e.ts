@@ -1,5 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { openSimulator, rootState } from './support';
+import {
+  expect,
+  expectInsidePhone,
+  openSimulator,
+  rootState,
+  test,
+} from './support';
 
 async function seedReminder(
   page: import('@playwright/test').Page,
@@ -27,6 +32,7 @@ test('a reminder falls due, snoozes, and the snooze survives a reload', async ({
   const dialog = page.getByTestId('due-reminders-modal');
   await expect(dialog).toBeHidden();
   await expect(dialog).toBeVisible({ timeout: 4000 + 3000 + 1500 });
+  await expectInsidePhone(page, dialog);
   await expect(dialog.getByText('📞 Scheduled Call')).toBeVisible();
   await expect(dialog.getByText('"Send the quote"')).toBeVisible();
 
@@ -62,6 +68,7 @@ test('the styled alert asks before deleting and runs the chosen button', async (
   await dialog.getByLabel('Delete').click();
   const alert = page.getByTestId('premium-alert');
   await expect(alert.getByText('Are you sure?')).toBeVisible();
+  await expectInsidePhone(page, alert);
   await alert.getByText('Cancel').click();
   await expect(alert).toBeHidden();
   expect(await rootState(page, s => s.reminders.length)).toBe(1);

@@ -1,6 +1,50 @@
-import { expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { RootState } from '../src/app/rootState';
 import type { PhoneControl } from '../src/platform/simulator/control';
+
+interface PageGuardOptions {
+  /**
+   * Console errors a journey provokes on purpose (a scripted HTTP failure,
+   * for example); set with `test.use({ allowedConsoleErrors: [/429/] })`.
+   */
+  allowedConsoleErrors: RegExp[];
+}
+
+/**
+ * Playwright's `test`, failing any test whose page logs a console error or
+ * throws an uncaught error. Every browser test imports `test` from here.
+ */
+export const test = base.extend<PageGuardOptions & { pageGuard: void }>({
+  allowedConsoleErrors: [[], { option: true }],
+  pageGuard: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const problems: string[] = [];
+      page.on('console', message => {
+        if (message.type() !== 'error') {
+          return;
+        }
+        const text = message.text();
+        if (!allowedConsoleErrors.some(pattern => pattern.test(text))) {
+          const { url } = message.location();
+          problems.push(`console error: ${text}${url ? ` (${url})` : ''}`);
+        }
+      });
+      page.on('pageerror', error => {
+        problems.push(`page error: ${error.message}`);
+      });
+      await use();
+      expect(problems, 'console and page errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** Opens the simulator and waits until the root has loaded its stored data. */
 export async function openSimulator(page: Page): Promise<void> {
@@ -9,6 +53,37 @@ export async function openSimulator(page: Page): Promise<void> {
   await expect
     .poll(() => rootState(page, state => state.callLogs.length))
     .toBeGreaterThan(0);
+}
+
+/**
+ * Asserts that the element lies wholly inside the simulator's phone frame
+ * (retrying while a sheet slides or a dialog fades in).
+ */
+export async function expectInsidePhone(
+  page: Page,
+  locator: Locator,
+): Promise<void> {
+  const slack = 0.5;
+  await expect(async () => {
+    const frame = await page.getByTestId('phone-frame').boundingBox();
+    const box = await locator.boundingBox();
+    expect(frame, 'the phone frame is drawn').not.toBeNull();
+    expect(box, `${locator} is drawn`).not.toBeNull();
+    if (!frame || !box) {
+      return;
+    }
+    const inside =
+      box.x >= frame.x - slack &&
+      box.y >= frame.y - slack &&
+      box.x + box.width <= frame.x + frame.width + slack &&
+      box.y + box.height <= frame.y + frame.height + slack;
+    expect(
+      inside,
+      `${locator} at ${JSON.stringify(
+        box,
+      )} lies inside the phone frame ${JSON.stringify(frame)}`,
+    ).toBe(true);
+  }).toPass({ timeout: 5000 });
 }
 
 /** Reads one value of the root state in the page. */

@@ -6,6 +6,7 @@ import { RootLayout } from './app/layout/RootLayout';
 import { RootStoreContext } from './app/RootStoreContext';
 import type { Platform } from './platform/types';
 import { styles, ViewportProvider, type Viewport } from './theme';
+import { DialogHost } from './ui';
 
 export interface AppProps {
   platform: Platform;
@@ -33,7 +34,14 @@ export default function App({ platform, onStore, viewport }: AppProps) {
   return (
     <ViewportProvider viewport={viewport}>
       <RootStoreContext.Provider value={store}>
-        <RootLayout />
+        {viewport ? (
+          // A framed app keeps its dialogs inside the frame.
+          <DialogHost>
+            <RootLayout />
+          </DialogHost>
+        ) : (
+          <RootLayout />
+        )}
       </RootStoreContext.Provider>
     </ViewportProvider>
   );

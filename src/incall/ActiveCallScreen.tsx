@@ -7,9 +7,11 @@ import type {
   SmsTemplate,
 } from '../domain/records';
 import type { CallModuleDeps } from '../services/callService';
+import { fireAndLog } from '../platform/callNative';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
-import { AvatarOverlay } from './activeCall/AvatarOverlay';
+import { AvatarOverlay } from '../ui';
+import { Avatar } from './activeCall/Avatar';
 import { CallBody } from './activeCall/CallBody';
 import { createCallControls } from './activeCall/callControls';
 import {
@@ -327,26 +329,29 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         visible={isQuickReplyOpen}
         smsTemplates={props.smsTemplates}
         onClose={() => setIsQuickReplyOpen(false)}
-        onSend={body => {
-          try {
-            const sent: unknown = props.sendQuickReply(body);
-            if (sent instanceof Promise) {
-              sent.catch(error => deps.log.warn('Quick reply failed', error));
-            }
-          } catch (error) {
-            deps.log.warn('Quick reply failed', error);
-          }
-        }}
+        onSend={body =>
+          fireAndLog(
+            () => props.sendQuickReply(body),
+            error => deps.log.warn('Quick reply failed', error),
+          )
+        }
       />
       <AvatarOverlay
         visible={isAvatarZoomed}
-        photo={activePage?.photo}
-        glyph={activePage?.glyph ?? '👤'}
         onClose={() => setIsAvatarZoomed(false)}
-      />
+        testID="avatar-overlay"
+      >
+        <Avatar
+          photo={activePage?.photo}
+          glyph={activePage?.glyph ?? '👤'}
+          size={ZOOMED_AVATAR_SIZE}
+        />
+      </AvatarOverlay>
     </View>
   );
 }
+
+const ZOOMED_AVATAR_SIZE = 260;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { HistoryRecord } from '../domain/records';
 import { dialogStyles as s } from '../theme';
+import { Sheet } from '../ui';
 import { HistoryTimeline } from './HistoryTimeline';
 import type { CallSummaries } from './history/summaryMatch';
 
@@ -32,37 +26,30 @@ export function HistoryModal({
 }: HistoryModalProps) {
   const close = () => setShowHistoryModal(false);
   return (
-    <Modal
-      visible={showHistoryModal}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-    >
-      <View style={s.sheetBackdrop}>
-        <View style={[s.sheet, local.sheet]} testID="history-modal">
-          <View style={s.header}>
-            <Text style={[s.title, local.title]} numberOfLines={1}>
-              {`History: ${getDisplayName(dialedNumbers)}`}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              testID="history-close"
-            >
-              <Text style={s.close}>✕</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={local.body}>
-            <HistoryTimeline
-              historyLogs={historyLogs}
-              dialedNumbers={dialedNumbers}
-              callSummaries={callSummaries}
-            />
-          </ScrollView>
+    <Sheet visible={showHistoryModal} onRequestClose={close}>
+      <View style={[s.sheet, local.sheet]} testID="history-modal">
+        <View style={s.header}>
+          <Text style={[s.title, local.title]} numberOfLines={1}>
+            {`History: ${getDisplayName(dialedNumbers)}`}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            testID="history-close"
+          >
+            <Text style={s.close}>✕</Text>
+          </Pressable>
         </View>
+        <ScrollView contentContainerStyle={local.body}>
+          <HistoryTimeline
+            historyLogs={historyLogs}
+            dialedNumbers={dialedNumbers}
+            callSummaries={callSummaries}
+          />
+        </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import { Overlay } from '../ui';
 import { CalendarView } from './picker/CalendarView';
 import { endOfLocalDay } from './picker/calendar';
 import {
@@ -63,42 +64,30 @@ export function PickerModal(props: PickerModalProps) {
   };
 
   return (
-    <Modal
-      visible={pickerConfig.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-    >
-      <View style={local.backdrop}>
-        <View style={local.card} testID="picker-modal">
-          {isCalendarType(type) ? (
-            <CalendarView
-              calendarViewDate={props.calendarViewDate}
-              setCalendarViewDate={props.setCalendarViewDate}
-              isChosen={isChosen}
-              onChooseDay={chooseDay}
-            />
-          ) : (
-            <EntryList
-              type={type}
-              entries={entriesOf(pickerConfig.data)}
-              onClose={close}
-              onChoose={props.handlePickerSelect}
-            />
-          )}
-        </View>
+    <Overlay visible={pickerConfig.visible} backdropStyle={local.backdrop}>
+      <View style={local.card} testID="picker-modal">
+        {isCalendarType(type) ? (
+          <CalendarView
+            calendarViewDate={props.calendarViewDate}
+            setCalendarViewDate={props.setCalendarViewDate}
+            isChosen={isChosen}
+            onChooseDay={chooseDay}
+          />
+        ) : (
+          <EntryList
+            type={type}
+            entries={entriesOf(pickerConfig.data)}
+            onClose={close}
+            onChoose={props.handlePickerSelect}
+          />
+        )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const local = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
+  backdrop: { alignItems: 'center', padding: 0 },
   card: {
     width: '90%',
     maxHeight: '80%',

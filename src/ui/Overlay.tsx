@@ -1,12 +1,16 @@
 import React, { type ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogStyles as s } from '../theme';
+import { DialogPortal, useDialogHost } from './DialogHost';
+import { FadeInLayer } from './dialogMotion';
 
 export interface OverlayProps {
   visible: boolean;
   /** The back action; omit it where the dialog must not react to back. */
   onRequestClose?: () => void;
   testID?: string;
+  /** Replaces parts of the dimmed backdrop's look (a deeper dim, say). */
+  backdropStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -15,8 +19,20 @@ export function Overlay({
   visible,
   onRequestClose,
   testID,
+  backdropStyle,
   children,
 }: OverlayProps) {
+  const host = useDialogHost();
+  const style = [s.backdrop, backdropStyle];
+  if (host) {
+    return visible ? (
+      <DialogPortal host={host}>
+        <FadeInLayer style={style} testID={testID}>
+          {children}
+        </FadeInLayer>
+      </DialogPortal>
+    ) : null;
+  }
   return (
     <Modal
       visible={visible}
@@ -24,7 +40,7 @@ export function Overlay({
       animationType="fade"
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
-      <View style={s.backdrop} testID={testID}>
+      <View style={style} testID={testID}>
         {children}
       </View>
     </Modal>

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 import { dialogStyles as s } from '../theme';
+import { DialogPortal, useDialogHost } from './DialogHost';
+import { SlideUpLayer } from './dialogMotion';
 
 export interface SheetProps {
   visible: boolean;
@@ -17,6 +19,16 @@ export function Sheet({
   testID,
   children,
 }: SheetProps) {
+  const host = useDialogHost();
+  if (host) {
+    return visible ? (
+      <DialogPortal host={host}>
+        <SlideUpLayer style={s.sheetBackdrop} testID={testID}>
+          {children}
+        </SlideUpLayer>
+      </DialogPortal>
+    ) : null;
+  }
   return (
     <Modal
       visible={visible}

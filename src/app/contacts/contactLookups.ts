@@ -2,6 +2,7 @@ import {
   cleanNumber,
   digitsOnly,
   sameBlockNumber,
+  LINE_TAIL_DIGITS as TAIL_DIGITS,
 } from '../../domain/numberForms';
 import type {
   BlockedNumberEntry,
@@ -19,9 +20,6 @@ export interface NumberLookups {
 }
 
 type Field = 'name' | 'photo';
-
-/** Numbers are compared on this many trailing digits when spelt differently. */
-const TAIL_DIGITS = 7;
 
 const hasOwn = (object: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);

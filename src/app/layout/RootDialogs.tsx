@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { formatTime, formatTimePassed } from '../../services/format';
-import { DueRemindersModal } from '../../incall/DueRemindersModal';
-import { PremiumAlertModal } from '../../incall/PremiumAlertModal';
-import { QuickDialModal } from '../../incall/QuickDialModal';
+import { DueRemindersModal } from '../../dialogs/DueRemindersModal';
+import { PremiumAlertModal } from '../../dialogs/PremiumAlertModal';
+import { QuickDialModal } from '../../dialogs/QuickDialModal';
 import { dueReminders } from '../keypad';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { useLookups } from './useLookups';

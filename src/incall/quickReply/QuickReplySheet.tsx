@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SmsTemplate } from '../../domain/records';
 import { colors, dialogStyles as s } from '../../theme';
+import { Sheet } from '../../ui';
 import { quickReplies } from './quickReplies';
 
 export interface QuickReplySheetProps {
@@ -26,52 +20,45 @@ export function QuickReplySheet({
 }: QuickReplySheetProps) {
   const replies = quickReplies(smsTemplates);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
-      {/* A stray tap on the dimmed area must not drop the caller's reply. */}
-      <View style={s.sheetBackdrop}>
-        <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
-          <View style={s.header}>
-            <Text style={s.title}>Quick SMS Reply</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="quick-reply-close"
-              onPress={onClose}
-            >
-              <Text style={s.close}>✕</Text>
-            </Pressable>
-          </View>
-          {replies.length > 0 ? (
-            <ScrollView contentContainerStyle={styles.list}>
-              {replies.map(reply => (
-                <Pressable
-                  key={reply.key}
-                  accessibilityRole="button"
-                  testID={`quick-reply-${reply.key}`}
-                  style={({ pressed }) => [
-                    styles.card,
-                    pressed && styles.pressed,
-                  ]}
-                  onPress={() => onSend(reply.body)}
-                >
-                  <Text style={styles.title} numberOfLines={1}>
-                    {reply.title}
-                  </Text>
-                  <Text style={styles.body} numberOfLines={2}>
-                    {reply.body}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
+    // A stray tap on the dimmed area must not drop the caller's reply.
+    <Sheet visible={visible} onRequestClose={onClose}>
+      <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
+        <View style={s.header}>
+          <Text style={s.title}>Quick SMS Reply</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="quick-reply-close"
+            onPress={onClose}
+          >
+            <Text style={s.close}>✕</Text>
+          </Pressable>
         </View>
+        {replies.length > 0 ? (
+          <ScrollView contentContainerStyle={styles.list}>
+            {replies.map(reply => (
+              <Pressable
+                key={reply.key}
+                accessibilityRole="button"
+                testID={`quick-reply-${reply.key}`}
+                style={({ pressed }) => [
+                  styles.card,
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => onSend(reply.body)}
+              >
+                <Text style={styles.title} numberOfLines={1}>
+                  {reply.title}
+                </Text>
+                <Text style={styles.body} numberOfLines={2}>
+                  {reply.body}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,13 +1,7 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, dialogStyles as s } from '../../theme';
+import { Sheet } from '../../ui';
 import { routeChoice } from './routeRules';
 
 export interface RouteSheetProps {
@@ -26,49 +20,42 @@ export function RouteSheet({
   onClose,
 }: RouteSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
-      <View style={s.sheetBackdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="route-sheet-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View style={s.sheet} testID="route-sheet">
-          <Text style={styles.title}>Audio Output Route</Text>
-          <ScrollView>
-            {routes.map((route, index) => {
-              const { icon, label } = routeChoice(route);
-              const chosen = route === currentRoute;
-              return (
-                <Pressable
-                  key={`${route}-${index}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  testID={`route-option-${route}`}
-                  style={[styles.option, chosen && styles.chosen]}
-                  onPress={() => onChoose(route)}
-                >
-                  <Text style={styles.icon}>{icon}</Text>
-                  <View style={s.rowText}>
-                    <Text style={[s.rowTitle, chosen && styles.chosenLabel]}>
-                      {chosen ? `${label} ✓` : label}
-                    </Text>
-                    <Text style={s.rowSubtitle}>{route}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+    <Sheet visible={visible} onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="route-sheet-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View style={s.sheet} testID="route-sheet">
+        <Text style={styles.title}>Audio Output Route</Text>
+        <ScrollView>
+          {routes.map((route, index) => {
+            const { icon, label } = routeChoice(route);
+            const chosen = route === currentRoute;
+            return (
+              <Pressable
+                key={`${route}-${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                testID={`route-option-${route}`}
+                style={[styles.option, chosen && styles.chosen]}
+                onPress={() => onChoose(route)}
+              >
+                <Text style={styles.icon}>{icon}</Text>
+                <View style={s.rowText}>
+                  <Text style={[s.rowTitle, chosen && styles.chosenLabel]}>
+                    {chosen ? `${label} ✓` : label}
+                  </Text>
+                  <Text style={s.rowSubtitle}>{route}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 
 export interface AvatarLook {
@@ -26,34 +26,6 @@ export function AvatarFace({ look, size }: { look: AvatarLook; size: number }) {
   );
 }
 
-export interface AvatarOverlayProps {
-  visible: boolean;
-  look: AvatarLook;
-  onClose: () => void;
-}
-
-/** The avatar enlarged over the whole screen; any tap dismisses it. */
-export function AvatarOverlay({ visible, look, onClose }: AvatarOverlayProps) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close photo"
-        testID="dial-avatar-overlay"
-        style={styles.backdrop}
-        onPress={onClose}
-      >
-        <AvatarFace look={look} size={240} />
-      </Pressable>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   placeholder: {
     backgroundColor: colors.surfaceRaised,
@@ -61,10 +33,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.text, fontWeight: '700' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.92)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

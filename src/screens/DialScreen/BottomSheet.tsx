@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { dialogStyles as s, useViewport } from '../../theme';
+import { Sheet } from '../../ui';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -21,28 +22,21 @@ export function BottomSheet({
   const { width, height } = useViewport();
   const share = width > height ? 0.9 : 0.6;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
-      <View style={s.sheetBackdrop}>
-        <View style={[s.sheet, { maxHeight: height * share }]} testID={testID}>
-          <View style={s.header}>
-            <Text style={s.title}>{title}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={`${testID}-close`}
-              onPress={onClose}
-            >
-              <Text style={s.close}>✕</Text>
-            </Pressable>
-          </View>
-          <ScrollView>{children}</ScrollView>
+    <Sheet visible={visible} onRequestClose={onClose}>
+      <View style={[s.sheet, { maxHeight: height * share }]} testID={testID}>
+        <View style={s.header}>
+          <Text style={s.title}>{title}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}-close`}
+            onPress={onClose}
+          >
+            <Text style={s.close}>✕</Text>
+          </Pressable>
         </View>
+        <ScrollView>{children}</ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }

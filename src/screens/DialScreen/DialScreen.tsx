@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type {
   CallLogEntry,
   HistoryRecord,
@@ -9,7 +9,8 @@ import type {
 } from '../../domain/records';
 import { colors, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
-import { AvatarOverlay, type AvatarLook } from './Avatar';
+import { AvatarOverlay } from '../../ui';
+import { AvatarFace, type AvatarLook } from './Avatar';
 import { ConnectAppSheet } from './ConnectAppSheet';
 import { DialHeader } from './DialHeader';
 import {
@@ -126,8 +127,8 @@ export function DialScreen(props: DialScreenProps) {
     setShowSimSheet(false);
   };
 
-  return (
-    <View style={styles.screen} testID="dial-screen">
+  const rows = (
+    <>
       <DialHeader
         sims={props.sims}
         selectedSim={props.selectedSim}
@@ -164,6 +165,17 @@ export function DialScreen(props: DialScreenProps) {
         onCopy={props.handleCopyKeypadNumber}
         onToggleBlock={() => props.handleToggleBlockPostCall(dialedNumbers)}
       />
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID="dial-screen">
+      {landscape ? (
+        // A phone on its side is too short for every row at a usable size.
+        <ScrollView contentContainerStyle={styles.scrolling}>{rows}</ScrollView>
+      ) : (
+        rows
+      )}
       <SimSheet
         visible={showSimSheet}
         sims={props.sims}
@@ -179,13 +191,16 @@ export function DialScreen(props: DialScreenProps) {
       />
       <AvatarOverlay
         visible={showPhoto}
-        look={lookedUp.avatar}
         onClose={() => setShowPhoto(false)}
-      />
+        testID="dial-avatar-overlay"
+      >
+        <AvatarFace look={lookedUp.avatar} size={240} />
+      </AvatarOverlay>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  scrolling: { flexGrow: 1 },
 });

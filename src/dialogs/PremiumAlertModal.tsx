@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { PremiumAlert } from '../domain/records';
+import { dialogStyles as s } from '../theme';
+import { Overlay } from '../ui';
+
+export interface PremiumAlertModalProps {
+  premiumAlert: PremiumAlert;
+  closePremiumAlert: () => void;
+}
+
+/** The app's one alert dialog: every message, confirmation and failure. */
+export function PremiumAlertModal({
+  premiumAlert,
+  closePremiumAlert,
+}: PremiumAlertModalProps) {
+  const { visible, title, message, buttons } = premiumAlert;
+  return (
+    <Overlay visible={visible} onRequestClose={closePremiumAlert}>
+      <View style={s.card} testID="premium-alert">
+        <Text style={s.alertTitle}>{title}</Text>
+        {message !== '' ? <Text style={s.message}>{message}</Text> : null}
+        <View style={s.buttonRow}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              style={[s.button, index > 0 && s.buttonDivider]}
+              onPress={() => {
+                // Closing first lets an action open a new alert.
+                closePremiumAlert();
+                button.onPress?.();
+              }}
+            >
+              <Text
+                style={[
+                  s.buttonText,
+                  button.style === 'destructive' && s.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Overlay>
+  );
+}

@@ -1,0 +1,68 @@
+import React from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import type { QuickDial } from '../domain/records';
+import { colors, dialogStyles as s } from '../theme';
+import { Sheet } from '../ui';
+
+export interface QuickDialModalProps {
+  showQuickDialModal: boolean;
+  setShowQuickDialModal: (show: boolean) => void;
+  quickDials: QuickDial[];
+  getDisplayName: (number: string) => string;
+  onSelect: (quickDial: QuickDial) => void;
+}
+
+export function QuickDialModal({
+  showQuickDialModal,
+  setShowQuickDialModal,
+  quickDials,
+  getDisplayName,
+  onSelect,
+}: QuickDialModalProps) {
+  return (
+    <Sheet visible={showQuickDialModal}>
+      <View style={s.sheet} testID="quick-dial-modal">
+        <View style={s.header}>
+          <Text style={s.title}>Quick Dial</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => setShowQuickDialModal(false)}
+          >
+            <Text style={s.close}>✕</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={quickDials}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          ListEmptyComponent={
+            <Text style={s.empty}>No quick dial numbers saved.</Text>
+          }
+          renderItem={({ item }) => {
+            const number = typeof item.number === 'string' ? item.number : '';
+            const name = getDisplayName(number);
+            return (
+              <Pressable
+                accessibilityRole="button"
+                style={s.row}
+                onPress={() => onSelect(item)}
+              >
+                <View style={[s.badge, { backgroundColor: colors.amber }]}>
+                  <Text>⚡</Text>
+                </View>
+                <View style={s.rowText}>
+                  <Text style={s.rowTitle} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  {name !== number ? (
+                    <Text style={s.rowSubtitle}>{number}</Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </Sheet>
+  );
+}

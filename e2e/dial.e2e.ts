@@ -52,6 +52,7 @@ test('dial a contact on the second SIM, read their history, open WhatsApp', asyn
   await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('dial-field')).toHaveValue('9845123456');
+  await page.getByTestId('post-call-modal').getByText('✕ Close').click();
 
   await page.getByTestId('dial-connect-app').click();
   await page.getByTestId('app-tile-whatsapp').click();

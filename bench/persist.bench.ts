@@ -1,8 +1,8 @@
+import { createHeldKeys } from '../src/app/persistence/heldKeys';
 import {
   buildSavePass,
   createEncodingCache,
-  createHeldKeys,
-} from '../src/app/persistence/saveRule';
+} from '../src/app/persistence/savePass';
 import { SAVE_ORDER } from '../src/app/persistence/storedValues';
 import { createInitialState, type RootState } from '../src/app/rootState';
 import { medianMs, report } from './measure';
@@ -60,7 +60,7 @@ test('persist-keystroke', () => {
     }
   };
 
-  const cached = buildSavePass(state, held, encode);
+  const cached = buildSavePass(state, held, encode).entries;
   const fresh = Object.fromEntries(
     SAVE_ORDER.map(stored => [
       stored.key,

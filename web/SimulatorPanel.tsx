@@ -17,6 +17,7 @@ import type {
 } from '../src/platform/simulator/control';
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
+import { DevicePanel } from './panel/DevicePanel';
 
 function Button({
   label,
@@ -372,6 +373,7 @@ export function SimulatorPanel({
       <DeviceSection control={control} />
       <PermissionsSection control={control} />
       <DataSection control={control} />
+      <DevicePanel control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

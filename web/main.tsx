@@ -27,6 +27,7 @@ const { platform, control } = createSimulatedPhone({
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,
   speechSynthesis: true,
+  pageAudio: true,
 });
 window.tessalinePhone = control;
 

@@ -16,17 +16,23 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
-import { createHeldKeys, installSaveRule } from './persistence/saveRule';
+import { createPersistence } from './persistence/createPersistence';
 import { createQuickDialActions } from './quickDials';
 import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { createSettingsActions } from './settings';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
+import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /** The number lookups over the cache and block list as they stand now. */
 function currentLookups(ctx: StoreContext) {
@@ -34,7 +40,11 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(ctx: StoreContext, session: CallSession) {
+function createActions(
+  ctx: StoreContext,
+  session: CallSession,
+  voice: VoiceControl,
+) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -58,6 +68,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -70,9 +81,17 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    ...createSummaryActions(ctx),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+    }),
+    ...createSettingsActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
     }),
   };
 }
@@ -104,21 +123,19 @@ export function createRootStore(platform: Platform): RootStore {
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const actions = createActions(ctx, session);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(ctx, session, voice);
 
-  const held = createHeldKeys();
-  const storedKey = { current: '' };
+  const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
-    installSaveRule(ctx, held, storedKey),
+    persistence.dispose,
     installEditEndRule(ctx),
   ];
 
   loadCachedSims(ctx).catch(() => undefined);
-  const ready = initializeApp(ctx, held, {
+  const ready = initializeApp(ctx, {
+    loadStoredValues: persistence.load,
     fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
-    onStorageLoaded: key => {
-      storedKey.current = key;
-    },
   }).catch(error => platform.log.warn('Start-up failed', error));
 
   disposers.push(
@@ -127,6 +144,7 @@ export function createRootStore(platform: Platform): RootStore {
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
+    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>

@@ -1,4 +1,4 @@
-import { startRoot } from '../../test/rootFixture';
+import { startRoot as startFixture } from '../../test/rootFixture';
 import { settle } from '../../test/settle';
 import { runSummaryQueue } from './summaryHooks';
 
@@ -10,7 +10,18 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(runSummaryQueue).mockClear();
 });
-afterEach(() => jest.useRealTimers());
+type Root = Awaited<ReturnType<typeof startFixture>>;
+const roots: Root[] = [];
+/** Every root a test starts is torn down after it, also when an assertion failed. */
+async function startRoot(options?: Parameters<typeof startFixture>[0]) {
+  const root = await startFixture(options);
+  roots.push(root);
+  return root;
+}
+afterEach(() => {
+  roots.splice(0).forEach(root => root.store.destroy());
+  jest.useRealTimers();
+});
 
 const sim = (
   slotIndex: number,
@@ -46,7 +57,6 @@ describe('SIMs at start-up', () => {
     expect(JSON.parse(storage.dump()['@corvane_sim_list'])).toEqual(
       twoSims.map(s => expect.objectContaining(s)),
     );
-    store.destroy();
   });
 
   it('keeps the cached list when the device reports none', async () => {
@@ -60,7 +70,6 @@ describe('SIMs at start-up', () => {
     });
     expect(store.getState().sims).toEqual(cached);
     expect(store.getState().selectedSim.carrierName).toBe('Cached');
-    store.destroy();
   });
 
   it('writes the selected SIM only after loading, on each change', async () => {
@@ -73,7 +82,6 @@ describe('SIMs at start-up', () => {
     expect(JSON.parse(storage.dump()['@corvane_selected_sim']).slotIndex).toBe(
       1,
     );
-    store.destroy();
   });
 });
 
@@ -118,7 +126,6 @@ describe('initializeApp', () => {
     expect(names.indexOf('getCallLogs')).toBeLessThan(
       names.indexOf('getRecordings'),
     );
-    store.destroy();
   });
 
   it('goes on past failures and a refused microphone', async () => {
@@ -134,7 +141,6 @@ describe('initializeApp', () => {
     expect(store.getState().sims[0].carrierName).toBe('Loading SIM...');
     expect(store.runtime.storageLoaded).toBe(true);
     expect(store.getState().callLogs).toHaveLength(1);
-    store.destroy();
   });
 });
 
@@ -164,7 +170,6 @@ describe('summary trigger', () => {
       manual: false,
       maxSummaryWords: '50',
     });
-    store.destroy();
   });
 
   it('stops with the root, and late answers change nothing', async () => {

@@ -3,15 +3,12 @@ import type { AndroidPermission } from '../platform/types';
 import { fetchCallLogs } from '../services/callHistory';
 import { fetchRecordings } from '../services/recordings';
 import type { StoreContext } from './context';
-import { loadStoredValues } from './persistence/loadStoredValues';
-import type { HeldKeys } from './persistence/saveRule';
+import { SELECTED_SIM_KEY, SIM_LIST_KEY } from '../domain/storedKeys';
 import {
-  decodeSim,
-  decodeSimList,
   isSim,
-  SELECTED_SIM_KEY,
-  SIM_LIST_KEY,
-} from './persistence/storedValues';
+  readSim as decodeSim,
+  readSimList as decodeSimList,
+} from '../domain/storedFields';
 
 const STARTUP_PERMISSIONS: readonly AndroidPermission[] = [
   'RECORD_AUDIO',
@@ -82,22 +79,22 @@ async function loadSimList(ctx: StoreContext): Promise<void> {
 }
 
 export interface InitializeSteps {
+  /** Loads the stored values; saving starts once it has ended. */
+  loadStoredValues(): Promise<void>;
   fetchSystemBlockedNumbers(): Promise<void>;
-  /** Receives the API key as the protected storage holds it. */
-  onStorageLoaded(storedKey: string): void;
 }
 
 /** Start-up group 2: its steps run strictly one after the other. */
 export async function initializeApp(
   ctx: StoreContext,
-  held: HeldKeys,
   steps: InitializeSteps,
 ): Promise<void> {
   await requestStartupPermissions(ctx);
-  await loadSimList(ctx);
-  const storedKey = await loadStoredValues(ctx, held);
-  ctx.runtime.storageLoaded = true;
-  steps.onStorageLoaded(storedKey);
+  // Loading does not wait for the SIM list: a native side that never answers
+  // must not leave the whole session unsaved.
+  const simList = loadSimList(ctx).catch(() => undefined);
+  await steps.loadStoredValues();
+  await simList;
   await steps.fetchSystemBlockedNumbers().catch(() => undefined);
   const deps = {
     callModule: ctx.platform.callModule,

@@ -7,6 +7,7 @@ import type {
   SmsTemplate,
 } from '../domain/records';
 import type { CallModuleDeps } from '../services/callService';
+import { fireAndLog } from '../platform/callNative';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { AvatarOverlay } from '../ui';
@@ -328,16 +329,12 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         visible={isQuickReplyOpen}
         smsTemplates={props.smsTemplates}
         onClose={() => setIsQuickReplyOpen(false)}
-        onSend={body => {
-          try {
-            const sent: unknown = props.sendQuickReply(body);
-            if (sent instanceof Promise) {
-              sent.catch(error => deps.log.warn('Quick reply failed', error));
-            }
-          } catch (error) {
-            deps.log.warn('Quick reply failed', error);
-          }
-        }}
+        onSend={body =>
+          fireAndLog(
+            () => props.sendQuickReply(body),
+            error => deps.log.warn('Quick reply failed', error),
+          )
+        }
       />
       <AvatarOverlay
         visible={isAvatarZoomed}

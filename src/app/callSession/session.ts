@@ -19,6 +19,7 @@ import {
   REMAINING_CALL_CHECK_MS,
 } from '../../domain/timing';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
+import { textOf as text } from '../../domain/values';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 
@@ -28,10 +29,6 @@ const LIVE_STATES: readonly CallState[] = [
   'On Hold',
 ];
 const INCOMING_STATES: readonly CallState[] = ['Screening', 'Ringing...'];
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   const { get, set, runtime, platform } = ctx;

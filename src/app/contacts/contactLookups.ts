@@ -1,4 +1,8 @@
-import { cleanNumber, digitsOnly } from '../../domain/numberForms';
+import {
+  cleanNumber,
+  digitsOnly,
+  LINE_TAIL_DIGITS as TAIL_DIGITS,
+} from '../../domain/numberForms';
 import type {
   BlockedNumberEntry,
   ContactCacheEntry,
@@ -15,9 +19,6 @@ export interface NumberLookups {
 }
 
 type Field = 'name' | 'photo';
-
-/** Numbers are compared on this many trailing digits when spelt differently. */
-const TAIL_DIGITS = 7;
 
 const hasOwn = (object: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);

@@ -4,6 +4,7 @@ import { colors, styles as shared } from '../../theme';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { HistoryBinding } from '../bindings/HistoryBinding';
 import { PickerBinding } from '../bindings/PickerBinding';
+import { PostCallBinding } from '../bindings/PostCallBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,
@@ -34,6 +35,7 @@ function MainLayout() {
       </View>
       <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
       <QuickDialBinding />
+      <PostCallBinding />
       <PickerBinding />
       <DueRemindersBinding />
       <HistoryBinding />

@@ -1,16 +1,15 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
-import type { HeldKeys } from './saveRule';
+import type { HeldKeys } from './heldKeys';
 import {
-  GEMINI_KEY,
   LOAD_ORDER_AFTER_KEY,
   LOAD_ORDER_BEFORE_KEY,
   type PersistedField,
   type StoredValue,
 } from './storedValues';
 
-async function readText(
+export async function readStoredText(
   ctx: StoreContext,
   key: string,
 ): Promise<{ ok: true; text: string | null } | { ok: false }> {
@@ -26,7 +25,7 @@ async function loadOne<F extends PersistedField>(
   held: HeldKeys,
   stored: StoredValue<F>,
 ): Promise<void> {
-  const read = await readText(ctx, stored.key);
+  const read = await readStoredText(ctx, stored.key);
   if (!read.ok) {
     // Unknown stored text: the default must not replace it either.
     held.hold(stored.field, ctx.get()[stored.field], undefined);
@@ -39,7 +38,8 @@ async function loadOne<F extends PersistedField>(
   if (decoded.kind === 'value') {
     ctx.set({ [stored.field]: decoded.value } as Partial<RootState>);
     if (stored.field === 'isBackgroundVoiceEnabled') {
-      await callNative(
+      // Not awaited: a native side that never answers must not stall loading.
+      callNative(
         ctx.platform.callModule,
         'setBackgroundVoiceEnabled',
         decoded.value === true,
@@ -50,48 +50,20 @@ async function loadOne<F extends PersistedField>(
   }
 }
 
-/**
- * The API key lives in the protected storage; one that an older install left
- * in the plain store is moved there, and removed from the plain store only
- * once the move succeeded. Answers the key as the protected storage holds it.
- */
-async function loadApiKey(ctx: StoreContext): Promise<string> {
-  const { secrets, storage } = ctx.platform;
-  let protectedKey = '';
-  try {
-    protectedKey = (await secrets.getSecret(GEMINI_KEY)) ?? '';
-  } catch {
-    protectedKey = '';
-  }
-  if (protectedKey !== '') {
-    ctx.set({ geminiKey: protectedKey });
-    return protectedKey;
-  }
-  const legacy = await readText(ctx, GEMINI_KEY);
-  if (!legacy.ok || !legacy.text) {
-    return '';
-  }
-  ctx.set({ geminiKey: legacy.text });
-  try {
-    await secrets.setSecret(GEMINI_KEY, legacy.text);
-  } catch {
-    return '';
-  }
-  await storage.removeItem(GEMINI_KEY).catch(() => undefined);
-  return legacy.text;
-}
-
-/** Reads every stored value one after the other. Answers the stored API key. */
+/** Reads every stored value one after the other, the API key in between. */
 export async function loadStoredValues(
   ctx: StoreContext,
   held: HeldKeys,
-): Promise<string> {
+  loadApiKey: () => Promise<string>,
+): Promise<void> {
   for (const stored of LOAD_ORDER_BEFORE_KEY) {
     await loadOne(ctx, held, stored);
   }
-  const storedKey = await loadApiKey(ctx);
+  const key = await loadApiKey();
+  if (key !== '') {
+    ctx.set({ geminiKey: key });
+  }
   for (const stored of LOAD_ORDER_AFTER_KEY) {
     await loadOne(ctx, held, stored);
   }
-  return storedKey;
 }

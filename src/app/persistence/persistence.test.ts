@@ -1,4 +1,4 @@
-import { startRoot } from '../../../test/rootFixture';
+import { startRoot as startFixture } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
 
 const SAVE_KEYS = [
@@ -18,7 +18,18 @@ const SAVE_KEYS = [
 ];
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+type Root = Awaited<ReturnType<typeof startFixture>>;
+const roots: Root[] = [];
+/** Every root a test starts is torn down after it, also when an assertion failed. */
+async function startRoot(options?: Parameters<typeof startFixture>[0]) {
+  const root = await startFixture(options);
+  roots.push(root);
+  return root;
+}
+afterEach(() => {
+  roots.splice(0).forEach(root => root.store.destroy());
+  jest.useRealTimers();
+});
 
 const passes = (writes: Array<Record<string, string>>) =>
   writes.filter(write => '@corvane_tts_prefix' in write);
@@ -39,7 +50,6 @@ describe('first start', () => {
     expect(pass['@corvane_tts_enabled']).toBe('true');
     expect(JSON.parse(pass['@corvane_sms_templates'])[0].id).toBe('default1');
     expect(secrets.writes()).toEqual([]);
-    store.destroy();
   });
 
   it('keeps non-persisted changes out of the store', async () => {
@@ -47,7 +57,6 @@ describe('first start', () => {
     store.setState({ dialedNumbers: '555', activeTab: 'Logs' });
     await settle();
     expect(passes(storage.writes())).toEqual([]);
-    store.destroy();
   });
 });
 
@@ -73,8 +82,10 @@ describe('stored values', () => {
     expect(state.isTtsEnabled).toBe(false);
     expect(state.isBackgroundVoiceEnabled).toBe(false);
     expect(
-      control.operations().find(op => op.name === 'setBackgroundVoiceEnabled')
-        ?.args,
+      control
+        .operations()
+        .filter(op => op.name === 'setBackgroundVoiceEnabled')
+        .at(-1)?.args,
     ).toEqual([false]);
 
     store.setState({ ttsSuffix: 'now' });
@@ -83,7 +94,6 @@ describe('stored values', () => {
     expect(pass['@corvane_reminders']).toBe(stored['@corvane_reminders']);
     expect(pass['@corvane_tts_speed']).toBe('1.25');
     expect(pass['@corvane_tts_suffix']).toBe('now');
-    store.destroy();
   });
 
   it('serialises only the field that changed', async () => {
@@ -99,7 +109,6 @@ describe('stored values', () => {
       'object',
     );
     stringify.mockRestore();
-    store.destroy();
   });
 });
 
@@ -151,7 +160,6 @@ describe('unreadable stored values', () => {
       await settle();
       const after = storage.writes()[storage.writes().length - 1];
       expect(after).not.toHaveProperty(backup);
-      store.destroy();
     },
   );
 
@@ -174,7 +182,6 @@ describe('unreadable stored values', () => {
     expect(storage.dump()['@corvane_quickdials']).toBe(
       '[{"id":"1","number":"5"}]',
     );
-    store.destroy();
   });
 });
 
@@ -186,7 +193,6 @@ describe('the API key', () => {
     expect(store.getState().geminiKey).toBe('legacy-key');
     expect(secrets.dump()['@corvane_gemini_key']).toBe('legacy-key');
     expect(storage.dump()).not.toHaveProperty('@corvane_gemini_key');
-    store.destroy();
   });
 
   it('keeps the plain copy when the protected storage refuses it', async () => {
@@ -199,7 +205,6 @@ describe('the API key', () => {
     });
     expect(store.getState().geminiKey).toBe('legacy-key');
     expect(storage.dump()['@corvane_gemini_key']).toBe('legacy-key');
-    store.destroy();
   });
 
   it('is never written to the plain store, and clearing it deletes it', async () => {
@@ -217,6 +222,5 @@ describe('the API key', () => {
     const everything = JSON.stringify(storage.writes());
     expect(everything).not.toContain('new-key');
     expect(everything).not.toContain('old');
-    store.destroy();
   });
 });

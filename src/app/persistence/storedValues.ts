@@ -1,11 +1,39 @@
+import {
+  BG_VOICE_ENABLED_KEY,
+  CALL_SUMMARIES_KEY,
+  MAX_WORDS_KEY,
+  PENDING_SUMMARIES_KEY,
+  QUICK_DIALS_KEY,
+  REMINDERS_KEY,
+  SMS_TEMPLATES_KEY,
+  TAPE_NOTES_KEY,
+  TTS_ENABLED_KEY,
+  TTS_PREFIX_KEY,
+  TTS_SPEED_KEY,
+  TTS_SUFFIX_KEY,
+  VCARDS_KEY,
+} from '../../domain/storedKeys';
+import {
+  readCallSummaries,
+  readFlag,
+  readMaxWords,
+  readPendingSummaries,
+  readPlainText,
+  readQuickDials,
+  readReminders,
+  readSmsTemplates,
+  readSpeed,
+  readTapeNotes,
+  readVCards,
+  type StoredReader,
+} from '../../domain/storedFields';
 import type { RootState } from '../rootState';
 
-/** Every key this app keeps in the key-value store begins with this. */
-export const KEY_PREFIX = '@corvane_';
-export const UNREADABLE_PREFIX = '@corvane_unreadable_';
-export const GEMINI_KEY = '@corvane_gemini_key';
-export const SIM_LIST_KEY = '@corvane_sim_list';
-export const SELECTED_SIM_KEY = '@corvane_selected_sim';
+export {
+  GEMINI_KEY,
+  SELECTED_SIM_KEY,
+  SIM_LIST_KEY,
+} from '../../domain/storedKeys';
 
 export type PersistedField =
   | 'reminders'
@@ -22,122 +50,54 @@ export type PersistedField =
   | 'ttsSuffix'
   | 'ttsSpeed';
 
-/**
- * What reading one stored text gave: a value for the field, nothing to take
- * (the key's rules leave the default, e.g. an empty word limit), or text of
- * the wrong kind that must not be written over.
- */
-export type Decoded<T> =
-  | { kind: 'value'; value: T }
-  | { kind: 'default' }
-  | { kind: 'unreadable' };
-
 export interface StoredValue<F extends PersistedField> {
   key: string;
   field: F;
   encode(value: RootState[F]): string;
-  decode(text: string): Decoded<RootState[F]>;
+  decode: StoredReader<RootState[F]>;
 }
 
-const unreadable = { kind: 'unreadable' } as const;
-const keepDefault = { kind: 'default' } as const;
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON value that `accepts` must recognise; anything else is the wrong kind. */
-function jsonValue<F extends PersistedField>(
+function stored<F extends PersistedField>(
   key: string,
   field: F,
-  accepts: (value: unknown) => boolean,
+  decode: StoredReader<RootState[F]>,
+  encode: (value: RootState[F]) => string = value => JSON.stringify(value),
 ): StoredValue<F> {
-  return {
-    key,
-    field,
-    encode: value => JSON.stringify(value),
-    decode: text => {
-      const parsed = parseJson(text);
-      return parsed.ok && accepts(parsed.value)
-        ? { kind: 'value', value: parsed.value as RootState[F] }
-        : unreadable;
-    },
-  };
+  return { key, field, encode, decode };
 }
 
-/** A list holding anything but records is the wrong kind. */
-const isRecordList = (value: unknown) =>
-  Array.isArray(value) && value.every(isRecord);
-const isBoolean = (value: unknown) => typeof value === 'boolean';
+// String() of a double is its shortest round-trip text: "0.75", "1", "2".
+const asText = (value: string | number) => String(value);
 
-const recordList = <F extends PersistedField>(key: string, field: F) =>
-  jsonValue(key, field, isRecordList);
-const recordMap = <F extends PersistedField>(key: string, field: F) =>
-  jsonValue(key, field, isRecord);
-const jsonBoolean = <F extends PersistedField>(key: string, field: F) =>
-  jsonValue(key, field, isBoolean);
-
-function plainText<F extends PersistedField>(
-  key: string,
-  field: F,
-  options: { emptyKeepsDefault: boolean },
-): StoredValue<F> {
-  return {
-    key,
-    field,
-    encode: value => String(value),
-    decode: text =>
-      text === '' && options.emptyKeepsDefault
-        ? keepDefault
-        : { kind: 'value', value: text as RootState[F] },
-  };
-}
-
-const speed: StoredValue<'ttsSpeed'> = {
-  key: '@corvane_tts_speed',
-  field: 'ttsSpeed',
-  // String() of a double is its shortest round-trip text: "0.75", "1", "2".
-  encode: value => String(value),
-  decode: text => {
-    const value = text.trim() === '' ? NaN : Number(text);
-    return Number.isFinite(value) && value > 0
-      ? { kind: 'value', value }
-      : unreadable;
-  },
-};
-
-const reminders = recordList('@corvane_reminders', 'reminders');
-const quickDials = recordList('@corvane_quickdials', 'quickDials');
-const tapeNotes = recordMap('@corvane_tapenotes', 'tapeNotes');
-const vCards = recordList('@corvane_vcards', 'vCards');
-const maxWords = plainText('@corvane_max_words', 'maxSummaryWords', {
-  emptyKeepsDefault: true,
-});
-const smsTemplates = recordList('@corvane_sms_templates', 'smsTemplates');
-const callSummaries = recordMap('@corvane_call_summaries', 'callSummaries');
-const pendingSummaries = recordList(
-  '@corvane_pending_summaries',
+const reminders = stored(REMINDERS_KEY, 'reminders', readReminders);
+const quickDials = stored(QUICK_DIALS_KEY, 'quickDials', readQuickDials);
+const tapeNotes = stored(TAPE_NOTES_KEY, 'tapeNotes', readTapeNotes);
+const vCards = stored(VCARDS_KEY, 'vCards', readVCards);
+const maxWords = stored(MAX_WORDS_KEY, 'maxSummaryWords', readMaxWords, asText);
+const smsTemplates = stored(
+  SMS_TEMPLATES_KEY,
+  'smsTemplates',
+  readSmsTemplates,
+);
+const callSummaries = stored(
+  CALL_SUMMARIES_KEY,
+  'callSummaries',
+  readCallSummaries,
+);
+const pendingSummaries = stored(
+  PENDING_SUMMARIES_KEY,
   'pendingSummaries',
+  readPendingSummaries,
 );
-const ttsEnabled = jsonBoolean('@corvane_tts_enabled', 'isTtsEnabled');
-const bgVoiceEnabled = jsonBoolean(
-  '@corvane_bg_voice_enabled',
+const ttsEnabled = stored(TTS_ENABLED_KEY, 'isTtsEnabled', readFlag);
+const bgVoiceEnabled = stored(
+  BG_VOICE_ENABLED_KEY,
   'isBackgroundVoiceEnabled',
+  readFlag,
 );
-const ttsPrefix = plainText('@corvane_tts_prefix', 'ttsPrefix', {
-  emptyKeepsDefault: false,
-});
-const ttsSuffix = plainText('@corvane_tts_suffix', 'ttsSuffix', {
-  emptyKeepsDefault: false,
-});
+const ttsPrefix = stored(TTS_PREFIX_KEY, 'ttsPrefix', readPlainText, asText);
+const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
+const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -179,41 +139,3 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   ttsSuffix,
   speed,
 ];
-
-export const PERSISTED_FIELDS: readonly PersistedField[] = SAVE_ORDER.map(
-  entry => entry.field,
-);
-
-export function unreadableBackupKey(key: string): string {
-  return UNREADABLE_PREFIX + key.slice(KEY_PREFIX.length);
-}
-
-/** A cached SIM record: an object carrying a numeric slot. */
-export function decodeSim(
-  text: string | null,
-): RootState['selectedSim'] | undefined {
-  if (!text) {
-    return undefined;
-  }
-  const parsed = parseJson(text);
-  return parsed.ok && isSim(parsed.value) ? parsed.value : undefined;
-}
-
-export function decodeSimList(
-  text: string | null,
-): RootState['sims'] | undefined {
-  if (!text) {
-    return undefined;
-  }
-  const parsed = parseJson(text);
-  return parsed.ok &&
-    Array.isArray(parsed.value) &&
-    parsed.value.length > 0 &&
-    parsed.value.every(isSim)
-    ? (parsed.value as RootState['sims'])
-    : undefined;
-}
-
-export function isSim(value: unknown): value is RootState['selectedSim'] {
-  return isRecord(value) && typeof value.slotIndex === 'number';
-}

@@ -1,5 +1,5 @@
 import { END_CONFERENCE_SECOND_HANGUP_MS } from '../../domain/timing';
-import { callNative, hasNative } from '../../platform/callNative';
+import { callNative, fireAndLog, hasNative } from '../../platform/callNative';
 import {
   mergeCalls,
   swapActiveCalls,
@@ -47,9 +47,10 @@ export interface CallControls {
 }
 
 function quietly(deps: CallModuleDeps, what: string, result: unknown): void {
-  if (result instanceof Promise) {
-    result.catch(error => deps.log.warn(`${what} failed`, error));
-  }
+  fireAndLog(
+    () => result,
+    error => deps.log.warn(`${what} failed`, error),
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
 import { colors, DISABLED_OPACITY, useViewport } from '../../theme';
 import { insertKey } from './insertKey';
+import { fireAndLog } from '../../platform/callNative';
 
 export interface InCallKeypadProps {
   dialedNumbers: string;
@@ -39,18 +40,10 @@ function keyTestID(key: string): string {
 
 /** The tone is best effort: a failed send still types the key. */
 function sendTone(sendDtmfTone: (key: string) => unknown, key: string): void {
-  try {
-    const sent: unknown = sendDtmfTone(key);
-    if (
-      typeof sent === 'object' &&
-      sent !== null &&
-      typeof (sent as { then?: unknown }).then === 'function'
-    ) {
-      Promise.resolve(sent).catch(() => undefined);
-    }
-  } catch {
-    // Typed all the same.
-  }
+  fireAndLog(
+    () => sendDtmfTone(key),
+    () => undefined,
+  );
 }
 
 function fontSizeFor(

@@ -4,18 +4,17 @@ import type { ShowAlert } from '../alerts';
 import { sameBlockNumber } from '../../domain/numberForms';
 import {
   alertFailure,
-  isRecord,
   logLine,
   notify,
   required,
   sendableNumber,
   settle,
   showAlertSafely,
-  textOf,
   warn,
   type CallModuleDeps,
   type Report,
 } from './shared';
+import { isRecord, textOf } from '../../domain/values';
 
 export type RefreshBlockList = () => unknown;
 export type DisplayNameLookup = (number: string) => unknown;

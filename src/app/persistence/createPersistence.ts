@@ -1,0 +1,117 @@
+import { SELECTED_SIM_KEY } from '../../domain/storedKeys';
+import type { StoreContext } from '../context';
+import type { RootState } from '../rootState';
+import { watch } from '../watch';
+import { createApiKeyStore } from './apiKey';
+import { createHeldKeys } from './heldKeys';
+import { loadStoredValues, readStoredText } from './loadStoredValues';
+import { buildSavePass, createEncodingCache } from './savePass';
+import { SAVE_ORDER, type PersistedField } from './storedValues';
+
+export interface Persistence {
+  /** Reads the stored values; from its end on, every change is saved. */
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+function persistedSlice(state: RootState): unknown[] {
+  return [...SAVE_ORDER.map(stored => state[stored.field]), state.geminiKey];
+}
+
+function sameSlice(a: unknown[], b: unknown[]): boolean {
+  return a.every((value, index) => Object.is(value, b[index]));
+}
+
+const keyOf = (field: PersistedField): string =>
+  SAVE_ORDER.find(stored => stored.field === field)?.key ?? '';
+
+/**
+ * Loading and saving of the persisted fields. After loading, every change of
+ * one of them writes all of them in one batch, the API key to the protected
+ * storage only; the selected SIM is written whenever it changes. A pass
+ * starts in the same tick as the change, so a setting that must be stored at
+ * once only sets its field (a direct write would skip the put-aside rule). A
+ * stored text that could not be taken is never written over before it was
+ * put aside.
+ */
+export function createPersistence(ctx: StoreContext): Persistence {
+  const { platform, runtime } = ctx;
+  const held = createHeldKeys();
+  const apiKey = createApiKeyStore(platform);
+  const encode = createEncodingCache();
+  const rereading = new Set<PersistedField>();
+  let disposed = false;
+
+  /** A key whose read failed at start is read again before its first write. */
+  const reread = (field: PersistedField) => {
+    if (rereading.has(field)) {
+      return;
+    }
+    rereading.add(field);
+    readStoredText(ctx, keyOf(field)).then(read => {
+      rereading.delete(field);
+      const hold = held.get(field);
+      if (disposed || !read.ok || !hold || hold.rawText !== undefined) {
+        return;
+      }
+      if (read.text === null) {
+        held.release(field, hold);
+      } else {
+        held.hold(field, hold.value, read.text);
+      }
+      save();
+    });
+  };
+
+  function save(): void {
+    const state = ctx.get();
+    const pass = buildSavePass(state, held, encode);
+    pass.toReread.forEach(reread);
+    if (Object.keys(pass.entries).length > 0) {
+      platform.storage.setMany(pass.entries).then(
+        () =>
+          pass.puttingAside.forEach(({ field, hold }) =>
+            held.release(field, hold),
+          ),
+        // The holds stay: the next pass puts the texts aside again.
+        () => undefined,
+      );
+    }
+    apiKey.save(state.geminiKey);
+  }
+
+  const disposers = [
+    watch(
+      ctx.store,
+      persistedSlice,
+      () => {
+        if (runtime.storageLoaded && !disposed) {
+          save();
+        }
+      },
+      { equals: sameSlice },
+    ),
+    watch(
+      ctx.store,
+      state => state.selectedSim,
+      sim => {
+        if (runtime.storageLoaded && !disposed && sim) {
+          platform.storage
+            .setItem(SELECTED_SIM_KEY, JSON.stringify(sim))
+            .catch(() => undefined);
+        }
+      },
+    ),
+  ];
+
+  return {
+    load: async () => {
+      await loadStoredValues(ctx, held, apiKey.load);
+      runtime.storageLoaded = true;
+    },
+    dispose: () => {
+      disposed = true;
+      disposers.splice(0).forEach(dispose => dispose());
+    },
+  };
+}

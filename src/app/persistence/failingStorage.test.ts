@@ -1,0 +1,206 @@
+import { startRoot as startFixture } from '../../../test/rootFixture';
+import { settle } from '../../../test/settle';
+import { createSimulatedPhone } from '../../platform/simulator';
+import {
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type MemoryKeyValueStore,
+  type MemorySecretStore,
+} from '../../platform/simulator/memoryStorage';
+import { createRootStore, type RootStore } from '../createRootStore';
+
+type Root = Awaited<ReturnType<typeof startFixture>>;
+const stores: RootStore[] = [];
+async function startRoot(options?: Parameters<typeof startFixture>[0]) {
+  const root: Root = await startFixture(options);
+  stores.push(root.store);
+  return root;
+}
+
+/** A root over storage that outlives it, as on a handset that restarts the app. */
+async function startOn(
+  storage: MemoryKeyValueStore,
+  secrets: MemorySecretStore,
+  arrange?: (phone: ReturnType<typeof createSimulatedPhone>) => void,
+) {
+  const phone = createSimulatedPhone({ sampleData: false, storage, secrets });
+  arrange?.(phone);
+  const store = createRootStore(phone.platform);
+  stores.push(store);
+  await settle();
+  return store;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  stores.splice(0).forEach(store => store.destroy());
+  jest.useRealTimers();
+});
+
+/** Makes the next call of `method` on `target` reject, once. */
+function failOnce<T extends object, K extends keyof T>(
+  target: T,
+  method: K,
+  matches: (...args: never[]) => boolean = () => true,
+) {
+  const original = target[method] as unknown as (...a: unknown[]) => unknown;
+  let failed = false;
+  target[method] = ((...args: never[]) => {
+    if (!failed && matches(...args)) {
+      failed = true;
+      return Promise.reject(new Error('storage is busy'));
+    }
+    return original.apply(target, args);
+  }) as unknown as T[K];
+}
+
+const REMINDERS = '@corvane_reminders';
+const BACKUP = '@corvane_unreadable_reminders';
+const storedList = JSON.stringify([
+  { id: '1', number: '+15550100', comment: 'old', time: 5 },
+]);
+const newReminder = { id: '9', number: '+15550199', comment: 'new', time: 9 };
+
+describe('putting an unreadable text aside', () => {
+  it('keeps the text held until a pass that writes the copy succeeds', async () => {
+    const unreadable = '{"id":"1"}';
+    const { store, storage } = await startRoot({
+      stored: { [REMINDERS]: unreadable },
+      arrange: phone =>
+        failOnce(phone.platform.storage, 'setMany', (entries: object) =>
+          Object.prototype.hasOwnProperty.call(entries, BACKUP),
+        ),
+    });
+
+    store.setState({ reminders: [newReminder] });
+    await settle();
+    expect(storage.dump()[REMINDERS]).toBe(unreadable);
+    expect(storage.dump()).not.toHaveProperty(BACKUP);
+
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(storage.dump()[BACKUP]).toBe(unreadable);
+    expect(JSON.parse(storage.dump()[REMINDERS])).toEqual([newReminder]);
+
+    store.setState({ ttsPrefix: 'Hi' });
+    await settle();
+    const last = storage.writes()[storage.writes().length - 1];
+    expect(last).not.toHaveProperty(BACKUP);
+  });
+});
+
+describe('a stored value whose read failed at start', () => {
+  /** The reminders read fails at start; `later` answers the reads after it. */
+  const failFirstRead =
+    (later: 'stored' | 'absent' | 'failing once more') =>
+    (phone: ReturnType<typeof createSimulatedPhone>) => {
+      const storage = phone.platform.storage;
+      const getItem = storage.getItem.bind(storage);
+      let reads = 0;
+      storage.getItem = key => {
+        if (key !== REMINDERS) {
+          return getItem(key);
+        }
+        reads += 1;
+        if (reads === 1 || (reads === 2 && later === 'failing once more')) {
+          return Promise.reject(new Error('disk'));
+        }
+        return later === 'absent' ? Promise.resolve(null) : getItem(key);
+      };
+    };
+
+  it.each([
+    ['gives the text: it is put aside first', 'stored', storedList],
+    ['finds nothing: the field is written', 'absent', undefined],
+    [
+      'fails again: the next change reads once more',
+      'failing once more',
+      storedList,
+    ],
+  ] as const)(
+    'is read again before its first write; a read that %s',
+    async (_, later, backup) => {
+      const { store, storage } = await startRoot({
+        stored: { [REMINDERS]: storedList },
+        arrange: failFirstRead(later),
+      });
+      expect(store.getState().reminders).toEqual([]);
+
+      store.setState({ reminders: [newReminder] });
+      await settle();
+      if (later === 'failing once more') {
+        expect(storage.dump()[REMINDERS]).toBe(storedList);
+        store.setState({
+          reminders: [newReminder, { ...newReminder, id: '10' }],
+        });
+        await settle();
+      }
+      expect(storage.dump()[BACKUP]).toBe(backup);
+      expect(JSON.parse(storage.dump()[REMINDERS])[0]).toEqual(newReminder);
+    },
+  );
+});
+
+describe('the plain copy of the API key', () => {
+  const KEY = '@corvane_gemini_key';
+
+  it.each([
+    ['the protected write', 'secrets'],
+    ['the plain removal', 'storage'],
+  ] as const)(
+    'is gone after the next start when %s failed once',
+    async (_, failing) => {
+      const storage = createMemoryKeyValueStore({ [KEY]: 'legacy-key' });
+      const secrets = createMemorySecretStore();
+      const first = await startOn(storage, secrets, phone =>
+        failing === 'secrets'
+          ? failOnce(phone.platform.secrets, 'setSecret')
+          : failOnce(phone.platform.storage, 'removeItem'),
+      );
+      expect(first.getState().geminiKey).toBe('legacy-key');
+      expect(storage.dump()[KEY]).toBe('legacy-key');
+      first.destroy();
+
+      const second = await startOn(storage, secrets);
+      expect(second.getState().geminiKey).toBe('legacy-key');
+      expect(secrets.dump()[KEY]).toBe('legacy-key');
+      expect(storage.dump()).not.toHaveProperty(KEY);
+    },
+  );
+
+  it('is removed once a later save gets the key into the protected storage', async () => {
+    const { store, storage, secrets } = await startRoot({
+      stored: { [KEY]: 'legacy-key' },
+      arrange: phone => failOnce(phone.platform.secrets, 'setSecret'),
+    });
+    expect(storage.dump()[KEY]).toBe('legacy-key');
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('legacy-key');
+    expect(storage.dump()).not.toHaveProperty(KEY);
+  });
+});
+
+describe('native calls that never answer', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each([['setBackgroundVoiceEnabled'], ['getDeviceAndSimInfo']] as const)(
+    '%s does not hold up loading or saving',
+    async name => {
+      const storage = createMemoryKeyValueStore({
+        '@corvane_bg_voice_enabled': 'false',
+        '@corvane_tts_suffix': 'later',
+      });
+      const store = await startOn(storage, createMemorySecretStore(), phone => {
+        phone.platform.callModule![name] = never;
+      });
+      expect(store.getState().ttsSuffix).toBe('later');
+      expect(store.getState().isBackgroundVoiceEnabled).toBe(false);
+      expect(store.runtime.storageLoaded).toBe(true);
+
+      store.setState({ ttsPrefix: 'Hello' });
+      await settle();
+      expect(storage.dump()['@corvane_tts_prefix']).toBe('Hello');
+    },
+  );
+});

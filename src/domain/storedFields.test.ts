@@ -1,0 +1,332 @@
+import {
+  readCallSummaries,
+  readFlag,
+  readMaxWords,
+  readPendingSummaries,
+  readPlainText,
+  readQuickDials,
+  readReminders,
+  readSim,
+  readSimList,
+  readSmsTemplates,
+  readSpeed,
+  readTapeNotes,
+  readVCards,
+  type Decoded,
+  type StoredReader,
+} from './storedFields';
+
+const UNREADABLE = { kind: 'unreadable' };
+const json = (value: unknown) => JSON.stringify(value);
+const read = <T>(reader: StoredReader<T>, text: string): Decoded<T> =>
+  reader(text);
+const value = (v: unknown) => ({ kind: 'value', value: v });
+
+/** Every kind a member can have in JSON that is neither text nor a number. */
+const NOT_TEXT: Array<[string, unknown]> = [
+  ['an object', { digits: '5' }],
+  ['a list', ['5']],
+  ['true', true],
+  ['null', null],
+];
+
+describe('reminders', () => {
+  const good = { id: '1', number: '+15550100', comment: 'hi', time: 5 };
+
+  it.each([
+    ['a stored list', json([good]), value([good])],
+    ['an empty list', '[]', value([])],
+    [
+      'numbers stored as JSON numbers, as decimal text',
+      json([{ id: 17, number: 5550100, comment: 3, time: 5 }]),
+      value([{ id: '17', number: '5550100', comment: '3', time: 5 }]),
+    ],
+    [
+      'a missing comment, as ""',
+      json([{ id: '1', number: '5', time: 5 }]),
+      value([{ id: '1', number: '5', comment: '', time: 5 }]),
+    ],
+    [
+      'members it does not know, kept after its own',
+      json([{ extra: { a: 1 }, time: 5, number: '5', id: '1' }]),
+      value([{ id: '1', number: '5', comment: '', time: 5, extra: { a: 1 } }]),
+    ],
+    ['not JSON', '[{', UNREADABLE],
+    ['a record instead of a list', json(good), UNREADABLE],
+    ['null', 'null', UNREADABLE],
+    ['a list holding a text', json([good, 'x']), UNREADABLE],
+    ['a missing number', json([{ id: '1', time: 5 }]), UNREADABLE],
+    ['a missing time', json([{ id: '1', number: '5' }]), UNREADABLE],
+    ['a time as text', json([{ ...good, time: '5' }]), UNREADABLE],
+    ...NOT_TEXT.map(([kind, member]): [string, string, unknown] => [
+      `a number that is ${kind}`,
+      json([good, { ...good, number: member }]),
+      UNREADABLE,
+    ]),
+    ...NOT_TEXT.map(([kind, member]): [string, string, unknown] => [
+      `a comment that is ${kind}`,
+      json([{ ...good, comment: member }]),
+      UNREADABLE,
+    ]),
+  ])('%s', (_, stored, expected) => {
+    expect(read(readReminders, stored)).toEqual(expected);
+  });
+
+  it('keeps a stored "__proto__" member as plain data', () => {
+    const decoded = readReminders(
+      '[{"id":"1","number":"5","time":1,"__proto__":{"x":1}}]',
+    );
+    expect(decoded.kind).toBe('value');
+    const [item] = (decoded as { value: object[] }).value;
+    expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    expect(Object.keys(item)).toContain('__proto__');
+  });
+});
+
+describe('lists of small records', () => {
+  it.each([
+    [
+      'quick dials',
+      readQuickDials,
+      json([{ id: '1', number: '555' }]),
+      value([{ id: '1', number: '555' }]),
+    ],
+    [
+      'quick dials',
+      readQuickDials,
+      json([{ id: 2, number: 919845012345 }]),
+      value([{ id: '2', number: '919845012345' }]),
+    ],
+    ...NOT_TEXT.map(
+      ([, member]) =>
+        [
+          'quick dials',
+          readQuickDials,
+          json([{ id: '1', number: member }]),
+          UNREADABLE,
+        ] as const,
+    ),
+    ['quick dials', readQuickDials, json([{ number: '5' }]), UNREADABLE],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: '/r/a.wav', targetNumber: '555', timestamp: 9 }]),
+      value([{ filePath: '/r/a.wav', targetNumber: '555', timestamp: 9 }]),
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: '/r/a.wav', targetNumber: 555, timestamp: 9 }]),
+      value([{ filePath: '/r/a.wav', targetNumber: '555', timestamp: 9 }]),
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: '/r/a.wav', targetNumber: '5', timestamp: '9' }]),
+      UNREADABLE,
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: null, targetNumber: '5', timestamp: 9 }]),
+      UNREADABLE,
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: ['/a'], targetNumber: '5', timestamp: 9 }]),
+      UNREADABLE,
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json([{ filePath: '/a', targetNumber: {}, timestamp: 9 }]),
+      UNREADABLE,
+    ],
+    [
+      'pending items',
+      readPendingSummaries,
+      json({ filePath: '/a' }),
+      UNREADABLE,
+    ],
+  ] as Array<[string, StoredReader<unknown>, string, unknown]>)(
+    '%s, case %#',
+    (_, reader, stored, expected) => {
+      expect(reader(stored)).toEqual(expected);
+    },
+  );
+});
+
+describe('cards and templates', () => {
+  it('a card fills members it lacks with "" and reads a number as text', () => {
+    expect(
+      readVCards(json([{ id: 1, firstName: 'Ada', zip: 560001 }])),
+    ).toEqual(
+      value([
+        {
+          id: '1',
+          label: '',
+          firstName: 'Ada',
+          lastName: '',
+          jobTitle: '',
+          company: '',
+          phone: '',
+          workPhone: '',
+          email: '',
+          website: '',
+          street: '',
+          city: '',
+          state: '',
+          zip: '560001',
+          country: '',
+          notes: '',
+        },
+      ]),
+    );
+  });
+
+  it('a template lacking its flags has them off', () => {
+    expect(
+      readSmsTemplates(json([{ id: 't', title: 'Hi', body: 'Yes' }])),
+    ).toEqual(
+      value([
+        {
+          id: 't',
+          title: 'Hi',
+          body: 'Yes',
+          quickReply: false,
+          postCall: false,
+        },
+      ]),
+    );
+  });
+
+  it.each([
+    ...NOT_TEXT.map(
+      ([kind, member]) =>
+        [
+          `a card phone that is ${kind}`,
+          readVCards,
+          json([{ id: '1', phone: member }]),
+        ] as const,
+    ),
+    ['a card without id', readVCards, json([{ firstName: 'Ada' }])],
+    ...NOT_TEXT.map(
+      ([kind, member]) =>
+        [
+          `a template body that is ${kind}`,
+          readSmsTemplates,
+          json([{ id: 't', body: member }]),
+        ] as const,
+    ),
+    [
+      'a template flag as text',
+      readSmsTemplates,
+      json([{ id: 't', quickReply: 'true' }]),
+    ],
+    [
+      'a template flag as a number',
+      readSmsTemplates,
+      json([{ id: 't', postCall: 1 }]),
+    ],
+  ] as Array<[string, StoredReader<unknown>, string]>)(
+    '%s is unreadable',
+    (_, reader, stored) => {
+      expect(reader(stored)).toEqual(UNREADABLE);
+    },
+  );
+});
+
+describe('maps', () => {
+  it.each([
+    [
+      'tape notes',
+      readTapeNotes,
+      json({ 'a.wav': 'note', 'b.wav': 12 }),
+      value({ 'a.wav': 'note', 'b.wav': '12' }),
+    ],
+    ['tape notes', readTapeNotes, json({ 'a.wav': { text: 'x' } }), UNREADABLE],
+    ['tape notes', readTapeNotes, json(['a']), UNREADABLE],
+    [
+      'summaries',
+      readCallSummaries,
+      json({ '5550100': [{ time: 1, text: 'Talked' }] }),
+      value({ '5550100': [{ time: 1, text: 'Talked' }] }),
+    ],
+    [
+      'summaries',
+      readCallSummaries,
+      json({ '5550100': { time: 1, text: 'x' } }),
+      UNREADABLE,
+    ],
+    [
+      'summaries',
+      readCallSummaries,
+      json({ '5550100': [{ time: '1', text: 'x' }] }),
+      UNREADABLE,
+    ],
+    [
+      'summaries',
+      readCallSummaries,
+      json({ '5550100': [{ time: 1, text: null }] }),
+      UNREADABLE,
+    ],
+    ['summaries', readCallSummaries, 'null', UNREADABLE],
+  ] as Array<[string, StoredReader<unknown>, string, unknown]>)(
+    '%s, case %#',
+    (_, reader, stored, expected) => {
+      expect(reader(stored)).toEqual(expected);
+    },
+  );
+});
+
+describe('settings', () => {
+  it.each([
+    ['a flag', readFlag, 'false', value(false)],
+    ['a flag', readFlag, 'true', value(true)],
+    ['a flag', readFlag, '"yes"', UNREADABLE],
+    ['a flag', readFlag, '1', UNREADABLE],
+    ['the word limit', readMaxWords, '45', value('45')],
+    ['the word limit', readMaxWords, '', { kind: 'default' }],
+    ['a prefix', readPlainText, '', value('')],
+    ['a prefix', readPlainText, 'Call from', value('Call from')],
+    ['the speed', readSpeed, '1.25', value(1.25)],
+    ['the speed', readSpeed, '2', value(2)],
+    ['the speed', readSpeed, '', UNREADABLE],
+    ['the speed', readSpeed, 'fast', UNREADABLE],
+    ['the speed', readSpeed, '0', UNREADABLE],
+    ['the speed', readSpeed, 'Infinity', UNREADABLE],
+  ] as Array<[string, StoredReader<unknown>, string, unknown]>)(
+    '%s, case %#',
+    (_, reader, stored, expected) => {
+      expect(reader(stored)).toEqual(expected);
+    },
+  );
+});
+
+describe('cached SIMs', () => {
+  const sim = {
+    slotIndex: 1,
+    carrierName: 'North',
+    subscriptionId: 3,
+    phoneNumber: '',
+    mcc: '404',
+  };
+
+  it.each([
+    [json(sim), sim],
+    [json({ ...sim, slotIndex: '1' }), undefined],
+    ['{', undefined],
+    [null, undefined],
+  ])('a SIM from %s', (stored, expected) => {
+    expect(readSim(stored)).toEqual(expected);
+  });
+
+  it.each([
+    [json([sim]), [sim]],
+    ['[]', undefined],
+    [json([sim, { carrierName: 'x' }]), undefined],
+  ])('a SIM list from %s', (stored, expected) => {
+    expect(readSimList(stored)).toEqual(expected);
+  });
+});

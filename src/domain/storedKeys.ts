@@ -1,0 +1,27 @@
+/** The keys of the key-value store; every one begins with KEY_PREFIX. */
+export const KEY_PREFIX = '@corvane_';
+
+export const REMINDERS_KEY = '@corvane_reminders';
+export const QUICK_DIALS_KEY = '@corvane_quickdials';
+export const TAPE_NOTES_KEY = '@corvane_tapenotes';
+export const CALL_SUMMARIES_KEY = '@corvane_call_summaries';
+export const PENDING_SUMMARIES_KEY = '@corvane_pending_summaries';
+export const VCARDS_KEY = '@corvane_vcards';
+export const SMS_TEMPLATES_KEY = '@corvane_sms_templates';
+export const MAX_WORDS_KEY = '@corvane_max_words';
+/** Held in the protected storage; an older install may have left it in the plain store. */
+export const GEMINI_KEY = '@corvane_gemini_key';
+export const TTS_ENABLED_KEY = '@corvane_tts_enabled';
+export const BG_VOICE_ENABLED_KEY = '@corvane_bg_voice_enabled';
+export const TTS_PREFIX_KEY = '@corvane_tts_prefix';
+export const TTS_SUFFIX_KEY = '@corvane_tts_suffix';
+export const TTS_SPEED_KEY = '@corvane_tts_speed';
+export const SIM_LIST_KEY = '@corvane_sim_list';
+export const SELECTED_SIM_KEY = '@corvane_selected_sim';
+
+/** Where a stored text that could not be read is put aside before its key is written again. */
+export const UNREADABLE_PREFIX = '@corvane_unreadable_';
+
+export function unreadableBackupKey(key: string): string {
+  return UNREADABLE_PREFIX + key.slice(KEY_PREFIX.length);
+}

@@ -29,6 +29,7 @@ async function openTapes(page: Page) {
 async function pickDay(page: Page, day: Date, shownMonth: Date) {
   const picker = page.getByTestId('picker-modal');
   await expect(picker).toBeVisible();
+  await expectInsidePhone(page, picker);
 
   const back =
     (shownMonth.getFullYear() - day.getFullYear()) * 12 +
@@ -46,6 +47,7 @@ const folders = (page: Page) => page.locator('[data-testid^="tape-folder-"]');
 async function answerAlert(page: Page, title: string, button: string) {
   const alert = page.getByTestId('premium-alert');
   await expect(alert).toBeVisible();
+  await expectInsidePhone(page, alert);
 
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
   await alert.getByText(button, { exact: true }).click();
@@ -153,6 +155,9 @@ test('a note survives a reload; ✨ queues a summary; download and share answer'
     page.getByText('Added to background queue. Summary will appear shortly.'),
   ).toBeVisible();
   await answerAlert(page, 'AI Processing', 'OK');
+  await expect
+    .poll(() => rootState(page, s => s.pendingSummaries.map(p => p.filePath)))
+    .toEqual([expect.stringContaining('call_919845123456_')]);
 
   await card.getByText('⬇️').click();
   await expect(

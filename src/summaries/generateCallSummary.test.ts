@@ -406,13 +406,17 @@ describe('failures of the exchange', () => {
     expect(f.summaries.value['5123456'][0].text).toBe('Late.');
   });
 
-  it('a dropped connection is a network error', async () => {
+  it.each([
+    ['refused', 'http://127.0.0.1:1'],
+    ['dropped mid-request', undefined],
+  ])('a connection %s is a network error', async (_name, baseUrl) => {
+    server.play([{ kind: 'drop' }]);
     const f = fixture();
-    f.args.services.baseUrl = 'http://127.0.0.1:1';
+    f.args.services.baseUrl = baseUrl ?? server.baseUrl;
     const result = await drive(generateCallSummary(f.args));
     expect(result.success).toBe(false);
     expect(f.status.value).toBe('Offline');
-    expect(f.log.value).toMatch(/^Network\/System Error: /);
+    expect(f.log.value).toMatch(/^Network\/System Error: \S/);
   });
 
   it('the key never reaches a status text, log line or error, whatever the service or the HTTP layer say', async () => {

@@ -174,6 +174,23 @@ describe('working the queue', () => {
     );
     expect(stored()).toEqual([item(1)]);
   });
+  it('a service that never answers pauses the queue; the next trigger resumes it', async () => {
+    server.play([{ kind: 'silent' }]);
+    const { store, state, stored } = await queueRoot({ pending: [item(1)] });
+    const run = store.actions.processPendingSummaries();
+    await until(() => server.requests().length === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+    await drive(run, 0);
+    expect(state().aiStatus).toBe('Error');
+    expect(state().lastAiLog).toBe(
+      'Network/System Error: No answer within 300 s\n\n' +
+        '> Queue paused. 1 item(s) remain.\n> Reason: No answer within 300 s',
+    );
+    expect(stored()).toEqual([item(1)]);
+    await passSeconds(30);
+    await until(() => state().aiStatus === 'Online', 'the next run');
+    expect(state().callSummaries['5000001']).toHaveLength(1);
+  });
 });
 
 describe('the end of a call', () => {

@@ -29,10 +29,6 @@ async function ring(page: Page) {
 async function farEndHangsUp(page: Page) {
   await page.evaluate(n => window.tessalinePhone?.remoteHangUp(n), MEERA);
   await expect(page.getByTestId('main-layout')).toBeVisible();
-  // The ended call offers its post-call dialog, which covers the tabs.
-  const postCall = page.getByTestId('post-call-modal');
-  await postCall.getByText('✕ Close').click();
-  await expect(postCall).toBeHidden();
 }
 
 test('announcements off keep a ringing caller silent; back on they announce again', async ({

@@ -39,6 +39,9 @@ export function SettingsBinding() {
       setSmsTemplates={actions.setSmsTemplates}
       fetchDeviceInfo={actions.fetchDeviceInfo}
       pendingSummaries={pendingSummaries}
+      processPendingSummaries={actions.processPendingSummaries}
+      onRemovePending={actions.onRemovePending}
+      onRemoveAllPending={actions.onRemoveAllPending}
       aiStatus={aiStatus}
       lastAiLog={lastAiLog}
       activeProcessingFile={activeProcessingFile}

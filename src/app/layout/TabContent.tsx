@@ -3,10 +3,10 @@ import { View } from 'react-native';
 import { styles } from '../../theme';
 import type { MainTab } from '../rootState';
 import { DialBinding } from '../bindings/DialBinding';
-import { TapesBinding } from '../bindings/TapesBinding';
 import { RecentBinding } from '../bindings/RecentBinding';
 import { ToCallBinding } from '../bindings/ToCallBinding';
 import { SettingsBinding } from '../bindings/SettingsBinding';
+import { TapesBinding } from '../bindings/TapesBinding';
 
 /** The screen of the chosen tab; each is drawn anew when its tab is chosen. */
 export function TabContent({ tab }: { tab: MainTab }) {
@@ -15,8 +15,8 @@ export function TabContent({ tab }: { tab: MainTab }) {
       {tab === 'Keypad' ? <DialBinding /> : null}
       {tab === 'Logs' ? <RecentBinding /> : null}
       {tab === 'Scheduled' ? <ToCallBinding /> : null}
-      {tab === 'Records' ? <TapesBinding /> : null}
       {tab === 'Settings' ? <SettingsBinding /> : null}
+      {tab === 'Records' ? <TapesBinding /> : null}
     </View>
   );
 }

@@ -18,6 +18,7 @@ import type {
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
+import { TapePlayerPanel } from './panel/TapePlayerPanel';
 
 function Button({
   label,
@@ -374,6 +375,7 @@ export function SimulatorPanel({
       <PermissionsSection control={control} />
       <DataSection control={control} />
       <DevicePanel control={control} />
+      <TapePlayerPanel control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

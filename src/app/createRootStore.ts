@@ -28,9 +28,11 @@ import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
 import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
+import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /**
  * A piece of the root that starts with it: installs its rules, timers and
@@ -52,7 +54,11 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(ctx: StoreContext, session: CallSession) {
+function createActions(
+  ctx: StoreContext,
+  session: CallSession,
+  voice: VoiceControl,
+) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -76,6 +82,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -91,6 +98,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
     ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
     ...createSummaryActions(ctx),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -132,7 +140,8 @@ export function createRootStore(
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const actions = createActions(ctx, session);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(ctx, session, voice);
 
   const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
@@ -152,6 +161,7 @@ export function createRootStore(
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
+    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>

@@ -77,7 +77,11 @@ describe('the storing switches', () => {
       });
       root.store.actions.handleToggleBackgroundVoice(current => !current);
       const mine = steps.filter(step => expected.includes(step));
-      expect(mine).toEqual(expected);
+      // The listening rule answers the new root value with the same native
+      // calls; the switch's own calls follow its write.
+      const writeAt = mine.indexOf(expected[1]);
+      expect(mine.indexOf(expected[0])).toBeLessThan(writeAt);
+      expect(mine.slice(writeAt)).toEqual(expected.slice(1));
       expect(root.store.getState().isBackgroundVoiceEnabled).toBe(on);
     },
   );

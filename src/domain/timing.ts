@@ -39,3 +39,5 @@ export const RATE_LIMIT_DEFAULT_WAIT_S = 20;
 export const RATE_LIMIT_MARGIN_S = 3;
 export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
+/** From a spoken hang-up to the session's reset. */
+export const VOICE_HANGUP_RESET_MS = 300;

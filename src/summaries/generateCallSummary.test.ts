@@ -13,6 +13,7 @@ import {
 } from '../platform/simulator/memoryStorage';
 import type { CallModule, HttpClient } from '../platform/types';
 import { generateCallSummary } from './generateCallSummary';
+import { createCancelHandle } from './summaryTypes';
 import type { AiStatus, SummaryRequestArgs } from './summaryTypes';
 
 const KEY = 'AIzaTestKey-0123456789';
@@ -441,5 +442,36 @@ describe('failures of the exchange', () => {
       expect(texts.join('\n')).toContain('[hidden key]');
     }
     expect(server.requests()[0].path).not.toContain('key');
+  });
+
+  it('an answer that arrives after the item was cancelled is not stored', async () => {
+    let answer: (() => void) | undefined;
+    // A client that ignores the abort signal and answers anyway.
+    const deaf: HttpClient = {
+      request: () =>
+        new Promise(resolve => {
+          answer = () =>
+            resolve({
+              status: 200,
+              headers: {},
+              text: JSON.stringify({
+                candidates: [{ content: { parts: [{ text: 'Too late.' }] } }],
+              }),
+            });
+        }),
+    };
+    const handles: Array<ReturnType<typeof createCancelHandle>> = [];
+    const f = fixture({ http: deaf });
+    f.args.services.onCancelHandle = handle => handles.push(handle);
+    const result = generateCallSummary({ ...f.args, isQueueItem: true });
+    await until(() => answer !== undefined, 'the request');
+    handles[0].raise('removed');
+    answer?.();
+    expect(await result).toEqual({
+      success: false,
+      error: 'Removed from queue by user',
+    });
+    expect(f.summaries.value).toEqual({});
+    expect(f.notes.value).toEqual({});
   });
 });

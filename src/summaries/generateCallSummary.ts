@@ -1,5 +1,10 @@
 import type { SummaryEntry } from '../domain/records';
 import { summaryKey } from '../domain/numberForms';
+import {
+  CALL_SUMMARIES_KEY,
+  GEMINI_KEY,
+  TAPE_NOTES_KEY,
+} from '../domain/storedKeys';
 import { RATE_LIMIT_CHECK_MS } from '../domain/timing';
 import { callNative, errorMessage } from '../platform/callNative';
 import type { CallModule } from '../platform/types';
@@ -19,9 +24,6 @@ import {
   type SummaryResult,
 } from './summaryTypes';
 
-export const GEMINI_KEY = '@corvane_gemini_key';
-export const SUMMARIES_KEY = '@corvane_call_summaries';
-export const TAPE_NOTES_KEY = '@corvane_tapenotes';
 const MAX_ATTEMPTS = 3;
 export const REMOVED_BY_USER = 'Removed from queue by user';
 
@@ -72,7 +74,9 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
   args.setCallSummaries?.(current => {
     const earlier = Array.isArray(current[key]) ? current[key] : [];
     const next = { ...current, [key]: [...earlier, entry] };
-    storage.setItem(SUMMARIES_KEY, JSON.stringify(next)).catch(() => undefined);
+    storage
+      .setItem(CALL_SUMMARIES_KEY, JSON.stringify(next))
+      .catch(() => undefined);
     return next;
   });
   const fileName = tapeNoteKey(args.filePath);

@@ -1,14 +1,20 @@
 import type { PendingSummary } from '../domain/records';
+import { readPendingSummaries } from '../domain/storedFields';
+import {
+  PENDING_SUMMARIES_KEY,
+  unreadableBackupKey,
+} from '../domain/storedKeys';
+import { parseJson } from '../domain/values';
 import type { KeyValueStore } from '../platform/types';
 
-export const PENDING_KEY = '@corvane_pending_summaries';
+export const PENDING_KEY = PENDING_SUMMARIES_KEY;
 /** Where stored text the queue cannot use is put aside before the list is written over it. */
-export const PENDING_BACKUP_KEY = '@corvane_unreadable_pending_summaries';
+export const PENDING_BACKUP_KEY = unreadableBackupKey(PENDING_KEY);
 
 /**
  * The stored list as the queue works it. `intact` is false when the stored
- * text held more than these items (entries without a path or number, or a
- * value that is not a list): that text is put aside before a write.
+ * text held more than these items (entries that do not fit, or a value that
+ * is not a list): that text is put aside before a write.
  */
 export type StoredPendingList =
   | {
@@ -19,47 +25,41 @@ export type StoredPendingList =
     }
   | { kind: 'unreadable'; text: string };
 
-function pendingItem(value: unknown): PendingSummary | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return undefined;
-  }
-  const { filePath, targetNumber, timestamp } = value as Record<
-    string,
-    unknown
-  >;
-  if (
-    typeof filePath !== 'string' ||
-    filePath === '' ||
-    typeof targetNumber !== 'string' ||
-    targetNumber === ''
-  ) {
-    return undefined;
-  }
-  const time = Number(timestamp);
-  return {
-    filePath,
-    targetNumber,
-    timestamp: Number.isFinite(time) ? time : 0,
-  };
+/** An item the queue can summarise: it names a file and a number. */
+const workable = (item: PendingSummary) =>
+  item.filePath !== '' && item.targetNumber !== '';
+
+function fittingItem(entry: unknown): PendingSummary | undefined {
+  const read = readPendingSummaries(JSON.stringify([entry]));
+  return read.kind === 'value' ? read.value[0] : undefined;
 }
 
 export function decodePendingList(text: string | null): StoredPendingList {
   if (text === null) {
     return { kind: 'list', items: [], text, intact: true };
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
+  const read = readPendingSummaries(text);
+  if (read.kind === 'value') {
+    const items = read.value.filter(workable);
+    return {
+      kind: 'list',
+      items,
+      text,
+      intact: items.length === read.value.length,
+    };
+  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
     return { kind: 'unreadable', text };
   }
-  if (!Array.isArray(parsed)) {
-    return { kind: 'list', items: [], text, intact: false };
-  }
-  const items = parsed
-    .map(pendingItem)
-    .filter((item): item is PendingSummary => item !== undefined);
-  return { kind: 'list', items, text, intact: items.length === parsed.length };
+  // Entries that fit are still worked; the rest is kept aside at the next write.
+  const items = Array.isArray(parsed.value)
+    ? parsed.value
+        .map(fittingItem)
+        .filter((item): item is PendingSummary => item !== undefined)
+        .filter(workable)
+    : [];
+  return { kind: 'list', items, text, intact: false };
 }
 
 export async function readPendingList(

@@ -7,11 +7,8 @@ import type {
   PlatformLog,
   SecretStore,
 } from '../platform/types';
-import {
-  GEMINI_KEY,
-  REMOVED_BY_USER,
-  generateCallSummary,
-} from './generateCallSummary';
+import { GEMINI_KEY } from '../domain/storedKeys';
+import { REMOVED_BY_USER, generateCallSummary } from './generateCallSummary';
 import {
   itemsOf,
   readPendingList,

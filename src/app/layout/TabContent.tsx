@@ -6,6 +6,7 @@ import { DialBinding } from '../bindings/DialBinding';
 import { RecentBinding } from '../bindings/RecentBinding';
 import { ToCallBinding } from '../bindings/ToCallBinding';
 import { SettingsBinding } from '../bindings/SettingsBinding';
+import { TapesBinding } from '../bindings/TapesBinding';
 
 /** The screen of the chosen tab; each is drawn anew when its tab is chosen. */
 export function TabContent({ tab }: { tab: MainTab }) {
@@ -15,6 +16,7 @@ export function TabContent({ tab }: { tab: MainTab }) {
       {tab === 'Logs' ? <RecentBinding /> : null}
       {tab === 'Scheduled' ? <ToCallBinding /> : null}
       {tab === 'Settings' ? <SettingsBinding /> : null}
+      {tab === 'Records' ? <TapesBinding /> : null}
     </View>
   );
 }

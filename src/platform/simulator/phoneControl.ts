@@ -59,6 +59,8 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
 
     calls: () => calls.list(),
     operations: () => parts.desk.records(),
+    player: () => parts.recorder.player(),
+    shares: () => parts.recorder.shares(),
     spoken: () => parts.speech.spoken(),
     sentSms: () => copy(parts.sentSms),
     openedUrls: () => parts.urls.opened(),

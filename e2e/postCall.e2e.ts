@@ -1,5 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { phoneValue, rootState } from './support';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectInsidePhone,
+  phoneValue,
+  rootState,
+  test,
+} from './support';
 
 const STRANGER = '+15550100999';
 const STRANGER_TYPED = '+1 555-0100-999';
@@ -30,12 +36,16 @@ test('a follow-up is scheduled after a call, edited in place and deleted from To
   await expect(dialog.getByText(STRANGER, { exact: true })).toBeVisible();
   await expect(dialog.getByText('Add to Contacts')).toBeVisible();
   await expect(dialog.getByText('Block Number')).toBeVisible();
+  await expectInsidePhone(page, dialog.getByText('✕ Close'));
+  await expectInsidePhone(page, dialog.getByText('Interview Pitch'));
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('post-call-menu.png') });
 
   await dialog.getByText('Schedule follow-up').click();
   await dialog
     .getByPlaceholder('Optional reminder notes...')
     .fill('Ask about the quote');
+  await page.waitForTimeout(400);
   await page.screenshot({
     path: testInfo.outputPath('post-call-schedule.png'),
   });
@@ -51,6 +61,7 @@ test('a follow-up is scheduled after a call, edited in place and deleted from To
   const card = page.getByTestId(`reminder-card-${created.id}`);
   await expect(card.getByText(/^IN 1[45]M$/)).toBeVisible();
   await expect(card.getByText('"Ask about the quote"')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('to-call.png') });
 
   await card.getByText('✏️ Edit').click();

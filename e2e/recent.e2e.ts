@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { rootState } from './support';
+import { expect, rootState, test } from './support';
 
 const MEERA_KEY = '+919845123456';
 const MISSED = '+15550100321';
@@ -16,6 +15,7 @@ test('Recent filters missed calls and a row fills the keypad on its SIM', async 
   await expect(page.getByTestId('btn-answer')).toBeVisible();
   await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
   await page.getByTestId('post-call-modal').getByText('✕ Close').click();
+  await expect(page.getByTestId('post-call-modal')).toBeHidden();
   await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(3);
 
   await page.getByTestId('tab-Logs').click();
@@ -23,6 +23,7 @@ test('Recent filters missed calls and a row fills the keypad on its SIM', async 
   await expect(rows).toHaveCount(3);
   await expect(page.getByText('Today')).toBeVisible();
   await expect(page.getByText('Yesterday')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('recent-all.png') });
 
   await page.getByLabel('Missed', { exact: true }).click();

@@ -301,3 +301,19 @@ test('a card edited here is offered after the next call', async ({ page }) => {
     .poll(() => phoneValue(page, p => p.sentSms().map(sms => sms.vCardId)))
     .toEqual(['1']);
 });
+
+test('voice commands off stop the listening and are stored; on listen again', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(true);
+  await page.getByTestId('voice-switch').click();
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(false);
+  await expect
+    .poll(() =>
+      phoneValue(page, p => p.readAppStorage('@corvane_bg_voice_enabled')),
+    )
+    .toBe('false');
+  await page.getByTestId('voice-switch').click();
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(true);
+});

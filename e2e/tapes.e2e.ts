@@ -109,6 +109,7 @@ test('play a tape: the scrubber moves, a tap seeks, it stops by itself', async (
   await expect(newest.getByText('⏹')).toBeVisible();
   await expect(scrubber.getByTestId('scrubber-total')).toHaveText('0:04');
   expect(await phoneValue(page, phone => phone.player().playing)).toBe(true);
+  await expect(page.getByTestId('sim-tape-player')).toContainText('Playing');
   await expect
     .poll(() => rootState(page, s => s.playbackProgress))
     .toBeGreaterThan(200);
@@ -169,6 +170,9 @@ test('a note survives a reload; ✨ queues a summary; download and share answer'
   await expect
     .poll(() => phoneValue(page, phone => phone.shares().length))
     .toBe(1);
+  await expect(page.getByTestId('sim-tape-player')).toContainText(
+    'Shared call_919845123456_',
+  );
 });
 
 test('a tape is deleted only after the confirmation', async ({ page }) => {

@@ -20,6 +20,7 @@ import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
 import { SummaryPanel } from './panel/SummaryPanel';
 import { VoicePanel } from './panel/VoicePanel';
+import { TapePlayerPanel } from './panel/TapePlayerPanel';
 
 function Button({
   label,
@@ -351,6 +352,7 @@ export function SimulatorPanel({
       <DataSection control={control} />
       <DevicePanel control={control} />
       <SummaryPanel />
+      <TapePlayerPanel control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

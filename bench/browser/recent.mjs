@@ -1,35 +1,11 @@
 // Median time from a press to the painted Recent list, with 10,000 call log
 // entries against 100, in one run: "bench recent-open: <ratio>" for the tab
 // press and "bench recent-filter: <ratio>" for a filter press.
-import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { withPreviewBrowser } from './preview.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4180);
-const BASE = `http://127.0.0.1:${PORT}`;
+const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const SAMPLES = 21;
 const FILTER_CYCLE = ['Missed', 'Received', 'All', 'Dialed', 'Rejected', 'All'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      const answer = await fetch(BASE);
-      if (answer.ok) {
-        return;
-      }
-    } catch {
-      // not up yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 200));
-  }
-  throw new Error('preview server did not start');
-}
 
 /** The armed timer's reading; a list that never paints fails the run. */
 function painted(page, what) {
@@ -148,11 +124,11 @@ async function measureFilter(page) {
   return median(samples);
 }
 
-async function measure(browser, count) {
+async function measure(browser, base, count) {
   const page = await browser.newPage({
     viewport: { width: 1100, height: 900 },
   });
-  await page.goto(`${BASE}/?sample=0`);
+  await page.goto(`${base}/?sample=0`);
   await page.waitForFunction(
     () => window.tessalinePhone && window.tessalineStore,
   );
@@ -165,44 +141,17 @@ async function measure(browser, count) {
   return { open, filter };
 }
 
-execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs'], {
-  stdio: 'ignore',
-});
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--config',
-    'web/vite.config.mjs',
-    '--port',
-    String(PORT),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    const small = await measure(browser, 100);
-    const large = await measure(browser, 10000);
-    for (const key of ['open', 'filter']) {
-      process.stderr.write(
-        `recent-${key}: 10,000 entries ${large[key].toFixed(
-          1,
-        )} ms, 100 entries ${small[key].toFixed(1)} ms\n`,
-      );
-      process.stdout.write(
-        `bench recent-${key}: ${(large[key] / small[key]).toFixed(2)}\n`,
-      );
-    }
-  } finally {
-    await browser.close();
+await withPreviewBrowser(PORT, async (browser, base) => {
+  const small = await measure(browser, base, 100);
+  const large = await measure(browser, base, 10000);
+  for (const key of ['open', 'filter']) {
+    process.stderr.write(
+      `recent-${key}: 10,000 entries ${large[key].toFixed(
+        1,
+      )} ms, 100 entries ${small[key].toFixed(1)} ms\n`,
+    );
+    process.stdout.write(
+      `bench recent-${key}: ${(large[key] / small[key]).toFixed(2)}\n`,
+    );
   }
-} finally {
-  process.kill(-server.pid);
-}
+});

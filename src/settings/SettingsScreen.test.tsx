@@ -203,6 +203,16 @@ describe('card operations', () => {
     expect(screen.getByTestId('settings-tabs')).toBeTruthy();
   });
 
+  it('a card that goes away while open leaves the list with the tab row', () => {
+    const { box, redraw } = drawCards([card('1', 'Work'), card('2', 'Home')]);
+    fireEvent.press(screen.getByTestId('card-row-id:2'));
+    redraw();
+    box.value = [card('1', 'Work')];
+    redraw();
+    expect(screen.getByTestId('cards-list')).toBeTruthy();
+    expect(screen.getByTestId('settings-tabs')).toBeTruthy();
+  });
+
   it('without a setter the cards stay as they are', () => {
     render(<SettingsScreen vCards={[card('1', 'Work')]} />);
     choose('CARDS');

@@ -72,6 +72,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...session.inCall,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -142,7 +143,7 @@ export function createRootStore(
     installAppDetection(ctx),
     installCallEvents(ctx, session),
     installContactFill(ctx),
-    installParticipantsRule(ctx),
+    installParticipantsRule(ctx, session),
     installBlockedCallerRule(ctx, session, number =>
       currentLookups(ctx).isNumberSystemBlocked(number),
     ),

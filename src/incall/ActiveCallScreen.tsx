@@ -12,7 +12,10 @@ import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { AvatarOverlay } from '../ui';
 import { Avatar } from './activeCall/Avatar';
 import { CallBody } from './activeCall/CallBody';
-import { createCallControls } from './activeCall/callControls';
+import {
+  createCallControls,
+  type InCallActions,
+} from './activeCall/callControls';
 import {
   activeParticipantOf,
   avatarGlyph,
@@ -73,10 +76,8 @@ export interface ActiveCallScreenProps {
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
-  setCallerId: (number: string | undefined) => void;
-  setHeldCallerId: (number: string | undefined) => void;
-  setWaitingCall: (number: string | undefined) => void;
-  setIsSilenced: (silenced: boolean) => void;
+  /** Answer, end, swap, merge, silence and declining the waiting call. */
+  inCall: InCallActions;
   /** Always called without argument, so the post-call view follows. */
   handleFullReset: () => void;
   onAddCall: () => void;
@@ -176,16 +177,15 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const controls = createCallControls({
     deps,
-    callState,
-    callerId,
-    dialedNumbers,
-    primaryNumber,
-    heldCallerId,
+    inCall: props.inCall,
+    scene: {
+      isRingingMode,
+      isViewingWaitingCall,
+      isConference: flags.isConference,
+      participantCount: participants.length,
+      primaryNumber,
+    },
     waitingCall,
-    participantCount: participants.length,
-    isRingingMode,
-    isViewingWaitingCall,
-    isConference: flags.isConference,
     setIsConference: flags.setIsConference,
     isHeld: flags.isHeld,
     setIsHeld: flags.setIsHeld,
@@ -193,11 +193,6 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     setIsMuted,
     backToFirstPage: paging.backToFirstPage,
     turnToOnNextList: paging.turnToOnNextList,
-    setCallerId: props.setCallerId,
-    setHeldCallerId: props.setHeldCallerId,
-    setWaitingCall: props.setWaitingCall,
-    setIsSilenced: props.setIsSilenced,
-    handleFullReset: props.handleFullReset,
     handleToggleBlockPostCall: props.handleToggleBlockPostCall,
   });
 

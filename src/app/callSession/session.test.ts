@@ -259,7 +259,8 @@ describe('merging', () => {
       callerId: BOB,
       heldCallerId: ALICE,
     });
-    store.setState({ heldCallerId: undefined });
+    store.actions.handleMergeAction();
+    expect(store.getState().heldCallerId).toBeUndefined();
     expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
     store.setState({ callerId: 'Conference' });
     expect(store.getState().callParticipants).toEqual([BOB, ALICE]);

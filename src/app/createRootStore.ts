@@ -88,6 +88,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+      confirmEnded: session.confirmEnded,
     }),
   };
 }

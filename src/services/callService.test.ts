@@ -22,6 +22,7 @@ import {
   type CallServiceDeps,
   type PlacementFlags,
 } from './callService';
+import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../domain/timing';
 
 type FakeModule = { [K in CallOperationName]?: jest.Mock };
 
@@ -195,8 +196,8 @@ describe('makeCall', () => {
     });
     const f = flags();
     place(s, '5551234567', f);
-    // The lock holds however long the native side takes.
-    await jest.advanceTimersByTimeAsync(10000);
+    // The lock holds while the native side takes its time, up to its bound.
+    await jest.advanceTimersByTimeAsync(CALL_PLACEMENT_LOCK_BOUND_MS - 1);
     await place(s, '5559876543', f).done;
     answer.resolve();
     await settle();

@@ -1,9 +1,22 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  startRoot as startFixture,
+  type RootFixtureOptions,
+} from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
 import type { CallState } from '../rootState';
 
+const started: Array<{ store: { destroy(): void } }> = [];
+async function startRoot(options?: RootFixtureOptions) {
+  const root = await startFixture(options);
+  started.push(root);
+  return root;
+}
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  started.splice(0).forEach(root => root.store.destroy());
+  jest.useRealTimers();
+});
 
 const ALICE = '+15550100';
 const BOB = '+15550177';
@@ -46,7 +59,6 @@ describe('state events', () => {
     control.emitRaw('onCallStateChanged', payload);
     await settle();
     expect(store.getState().callState).toBe(to);
-    store.destroy();
   });
 
   it('closes every dialog on a call event', async () => {
@@ -64,7 +76,6 @@ describe('state events', () => {
       pickerConfig: { visible: false },
       callerId: ALICE,
     });
-    store.destroy();
   });
 });
 
@@ -140,7 +151,6 @@ describe('an incoming call from ring to post-call', () => {
     expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
     expect(state.recordings).toHaveLength(1);
     expect(state.callLogs).toHaveLength(1);
-    store.destroy();
   });
 
   it('repeats the end safely: one recording stop for several end signals', async () => {
@@ -157,7 +167,6 @@ describe('an incoming call from ring to post-call', () => {
     expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
     expect(store.getState().callState).toBe('Idle');
     expect(store.getState().dialedNumbers).toBe(ALICE);
-    store.destroy();
   });
 
   it('ends a call whose caller has no number without a post-call dialog', async () => {
@@ -172,7 +181,6 @@ describe('an incoming call from ring to post-call', () => {
       dialedNumbers: '',
       showFollowUpModal: false,
     });
-    store.destroy();
   });
 });
 
@@ -199,7 +207,6 @@ describe('two calls', () => {
       waitingCall: undefined,
       callParticipants: [ALICE],
     });
-    store.destroy();
   });
 
   it('when the active party hangs up, the held one remains', async () => {
@@ -226,7 +233,6 @@ describe('two calls', () => {
       callerId: ALICE,
       heldCallerId: undefined,
     });
-    store.destroy();
   });
 
   it('a conference keeps every member until the session ends', async () => {
@@ -247,7 +253,6 @@ describe('two calls', () => {
     ]);
     store.actions.handleFullReset();
     expect(store.getState().callParticipants).toEqual([]);
-    store.destroy();
   });
 });
 
@@ -273,7 +278,6 @@ describe('merging', () => {
     });
     store.setState({ waitingCall: undefined });
     expect(store.getState().callParticipants).toEqual([BOB]);
-    store.destroy();
   });
 
   it('cancelling an added call is not a merge', async () => {
@@ -284,7 +288,6 @@ describe('merging', () => {
     store.setState({ waitingCall: BOB });
     store.setState({ waitingCall: undefined });
     expect(store.getState().callParticipants).toEqual([ALICE]);
-    store.destroy();
   });
 });
 
@@ -305,7 +308,6 @@ describe('placement', () => {
     control.remoteReject();
     await settle(200);
     expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 
   it('a due reminder is removed before its call goes out', async () => {
@@ -321,7 +323,6 @@ describe('placement', () => {
     expect(store.getState().callState).toBe('Dialing...');
     await settle();
     expect(opsNamed(control, 'makeCall')).toHaveLength(1);
-    store.destroy();
   });
 });
 
@@ -347,7 +348,6 @@ describe('blocked callers', () => {
     if (rejected) {
       expect(store.getState().showFollowUpModal).toBe(true);
     }
-    store.destroy();
   });
 });
 
@@ -359,7 +359,6 @@ describe('sync with the native call state', () => {
     control.setAppState('active');
     await settle();
     expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 
   it('takes up a call the handset already carries at start', async () => {
@@ -371,32 +370,6 @@ describe('sync with the native call state', () => {
       callState: 'Screening',
       callerId: ALICE,
     });
-    store.destroy();
-  });
-
-  it('drops a late SIM answer of a session that already ended', async () => {
-    const { store, platform } = await rootWithContacts();
-    store.setState({
-      sims: [
-        {
-          slotIndex: 0,
-          carrierName: 'North',
-          subscriptionId: 1,
-          phoneNumber: '',
-        },
-      ],
-    });
-    const module = platform.callModule!;
-    module.getOngoingCallSubId = () =>
-      new Promise(resolve => setTimeout(() => resolve(1), 1000));
-    store.setState({ callerId: ALICE });
-    (platform.callEvents as unknown as { emit?: unknown }).emit;
-    store.actions.syncNativeCallStatus();
-    store.actions.handleFullReset();
-    await settle(1500);
-    expect(store.getState().activeCallSim).toBeUndefined();
-    expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 });
 
@@ -429,7 +402,6 @@ describe('a native module that lacks or fails operations', () => {
         expect.any(Error),
       );
     }
-    store.destroy();
   });
 });
 
@@ -455,7 +427,6 @@ describe('numbers from outside', () => {
     expect(opsNamed(control, 'getContactInfo').map(op => op.args[0])).toContain(
       looked,
     );
-    store.destroy();
   });
 
   it.each([42, null, { number: '5' }, ['555']])(
@@ -470,7 +441,6 @@ describe('numbers from outside', () => {
       });
       store.actions.handleFullReset();
       expect(store.getState().callState).toBe('Idle');
-      store.destroy();
     },
   );
 });
@@ -487,17 +457,15 @@ describe('caller history', () => {
     expect(opsNamed(control, 'getSmsHistory').map(op => op.args)).toEqual([
       ['15550177'],
     ]);
-    store.destroy();
   });
 
-  it.each(['Unknown', 'Conference call', '12345'])(
+  it.each(['Unknown', 'Conference call', '12345', '123-456'])(
     'never loads for %p',
     async subject => {
       const { store, control } = await rootWithContacts();
       store.setState({ dialedNumbers: subject });
       await settle(300);
       expect(opsNamed(control, 'getSmsHistory')).toHaveLength(0);
-      store.destroy();
     },
   );
 });

@@ -245,21 +245,26 @@ describe('placement', () => {
     });
   });
 
-  it('a placement the phone never answers gives the lock back after its bound', async () => {
-    root.control.delayNext('makeCall', 10 * CALL_PLACEMENT_LOCK_BOUND_MS);
+  it('a placement the phone never answers gives the lock back after its bound, and only its own', async () => {
+    const bound = CALL_PLACEMENT_LOCK_BOUND_MS;
+    root.control.delayNext('makeCall', bound + 5000);
     root.store.actions.placeCall(ALICE);
-    await settle(CALL_PLACEMENT_LOCK_BOUND_MS - 1);
+    await settle(bound - 1);
     expect(root.store.runtime.callPlacementLock).toBe(true);
     await settle(1);
     expect(root.store.runtime.callPlacementLock).toBe(false);
+
     root.control.remoteReject();
     root.store.actions.handleFullReset(true);
+    root.control.delayNext('makeCall', 10 * bound);
     root.store.actions.placeCall(BOB);
     await settle();
     expect(ops('makeCall').map(op => op.args[0])).toEqual([ALICE, BOB]);
-    // The first placement settling late does not free the second one's lock early.
-    await settle(10 * CALL_PLACEMENT_LOCK_BOUND_MS);
-    expect(ops('makeCall')).toHaveLength(2);
+    // The first placement settles now; its release must not free the second one's lock.
+    await settle(5000 + 2500);
+    expect(root.store.runtime.callPlacementLock).toBe(true);
+    await settle(bound - 7500);
+    expect(root.store.runtime.callPlacementLock).toBe(false);
   });
 
   it.each([

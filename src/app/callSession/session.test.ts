@@ -459,6 +459,28 @@ describe('caller history', () => {
     ]);
   });
 
+  it('a six-digit subject in view loads nothing and leaves the history on its way alone', async () => {
+    const { store, control } = await rootWithContacts();
+    control.setSmsHistory([
+      {
+        address: ALICE,
+        body: 'Hi',
+        type: '1',
+        timestamp: '1000',
+        subscriptionId: '1',
+      },
+    ]);
+    control.delayNext('getSmsHistory', 500);
+    store.setState({ callState: 'Connected', callerId: ALICE });
+    await settle(300);
+    store.setState({ focusedParticipant: '123456' });
+    await settle(1000);
+    expect(opsNamed(control, 'getSmsHistory')).toHaveLength(1);
+    expect(store.getState().historyLogs).toEqual([
+      expect.objectContaining({ recordType: 'sms', body: 'Hi' }),
+    ]);
+  });
+
   it.each(['Unknown', 'Conference call', '12345', '123-456'])(
     'never loads for %p',
     async subject => {

@@ -9,6 +9,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/settle';
 import type { CallModule } from '../platform/types';
+import { DISABLED_OPACITY } from '../theme';
 import {
   ActiveCallScreen,
   type ActiveCallScreenProps,
@@ -253,7 +254,7 @@ describe('ActiveCallScreen', () => {
       expect(button).toBeDisabled();
     }
     const opacity = StyleSheet.flatten(button.props.style).opacity;
-    expect(opacity === 0.3).toBe(!enabled);
+    expect(opacity === DISABLED_OPACITY).toBe(!enabled);
     await press(testID);
     const acted =
       testID === 'btn-merge'

@@ -1,20 +1,13 @@
 import {
-  startRoot as startFixture,
-  type RootFixtureOptions,
-} from '../../../test/rootFixture';
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallState } from '../rootState';
 
-const started: Array<{ store: { destroy(): void } }> = [];
-async function startRoot(options?: RootFixtureOptions) {
-  const root = await startFixture(options);
-  started.push(root);
-  return root;
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  started.splice(0).forEach(root => root.store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 

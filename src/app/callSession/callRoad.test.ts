@@ -125,6 +125,23 @@ describe('two and three calls', () => {
     });
   });
 
+  it('a waiting caller who rings again right after being declined is still listed', async () => {
+    await connected(ALICE);
+    root.control.incomingCall(CAROL);
+    await settle();
+    root.store.actions.handleEnd(
+      shown({ isRingingMode: true, isViewingWaitingCall: true }),
+    );
+    await settle(50);
+    root.control.incomingCall(CAROL);
+    await settle(300);
+    expect(state()).toMatchObject({
+      callState: 'Connected',
+      callerId: ALICE,
+      waitingCall: CAROL,
+    });
+  });
+
   it('a merged call keeps every member and End Conf hangs up twice, 600 ms apart, then resets', async () => {
     await twoCalls();
     root.store.actions.handleMergeAction();

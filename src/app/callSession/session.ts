@@ -168,9 +168,10 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
         return;
       case 'remainingCallCheckLater': {
         const session = runtime.sessionCounter;
+        const waitingAtEnd = get().waitingCall;
         timers.after(REMAINING_CALL_CHECK_MS, () => {
           if (session === runtime.sessionCounter) {
-            remainingCallCheck().catch(reportHandlerFailure);
+            remainingCallCheck(waitingAtEnd).catch(reportHandlerFailure);
           }
         });
         return;
@@ -243,7 +244,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     });
   }
 
-  async function remainingCallCheck() {
+  async function remainingCallCheck(waitingAtEnd: string | undefined) {
     const answer = await ask('checkOngoingCall');
     if (answer === undefined) {
       return;
@@ -260,7 +261,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
           ? state.value
           : undefined;
     }
-    dispatch({ kind: 'remainingCall', caller, code });
+    dispatch({ kind: 'remainingCall', caller, code, waitingAtEnd });
   }
 
   /** Reads the call the phone carries and applies it by the rules of `source`. */

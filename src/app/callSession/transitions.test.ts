@@ -54,9 +54,9 @@ describe('every state of the live and incoming lists', () => {
       number: W,
     });
     if (LIVE.includes(from)) {
-      expect(step.patch).toEqual({ waitingCall: W });
+      expect(step.patch).toStrictEqual({ waitingCall: W });
     } else {
-      expect(step.patch).toEqual({
+      expect(step.patch).toStrictEqual({
         callerId: W,
         callState: 'Screening',
         dialedNumbers: '',
@@ -155,7 +155,7 @@ describe('a state from each source', () => {
     ],
   )('%s %s from %p', (source, state, from, patch, effects) => {
     const step = transition(values(from), report(source, state));
-    expect(step.patch).toEqual(patch);
+    expect(step.patch).toStrictEqual(patch);
     expect(step.effects.map(effect => effect.kind)).toEqual(effects);
   });
 
@@ -178,7 +178,7 @@ describe('a state from each source', () => {
     '%s caller from %p, reported %p',
     (source, from, caller, patch, effects) => {
       const step = transition(values(from), report(source, 'holding', caller));
-      expect(step.patch).toEqual({ callState: 'On Hold', ...patch });
+      expect(step.patch).toStrictEqual({ callState: 'On Hold', ...patch });
       expect(step.effects.map(effect => effect.kind)).toEqual(effects);
     },
   );
@@ -201,65 +201,76 @@ describe('end signals', () => {
 });
 
 describe('the remaining-call check', () => {
-  it.each<[string, Partial<SessionValues>, string, number | undefined, object]>(
+  type From = Partial<SessionValues> & { waitingAtEnd?: string };
+  it.each<[string, From, string, number | undefined, object]>([
     [
-      [
-        'the waiting call ended',
-        { waitingCall: W },
-        A,
-        4,
-        { callerId: A, callState: 'Connected', waitingCall: undefined },
-      ],
-      [
-        'the waiting call is still there',
-        { waitingCall: W },
-        `${A},${W}`,
-        4,
-        { callerId: `${A},${W}`, callState: 'Connected' },
-      ],
-      [
-        'the active call ended, the held one is left',
-        { heldCallerId: H },
-        H,
-        3,
-        { callerId: H, callState: 'Connected', heldCallerId: undefined },
-      ],
-      [
-        'the held caller hung up',
-        { heldCallerId: H },
-        A,
-        4,
-        { callerId: A, callState: 'Connected', heldCallerId: undefined },
-      ],
-      [
-        'the waiting call ended while one is held',
-        { heldCallerId: H, waitingCall: W },
-        A,
-        4,
-        { callerId: A, callState: 'Connected', waitingCall: undefined },
-      ],
-      [
-        'the live call ended, the waiting one still rings',
-        { waitingCall: W },
-        W,
-        2,
-        { callerId: W, callState: 'Screening', waitingCall: undefined },
-      ],
-      [
-        'no code could be read',
-        {},
-        A,
-        undefined,
-        { callerId: A, callState: 'Connected' },
-      ],
+      'the waiting call ended',
+      { waitingCall: W },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', waitingCall: undefined },
     ],
-  )('%s', (_, from, caller, code, patch) => {
-    const step = transition(values(from), {
+    [
+      'the waiting call is still there',
+      { waitingCall: W },
+      `${A},${W}`,
+      4,
+      { callerId: `${A},${W}`, callState: 'Connected' },
+    ],
+    [
+      'the active call ended, the held one is left',
+      { heldCallerId: H },
+      H,
+      3,
+      { callerId: H, callState: 'Connected', heldCallerId: undefined },
+    ],
+    [
+      'the held caller hung up',
+      { heldCallerId: H },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', heldCallerId: undefined },
+    ],
+    [
+      'the waiting call ended while one is held',
+      { heldCallerId: H, waitingCall: W },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', waitingCall: undefined },
+    ],
+    [
+      'the live call ended, the waiting one still rings',
+      { waitingCall: W },
+      W,
+      2,
+      { callerId: W, callState: 'Screening', waitingCall: undefined },
+    ],
+    [
+      'no code could be read',
+      {},
+      A,
+      undefined,
+      { callerId: A, callState: 'Connected' },
+    ],
+    [
+      'a waiting call that rang after the end signal stays',
+      { waitingCall: W, waitingAtEnd: undefined },
+      A,
+      4,
+      { callerId: A, callState: 'Connected' },
+    ],
+  ])('%s', (_, from, caller, code, patch) => {
+    const current = { ...from };
+    delete current.waitingAtEnd;
+    const waitingAtEnd =
+      'waitingAtEnd' in from ? from.waitingAtEnd : from.waitingCall;
+    const step = transition(values(current), {
       kind: 'remainingCall',
       caller,
       code,
+      waitingAtEnd,
     });
-    expect(step.patch).toEqual(patch);
+    expect(step.patch).toStrictEqual(patch);
   });
 
   it("stops the ended call's recording when the call left still rings, so answering starts a new one", () => {
@@ -273,6 +284,7 @@ describe('the remaining-call check', () => {
         kind: 'remainingCall',
         caller: W,
         code: 2,
+        waitingAtEnd: W,
       },
     );
     expect(step.flags).toEqual({
@@ -286,7 +298,15 @@ describe('the remaining-call check', () => {
 
   it('ends the session when no call is left', () => {
     expect(
-      kinds({ kind: 'remainingCall', caller: '', code: undefined }, {}),
+      kinds(
+        {
+          kind: 'remainingCall',
+          caller: '',
+          code: undefined,
+          waitingAtEnd: undefined,
+        },
+        {},
+      ),
     ).toEqual(['fullReset']);
   });
 });
@@ -300,7 +320,7 @@ describe('a failed placement', () => {
       kind: 'placementFailed',
       addCall,
     });
-    expect(step.patch).toEqual(patch);
+    expect(step.patch).toStrictEqual(patch);
     expect(step.flags.isOutgoingCall).toBe(false);
     expect(step.effects.map(effect => effect.kind)).toEqual(effects);
   });
@@ -388,7 +408,7 @@ describe('in-call actions', () => {
       { ...base, ...from },
       { kind: 'end', view: view(shown) },
     );
-    expect(step.patch).toEqual(patch);
+    expect(step.patch).toStrictEqual(patch);
     expect(steps(step.effects)).toEqual(effects);
     expect(step.view).toEqual(followUp);
   });
@@ -457,7 +477,7 @@ describe('in-call actions', () => {
     ],
   ])('%s', (_, from, signal, patch, effects, followUp) => {
     const step = inCallTransition({ ...base, ...from }, signal);
-    expect(step.patch).toEqual(patch);
+    expect(step.patch).toStrictEqual(patch);
     expect(steps(step.effects)).toEqual(effects);
     expect(step.view).toEqual(followUp);
   });

@@ -35,8 +35,16 @@ export type SessionSignal =
     }
   | { kind: 'callReceived'; number: string }
   | { kind: 'callRemoved' }
-  /** The remaining-call check's answers: caller text ('' for none or failure) and state code. */
-  | { kind: 'remainingCall'; caller: string; code: number | undefined }
+  /**
+   * The remaining-call check's answers: caller text ('' for none or failure)
+   * and state code, with the waiting call as it stood at the end signal.
+   */
+  | {
+      kind: 'remainingCall';
+      caller: string;
+      code: number | undefined;
+      waitingAtEnd: string | undefined;
+    }
   | { kind: 'placementFailed'; addCall: boolean };
 
 export type NativeStep =
@@ -271,6 +279,7 @@ function remainingCallStep(
   values: SessionValues,
   caller: string,
   code: number | undefined,
+  waitingAtEnd: string | undefined,
 ): Transition {
   const step = nothing();
   if (caller === '') {
@@ -280,7 +289,12 @@ function remainingCallStep(
   const { waitingCall, heldCallerId, callerId } = values;
   const { patch } = step;
   patch.callerId = caller;
-  if (waitingCall && !caller.includes(waitingCall)) {
+  // Only a call that was waiting when the end came can be the one that ended.
+  if (
+    waitingCall &&
+    waitingCall === waitingAtEnd &&
+    !caller.includes(waitingCall)
+  ) {
     patch.waitingCall = undefined;
   }
   const waitingEnded = patch.waitingCall === undefined && !!waitingCall;
@@ -350,7 +364,12 @@ export function transition(
     case 'callRemoved':
       return endSignal(values, { kind: 'remainingCallCheckLater' });
     case 'remainingCall':
-      return remainingCallStep(values, signal.caller, signal.code);
+      return remainingCallStep(
+        values,
+        signal.caller,
+        signal.code,
+        signal.waitingAtEnd,
+      );
     case 'placementFailed': {
       const step = nothing();
       step.flags.isOutgoingCall = false;

@@ -31,6 +31,10 @@ test('a waiting call: a quick reply turns only it away, and answering it shows t
     .toEqual([WAITING.replace(/ /g, '')]);
   await expect.poll(() => phoneCalls(page)).toEqual([`${MEERA}:active`]);
   await expect(page.getByTestId('active-call-screen')).toBeVisible();
+  const alert = page.getByTestId('premium-alert');
+  await expect(alert.getByText('Quick reply SMS sent.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
   await expectPageInView(page, 0, 'ACTIVE');
   await expect(page.getByTestId('call-header-dots')).toHaveCount(0);
   expect(await rootState(page, s => [s.callState, s.callerId])).toEqual([

@@ -312,6 +312,27 @@ describe('ActiveCallScreen', () => {
     expect(native.rejectCall).not.toHaveBeenCalled();
   });
 
+  it('closes the quick reply sheet once a reply is sent', async () => {
+    const { props } = await show({
+      callState: 'Screening',
+      isIncoming: true,
+      smsTemplates: [
+        {
+          id: '1',
+          title: 'Busy',
+          body: 'In a meeting',
+          quickReply: true,
+          postCall: false,
+        },
+      ],
+    });
+    await press('btn-message');
+    expect(screen.getByTestId('quick-reply-sheet')).toBeVisible();
+    await press('quick-reply-1');
+    expect(props.sendQuickReply).toHaveBeenCalledWith('In a meeting');
+    expect(screen.queryByTestId('quick-reply-sheet')).toBeNull();
+  });
+
   it('counts the connected time on the badge', async () => {
     await show();
     await act(() => jest.advanceTimersByTimeAsync(59000));

@@ -324,6 +324,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         smsTemplates={props.smsTemplates}
         onClose={() => setIsQuickReplyOpen(false)}
         onSend={body => {
+          // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
+          setIsQuickReplyOpen(false);
           try {
             const sent: unknown = props.sendQuickReply(body);
             if (sent instanceof Promise) {

@@ -34,6 +34,7 @@ function SimulatorPage() {
     window.tessalineStore = store && {
       getState: store.getState,
       subscribe: listener => store.subscribe(listener),
+      placementLocked: () => store.runtime.callPlacementLock,
     };
   }, []);
   return (

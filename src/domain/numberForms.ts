@@ -14,10 +14,21 @@ export function digitsOnly(number: string): string {
   return number.replace(/\D/g, '');
 }
 
+/** Two spellings of a number name the same line when this many trailing digits agree. */
+export const LINE_TAIL_DIGITS = 7;
+
+/** Shorter numbers are service codes, with no history worth loading or showing. */
+export const MIN_HISTORY_DIGITS = 7;
+
+/** The last LINE_TAIL_DIGITS digits (all when fewer). */
+export function lineTail(number: string): string {
+  return digitsOnly(number).slice(-LINE_TAIL_DIGITS);
+}
+
 /** Last 7 digits (all when fewer; the text itself when it has no digit). */
 export function summaryKey(number: string): string {
   const digits = digitsOnly(number);
-  return digits === '' ? number : digits.slice(-7);
+  return digits === '' ? number : digits.slice(-LINE_TAIL_DIGITS);
 }
 
 /**
@@ -31,8 +42,8 @@ export function sameBlockNumber(a: string, b: string): boolean {
   if (left === '' || right === '') {
     return false;
   }
-  if (left.length >= 7 && right.length >= 7) {
-    return left.slice(-7) === right.slice(-7);
+  if (left.length >= LINE_TAIL_DIGITS && right.length >= LINE_TAIL_DIGITS) {
+    return left.slice(-LINE_TAIL_DIGITS) === right.slice(-LINE_TAIL_DIGITS);
   }
   return left === right;
 }

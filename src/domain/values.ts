@@ -20,6 +20,16 @@ export function decimalTextOf(value: unknown): string | undefined {
     : undefined;
 }
 
+/** Text, or a finite number as its decimal text; "" for anything else. */
+export function looseTextOf(value: unknown): string {
+  return decimalTextOf(value) ?? '';
+}
+
+/** Text that is not empty; undefined for anything else. */
+export function nonEmptyTextOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 export function parseJson(
   text: string,
 ): { ok: true; value: unknown } | { ok: false } {

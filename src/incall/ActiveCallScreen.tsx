@@ -7,6 +7,7 @@ import type {
   SmsTemplate,
 } from '../domain/records';
 import type { CallModuleDeps } from '../services/callService';
+import { fireAndLog } from '../platform/callNative';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { AvatarOverlay } from '../ui';
@@ -326,14 +327,10 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         onSend={body => {
           // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
           setIsQuickReplyOpen(false);
-          try {
-            const sent: unknown = props.sendQuickReply(body);
-            if (sent instanceof Promise) {
-              sent.catch(error => deps.log.warn('Quick reply failed', error));
-            }
-          } catch (error) {
-            deps.log.warn('Quick reply failed', error);
-          }
+          fireAndLog(
+            () => props.sendQuickReply(body),
+            error => deps.log.warn('Quick reply failed', error),
+          );
         }}
       />
       <AvatarOverlay

@@ -5,15 +5,13 @@ import type {
   CallLogEntry,
   Platform,
 } from '../platform/types';
-import { digitsOnly } from '../domain/numberForms';
+import { digitsOnly, MIN_HISTORY_DIGITS } from '../domain/numberForms';
 import type { HistoryRecord } from '../domain/records';
+import { isRecord } from '../domain/values';
 
 export type { HistoryRecord };
 
 export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'>;
-
-/** Shorter numbers are service codes with no history worth showing. */
-const MIN_HISTORY_DIGITS = 7;
 
 export async function fetchCallLogs(
   deps: CallHistoryDeps,
@@ -142,10 +140,6 @@ function recordsOf(
     return [];
   }
   return outcome.value.filter(isRecord);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function timeOf(record: HistoryRecord): number {

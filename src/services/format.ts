@@ -4,6 +4,7 @@
  * breaks a row.
  */
 import { digitsOnly } from '../domain/numberForms';
+import { looseTextOf as text } from '../domain/values';
 
 const DAY_MS = 86400000;
 const WEEK_MS = 604800000;
@@ -32,15 +33,6 @@ function readTime(value: unknown): number {
 
 function readNow(now: unknown): number {
   return now === undefined ? Date.now() : readTime(now);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : '';
 }
 
 /** Whether a display name is only the number repeated (no contact known). */

@@ -1,5 +1,5 @@
 import { callNative } from '../../platform/callNative';
-import { cleanNumber } from '../../domain/numberForms';
+import { cleanNumber, MIN_HISTORY_DIGITS } from '../../domain/numberForms';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import type { RootTimers } from '../timers';
@@ -125,7 +125,7 @@ export function installCallerHistoryRule(
         return;
       }
       const key = cleanNumber(subject);
-      if (key.length < 7) {
+      if (key.length < MIN_HISTORY_DIGITS) {
         return;
       }
       cancelPending = timers.after(

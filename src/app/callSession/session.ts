@@ -41,15 +41,12 @@ import {
   type SessionValues,
   type StateSource,
 } from './transitions';
+import { textOf as text } from '../../domain/values';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 
 /** Checks after the app's own end that the phone really let the call go. */
 const CONFIRM_END_CHECKS = 2;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   const { get, set, runtime, platform } = ctx;

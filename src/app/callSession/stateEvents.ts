@@ -1,3 +1,4 @@
+import { isRecord } from '../../domain/values';
 /** What a native call state report means to the session. */
 export type StateSignal =
   | 'active'
@@ -26,10 +27,6 @@ const SIGNALS: Record<string, StateSignal> = {
   DISCONNECTING: 'ended',
   IDLE: 'ended',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The state text of a payload: the payload itself, or a record's `state`. */
 export function stateText(payload: unknown): string {

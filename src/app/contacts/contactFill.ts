@@ -4,6 +4,7 @@ import type { StoreContext } from '../context';
 import type { ContactCacheEntry } from '../../domain/records';
 import type { RootState } from '../rootState';
 import { shallowEqual, watch } from '../watch';
+import { nonEmptyTextOf as textOf } from '../../domain/values';
 
 type CacheBatch = Record<string, ContactCacheEntry>;
 
@@ -37,10 +38,6 @@ function fillInputs(state: RootState): FillInputs {
 
 const hasOwn = (object: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

@@ -6,11 +6,7 @@ import { createApiKeyStore } from './apiKey';
 import { createHeldKeys } from './heldKeys';
 import { loadStoredValues, readStoredText } from './loadStoredValues';
 import { buildSavePass, createEncodingCache } from './savePass';
-import {
-  SAVE_ORDER,
-  type PersistedField,
-  type StoredValue,
-} from './storedValues';
+import { SAVE_ORDER, type PersistedField } from './storedValues';
 
 export interface Persistence {
   /** Reads the stored values; from its end on, every change is saved. */
@@ -26,16 +22,17 @@ function sameSlice(a: unknown[], b: unknown[]): boolean {
   return a.every((value, index) => Object.is(value, b[index]));
 }
 
-const storedValueOf = (field: PersistedField) =>
-  SAVE_ORDER.find(stored => stored.field === field) as StoredValue<
-    typeof field
-  >;
+const keyOf = (field: PersistedField): string =>
+  SAVE_ORDER.find(stored => stored.field === field)?.key ?? '';
 
 /**
  * Loading and saving of the persisted fields. After loading, every change of
  * one of them writes all of them in one batch, the API key to the protected
- * storage only; the selected SIM is written whenever it changes. A stored
- * text that could not be taken is never written over before it was put aside.
+ * storage only; the selected SIM is written whenever it changes. A pass
+ * starts in the same tick as the change, so a setting that must be stored at
+ * once only sets its field (a direct write would skip the put-aside rule). A
+ * stored text that could not be taken is never written over before it was
+ * put aside.
  */
 export function createPersistence(ctx: StoreContext): Persistence {
   const { platform, runtime } = ctx;
@@ -51,7 +48,7 @@ export function createPersistence(ctx: StoreContext): Persistence {
       return;
     }
     rereading.add(field);
-    readStoredText(ctx, storedValueOf(field).key).then(read => {
+    readStoredText(ctx, keyOf(field)).then(read => {
       rereading.delete(field);
       const hold = held.get(field);
       if (disposed || !read.ok || !hold || hold.rawText !== undefined) {

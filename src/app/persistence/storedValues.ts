@@ -25,7 +25,6 @@ import {
   readSpeed,
   readTapeNotes,
   readVCards,
-  type Decoded,
   type StoredReader,
 } from '../../domain/storedFields';
 import type { RootState } from '../rootState';
@@ -50,8 +49,6 @@ export type PersistedField =
   | 'ttsPrefix'
   | 'ttsSuffix'
   | 'ttsSpeed';
-
-export type { Decoded };
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -142,7 +139,3 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   ttsSuffix,
   speed,
 ];
-
-export const PERSISTED_FIELDS: readonly PersistedField[] = SAVE_ORDER.map(
-  entry => entry.field,
-);

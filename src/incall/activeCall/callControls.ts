@@ -1,4 +1,4 @@
-import { callNative, hasNative } from '../../platform/callNative';
+import { callNative, fireAndLog, hasNative } from '../../platform/callNative';
 import { toggleHold, type CallModuleDeps } from '../../services/callService';
 
 /** What the screen shows when the user acts, handed to the root's in-call actions. */
@@ -54,9 +54,10 @@ export interface CallControls {
 }
 
 function quietly(deps: CallModuleDeps, what: string, result: unknown): void {
-  if (result instanceof Promise) {
-    result.catch(error => deps.log.warn(`${what} failed`, error));
-  }
+  fireAndLog(
+    () => result,
+    error => deps.log.warn(`${what} failed`, error),
+  );
 }
 
 /** Wires the buttons to the root's in-call actions and applies what the screen changes itself. */

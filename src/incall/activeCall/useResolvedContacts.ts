@@ -6,15 +6,12 @@ import {
   type ResolvedContact,
   type ResolvedContacts,
 } from './callView';
+import { textOf } from '../../domain/values';
 
 const EMPTY_CONTACT: ResolvedContact = Object.freeze({
   name: '',
   photoUri: '',
 });
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function needsLookup(
   number: string,

@@ -2,16 +2,7 @@
  * Readers for the loose values history records carry: the native lists send
  * numbers as text or as numbers, and any member may be missing.
  */
-
-/** Text of a string or finite number; '' for anything else. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : '';
-}
+export { isRecord, looseTextOf as textOf } from '../../domain/values';
 
 /** A whole number from a number or the leading integer of a text. */
 export function wholeNumberOf(value: unknown): number | undefined {
@@ -22,8 +13,4 @@ export function wholeNumberOf(value: unknown): number | undefined {
       ? parseInt(value, 10)
       : NaN;
   return Number.isFinite(parsed) ? parsed : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

@@ -1,4 +1,5 @@
 import { isRecord } from './readers';
+import { nonEmptyTextOf as nonEmptyText } from '../../domain/values';
 
 const ID_FIELDS = [
   'subscriptionId',
@@ -10,10 +11,6 @@ const ID_FIELDS = [
 /** An ICCID, the serial printed on the SIM card itself. */
 function isSimSerial(id: string): boolean {
   return id.startsWith('89') && id.length >= 15;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function asText(value: unknown): string {

@@ -1,5 +1,5 @@
 import type { SummaryEntry } from '../../domain/records';
-import { digitsOnly } from '../../domain/numberForms';
+import { lineTail } from '../../domain/numberForms';
 import { isRecord, textOf, wholeNumberOf } from './readers';
 import type { TimelineEntry } from './timeline';
 
@@ -50,7 +50,7 @@ function findSummary(
   if (call.duration === '' || call.duration === '0') {
     return undefined;
   }
-  const callKey = digitsOnly(call.number || textOf(dialedNumbers)).slice(-7);
+  const callKey = lineTail(call.number || textOf(dialedNumbers));
   const start = wholeNumberOf(call.timestamp);
   const seconds = wholeNumberOf(call.duration);
   if (callKey === '' || start === undefined || seconds === undefined) {

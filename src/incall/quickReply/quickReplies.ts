@@ -1,13 +1,10 @@
 import type { SmsTemplate } from '../../domain/records';
+import { textOf } from '../../domain/values';
 
 export interface QuickReply {
   key: string;
   title: string;
   body: string;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The templates marked for quick replies, in stored order. */

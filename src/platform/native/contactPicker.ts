@@ -1,6 +1,6 @@
 import type { ContactPicker, PickedContact } from '../types';
-import { isRecord } from './nativeCallHost';
 import type { NativeCallHost } from './nativeCallHost';
+import { isRecord } from '../../domain/values';
 
 function toPickedContact(answer: unknown): PickedContact | null {
   if (!isRecord(answer)) {

@@ -1,6 +1,6 @@
 import { errorMessage } from '../callNative';
 import type { LocationOptions, LocationProvider, Position } from '../types';
-import { isRecord } from './nativeCallHost';
+import { isRecord } from '../../domain/values';
 
 interface Geolocation {
   getCurrentPosition(

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { isRecord } from '../../domain/values';
 
 /**
  * The native `CallModule` exactly as the Android host registers it: the
@@ -6,10 +7,6 @@ import { NativeModules } from 'react-native';
  * Members are unknown until checked.
  */
 export type NativeCallHost = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 export function findNativeCallHost(): NativeCallHost | undefined {
   const host: unknown = NativeModules.CallModule;

@@ -1,4 +1,5 @@
 import type { CallLogEntry, SimCard } from '../../domain/records';
+import { MIN_HISTORY_DIGITS } from '../../domain/numberForms';
 
 export interface KeypadKey {
   label: string;
@@ -124,4 +125,4 @@ export function avatarText(number: string, displayName: string): string {
 }
 
 /** Caller history needs a number this long to be worth opening. */
-export const HISTORY_MIN_CHARACTERS = 7;
+export const HISTORY_MIN_CHARACTERS = MIN_HISTORY_DIGITS;

@@ -7,7 +7,6 @@ import type {
 import type { ShowAlert } from '../alerts';
 import {
   alertFailure,
-  isRecord,
   notify,
   required,
   sendableNumber,
@@ -19,6 +18,7 @@ import {
   type SimChoice,
   type SmsReporter,
 } from './shared';
+import { isRecord } from '../../domain/values';
 
 /** Any web map that centres on a "q=lat,lng" query will do. */
 export const MAP_LINK_BASE = 'https://maps.google.com/';

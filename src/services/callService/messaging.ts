@@ -3,7 +3,6 @@ import type { VCardRecord } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
 import {
   alertFailure,
-  isRecord,
   logLine,
   notify,
   required,
@@ -11,13 +10,13 @@ import {
   settle,
   showAlertSafely,
   subscriptionOf,
-  textOf,
   warn,
   type CallModuleDeps,
   type Report,
   type SimChoice,
   type SmsReporter,
 } from './shared';
+import { isRecord, textOf } from '../../domain/values';
 
 export type FullReset = (skipFollowUp: boolean) => unknown;
 

@@ -3,18 +3,22 @@ import {
   CALL_PLACEMENT_LOCK_MS,
 } from '../../domain/timing';
 import { callNative } from '../../platform/callNative';
-import { dialForm, digitsOnly } from '../../domain/numberForms';
+import {
+  dialForm,
+  digitsOnly,
+  MIN_HISTORY_DIGITS,
+} from '../../domain/numberForms';
 import {
   logLine,
   missingOperation,
   notify,
   slotOf,
-  textOf,
   warn,
   type CallModuleDeps,
   type Report,
   type SimChoice,
 } from './shared';
+import { textOf } from '../../domain/values';
 
 /** The root's own flags object, so the lock it sets here is the one it reads. */
 export interface PlacementFlags {
@@ -23,9 +27,6 @@ export interface PlacementFlags {
 }
 
 export type HistoryLoaderFn = (digits: string) => unknown;
-
-/** Service codes are shorter and have no history worth loading. */
-const MIN_HISTORY_DIGITS = 7;
 
 /** Which placement holds each flags object's lock, so a late release frees only its own. */
 const lockHolders = new WeakMap<PlacementFlags, object>();
@@ -38,7 +39,6 @@ function releaseLater(flags: PlacementFlags, holder: object, ms: number) {
     }
   }, ms);
 }
-
 /**
  * Places an outgoing call. Outside add-call mode the placement lock drops a
  * second placement until CALL_PLACEMENT_LOCK_MS after this one settled.

@@ -1,4 +1,8 @@
-import { errorMessage, type NativeOutcome } from '../../platform/callNative';
+import {
+  errorMessage,
+  fireAndLog,
+  type NativeOutcome,
+} from '../../platform/callNative';
 import type {
   CallOperationName,
   Platform,
@@ -6,6 +10,7 @@ import type {
 } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
 import { cleanNumber, digitsOnly } from '../../domain/numberForms';
+import { isRecord, textOf } from '../../domain/values';
 
 /** What the telephony operations need from the host. */
 export type CallModuleDeps = Pick<Platform, 'callModule' | 'log'>;
@@ -65,14 +70,6 @@ export function logError(
   }
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 /**
  * Hands values to a root callback without waiting for it. A missing callback
  * is skipped; one that throws or rejects only costs a warning line.
@@ -86,16 +83,10 @@ export function notify<A extends unknown[]>(
   if (typeof callback !== 'function') {
     return;
   }
-  try {
-    const result = callback(...args);
-    if (isThenable(result)) {
-      Promise.resolve(result).catch(error =>
-        warn(deps, logLine(operation), error),
-      );
-    }
-  } catch (error) {
-    warn(deps, logLine(operation), error);
-  }
+  fireAndLog(
+    () => callback(...args),
+    error => warn(deps, logLine(operation), error),
+  );
 }
 
 /** Like notify, but completes only once the callback has. */
@@ -171,18 +162,10 @@ export function required<T>(
   throw outcome.status === 'failed' ? outcome.error : missingOperation(name);
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The send form, or "" when not one digit is left to send to. */
 export function sendableNumber(value: unknown): string {
   const text = textOf(value);
   return digitsOnly(text) === '' ? '' : cleanNumber(text);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function finiteMember(

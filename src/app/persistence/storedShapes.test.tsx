@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { startRoot as startFixture } from '../../../test/rootFixture';
+import { settle } from '../../../test/settle';
+import { RootLayout } from '../layout/RootLayout';
+
+type Root = Awaited<ReturnType<typeof startFixture>>;
+const roots: Root[] = [];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  roots.splice(0).forEach(root => root.store.destroy());
+  jest.useRealTimers();
+});
+
+/** Stored values of other kinds than the app writes, shown through the whole layout. */
+async function showStored(stored: Record<string, string>) {
+  const root = await startFixture({ stored });
+  roots.push(root);
+  renderWithStore(root.store, <RootLayout />);
+  await act(() => settle());
+  return root;
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await act(() => settle());
+}
+
+const placed = (root: Root) =>
+  root.control
+    .operations()
+    .filter(op => op.name === 'makeCall')
+    .map(op => op.args[0]);
+
+/** Members of every kind JSON has besides text and numbers. */
+const NOT_TEXT: Array<[string, unknown]> = [
+  ['an object', { digits: '5550100' }],
+  ['a list', ['5550100']],
+  ['a flag', true],
+  ['null', null],
+];
+
+describe('reminders', () => {
+  const due = (number: unknown) =>
+    JSON.stringify([{ id: '1', number, comment: 'call back', time: 1 }]);
+
+  it('a number stored as a JSON number is called from the due reminders dialog', async () => {
+    const root = await showStored({ '@corvane_reminders': due(5550100) });
+    const dialog = within(screen.getByTestId('due-reminders-modal'));
+    await press(dialog.getByLabelText('Call'));
+
+    expect(placed(root)).toEqual(['5550100']);
+    expect(root.store.getState().callState).toBe('Dialing...');
+    expect(screen.getByTestId('active-call-screen')).toBeTruthy();
+    expect(root.store.getState().reminders).toEqual([]);
+  });
+
+  it.each(NOT_TEXT)(
+    'a number that is %s leaves the list unread and the keypad working',
+    async (_, number) => {
+      const root = await showStored({ '@corvane_reminders': due(number) });
+      expect(screen.queryByTestId('due-reminders-modal')).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('dial-field'), '5550123');
+      await press(screen.getByTestId('dial-call'));
+      expect(placed(root)).toEqual(['5550123']);
+      expect(root.storage.dump()['@corvane_reminders']).toBe(due(number));
+    },
+  );
+});
+
+describe('quick dials', () => {
+  const quickDials = (number: unknown) => JSON.stringify([{ id: '1', number }]);
+
+  it('a number stored as a JSON number is dialled from the quick dial list', async () => {
+    const root = await showStored({
+      '@corvane_quickdials': quickDials(5550100),
+    });
+    await press(screen.getByTestId('dial-quick-dial-list'));
+    await press(screen.getByText('5550100'));
+    expect(screen.getByTestId('dial-field').props.value).toBe('5550100');
+
+    await press(screen.getByTestId('dial-call'));
+    expect(placed(root)).toEqual(['5550100']);
+    expect(screen.getByTestId('active-call-screen')).toBeTruthy();
+  });
+
+  it.each(NOT_TEXT)(
+    'a number that is %s shows an empty list',
+    async (_, number) => {
+      const root = await showStored({
+        '@corvane_quickdials': quickDials(number),
+      });
+      await press(screen.getByTestId('dial-quick-dial-list'));
+      expect(screen.getByText('No quick dial numbers saved.')).toBeTruthy();
+      expect(root.store.getState().quickDials).toEqual([]);
+    },
+  );
+});
+
+describe('SMS templates in the quick replies of a ringing call', () => {
+  const template = (body: unknown) =>
+    JSON.stringify([
+      { id: 't1', title: 'Busy', body, quickReply: true, postCall: false },
+    ]);
+
+  async function openQuickReplies(root: Root) {
+    act(() => root.control.incomingCall('+15550142'));
+    await act(() => settle());
+    await press(screen.getByTestId('btn-message'));
+  }
+
+  it('a body stored as a JSON number is offered and sent as text', async () => {
+    const root = await showStored({ '@corvane_sms_templates': template(42) });
+    await openQuickReplies(root);
+    await press(screen.getByTestId('quick-reply-t1'));
+    expect(root.control.sentSms().map(sms => sms.text)).toEqual(['42']);
+  });
+
+  it.each(NOT_TEXT)(
+    'a body that is %s keeps the default template',
+    async (_, body) => {
+      const root = await showStored({
+        '@corvane_sms_templates': template(body),
+      });
+      await openQuickReplies(root);
+      expect(screen.queryByTestId('quick-reply-t1')).toBeNull();
+      expect(screen.getByTestId('quick-reply-default1')).toBeTruthy();
+    },
+  );
+});
+
+describe('values no view shows yet', () => {
+  it.each([
+    [
+      '@corvane_vcards',
+      'vCards',
+      JSON.stringify([{ id: '1', firstName: 'Ada', phone: { n: 1 } }]),
+    ],
+    [
+      '@corvane_pending_summaries',
+      'pendingSummaries',
+      JSON.stringify([
+        { filePath: '/r/a.wav', targetNumber: '5', timestamp: 'x' },
+      ]),
+    ],
+    [
+      '@corvane_call_summaries',
+      'callSummaries',
+      JSON.stringify({ '5550100': [{ time: 1, text: ['x'] }] }),
+    ],
+  ] as const)(
+    '%s with a member of the wrong kind keeps its default',
+    async (key, field, text) => {
+      const root = await showStored({ [key]: text });
+      const initial = root.store.getState()[field];
+      root.store.setState({ ttsPrefix: 'Hello' });
+      await act(() => settle());
+      expect(root.store.getState()[field]).toBe(initial);
+      expect(root.storage.dump()[key]).toBe(text);
+    },
+  );
+});

@@ -34,3 +34,57 @@ test('starts against the simulated phone', async ({ page }) => {
     ]),
   );
 });
+
+/** The share of clearly coloured pixels in the element's picture. */
+async function colouredShare(
+  page: import('@playwright/test').Page,
+  picture: Buffer,
+): Promise<number> {
+  return page.evaluate(async base64 => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) {
+      return 0;
+    }
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const spread =
+        Math.max(data[i], data[i + 1], data[i + 2]) -
+        Math.min(data[i], data[i + 1], data[i + 2]);
+      if (spread > 80) {
+        coloured += 1;
+      }
+    }
+    return coloured / (data.length / 4);
+  }, picture.toString('base64'));
+}
+
+test('icons draw in colour with the shipped emoji font', async ({ page }) => {
+  await openSimulator(page);
+  const icon = page.getByTestId('tab-Keypad').getByText('🔢');
+  await expect(icon).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('24px Twemoji', '🔢');
+      }),
+    )
+    .toBe(true);
+  const family = await icon.evaluate(node => getComputedStyle(node).fontFamily);
+  expect(family).toMatch(/Twemoji$/);
+  // An empty box is grey on grey; the keycap glyph is blue.
+  await expect
+    .poll(async () => colouredShare(page, await icon.screenshot()))
+    .toBeGreaterThan(0.1);
+  await page
+    .getByTestId('phone-frame')
+    .screenshot({ path: test.info().outputPath('dial-screen.png') });
+});

@@ -1,4 +1,6 @@
-import React, { useCallback } from 'react';
+// The colour emoji font the app's icons draw with on any machine.
+import 'twemoji-colr-font/twemoji.css';
+import React, { useCallback, useMemo, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import App from '../src/App';
 import type { RootStore } from '../src/app/createRootStore';
@@ -7,6 +9,11 @@ import {
   createWebKeyValueStore,
   createWebSecretStore,
 } from '../src/platform/simulator/webStorage';
+import {
+  OrientationControl,
+  turned,
+  type PhoneOrientation,
+} from './panel/OrientationControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
 
@@ -20,8 +27,12 @@ const { platform, control } = createSimulatedPhone({
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,
   speechSynthesis: true,
+  pageAudio: true,
 });
 window.tessalinePhone = control;
+
+/** The family the shipped font's style sheet declares. */
+const EMOJI_FONT = 'Twemoji';
 
 const PHONE = { width: 390, height: 800, bezel: 10 };
 const PHONE_SCREEN = {
@@ -36,13 +47,25 @@ function SimulatorPage() {
       subscribe: listener => store.subscribe(listener),
     };
   }, []);
+  const [orientation, setOrientation] = useState<PhoneOrientation>('portrait');
+  const frame = turned(PHONE, orientation);
+  const screen = useMemo(
+    () => turned(PHONE_SCREEN, orientation),
+    [orientation],
+  );
   return (
     <View style={page.row}>
-      <View style={page.phone} testID="phone-frame">
-        <App
-          platform={platform}
-          onStore={exposeStore}
-          viewport={PHONE_SCREEN}
+      <View style={page.phoneColumn}>
+        <View
+          style={[page.phone, { width: frame.width, height: frame.height }]}
+          testID="phone-frame"
+          nativeID="phone"
+        >
+          <App platform={platform} onStore={exposeStore} viewport={screen} />
+        </View>
+        <OrientationControl
+          orientation={orientation}
+          onChange={setOrientation}
         />
       </View>
       <View style={page.panel}>
@@ -56,14 +79,15 @@ const page = StyleSheet.create({
   row: {
     flex: 1,
     flexDirection: 'row',
+    // A phone on its side leaves no room beside it: the panel goes below.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 24,
     padding: 24,
   },
+  phoneColumn: { gap: 10 },
   phone: {
-    width: PHONE.width,
-    height: PHONE.height,
     borderRadius: 36,
     borderWidth: PHONE.bezel,
     borderColor: '#2a2d35',
@@ -72,11 +96,22 @@ const page = StyleSheet.create({
   panel: { width: 460, height: 800, borderRadius: 12, overflow: 'hidden' },
 });
 
+/**
+ * Icons laid out before the emoji font arrives may stay empty boxes in
+ * chromium, so the app is drawn only once it is loaded (or failed to load).
+ */
+const emojiFont = document.fonts
+  .load(`16px ${EMOJI_FONT}`, '📞')
+  .catch(error => console.warn('Emoji font failed', error));
+
 AppRegistry.registerComponent('Tessaline', () => SimulatorPage);
-applyScenario(params.get('scenario'), control)
-  .catch(error => console.warn('Scenario failed', error))
-  .finally(() =>
-    AppRegistry.runApplication('Tessaline', {
-      rootTag: document.getElementById('root'),
-    }),
-  );
+Promise.all([
+  emojiFont,
+  applyScenario(params.get('scenario'), control).catch(error =>
+    console.warn('Scenario failed', error),
+  ),
+]).finally(() =>
+  AppRegistry.runApplication('Tessaline', {
+    rootTag: document.getElementById('root'),
+  }),
+);

@@ -1,4 +1,9 @@
 import type { PhoneControl } from '../src/platform/simulator/control';
+import { wavByteLength } from '../src/platform/simulator/audio';
+import {
+  fileNameOf,
+  recordingPath,
+} from '../src/platform/simulator/recordings';
 
 /** The number whose history the large scenario fills. */
 export const LARGE_HISTORY_NUMBER = '+919812345678';
@@ -113,9 +118,65 @@ async function journeyHandset(control: PhoneControl): Promise<void> {
   });
 }
 
+function tape(number: string, timestamp: number, duration: number) {
+  const path = recordingPath(number, timestamp);
+  return {
+    id: fileNameOf(path),
+    path,
+    number,
+    timestamp,
+    duration,
+    size: wavByteLength(duration),
+  };
+}
+
+export const TAPES_CONTACTS = [
+  JOURNEY_CONTACT,
+  { name: 'Arjun Rao', number: '+91 99000 11122' },
+];
+
+/**
+ * Two contacts' tapes on different days and one of an unknown number, at
+ * times fixed to today's midnight so their ids survive a reload.
+ */
+async function tapesHandset(control: PhoneControl): Promise<void> {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const base = midnight.getTime();
+  const hour = 60 * 60 * 1000;
+  const day = 24 * hour;
+  control.setContacts(TAPES_CONTACTS);
+  control.setRecordings([
+    tape(JOURNEY_CONTACT.number, base - 2 * hour, 4000),
+    tape(JOURNEY_CONTACT.number, base - 3 * day + 10 * hour, 42000),
+    tape(TAPES_CONTACTS[1].number, base - 10 * day + 15 * hour, 95000),
+    tape('+44 20 7946 0018', base - 40 * day + 9 * hour, 12000),
+  ]);
+}
+
+/** `count` tapes spread over `numbers` numbers, a minute apart. */
+const manyTapes =
+  (count: number, numbers: number) => async (control: PhoneControl) => {
+    const now = Date.now();
+    control.setContacts(
+      Array.from({ length: Math.min(numbers, 200) }, (_, i) => ({
+        name: `Contact ${i}`,
+        number: numberAt(i),
+      })),
+    );
+    control.setRecordings(
+      Array.from({ length: count }, (_, i) =>
+        tape(numberAt(i % numbers), now - i * 60000, 30000 + (i % 90) * 1000),
+      ),
+    );
+  };
+
 const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   large: largeHandset,
   journey: journeyHandset,
+  tapes: tapesHandset,
+  'tapes-large': manyTapes(2000, 300),
+  'tapes-small': manyTapes(20, 300),
 };
 
 /** Sets up the handset named by "?scenario=" before the app starts on it. */

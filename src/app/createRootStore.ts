@@ -16,6 +16,8 @@ import { createPlainSetters } from './plainSetters';
 import { createKeypadActions } from './keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './picker';
+import { createPostCallActions } from './postCall';
+import { createRecentActions } from './recent';
 import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -25,22 +27,12 @@ import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
+import { createSettingsActions } from './settings';
+import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
+import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
-
-/**
- * A piece of the root that starts with it: installs its rules, timers and
- * native subscriptions and answers how to remove them.
- */
-export type RootFeature = (
-  ctx: StoreContext,
-  actions: RootActions,
-) => (() => void) | void;
-
-export interface RootStoreOptions {
-  /** Start-up groups that later pieces of the app plug in, run in order. */
-  features?: readonly RootFeature[];
-}
+import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /** The number lookups over the cache and block list as they stand now. */
 function currentLookups(ctx: StoreContext) {
@@ -48,7 +40,11 @@ function currentLookups(ctx: StoreContext) {
   return createLookups(contactCache, systemBlockedList);
 }
 
-function createActions(ctx: StoreContext, session: CallSession) {
+function createActions(
+  ctx: StoreContext,
+  session: CallSession,
+  voice: VoiceControl,
+) {
   const alerts = createAlertActions(ctx);
 
   const fetchSystemBlockedNumbers = async (): Promise<void> => {
@@ -72,6 +68,7 @@ function createActions(ctx: StoreContext, session: CallSession) {
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
       placeCall: session.actions.placeCall,
@@ -84,9 +81,17 @@ function createActions(ctx: StoreContext, session: CallSession) {
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
+    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
+    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    ...createSummaryActions(ctx),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+    }),
+    ...createSettingsActions(ctx, {
+      showAlert: alerts.showAlert,
+      fetchSystemBlockedNumbers,
     }),
   };
 }
@@ -103,10 +108,7 @@ export interface RootStore extends StoreApi<RootState> {
   destroy(): void;
 }
 
-export function createRootStore(
-  platform: Platform,
-  options: RootStoreOptions = {},
-): RootStore {
+export function createRootStore(platform: Platform): RootStore {
   const runtime = createRuntimeFlags();
   const api = createStore<RootState>()(() => createInitialState(Date.now()));
   const guarded: StoreApi<RootState> = {
@@ -121,7 +123,8 @@ export function createRootStore(
   const ctx = createStoreContext(guarded, runtime, platform);
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
-  const actions = createActions(ctx, session);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(ctx, session, voice);
 
   const persistence = createPersistence(ctx);
   const disposers: Array<() => void> = [
@@ -141,6 +144,7 @@ export function createRootStore(
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
+    voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx),
     installBlockedCallerRule(ctx, session, number =>
@@ -149,12 +153,6 @@ export function createRootStore(
     installCallerHistoryRule(ctx, session, timers),
     timers.clearAll,
   );
-  for (const feature of options.features ?? []) {
-    const dispose = feature(ctx, actions);
-    if (dispose) {
-      disposers.push(dispose);
-    }
-  }
 
   return {
     ...guarded,

@@ -1,13 +1,17 @@
 import type { StoreContext } from './context';
+import { rootQueueSetters, summaryQueueOf } from './summaries/rootQueue';
 
-/**
- * The pending summary queue's periodic run. The queue itself plugs in here;
- * until then a run has nothing to send.
- */
-export async function runSummaryQueue(
-  _ctx: StoreContext,
-  _options: { manual: boolean; maxSummaryWords: string },
-): Promise<void> {}
+/** One run of the pending summary queue with the root's setters. */
+export function runSummaryQueue(
+  ctx: StoreContext,
+  options: { manual: boolean; maxSummaryWords: string },
+): Promise<void> {
+  return summaryQueueOf(ctx).processPendingSummaries({
+    ...rootQueueSetters(ctx),
+    maxSummaryWords: options.maxSummaryWords,
+    isManual: options.manual,
+  });
+}
 
 export interface FinishedRecording {
   filePath: string;
@@ -15,8 +19,14 @@ export interface FinishedRecording {
   overrideTimestamp: number;
 }
 
-/** Hands a finished call's recording to the summary queue. */
-export async function handleCallSummaryPipeline(
-  _ctx: StoreContext,
-  _recording: FinishedRecording,
-): Promise<void> {}
+/** Queues a recording for its summary and starts a run. */
+export function handleCallSummaryPipeline(
+  ctx: StoreContext,
+  recording: FinishedRecording,
+): Promise<void> {
+  return summaryQueueOf(ctx).handleCallSummaryPipeline({
+    ...rootQueueSetters(ctx),
+    ...recording,
+    maxSummaryWords: ctx.get().maxSummaryWords,
+  });
+}

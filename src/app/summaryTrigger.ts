@@ -1,9 +1,13 @@
 import type { StoreContext } from './context';
+import { disposeSummaryQueue } from './summaries/rootQueue';
 import { runSummaryQueue } from './summaryHooks';
 import { SUMMARY_TRIGGER_MS } from '../domain/timing';
 import { watch } from './watch';
 
-/** Every 30 s the queue runs, unless a run is still going; a new word limit restarts the wait. */
+/**
+ * Every 30 s the queue runs, unless a run is still going; a new word limit
+ * restarts the wait. Teardown also cancels the queue's attempt under way.
+ */
 export function installSummaryTrigger(ctx: StoreContext): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
   const tick = () => {
@@ -26,5 +30,6 @@ export function installSummaryTrigger(ctx: StoreContext): () => void {
   return () => {
     stopWatching();
     clearInterval(timer);
+    disposeSummaryQueue(ctx);
   };
 }

@@ -28,3 +28,16 @@ export const RATE_LIMIT_CHECK_MS = 1000;
 export const DIALOG_ANIMATION_MS = 250;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;
+/** The settings' retry countdown steps down once a second. */
+export const RETRY_COUNTDOWN_TICK_MS = 1000;
+/** The test announcement waits for the stopped speech to clear. */
+export const TEST_SPEECH_DELAY_MS = 100;
+/** A summary request gives up after this long: room for a long call's audio upload. */
+export const SUMMARY_REQUEST_TIMEOUT_MS = 5 * 60 * 1000;
+/** Rate-limit wait when the service names none, and the margin added to every wait (seconds). */
+export const RATE_LIMIT_DEFAULT_WAIT_S = 20;
+export const RATE_LIMIT_MARGIN_S = 3;
+export const TRANSCRIPTION_TICK_MS = 3500;
+export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
+/** From a spoken hang-up to the session's reset. */
+export const VOICE_HANGUP_RESET_MS = 300;

@@ -491,6 +491,35 @@ describe('toggleBlockPostCall', () => {
     },
   );
 
+  type BlockOperation = 'blockNumber' | 'unblockByRowId' | 'unblockNumber';
+  it.each<[string, Array<{ id: string; number: string }>, BlockOperation[]]>([
+    ['a block without blockNumber', [], ['blockNumber']],
+    [
+      'an unblock without either unblock operation',
+      [{ id: '7', number: '5551234567' }],
+      ['unblockByRowId', 'unblockNumber'],
+    ],
+  ])('reports %s as a failure, not a success', async (_, list, missing) => {
+    const s = setup(m => {
+      for (const name of missing) {
+        delete m[name];
+      }
+    });
+    const refresh = jest.fn();
+    const setModal = jest.fn();
+    await toggleBlockPostCall(
+      s.deps,
+      '5551234567',
+      list,
+      s.showAlert,
+      refresh,
+      setModal,
+    );
+    expect(s.showAlert.mock.calls).toEqual([['Error', 'Block action failed.']]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(setModal).toHaveBeenCalledWith(false);
+  });
+
   it.each([undefined, '', 'unknown'])('ignores %j', async number => {
     const s = setup();
     const setModal = jest.fn();

@@ -161,7 +161,7 @@ describe('togglePlayRecording', () => {
     expect(calls).toEqual(['stop']);
   });
 
-  it('still switches when the native player fails or is missing', async () => {
+  it('still switches when the native player fails or is missing, and answers the failure', async () => {
     const { callModule } = player({
       stopPlayback: undefined,
       playRecording: rejectWith(new Error('codec')),
@@ -176,7 +176,7 @@ describe('togglePlayRecording', () => {
         playingId.set,
         progress.set,
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toMatchObject({ status: 'failed' });
     expect(playingId.value).toBe('a');
   });
 });

@@ -1,5 +1,9 @@
 import type { Setter } from './setter';
-import { callNative, errorMessage } from '../platform/callNative';
+import {
+  callNative,
+  errorMessage,
+  type NativeOutcome,
+} from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import type { ShowAlert } from './alerts';
 import type { RecordingRecord } from '../domain/records';
@@ -43,14 +47,17 @@ export function normaliseRecording(
   };
 }
 
-/** Starts `recording`, or stops it when it is the one playing. */
+/**
+ * Starts `recording`, or stops it when it is the one playing. Answers how
+ * the native start went (undefined when stopping), for callers that report it.
+ */
 export function togglePlayRecording(
   deps: RecordingDeps,
   recording: RecordingRecord,
   playingId: string | undefined,
   setPlayingId: Setter<string | undefined>,
   setPlaybackProgress: Setter<number>,
-): Promise<void> {
+): Promise<NativeOutcome<void> | undefined> {
   const stopping = recording.id === playingId;
   try {
     setPlayingId(stopping ? undefined : recording.id);
@@ -60,9 +67,9 @@ export function togglePlayRecording(
   }
   return (async () => {
     await callNative(deps.callModule, 'stopPlayback');
-    if (!stopping) {
-      await callNative(deps.callModule, 'playRecording', recording.path);
-    }
+    return stopping
+      ? undefined
+      : callNative(deps.callModule, 'playRecording', recording.path);
   })();
 }
 
@@ -93,6 +100,8 @@ export interface RecordingListState<Note> {
   getPlayingId: () => string | undefined;
   setPlayingId: Setter<string | undefined>;
   setPlaybackProgress: Setter<number>;
+  /** Told when the native side could not delete the file after all. */
+  onDeleteFailed?: (error: unknown) => void;
 }
 
 /** Asks first; the recording, its note and its playback go on confirmation. */
@@ -105,7 +114,13 @@ export function deleteRecording<Note>(
   const confirmDelete = () => {
     try {
       // Not awaited: the list updates at once and callNative never rejects.
-      callNative(deps.callModule, 'deleteRecording', recording.path);
+      callNative(deps.callModule, 'deleteRecording', recording.path).then(
+        outcome => {
+          if (outcome.status === 'failed') {
+            state.onDeleteFailed?.(outcome.error);
+          }
+        },
+      );
       state.setRecordings(current =>
         listOr(current).filter(item => item.id !== recording.id),
       );

@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as shared } from '../../theme';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
 import { HistoryBinding } from '../bindings/HistoryBinding';
 import { PickerBinding } from '../bindings/PickerBinding';
+import { PostCallBinding } from '../bindings/PostCallBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,
@@ -34,9 +36,11 @@ function MainLayout() {
       </View>
       <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
       <QuickDialBinding />
+      <PostCallBinding />
       <PickerBinding />
       <DueRemindersBinding />
       <HistoryBinding />
+      <DisambiguationBinding />
       <PremiumAlertBinding />
     </View>
   );

@@ -88,8 +88,10 @@ describe('stored values', () => {
     expect(state.isTtsEnabled).toBe(false);
     expect(state.isBackgroundVoiceEnabled).toBe(false);
     expect(
-      control.operations().find(op => op.name === 'setBackgroundVoiceEnabled')
-        ?.args,
+      control
+        .operations()
+        .filter(op => op.name === 'setBackgroundVoiceEnabled')
+        .at(-1)?.args,
     ).toEqual([false]);
 
     store.setState({ ttsSuffix: 'now' });

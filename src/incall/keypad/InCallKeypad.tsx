@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
-import { colors, DISABLED_OPACITY } from '../../theme';
+import { colors, DISABLED_OPACITY, useViewport } from '../../theme';
 import { insertKey } from './insertKey';
 import { fireAndLog } from '../../platform/callNative';
 
@@ -21,6 +21,12 @@ const KEY_ROWS: readonly (readonly string[])[] = [
   ['4', '5', '6'],
   ['7', '8', '9'],
   ['*', '0', '#'],
+];
+
+/** A phone on its side leaves a short strip: two long rows, beside the tones. */
+const LANDSCAPE_ROWS: readonly (readonly string[])[] = [
+  ['1', '2', '3', '4', '5', '6'],
+  ['7', '8', '9', '*', '0', '#'],
 ];
 
 const DEFAULT_FONT_SIZE = 28;
@@ -64,6 +70,8 @@ export function InCallKeypad({
   getDynamicFontSize,
   sendDtmfTone,
 }: InCallKeypadProps) {
+  const { width, height } = useViewport();
+  const landscape = width > height;
   const empty = dialedNumbers === '';
   const onKey = (key: string) => {
     sendTone(sendDtmfTone, key);
@@ -72,8 +80,13 @@ export function InCallKeypad({
     setSelection(typed.selection);
   };
   return (
-    <View style={styles.pad} testID="incall-keypad">
-      <View style={styles.fieldRow}>
+    <View
+      style={[styles.pad, landscape && styles.padLandscape]}
+      testID="incall-keypad"
+    >
+      <View style={[styles.fieldRow, landscape && styles.fieldRowLandscape]}>
+        {/* Balances the erase key, so the tones sit in the middle. */}
+        <View style={styles.eraseSpace} />
         <TextInput
           testID="incall-field"
           accessibilityLabel="Tones sent"
@@ -104,36 +117,55 @@ export function InCallKeypad({
           <Text style={styles.eraseText}>⌫</Text>
         </Pressable>
       </View>
-      {KEY_ROWS.map(row => (
-        <View key={row.join('')} style={styles.row}>
-          {row.map(key => (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={key}
-              testID={keyTestID(key)}
-              style={({ pressed }) => [styles.key, pressed && styles.pressed]}
-              onPress={() => onKey(key)}
-            >
-              <Text style={styles.keyLabel}>{key}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ))}
+      <View style={[styles.keys, landscape && styles.keysLandscape]}>
+        {(landscape ? LANDSCAPE_ROWS : KEY_ROWS).map(row => (
+          <View key={row.join('')} style={styles.row}>
+            {row.map(key => (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={key}
+                testID={keyTestID(key)}
+                style={({ pressed }) => [
+                  styles.key,
+                  landscape && styles.keyLandscape,
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => onKey(key)}
+              >
+                <Text style={styles.keyLabel}>{key}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   pad: { paddingHorizontal: 24, paddingVertical: 8, gap: 10 },
+  padLandscape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 0,
+    gap: 16,
+  },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  fieldRowLandscape: { flex: 1, marginBottom: 0 },
+  keys: { gap: 10 },
+  keysLandscape: { flex: 1.6, gap: 6 },
   field: {
     flex: 1,
+    // A long tone text scrolls inside the field instead of widening it.
+    minWidth: 0,
+    marginHorizontal: 8,
     color: colors.text,
     textAlign: 'center',
     paddingVertical: 4,
     fontWeight: '500',
   },
+  eraseSpace: { width: 44 },
   erase: {
     width: 44,
     height: 44,
@@ -154,6 +186,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
+  keyLandscape: { aspectRatio: undefined, height: 38 },
   pressed: { backgroundColor: colors.border },
   keyLabel: { color: colors.text, fontSize: 26, fontWeight: '500' },
 });

@@ -162,7 +162,7 @@ export function createCallModuleImpl(
       recorder.remove(path);
     },
     async shareRecording(path) {
-      recorder.check(path);
+      recorder.share(path);
     },
     async downloadRecording(path) {
       return recorder.downloadTarget(path);

@@ -77,6 +77,17 @@ export interface OpenedUrlRecord {
   opened: boolean;
 }
 
+export interface PlayerState {
+  path?: string;
+  playing: boolean;
+  positionMs: number;
+}
+
+export interface SharedFileRecord {
+  path: string;
+  at: number;
+}
+
 export interface IncomingCallOptions {
   simSlot?: number;
 }
@@ -98,6 +109,10 @@ export interface PhoneControl {
   spoken(): SpokenRecord[];
   sentSms(): SentSmsRecord[];
   openedUrls(): OpenedUrlRecord[];
+  /** The tape player: its file, whether it plays and where it was sought to. */
+  player(): PlayerState;
+  /** Files handed to the system share, oldest first. */
+  shares(): SharedFileRecord[];
   clipboard(): string;
   isListening(): boolean;
 
@@ -111,6 +126,8 @@ export interface PhoneControl {
   setRoutes(routes: string[]): void;
   setInstalledApps(apps: SimInstalledApp[]): void;
   setDeviceInfo(info: Omit<DeviceAndSimInfo, 'simCards'>): void;
+  /** The handset's identity and SIMs as `getDeviceAndSimInfo` answers them. */
+  deviceInfo(): DeviceAndSimInfo;
   setPermissions(
     answers: Partial<Record<AndroidPermission, PermissionAnswer>>,
   ): void;

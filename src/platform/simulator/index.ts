@@ -20,6 +20,7 @@ import {
 } from './memoryStorage';
 import { createOperationDesk } from './operations';
 import { createPermissions } from './permissions';
+import { createPageAudio } from './playbackAudio';
 import { createRecorder } from './recordings';
 import { createSampleData } from './sampleData';
 import { createSpeech } from './speech';
@@ -43,6 +44,8 @@ export interface SimulatedPhoneOptions {
   autoAnswerMs?: number;
   /** Also speak aloud through the browser's speech synthesis. */
   speechSynthesis?: boolean;
+  /** Play tapes aloud through the page's audio. */
+  pageAudio?: boolean;
 }
 
 export interface SimulatedPhone {
@@ -92,6 +95,7 @@ export function createSimulatedPhone(
     },
     markCall: calls.setRecordingPath,
     changed: feed.changed,
+    audio: options.pageAudio === true ? createPageAudio() : undefined,
   });
   recorder.replace(recordings);
   const speech = createSpeech({

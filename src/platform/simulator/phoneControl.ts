@@ -59,6 +59,8 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
 
     calls: () => calls.list(),
     operations: () => parts.desk.records(),
+    player: () => parts.recorder.player(),
+    shares: () => parts.recorder.shares(),
     spoken: () => parts.speech.spoken(),
     sentSms: () => copy(parts.sentSms),
     openedUrls: () => parts.urls.opened(),
@@ -66,6 +68,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     isListening: () => parts.speech.isListening(),
 
     contacts: () => copy(data.contacts),
+    deviceInfo: () => ({ ...data.device, simCards: copy(data.sims) }),
     setContacts: change(contacts => {
       data.contacts = copy(contacts);
     }),

@@ -116,3 +116,64 @@ describe('call recording', () => {
     }
   });
 });
+
+describe('tape playback and sharing', () => {
+  const TAPE: NativeRecording = {
+    id: 't.wav',
+    path: '/rec/t.wav',
+    number: NUMBER,
+    timestamp: START,
+    duration: 3000,
+    size: 48044,
+  };
+
+  it('records each share and refuses files it does not have', async () => {
+    const phone = createSimulatedPhone({ sampleData: false });
+    phone.control.setRecordings([TAPE]);
+    const module = phone.platform.callModule as Required<CallModule>;
+    await module.shareRecording('/rec/t.wav');
+    await expect(module.shareRecording('/rec/none.wav')).rejects.toThrow(
+      'Recording not found',
+    );
+    expect(phone.control.shares()).toEqual([{ path: '/rec/t.wav', at: START }]);
+  });
+
+  it('sounds through the page audio: starts, seeks within the tape, stops', async () => {
+    const made: Array<{ src: string; currentTime: number; paused: boolean }> =
+      [];
+    class FakeAudio {
+      currentTime = 0;
+      paused = true;
+      constructor(public src: string) {
+        made.push(this);
+      }
+      play() {
+        this.paused = false;
+        return Promise.resolve();
+      }
+      pause() {
+        this.paused = true;
+      }
+    }
+    const scope = globalThis as { Audio?: unknown };
+    scope.Audio = FakeAudio;
+    try {
+      const phone = createSimulatedPhone({
+        sampleData: false,
+        pageAudio: true,
+      });
+      phone.control.setRecordings([TAPE]);
+      const module = phone.platform.callModule as Required<CallModule>;
+      await module.playRecording('/rec/t.wav');
+      await module.seekTo(9000);
+      expect(made).toHaveLength(1);
+      expect(made[0].src).toMatch(/^data:audio\/wav;base64,UklGR/);
+      expect(made[0]).toMatchObject({ paused: false, currentTime: 3 });
+      expect(phone.control.player()).toMatchObject({ positionMs: 3000 });
+      await module.stopPlayback();
+      expect(made[0].paused).toBe(true);
+    } finally {
+      delete scope.Audio;
+    }
+  });
+});

@@ -1,20 +1,17 @@
 import type { NativeRecording } from '../types';
 import { voiceWav, wavByteLength } from './audio';
 import { bytesToBase64 } from './base64';
-import type { SimulatedCall } from './control';
+import type { PlayerState, SharedFileRecord, SimulatedCall } from './control';
 import { newestFirst } from './dataSets';
+import type { PlaybackAudio } from './playbackAudio';
 import { digitsOf } from './numbers';
 
 export const RECORDINGS_DIR = '/storage/emulated/0/Recordings/Tessaline';
 const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-export interface PlayerState {
-  path?: string;
-  playing: boolean;
-  positionMs: number;
-}
-
 export interface RecorderDeps {
+  /** Sound of the player, when the host can make it. */
+  audio?: PlaybackAudio;
   /** The call a recording would capture: only an active one. */
   activeCall(): SimulatedCall | undefined;
   markCall(callId: string, path: string | undefined): void;
@@ -33,6 +30,8 @@ export interface Recorder {
   stopPlayback(): void;
   seek(positionMs: number): void;
   check(path: string): void;
+  share(path: string): void;
+  shares(): SharedFileRecord[];
   downloadTarget(path: string): string;
   player(): PlayerState;
 }
@@ -57,6 +56,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
   let capture: Capture | undefined;
   let lastPath: string | undefined;
   let player: PlayerState = { playing: false, positionMs: 0 };
+  const shared: SharedFileRecord[] = [];
   const audioCache = new Map<string, string>();
 
   const find = (path: string) => recordings.find(r => r.path === path);
@@ -67,6 +67,19 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       throw new Error('Recording not found');
     }
     return recording;
+  }
+
+  function audioBase64(path: string): string {
+    const recording = find(path);
+    if (!recording) {
+      return '';
+    }
+    let audio = audioCache.get(path);
+    if (audio === undefined) {
+      audio = bytesToBase64(voiceWav(Number(recording.duration), path));
+      audioCache.set(path, audio);
+    }
+    return audio;
   }
 
   function finish(endedAt: number): void {
@@ -124,18 +137,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       audioCache.clear();
     },
 
-    audioBase64(path) {
-      const recording = find(path);
-      if (!recording) {
-        return '';
-      }
-      let audio = audioCache.get(path);
-      if (audio === undefined) {
-        audio = bytesToBase64(voiceWav(Number(recording.duration), path));
-        audioCache.set(path, audio);
-      }
-      return audio;
-    },
+    audioBase64,
 
     remove(path) {
       known(path);
@@ -143,6 +145,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       audioCache.delete(path);
       if (player.path === path) {
         player = { playing: false, positionMs: 0 };
+        deps.audio?.stop();
       }
       deps.changed();
     },
@@ -150,11 +153,13 @@ export function createRecorder(deps: RecorderDeps): Recorder {
     play(path) {
       known(path);
       player = { path, playing: true, positionMs: 0 };
+      deps.audio?.play(audioBase64(path));
       deps.changed();
     },
 
     stopPlayback() {
       player = { ...player, playing: false };
+      deps.audio?.stop();
       deps.changed();
     },
 
@@ -169,12 +174,21 @@ export function createRecorder(deps: RecorderDeps): Recorder {
           ? Math.min(wanted, duration)
           : wanted,
       };
+      deps.audio?.seek(player.positionMs);
       deps.changed();
     },
 
     check(path) {
       known(path);
     },
+
+    share(path) {
+      known(path);
+      shared.push({ path, at: Date.now() });
+      deps.changed();
+    },
+
+    shares: () => shared.map(record => ({ ...record })),
 
     downloadTarget(path) {
       known(path);

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type {
   CallLogEntry,
   HistoryRecord,
@@ -127,8 +127,8 @@ export function DialScreen(props: DialScreenProps) {
     setShowSimSheet(false);
   };
 
-  return (
-    <View style={styles.screen} testID="dial-screen">
+  const rows = (
+    <>
       <DialHeader
         sims={props.sims}
         selectedSim={props.selectedSim}
@@ -165,6 +165,17 @@ export function DialScreen(props: DialScreenProps) {
         onCopy={props.handleCopyKeypadNumber}
         onToggleBlock={() => props.handleToggleBlockPostCall(dialedNumbers)}
       />
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID="dial-screen">
+      {landscape ? (
+        // A phone on its side is too short for every row at a usable size.
+        <ScrollView contentContainerStyle={styles.scrolling}>{rows}</ScrollView>
+      ) : (
+        rows
+      )}
       <SimSheet
         visible={showSimSheet}
         sims={props.sims}
@@ -191,4 +202,5 @@ export function DialScreen(props: DialScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  scrolling: { flexGrow: 1 },
 });

@@ -18,7 +18,7 @@ export function Keypad({ landscape, onKey }: KeypadProps) {
   return (
     <View style={styles.pad} testID="dial-keypad">
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
+        <View key={index} style={[styles.row, landscape && styles.compactRow]}>
           {row.map(key => (
             <KeyButton
               key={key.testID}
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
+  compactRow: { minHeight: 48 },
   compactKey: { maxWidth: 120, borderRadius: 14 },
   pressed: { backgroundColor: colors.border },
   label: { color: colors.text, fontSize: 28, fontWeight: '500' },

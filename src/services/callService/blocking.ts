@@ -93,7 +93,8 @@ export async function toggleBlockPostCall(
           await callNative(module, 'unblockByRowId', entry.id),
           'unblockByRowId',
         );
-      } else if (hasNative(module, 'unblockNumber')) {
+      } else {
+        // With no way to lift the block, nothing was unblocked.
         required(
           await callNative(module, 'unblockNumber', sendForm),
           'unblockNumber',
@@ -107,12 +108,11 @@ export async function toggleBlockPostCall(
         `${name} unblocked successfully.`,
       );
     } else {
-      if (hasNative(module, 'blockNumber')) {
-        required(
-          await callNative(module, 'blockNumber', sendForm),
-          'blockNumber',
-        );
-      }
+      // A handset without the operation has blocked nothing: that is a failure.
+      required(
+        await callNative(module, 'blockNumber', sendForm),
+        'blockNumber',
+      );
       showAlertSafely(
         deps,
         operation,

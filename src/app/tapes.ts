@@ -1,0 +1,134 @@
+import { errorMessage } from '../platform/callNative';
+import * as tapes from '../services/recordings';
+import type { RecordingRecord } from '../domain/records';
+import type { ShowAlert } from './alerts';
+import type { StoreContext } from './context';
+import { handleCallSummaryPipeline } from './summaryHooks';
+
+export interface TapeActionDeps {
+  showAlert: ShowAlert;
+}
+
+/** When a tape's summary is dated: the end of the recorded call. */
+export function summaryTimeOf(recording: RecordingRecord): number {
+  const start = Number(recording.timestamp);
+  const length = Number(recording.duration);
+  return (
+    (Number.isFinite(start) ? start : 0) +
+    (Number.isFinite(length) ? length : 0)
+  );
+}
+
+/** The recording operations of the Tapes screen, bound to the root. */
+export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
+  const { platform } = ctx;
+  const report = (what: string) => (error: unknown) =>
+    platform.log.warn(what, error);
+
+  const togglePlayRecording = (recording: RecordingRecord) => {
+    tapes
+      .togglePlayRecording(
+        platform,
+        recording,
+        ctx.get().playingId,
+        ctx.setter('playingId'),
+        ctx.setter('playbackProgress'),
+      )
+      .then(started => {
+        // A tape that never started must not count on as if it played.
+        if (started?.status !== 'failed') {
+          return;
+        }
+        if (ctx.get().playingId === recording.id) {
+          ctx.set({ playingId: undefined, playbackProgress: 0 });
+        }
+        deps.showAlert(
+          'Error',
+          errorMessage(started.error) ?? 'Could not play recording.',
+        );
+      })
+      .catch(report('Playback failed'));
+  };
+
+  const handleSeekRecording = (positionMs: number) => {
+    tapes
+      .handleSeekRecording(platform, positionMs, ctx.setter('playbackProgress'))
+      .catch(report('Seek failed'));
+  };
+
+  const handleDownloadRecording = (recording: RecordingRecord) => {
+    tapes
+      .handleDownloadRecording(platform, recording, deps.showAlert)
+      .catch(report('Download failed'));
+  };
+
+  const handleShareRecording = (recording: RecordingRecord) => {
+    tapes
+      .handleShareRecording(platform, recording, deps.showAlert)
+      .catch(report('Share failed'));
+  };
+
+  const deleteRecording = (recording: RecordingRecord) => {
+    let removedNote: string | undefined;
+    tapes.deleteRecording<string>(
+      platform,
+      recording,
+      {
+        setRecordings: ctx.setter('recordings'),
+        setTapeNotes: change => {
+          removedNote = ctx.get().tapeNotes[recording.id];
+          ctx.setter('tapeNotes')(change);
+        },
+        getPlayingId: () => ctx.get().playingId,
+        setPlayingId: ctx.setter('playingId'),
+        setPlaybackProgress: ctx.setter('playbackProgress'),
+        onDeleteFailed: error => {
+          // The file is still there: bring it and its note back.
+          try {
+            const notes = ctx.get().tapeNotes;
+            if (removedNote !== undefined && !(recording.id in notes)) {
+              ctx.set({
+                tapeNotes: { ...notes, [recording.id]: removedNote },
+              });
+            }
+            tapes
+              .fetchRecordings(platform, ctx.setter('recordings'))
+              .catch(report('Reload failed'));
+            deps.showAlert(
+              'Delete Failed',
+              errorMessage(error) ?? 'Could not delete recording.',
+            );
+          } catch (failure) {
+            report('Delete failed')(failure);
+          }
+        },
+      },
+      deps.showAlert,
+    );
+  };
+
+  const handleManualAiSummary = (recording: RecordingRecord) => {
+    try {
+      handleCallSummaryPipeline(ctx, {
+        filePath: recording.path,
+        targetNumber: recording.number,
+        overrideTimestamp: summaryTimeOf(recording),
+      }).catch(report('Summary queue failed'));
+    } catch (error) {
+      report('Summary queue failed')(error);
+    }
+    deps.showAlert(
+      'AI Processing',
+      'Added to background queue. Summary will appear shortly.',
+    );
+  };
+
+  return {
+    togglePlayRecording,
+    handleSeekRecording,
+    handleDownloadRecording,
+    handleShareRecording,
+    deleteRecording,
+    handleManualAiSummary,
+  };
+}

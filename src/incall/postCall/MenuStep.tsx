@@ -1,0 +1,134 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { DISABLED_OPACITY, colors } from '../../theme';
+import type { VCardRecord } from '../../domain/records';
+import { cardItems, postCallTemplates } from './postCallItems';
+import { postCallStyles as s } from './postCallStyles';
+
+export interface MenuStepProps {
+  number: string;
+  displayName: string;
+  isBlocked: boolean;
+  vCards: unknown;
+  smsTemplates: unknown;
+  /** The action still at work; the others wait for it. */
+  pending?: string;
+  onAddToContacts: () => void;
+  onToggleBlock: () => void;
+  onSchedule: () => void;
+  onSmsLocation: () => void;
+  onSendCard: (card: VCardRecord, key: string) => void;
+  onSendTemplate: (body: string) => void;
+  onClose: () => void;
+}
+
+function MenuItem(props: {
+  icon: string;
+  text: string;
+  preview?: string;
+  textStyle?: object;
+  /** Some action is at work: this one's own, or another's. */
+  busy?: 'self' | 'other';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      accessibilityState={{ busy: props.busy === 'self' }}
+      style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
+      onPress={props.onPress}
+    >
+      <Text style={s.itemIcon}>{props.icon}</Text>
+      <View style={s.itemBody}>
+        <Text style={[s.itemText, props.textStyle]}>{props.text}</Text>
+        {props.preview !== undefined ? (
+          <Text style={s.itemPreview} numberOfLines={1}>
+            {props.preview}
+          </Text>
+        ) : null}
+      </View>
+      {props.busy === 'self' ? (
+        <View testID="menu-item-busy">
+          <ActivityIndicator color={colors.textMuted} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function MenuStep(props: MenuStepProps) {
+  const { number, displayName, isBlocked, pending } = props;
+  const hasNumber = number !== '';
+  const busy = (key: string) =>
+    pending === undefined ? undefined : pending === key ? 'self' : 'other';
+  return (
+    <>
+      <View style={s.heading}>
+        <Text style={s.title}>Post-Call Actions</Text>
+        <Text style={s.subtitle}>{displayName}</Text>
+      </View>
+      <ScrollView>
+        {hasNumber && displayName === number ? (
+          <MenuItem
+            icon="👤"
+            text="Add to Contacts"
+            busy={busy('contacts')}
+            onPress={props.onAddToContacts}
+          />
+        ) : null}
+        {hasNumber ? (
+          <MenuItem
+            icon={isBlocked ? '🔓' : '🚫'}
+            text={isBlocked ? 'Unblock Number' : 'Block Number'}
+            textStyle={isBlocked ? s.unblock : s.block}
+            busy={busy('block')}
+            onPress={props.onToggleBlock}
+          />
+        ) : null}
+        <MenuItem
+          icon="📅"
+          text="Schedule follow-up"
+          onPress={props.onSchedule}
+        />
+        <MenuItem
+          icon="📍"
+          text="SMS Location"
+          busy={busy('location')}
+          onPress={props.onSmsLocation}
+        />
+        {cardItems(props.vCards).map(item => (
+          <MenuItem
+            key={item.key}
+            icon="💳"
+            text={`Send ${item.label} vCard`}
+            busy={busy(`card:${item.key}`)}
+            onPress={() => props.onSendCard(item.card, `card:${item.key}`)}
+          />
+        ))}
+        {postCallTemplates(props.smsTemplates).map(item => (
+          <MenuItem
+            key={item.key}
+            icon="💬"
+            text={item.title}
+            preview={item.preview}
+            onPress={() => props.onSendTemplate(item.body)}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        style={s.close}
+        onPress={props.onClose}
+      >
+        <Text style={s.closeText}>✕ Close</Text>
+      </Pressable>
+    </>
+  );
+}

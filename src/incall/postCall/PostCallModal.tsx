@@ -1,0 +1,185 @@
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { VCardRecord } from '../../domain/records';
+import { Overlay } from '../../ui';
+import { PickerModal } from '../PickerModal';
+import {
+  closedPickerConfig,
+  hourEntries,
+  minuteEntries,
+  type PickerModalConfig,
+} from '../picker/config';
+import { MenuStep } from './MenuStep';
+import { ScheduleStep } from './ScheduleStep';
+import {
+  customTime,
+  presetTime,
+  startingValues,
+  type ScheduleValues,
+} from './scheduleRules';
+import { postCallStyles as s } from './postCallStyles';
+
+export interface PostCallModalProps {
+  showFollowUpModal: boolean;
+  /** The number the actions are for; may be empty. */
+  lastCallerId: string | undefined;
+  /** What each showing starts from. */
+  followUpStep: string;
+  followUpComment: string;
+  customDate: number;
+  customHH: string;
+  customMM: string;
+  vCards: readonly VCardRecord[];
+  smsTemplates: readonly unknown[];
+  setShowFollowUpModal: (show: boolean) => void;
+  getDisplayName: (number: string) => string;
+  isNumberSystemBlocked: (number: string) => boolean;
+  /** These four may answer a promise; the menu waits for it before the next. */
+  handleAddToContacts: () => unknown;
+  handleToggleBlockPostCall: (number: string) => unknown;
+  handleSmsLocation: (number: string) => unknown;
+  handleSendDigitalCard: (card: VCardRecord) => unknown;
+  handleSendSmsTemplate: (body: string) => void;
+  onSaveReminder: (time: number, comment: string) => void;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/** Actions for the number of the call that just ended, and its follow-up. */
+export function PostCallModal(props: PostCallModalProps) {
+  const shown = props.showFollowUpModal;
+  const [values, setValues] = useState<ScheduleValues>(() =>
+    startingValues(
+      { ...props, followUpStep: 'MENU', followUpComment: '' },
+      Date.now(),
+    ),
+  );
+  const [wasShown, setWasShown] = useState(false);
+  const [picker, setPicker] = useState<PickerModalConfig>(closedPickerConfig);
+  // The calendar keeps the month last shown for as long as the dialog lives.
+  const [calendarViewDate, setCalendarViewDate] = useState(() => Date.now());
+
+  const [pending, setPending] = useState<string | undefined>(undefined);
+  const pendingRef = useRef<string | undefined>(undefined);
+  /** A second tap while the native side works would send or toggle twice. */
+  const runOnce = (key: string, action: () => unknown) => {
+    if (pendingRef.current !== undefined) {
+      return;
+    }
+    const result = action();
+    if (isThenable(result)) {
+      pendingRef.current = key;
+      setPending(key);
+      const done = () => {
+        pendingRef.current = undefined;
+        setPending(undefined);
+      };
+      result.then(done, done);
+    }
+  };
+
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) {
+      setValues(startingValues(props, Date.now()));
+      setPicker(closedPickerConfig);
+    }
+  }
+
+  const number =
+    typeof props.lastCallerId === 'string' ? props.lastCallerId : '';
+  const displayName = props.getDisplayName(number);
+  const update = (patch: Partial<ScheduleValues>) =>
+    setValues(current => ({ ...current, ...patch }));
+  const hide = () => props.setShowFollowUpModal(false);
+  const closePicker = () => setPicker(closedPickerConfig);
+
+  const onPickerSelect = (value: string) => {
+    if (picker.type === 'HH') {
+      update({ hour: value });
+    } else if (picker.type === 'MM') {
+      update({ minute: value });
+    }
+    closePicker();
+  };
+
+  return (
+    <>
+      <Overlay visible={shown} testID="post-call-modal">
+        <View style={s.card}>
+          {values.step === 'MENU' ? (
+            <MenuStep
+              number={number}
+              displayName={displayName}
+              isBlocked={number !== '' && props.isNumberSystemBlocked(number)}
+              vCards={props.vCards}
+              smsTemplates={props.smsTemplates}
+              pending={pending}
+              onAddToContacts={() =>
+                runOnce('contacts', props.handleAddToContacts)
+              }
+              onToggleBlock={() =>
+                runOnce('block', () => props.handleToggleBlockPostCall(number))
+              }
+              onSchedule={() => update({ step: 'SCHEDULE' })}
+              onSmsLocation={() =>
+                runOnce('location', () => props.handleSmsLocation(number))
+              }
+              onSendCard={(card, key) =>
+                runOnce(key, () => props.handleSendDigitalCard(card))
+              }
+              onSendTemplate={props.handleSendSmsTemplate}
+              onClose={hide}
+            />
+          ) : (
+            <ScheduleStep
+              displayName={displayName}
+              notes={values.notes}
+              date={values.date}
+              hour={values.hour}
+              minute={values.minute}
+              onChangeNotes={notes => update({ notes })}
+              onPreset={minutes =>
+                props.onSaveReminder(
+                  presetTime(minutes, Date.now()),
+                  values.notes,
+                )
+              }
+              onOpenDate={() =>
+                setPicker({ visible: true, type: 'DATE', data: {} })
+              }
+              onOpenHour={() =>
+                setPicker({ visible: true, type: 'HH', data: hourEntries() })
+              }
+              onOpenMinute={() =>
+                setPicker({ visible: true, type: 'MM', data: minuteEntries() })
+              }
+              onSaveCustom={() =>
+                props.onSaveReminder(
+                  customTime(values.date, values.hour, values.minute),
+                  values.notes,
+                )
+              }
+              onBack={() => update({ step: 'MENU' })}
+            />
+          )}
+        </View>
+      </Overlay>
+      <PickerModal
+        pickerConfig={shown ? picker : closedPickerConfig}
+        setPickerConfig={closePicker}
+        customDate={values.date}
+        setCustomDate={date => update({ date })}
+        calendarViewDate={calendarViewDate}
+        setCalendarViewDate={setCalendarViewDate}
+        handlePickerSelect={onPickerSelect}
+      />
+    </>
+  );
+}

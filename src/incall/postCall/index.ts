@@ -1,0 +1,1 @@
+export { PostCallModal, type PostCallModalProps } from './PostCallModal';

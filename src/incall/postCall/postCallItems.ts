@@ -1,0 +1,65 @@
+/** What the post-call menu lists beyond its fixed items, read defensively. */
+import type { VCardRecord } from '../../domain/records';
+
+export interface TemplateItem {
+  key: string;
+  title: string;
+  preview: string;
+  /** What is sent: the template's body, or "" when it has none. */
+  body: string;
+}
+
+export interface CardItem {
+  key: string;
+  label: string;
+  card: VCardRecord;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const hasContent = (value: string) => value.trim() !== '';
+
+/** The templates marked for use after a call, numbered among themselves. */
+export function postCallTemplates(smsTemplates: unknown): TemplateItem[] {
+  if (!Array.isArray(smsTemplates)) {
+    return [];
+  }
+  const items: TemplateItem[] = [];
+  smsTemplates.forEach((template, index) => {
+    if (!isRecord(template) || template.postCall !== true) {
+      return;
+    }
+    const title = text(template.title);
+    const body = text(template.body);
+    items.push({
+      key: `${text(template.id)}-${index}`,
+      title: hasContent(title) ? title : `Template ${items.length + 1}`,
+      preview: hasContent(body) ? body : 'No message...',
+      body,
+    });
+  });
+  return items;
+}
+
+export function cardItems(vCards: unknown): CardItem[] {
+  if (!Array.isArray(vCards)) {
+    return [];
+  }
+  return vCards.flatMap((card, index) =>
+    isRecord(card)
+      ? [
+          {
+            key: `${text(card.id)}-${index}`,
+            label: text(card.label),
+            card: card as unknown as VCardRecord,
+          },
+        ]
+      : [],
+  );
+}

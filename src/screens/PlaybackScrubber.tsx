@@ -1,0 +1,122 @@
+import React, { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { colors } from '../theme';
+
+export interface PlaybackScrubberProps {
+  /** Milliseconds. */
+  duration: number;
+  /** Milliseconds. */
+  currentProgress: number;
+  onSeek: (positionMs: number) => void;
+}
+
+const THUMB = 14;
+const TOUCH_HEIGHT = 24;
+
+/** Per cent of the bar filled: never past the end, nothing without a length. */
+export function progressPercent(duration: number, progress: number): number {
+  if (!(duration > 0) || !Number.isFinite(progress)) {
+    return 0;
+  }
+  return Math.min(100, Math.max(0, (progress / duration) * 100));
+}
+
+/** "m:ss" from milliseconds; minutes have no upper limit. */
+export function clockText(ms: number): string {
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const seconds = total % 60;
+  return `${Math.floor(total / 60)}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** Progress of the playing tape; a tap on the bar seeks there. */
+export function PlaybackScrubber({
+  duration,
+  currentProgress,
+  onSeek,
+}: PlaybackScrubberProps) {
+  const width = useRef(0);
+  const percent = progressPercent(duration, currentProgress);
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+  };
+  const onPress = (event: GestureResponderEvent) => {
+    const w = width.current;
+    // A browser's click carries the offset instead of locationX.
+    const native = event.nativeEvent as {
+      locationX?: number;
+      offsetX?: number;
+    };
+    const x = native.locationX ?? native.offsetX ?? NaN;
+    if (w > 0 && duration > 0 && Number.isFinite(x)) {
+      onSeek((Math.min(Math.max(x, 0), w) / w) * duration);
+    }
+  };
+  return (
+    <View style={styles.root} testID="playback-scrubber">
+      <Pressable
+        accessibilityRole="adjustable"
+        accessibilityLabel="Playback position"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+        onLayout={onLayout}
+        onPress={onPress}
+        style={styles.touch}
+        testID="scrubber-track"
+      >
+        <View style={styles.track} pointerEvents="none" />
+        <View
+          pointerEvents="none"
+          style={[styles.active, { width: `${percent}%` }]}
+          testID="scrubber-active"
+        />
+        <View
+          pointerEvents="none"
+          style={[styles.thumb, { left: `${percent}%` }]}
+          testID="scrubber-thumb"
+        />
+      </Pressable>
+      <View style={styles.labels}>
+        <Text style={styles.label} testID="scrubber-elapsed">
+          {clockText(currentProgress)}
+        </Text>
+        <Text style={styles.label} testID="scrubber-total">
+          {clockText(duration)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 14, paddingBottom: 10 },
+  touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+  },
+  active: {
+    position: 'absolute',
+    left: 0,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.amber,
+  },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    marginLeft: -THUMB / 2,
+    top: (TOUCH_HEIGHT - THUMB) / 2,
+    backgroundColor: colors.amber,
+  },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { color: colors.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { CallLogEntry } from '../../domain/records';
+import { formatDuration, getLogCallIconAndText } from '../../services/format';
+import { RecentScreen, type RecentScreenProps } from './RecentScreen';
+
+const NOW = new Date(2026, 2, 10, 23, 59, 58);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const entry = (number: string, type: string, extra: object = {}) => ({
+  number,
+  name: 'Unknown',
+  type,
+  timestamp: String(NOW.getTime() - 60000),
+  duration: '30',
+  ...extra,
+});
+
+function renderRecent(overrides: Partial<RecentScreenProps> = {}) {
+  const props: RecentScreenProps = {
+    callLogs: [],
+    getLogCallIconAndText,
+    getDisplayName: number => number,
+    formatTime: () => 'a time',
+    formatDuration,
+    handleSelectNumber: jest.fn(),
+    ...overrides,
+  };
+  return { props, ...render(<RecentScreen {...props} />) };
+}
+
+it('filters by type and taps a row through to the keypad', () => {
+  const missed = entry('+15550003', '3', { subscriptionId: '1' });
+  const { props } = renderRecent({
+    callLogs: [entry('+15550001', '1'), missed, entry('+15550002', '2')],
+  });
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(3);
+  fireEvent.press(screen.getByLabelText('Missed'));
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(1);
+  expect(screen.getByText('SIM 2')).toBeTruthy();
+  fireEvent.press(screen.getByText('+15550003'));
+  expect(props.handleSelectNumber).toHaveBeenCalledWith('+15550003', missed);
+});
+
+it.each([
+  ['Missed', 'No missed calls'],
+  ['Received', 'No received calls'],
+  ['Dialed', 'No dialed calls'],
+  ['Rejected', 'No rejected calls'],
+  ['Voicemail', 'No voicemail calls'],
+])('%s with nothing to show reads "%s"', (filter, text) => {
+  renderRecent({ callLogs: [entry('+15550001', '9')] });
+  fireEvent.press(screen.getByLabelText(filter));
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+it('shows "No recent calls" for an empty log', () => {
+  renderRecent();
+  expect(screen.getByText('No recent calls')).toBeTruthy();
+});
+
+it('keeps its sections across midnight until the log changes', () => {
+  const callLogs = [entry('+15550001', '1')];
+  const { props, rerender } = renderRecent({ callLogs });
+  expect(screen.getByText('Today')).toBeTruthy();
+  jest.setSystemTime(NOW.getTime() + 5000);
+  rerender(<RecentScreen {...props} formatTime={() => 'redrawn'} />);
+  expect(screen.getByText('redrawn')).toBeTruthy();
+  expect(screen.getByText('Today')).toBeTruthy();
+  rerender(<RecentScreen {...props} callLogs={[...callLogs]} />);
+  expect(screen.getByText('Yesterday')).toBeTruthy();
+});
+
+it('draws malformed entries without throwing', () => {
+  const odd = [
+    null,
+    { number: 5550100, type: 2, timestamp: 'soon', duration: 45 },
+    { timestamp: NOW.getTime() + 86400000 },
+    { name: 'Dana', number: '+15550004', subscriptionId: {} },
+  ] as unknown as CallLogEntry[];
+  renderRecent({ callLogs: odd });
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(3);
+  expect(screen.getByText('Dana')).toBeTruthy();
+  expect(screen.getByText('5550100')).toBeTruthy();
+});

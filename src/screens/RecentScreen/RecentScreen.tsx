@@ -1,0 +1,99 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, Text, View } from 'react-native';
+import type { CallLogEntry } from '../../domain/records';
+import { CallLogRow } from './CallLogRow';
+import {
+  FILTERS,
+  emptyText,
+  recentSections,
+  type LogSection,
+  type RecentFilter,
+} from './recentSections';
+import { recentStyles as s } from './recentStyles';
+
+export interface RecentScreenProps {
+  callLogs: readonly CallLogEntry[];
+  getLogCallIconAndText: (type: unknown) => { icon: string; color: string };
+  getDisplayName: (number: string) => string;
+  formatTime: (time: unknown) => string;
+  formatDuration: (duration: unknown) => string;
+  handleSelectNumber: (number: string, entry: CallLogEntry) => void;
+}
+
+function todayMidnight(): number {
+  const day = new Date(Date.now());
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+const keyOf = (_: CallLogEntry, index: number) => String(index);
+
+/** The call log by type and day; a tap takes a number to the keypad. */
+export function RecentScreen(props: RecentScreenProps) {
+  const { callLogs, getDisplayName, formatTime, formatDuration } = props;
+  const { getLogCallIconAndText, handleSelectNumber } = props;
+  const [filter, setFilter] = useState<RecentFilter>('All');
+  // The day bounds are taken when the log or filter changes, not per drawing.
+  const sections = useMemo(
+    () => recentSections(callLogs, filter, todayMidnight()),
+    [callLogs, filter],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: CallLogEntry }) => (
+      <CallLogRow
+        entry={item}
+        getLogCallIconAndText={getLogCallIconAndText}
+        getDisplayName={getDisplayName}
+        formatTime={formatTime}
+        formatDuration={formatDuration}
+        onSelect={handleSelectNumber}
+      />
+    ),
+    [
+      getLogCallIconAndText,
+      getDisplayName,
+      formatTime,
+      formatDuration,
+      handleSelectNumber,
+    ],
+  );
+  const renderHeader = useCallback(
+    ({ section }: { section: LogSection }) => (
+      <Text style={s.header}>{section.title}</Text>
+    ),
+    [],
+  );
+  return (
+    <View style={s.screen} testID="recent-screen">
+      <View style={s.filters}>
+        {FILTERS.map(choice => (
+          <Pressable
+            key={choice.filter}
+            accessibilityRole="button"
+            accessibilityLabel={choice.filter}
+            accessibilityState={{ selected: choice.filter === filter }}
+            style={[s.filter, choice.filter === filter && s.filterActive]}
+            onPress={() => setFilter(choice.filter)}
+          >
+            <Text style={s.filterIcon}>{choice.icon}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {sections.length === 0 ? (
+        <Text style={s.empty}>{emptyText(filter)}</Text>
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderSectionHeader={renderHeader}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={14}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          testID="recent-list"
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { RecentScreen, type RecentScreenProps } from './RecentScreen';

@@ -1,0 +1,87 @@
+/** Which call log entries the Recent screen lists, and under which day. */
+import type { CallLogEntry } from '../../domain/records';
+
+export type RecentFilter =
+  | 'All'
+  | 'Missed'
+  | 'Received'
+  | 'Dialed'
+  | 'Rejected'
+  | 'Voicemail';
+
+export interface FilterChoice {
+  filter: RecentFilter;
+  icon: string;
+  /** The call type code it keeps; every entry for "All". */
+  type?: string;
+  /** Its word in the empty-list text. */
+  word: string;
+}
+
+export const FILTERS: readonly FilterChoice[] = [
+  { filter: 'All', icon: '🕒', word: 'recent' },
+  { filter: 'Missed', icon: '❗️', type: '3', word: 'missed' },
+  { filter: 'Received', icon: '📥', type: '1', word: 'received' },
+  { filter: 'Dialed', icon: '📤', type: '2', word: 'dialed' },
+  { filter: 'Rejected', icon: '🚫', type: '5', word: 'rejected' },
+  { filter: 'Voicemail', icon: '📼', type: '4', word: 'voicemail' },
+];
+
+export function emptyText(filter: RecentFilter): string {
+  const word = FILTERS.find(choice => choice.filter === filter)?.word;
+  return `No ${word ?? 'recent'} calls`;
+}
+
+export interface LogSection {
+  title: string;
+  data: CallLogEntry[];
+}
+
+const DAY_MS = 86400000;
+
+/** Section titles with how far before today's midnight each reaches. */
+const BOUNDS: ReadonlyArray<[string, number]> = [
+  ['Today', 0],
+  ['Yesterday', DAY_MS],
+  ['Last Week', 7 * DAY_MS],
+  ['Last Month', 30 * DAY_MS],
+];
+
+function isEntry(value: unknown): value is CallLogEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The leading whole number of a time; NaN when there is none. */
+function wholeTime(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  }
+  return typeof value === 'string' ? parseInt(value, 10) : NaN;
+}
+
+function sectionIndex(timestamp: unknown, midnight: number): number {
+  const time = wholeTime(timestamp);
+  const index = BOUNDS.findIndex(([, back]) => time >= midnight - back);
+  return index === -1 ? BOUNDS.length : index;
+}
+
+/** The entries a filter keeps, grouped by day relative to `midnight`, in log order. */
+export function recentSections(
+  callLogs: unknown,
+  filter: RecentFilter,
+  midnight: number,
+): LogSection[] {
+  const type = FILTERS.find(choice => choice.filter === filter)?.type;
+  const groups: CallLogEntry[][] = [[], [], [], [], []];
+  if (Array.isArray(callLogs)) {
+    for (const entry of callLogs) {
+      if (isEntry(entry) && (type === undefined || entry.type === type)) {
+        groups[sectionIndex(entry.timestamp, midnight)].push(entry);
+      }
+    }
+  }
+  const titles = [...BOUNDS.map(([title]) => title), 'Older'];
+  return groups.flatMap((data, index) =>
+    data.length > 0 ? [{ title: titles[index], data }] : [],
+  );
+}

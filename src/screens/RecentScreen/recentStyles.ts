@@ -1,0 +1,73 @@
+import { StyleSheet } from 'react-native';
+import { colors } from '../../theme';
+
+export const recentStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filters: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  filter: {
+    width: 46,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  filterActive: {
+    backgroundColor: colors.surfaceRaised,
+    borderColor: colors.green,
+    borderWidth: 1,
+  },
+  filterIcon: { fontSize: 19 },
+  header: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+    backgroundColor: colors.background,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconText: { fontSize: 17, fontWeight: '700' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  number: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  time: { color: colors.textMuted, fontSize: 12 },
+  duration: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  badge: {
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: colors.surfaceRaised,
+  },
+  badgeText: { color: colors.textMuted, fontSize: 10, fontWeight: '700' },
+  empty: {
+    color: colors.textMuted,
+    fontSize: 15,
+    textAlign: 'center',
+    padding: 32,
+  },
+});

@@ -1,0 +1,137 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { tapeCountText, type TapeFolder } from './folders';
+import { FOLDER_ROW_HEIGHT, tapeStyles as styles } from './styles';
+
+export interface FolderLookups {
+  getDisplayName: (number: string) => string;
+  getContactPhoto: (number: string) => string | undefined;
+  getInitials: (name: string, number: string) => string;
+  getAvatarColor: (name: string, number: string) => string;
+  formatTimePassed: (timestamp: number) => string;
+}
+
+export interface FolderListProps extends FolderLookups {
+  folders: TapeFolder[];
+  /** Number of the playing tape's folder. */
+  playingNumber: string | undefined;
+  onOpen: (number: string) => void;
+}
+
+interface FolderRowProps extends FolderLookups {
+  folder: TapeFolder;
+  playing: boolean;
+  onOpen: (number: string) => void;
+}
+
+const FolderRow = memo(function FolderRowView({
+  folder,
+  playing,
+  onOpen,
+  getDisplayName,
+  getContactPhoto,
+  getInitials,
+  getAvatarColor,
+  formatTimePassed,
+}: FolderRowProps) {
+  const { number } = folder;
+  const name = getDisplayName(number);
+  const photo = getContactPhoto(number);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.folderRow, playing && styles.folderRowPlaying]}
+        onPress={() => onOpen(number)}
+        testID={`tape-folder-${number}`}
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.avatar} />
+        ) : (
+          <View
+            style={[
+              styles.avatar,
+              { backgroundColor: getAvatarColor(name, number) },
+            ]}
+          >
+            <Text style={styles.avatarText}>{getInitials(name, number)}</Text>
+          </View>
+        )}
+        <View style={styles.folderText}>
+          <Text
+            style={[styles.folderName, playing && styles.folderNamePlaying]}
+            numberOfLines={1}
+          >
+            {name}
+          </Text>
+          <Text style={styles.folderCount} numberOfLines={1}>
+            {tapeCountText(folder.count) + (playing ? ' • 🔊 Playing' : '')}
+          </Text>
+        </View>
+        <Text style={styles.folderTime}>
+          {formatTimePassed(folder.latestTimestamp)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const slotLayout = (_: unknown, index: number) => ({
+  length: FOLDER_ROW_HEIGHT,
+  offset: FOLDER_ROW_HEIGHT * index,
+  index,
+});
+
+const folderKey = (folder: TapeFolder) => folder.number;
+
+/** One fixed-height row per number, created as it scrolls into view. */
+export const FolderList = memo(function FolderListView({
+  folders,
+  playingNumber,
+  onOpen,
+  getDisplayName,
+  getContactPhoto,
+  getInitials,
+  getAvatarColor,
+  formatTimePassed,
+}: FolderListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: TapeFolder }) => (
+      <FolderRow
+        folder={item}
+        playing={item.number === playingNumber}
+        onOpen={onOpen}
+        getDisplayName={getDisplayName}
+        getContactPhoto={getContactPhoto}
+        getInitials={getInitials}
+        getAvatarColor={getAvatarColor}
+        formatTimePassed={formatTimePassed}
+      />
+    ),
+    [
+      playingNumber,
+      onOpen,
+      getDisplayName,
+      getContactPhoto,
+      getInitials,
+      getAvatarColor,
+      formatTimePassed,
+    ],
+  );
+  return (
+    <FlatList
+      data={folders}
+      renderItem={renderItem}
+      keyExtractor={folderKey}
+      getItemLayout={slotLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        <Text style={styles.empty}>No recordings found.</Text>
+      }
+      testID="tape-folders"
+    />
+  );
+});

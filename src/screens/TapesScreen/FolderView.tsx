@@ -1,0 +1,111 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import type { RecordingRecord } from '../../domain/records';
+import { folderRecordings } from './folders';
+import { RecordingCard, type RecordingActions } from './RecordingCard';
+import { tapeStyles as styles } from './styles';
+
+export interface FolderViewProps extends RecordingActions {
+  number: string;
+  name: string;
+  recordings: readonly RecordingRecord[];
+  tapeNotes: Readonly<Record<string, string>>;
+  playingId: string | undefined;
+  playbackProgress: number;
+  onClose: () => void;
+}
+
+const recordingKey = (recording: RecordingRecord) => recording.id;
+
+function noteOf(notes: FolderViewProps['tapeNotes'], id: string): string {
+  const note = notes?.[id];
+  return typeof note === 'string' ? note : '';
+}
+
+/** One number's tapes, newest first, each card created as it scrolls into view. */
+export function FolderView({
+  number,
+  name,
+  recordings,
+  tapeNotes,
+  playingId,
+  playbackProgress,
+  onClose,
+  togglePlayRecording,
+  handleSeekRecording,
+  handleDownloadRecording,
+  handleShareRecording,
+  deleteRecording,
+  handleManualAiSummary,
+  onNoteChange,
+  formatTime,
+}: FolderViewProps) {
+  const tapes = useMemo(
+    () => folderRecordings(recordings, number),
+    [recordings, number],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: RecordingRecord }) => {
+      const playing = item.id === playingId;
+      return (
+        <RecordingCard
+          recording={item}
+          note={noteOf(tapeNotes, item.id)}
+          playing={playing}
+          progress={playing ? playbackProgress : 0}
+          togglePlayRecording={togglePlayRecording}
+          handleSeekRecording={handleSeekRecording}
+          handleDownloadRecording={handleDownloadRecording}
+          handleShareRecording={handleShareRecording}
+          deleteRecording={deleteRecording}
+          handleManualAiSummary={handleManualAiSummary}
+          onNoteChange={onNoteChange}
+          formatTime={formatTime}
+        />
+      );
+    },
+    [
+      playingId,
+      playbackProgress,
+      tapeNotes,
+      togglePlayRecording,
+      handleSeekRecording,
+      handleDownloadRecording,
+      handleShareRecording,
+      deleteRecording,
+      handleManualAiSummary,
+      onNoteChange,
+      formatTime,
+    ],
+  );
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          testID="tapes-back"
+        >
+          <Text style={styles.back}>← Folders</Text>
+        </Pressable>
+        <Text style={styles.headerName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <FlatList
+        data={tapes}
+        renderItem={renderItem}
+        keyExtractor={recordingKey}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <Text style={styles.empty}>No recordings remaining.</Text>
+        }
+        testID="tape-recordings"
+      />
+    </View>
+  );
+}

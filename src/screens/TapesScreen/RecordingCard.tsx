@@ -1,0 +1,135 @@
+import React, { memo } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import type { RecordingRecord } from '../../domain/records';
+import { colors } from '../../theme';
+import { PlaybackScrubber } from '../PlaybackScrubber';
+import { sizeAndLength } from './folders';
+import { tapeStyles as styles } from './styles';
+
+/** Scrubber length of a tape whose own length is unknown. */
+const UNKNOWN_LENGTH_MS = 60000;
+
+export interface RecordingActions {
+  togglePlayRecording: (recording: RecordingRecord) => void;
+  handleSeekRecording: (positionMs: number) => void;
+  handleDownloadRecording: (recording: RecordingRecord) => void;
+  handleShareRecording: (recording: RecordingRecord) => void;
+  deleteRecording: (recording: RecordingRecord) => void;
+  handleManualAiSummary: (recording: RecordingRecord) => void;
+  onNoteChange: (id: string, text: string) => void;
+  formatTime: (timestamp: number) => string;
+}
+
+export interface RecordingCardProps extends RecordingActions {
+  recording: RecordingRecord;
+  note: string;
+  playing: boolean;
+  /** Only the playing card gets the moving value, so the others stay put. */
+  progress: number;
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Text style={styles.actionIcon}>{icon}</Text>
+    </Pressable>
+  );
+}
+
+export const RecordingCard = memo(function RecordingCardView({
+  recording,
+  note,
+  playing,
+  progress,
+  ...actions
+}: RecordingCardProps) {
+  const { id } = recording;
+  const duration = Number(recording.duration) > 0 ? recording.duration : 0;
+  return (
+    <View
+      style={[styles.card, playing && styles.cardPlaying]}
+      testID={`tape-card-${id}`}
+    >
+      <View style={styles.cardTop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Stop' : 'Play'}
+          style={[styles.playButton, playing && styles.playButtonOn]}
+          onPress={() => actions.togglePlayRecording(recording)}
+          testID={`tape-play-${id}`}
+        >
+          <Text style={styles.playIcon}>{playing ? '⏹' : '▶'}</Text>
+        </Pressable>
+        <View style={styles.cardText}>
+          <Text style={styles.cardTime} numberOfLines={1}>
+            {actions.formatTime(recording.timestamp)}
+          </Text>
+          <Text style={styles.cardMeta} numberOfLines={1}>
+            {sizeAndLength(recording)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <ActionButton
+            icon="✨"
+            label="Summarise"
+            onPress={() => actions.handleManualAiSummary(recording)}
+            testID={`tape-summary-${id}`}
+          />
+          <ActionButton
+            icon="⬇️"
+            label="Download"
+            onPress={() => actions.handleDownloadRecording(recording)}
+            testID={`tape-download-${id}`}
+          />
+          <ActionButton
+            icon="📤"
+            label="Share"
+            onPress={() => actions.handleShareRecording(recording)}
+            testID={`tape-share-${id}`}
+          />
+          <ActionButton
+            icon="🗑️"
+            label="Delete"
+            onPress={() => actions.deleteRecording(recording)}
+            testID={`tape-delete-${id}`}
+          />
+        </View>
+      </View>
+      <View style={styles.noteRow}>
+        <Text style={styles.noteIcon}>📝</Text>
+        <TextInput
+          style={styles.noteField}
+          value={note}
+          onChangeText={text => actions.onNoteChange(id, text)}
+          placeholder="Add context note to this recording..."
+          placeholderTextColor={colors.textMuted}
+          numberOfLines={1}
+          testID={`tape-note-${id}`}
+        />
+      </View>
+      {playing ? (
+        <PlaybackScrubber
+          duration={duration || UNKNOWN_LENGTH_MS}
+          currentProgress={progress}
+          onSeek={actions.handleSeekRecording}
+        />
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,128 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import type { RecordingRecord } from '../../domain/records';
+import type { Setter } from '../../services/setter';
+import { FolderList, type FolderLookups } from './FolderList';
+import { FolderView } from './FolderView';
+import { buildFolders } from './folders';
+import type { RecordingActions } from './RecordingCard';
+import { SearchBar, type RangeBound } from './SearchBar';
+import { tapeStyles as styles } from './styles';
+
+type TapeNotes = Record<string, string>;
+
+export interface TapesScreenProps
+  extends FolderLookups,
+    Omit<RecordingActions, 'onNoteChange'> {
+  recordings: RecordingRecord[];
+  tapeNotes: TapeNotes;
+  setTapeNotes: Setter<TapeNotes>;
+  playingId: string | undefined;
+  playbackProgress: number;
+  recStartDate: number | undefined;
+  recEndDate: number | undefined;
+  setRecStartDate: Setter<number | undefined>;
+  setRecEndDate: Setter<number | undefined>;
+  openPicker: (type: RangeBound) => void;
+}
+
+function playingRecording(
+  recordings: readonly RecordingRecord[] | undefined,
+  playingId: string | undefined,
+): RecordingRecord | undefined {
+  if (playingId === undefined || !Array.isArray(recordings)) {
+    return undefined;
+  }
+  return recordings.find(recording => recording?.id === playingId);
+}
+
+/** The tapes gathered by number, searchable and limited to a range of days. */
+export function TapesScreen(props: TapesScreenProps) {
+  const {
+    recordings,
+    tapeNotes,
+    setTapeNotes,
+    playingId,
+    recStartDate,
+    recEndDate,
+    setRecStartDate,
+    setRecEndDate,
+    getDisplayName,
+  } = props;
+  const [search, setSearch] = useState('');
+  // Shown during playback, the screen opens on the playing tape's folder.
+  const [openNumber, setOpenNumber] = useState<string | undefined>(
+    () => playingRecording(recordings, playingId)?.number,
+  );
+
+  const folders = useMemo(
+    () =>
+      buildFolders(recordings, {
+        search,
+        recStartDate,
+        recEndDate,
+        getDisplayName,
+      }),
+    [recordings, search, recStartDate, recEndDate, getDisplayName],
+  );
+  const playingNumber = useMemo(
+    () => playingRecording(recordings, playingId)?.number,
+    [recordings, playingId],
+  );
+
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setRecStartDate(undefined);
+    setRecEndDate(undefined);
+  }, [setRecStartDate, setRecEndDate]);
+  const closeFolder = useCallback(() => setOpenNumber(undefined), []);
+  const onNoteChange = useCallback(
+    (id: string, text: string) =>
+      setTapeNotes(current => ({ ...(current ?? {}), [id]: text })),
+    [setTapeNotes],
+  );
+
+  if (openNumber !== undefined) {
+    return (
+      <FolderView
+        number={openNumber}
+        name={getDisplayName(openNumber)}
+        recordings={recordings}
+        tapeNotes={tapeNotes}
+        playingId={playingId}
+        playbackProgress={props.playbackProgress}
+        onClose={closeFolder}
+        togglePlayRecording={props.togglePlayRecording}
+        handleSeekRecording={props.handleSeekRecording}
+        handleDownloadRecording={props.handleDownloadRecording}
+        handleShareRecording={props.handleShareRecording}
+        deleteRecording={props.deleteRecording}
+        handleManualAiSummary={props.handleManualAiSummary}
+        onNoteChange={onNoteChange}
+        formatTime={props.formatTime}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID="tapes-screen">
+      <SearchBar
+        search={search}
+        onSearch={setSearch}
+        recStartDate={recStartDate}
+        recEndDate={recEndDate}
+        openPicker={props.openPicker}
+        onClear={clearFilters}
+      />
+      <FolderList
+        folders={folders}
+        playingNumber={playingNumber}
+        onOpen={setOpenNumber}
+        getDisplayName={getDisplayName}
+        getContactPhoto={props.getContactPhoto}
+        getInitials={props.getInitials}
+        getAvatarColor={props.getAvatarColor}
+        formatTimePassed={props.formatTimePassed}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,90 @@
+import type { RecordingRecord } from '../../domain/records';
+import { buildFolders, sizeAndLength } from './folders';
+
+const local = (...parts: [number, number, number, ...number[]]) =>
+  new Date(...parts).getTime();
+const DAY_START = local(2026, 2, 14);
+const DAY_END = local(2026, 2, 14, 23, 59, 59, 999);
+
+const at = (id: string, timestamp: unknown, number = '+15550001111') =>
+  ({
+    id,
+    path: `/rec/${id}`,
+    number,
+    timestamp,
+    duration: 1000,
+    size: 10,
+  } as RecordingRecord);
+
+const names = { getDisplayName: (number: string) => number };
+
+describe('buildFolders day range', () => {
+  test.each<[string, number, number | undefined, number | undefined, boolean]>([
+    [
+      'the first millisecond of the start day',
+      DAY_START,
+      DAY_START,
+      undefined,
+      true,
+    ],
+    [
+      'a millisecond before the start day',
+      DAY_START - 1,
+      DAY_START,
+      undefined,
+      false,
+    ],
+    ['the last millisecond of the end day', DAY_END, undefined, DAY_END, true],
+    ['a millisecond after the end day', DAY_END + 1, undefined, DAY_END, false],
+    [
+      'a day inside an end before the start',
+      DAY_START,
+      DAY_END,
+      DAY_START - 1,
+      false,
+    ],
+  ])('%s is included: %p', (_, time, recStartDate, recEndDate, included) => {
+    const folders = buildFolders([at('a', time)], {
+      search: '',
+      recStartDate,
+      recEndDate,
+      ...names,
+    });
+    expect(folders.length).toBe(included ? 1 : 0);
+  });
+
+  it('reads a timestamp given as text, and one that is not a number as 0', () => {
+    const folders = buildFolders(
+      [at('a', String(DAY_START + 5)), at('b', 'yesterday', '+1999')],
+      { search: '', recStartDate: undefined, recEndDate: undefined, ...names },
+    );
+    expect(folders).toEqual([
+      { number: '+15550001111', count: 1, latestTimestamp: DAY_START + 5 },
+      { number: '+1999', count: 1, latestTimestamp: 0 },
+    ]);
+  });
+
+  it('puts a tape without a number in the "Unknown" folder', () => {
+    const folders = buildFolders([at('a', 5, ''), at('b', 6, 'Unknown')], {
+      search: 'unk',
+      recStartDate: undefined,
+      recEndDate: undefined,
+      ...names,
+    });
+    expect(folders).toEqual([
+      { number: 'Unknown', count: 2, latestTimestamp: 6 },
+    ]);
+  });
+});
+
+describe('sizeAndLength', () => {
+  test.each([
+    [1048576, 61499, '1.00 MB • 61s'],
+    [1048576, 1500, '1.00 MB • 2s'],
+    [524288, 0, '0.50 MB '],
+    [undefined, 'n/a', '0.00 MB '],
+  ])('%p bytes and %p ms read %p', (size, duration, text) => {
+    const recording = { ...at('a', 1), size, duration } as RecordingRecord;
+    expect(sizeAndLength(recording)).toBe(text);
+  });
+});

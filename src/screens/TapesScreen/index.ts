@@ -1,0 +1,1 @@
+export { TapesScreen, type TapesScreenProps } from './TapesScreen';

@@ -1,0 +1,1 @@
+export { ToCallScreen, type ToCallScreenProps } from './ToCallScreen';

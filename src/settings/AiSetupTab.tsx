@@ -1,0 +1,252 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { looseTextOf } from '../domain/values';
+import type { AiStatus } from '../app/rootState';
+import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
+import { speechRate } from '../incall/announcement/announcementText';
+import { callNative } from '../platform/callNative';
+import type { CallModule } from '../platform/types';
+import type { Setter } from '../services/setter';
+import { colors } from '../theme';
+
+import { QueuePanel } from './QueuePanel';
+import { settingsStyles as s } from './settingsStyles';
+import { useRetryCountdown } from './useRetryCountdown';
+
+export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
+
+type FlagChange = boolean | ((current: boolean) => boolean);
+
+export interface AiSetupTabProps {
+  callModule?: CallModule;
+  geminiKey?: string;
+  setGeminiKey?: Setter<string>;
+  pendingSummaries?: unknown;
+  processPendingSummaries?: (manual: boolean) => unknown;
+  aiStatus?: AiStatus | string;
+  lastAiLog?: string;
+  maxSummaryWords?: string;
+  setMaxSummaryWords?: Setter<string>;
+  onRemovePending?: (filePath: string) => unknown;
+  onRemoveAllPending?: () => unknown;
+  activeProcessingFile?: string;
+  isTtsEnabled?: boolean;
+  setIsTtsEnabled?: (change: FlagChange) => void;
+  isBackgroundVoiceEnabled?: boolean;
+  setIsBackgroundVoiceEnabled?: (change: FlagChange) => void;
+  ttsPrefix?: string;
+  setTtsPrefix?: Setter<string>;
+  ttsSuffix?: string;
+  setTtsSuffix?: Setter<string>;
+  ttsSpeed?: number;
+  setTtsSpeed?: Setter<number>;
+}
+
+/** The sentence the test button speaks. */
+export function testSpeechText(prefix: unknown, suffix: unknown): string {
+  const part = (value: unknown) => looseTextOf(value).trim();
+  return `${part(prefix)} John Doe ${part(suffix)}`.trim();
+}
+
+function useTestSpeech(
+  callModule: CallModule | undefined,
+  ttsPrefix: unknown,
+  ttsSuffix: unknown,
+  ttsSpeed: unknown,
+) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return () => {
+    callNative(callModule, 'stopSpeaking');
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      callNative(
+        callModule,
+        'speakOut',
+        testSpeechText(ttsPrefix, ttsSuffix),
+        speechRate(ttsSpeed),
+      );
+    }, TEST_SPEECH_DELAY_MS);
+  };
+}
+
+function SwitchRow({
+  title,
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  title: string;
+  hint?: string;
+  value: boolean;
+  onChange: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[s.card, s.rowSpread]}>
+      <View style={s.grow}>
+        <Text style={s.strong}>{title}</Text>
+        {hint ? <Text style={s.hint}>{hint}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.green, false: colors.border }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** Voice commands, the caller announcement, the summary key and the queue. */
+export function AiSetupTab(props: AiSetupTabProps) {
+  const {
+    geminiKey = '',
+    aiStatus = 'Idle',
+    lastAiLog = 'Waiting...',
+    isTtsEnabled = true,
+    isBackgroundVoiceEnabled = false,
+    ttsPrefix = '',
+    ttsSuffix = '',
+    ttsSpeed,
+  } = props;
+  const retryCountdown = useRetryCountdown(lastAiLog);
+  const handleTestSpeech = useTestSpeech(
+    props.callModule,
+    ttsPrefix,
+    ttsSuffix,
+    ttsSpeed,
+  );
+
+  return (
+    <View style={s.page} testID="ai-setup-tab">
+      <SwitchRow
+        title="Background Voice Commands"
+        hint={
+          'Listen for "Call [Name]" even when the app is closed or minimized.'
+        }
+        value={isBackgroundVoiceEnabled}
+        onChange={() =>
+          props.setIsBackgroundVoiceEnabled?.(!isBackgroundVoiceEnabled)
+        }
+        testID="voice-switch"
+      />
+      <SwitchRow
+        title="Announce caller name"
+        value={isTtsEnabled}
+        onChange={() => props.setIsTtsEnabled?.(!isTtsEnabled)}
+        testID="tts-switch"
+      />
+      {isTtsEnabled ? (
+        <View style={s.card} testID="announcement-controls">
+          <View style={s.row}>
+            <TextInput
+              style={[s.input, s.grow]}
+              value={looseTextOf(ttsPrefix)}
+              placeholder="Call from"
+              placeholderTextColor={colors.textMuted}
+              onChangeText={text => props.setTtsPrefix?.(text)}
+              accessibilityLabel="Prefix"
+              testID="tts-prefix"
+            />
+            <Text style={s.small}>[ Name ]</Text>
+            <TextInput
+              style={[s.input, s.grow]}
+              value={looseTextOf(ttsSuffix)}
+              placeholder="(e.g. is ringing)"
+              placeholderTextColor={colors.textMuted}
+              onChangeText={text => props.setTtsSuffix?.(text)}
+              accessibilityLabel="Suffix"
+              testID="tts-suffix"
+            />
+          </View>
+          <Text style={s.label}>Speech Speed</Text>
+          <View style={s.row}>
+            {SPEEDS.map(rate => {
+              const selected = ttsSpeed === rate;
+              return (
+                <Pressable
+                  key={rate}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  style={[s.button, s.grow, selected && s.selected]}
+                  onPress={() => props.setTtsSpeed?.(rate)}
+                  testID={`tts-speed-${rate}`}
+                >
+                  <Text style={[s.buttonText, selected && s.selectedText]}>
+                    {`${rate}x`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            style={s.button}
+            onPress={handleTestSpeech}
+            testID="tts-test"
+          >
+            <Text style={s.buttonText}>🔊 Test</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[s.card, s.row]}>
+        <View style={[s.grow, styles.keyColumn]}>
+          <Text style={s.label}>Gemini API Key (Summary)</Text>
+          <TextInput
+            style={s.input}
+            value={looseTextOf(geminiKey)}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            importantForAutofill="no"
+            placeholder="AIzaSy..."
+            placeholderTextColor={colors.textMuted}
+            onChangeText={text => props.setGeminiKey?.(text)}
+            accessibilityLabel="Gemini API Key (Summary)"
+            testID="gemini-key"
+          />
+        </View>
+        <View style={styles.wordsColumn}>
+          <Text style={s.label}>Max Words</Text>
+          <TextInput
+            style={s.input}
+            value={looseTextOf(props.maxSummaryWords)}
+            keyboardType="number-pad"
+            maxLength={4}
+            placeholder="30"
+            placeholderTextColor={colors.textMuted}
+            onChangeText={text => props.setMaxSummaryWords?.(text)}
+            accessibilityLabel="Max Words"
+            testID="max-words"
+          />
+        </View>
+      </View>
+      <QueuePanel
+        pendingSummaries={props.pendingSummaries}
+        aiStatus={aiStatus}
+        lastAiLog={looseTextOf(lastAiLog)}
+        activeProcessingFile={props.activeProcessingFile}
+        retryCountdown={retryCountdown}
+        processPendingSummaries={props.processPendingSummaries}
+        onRemovePending={props.onRemovePending}
+        onRemoveAllPending={props.onRemoveAllPending}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  keyColumn: { gap: 6 },
+  wordsColumn: { width: 90, gap: 6 },
+});

@@ -1,0 +1,85 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
+import { digitsOnly } from '../domain/numberForms';
+import { itemKey, recordOf } from './loose';
+import { settingsStyles as s } from './settingsStyles';
+
+export interface BlocklistTabProps {
+  safeBlockedList: readonly unknown[];
+  fetchSystemBlockedNumbers?: () => unknown;
+  getDisplayName?: (number: string) => string;
+  handleUnblockByRowId?: (
+    id: string | number | undefined,
+    number: string,
+  ) => unknown;
+}
+
+type RowId = string | number | undefined;
+
+function rowId(value: unknown): RowId {
+  return typeof value === 'string' || typeof value === 'number'
+    ? value
+    : undefined;
+}
+
+/** The Android system block list; unblocking asks no confirmation. */
+export function BlocklistTab({
+  safeBlockedList,
+  fetchSystemBlockedNumbers,
+  getDisplayName = number => number,
+  handleUnblockByRowId,
+}: BlocklistTabProps) {
+  const entries = safeBlockedList.filter(entry => recordOf(entry));
+  return (
+    <View style={s.page} testID="blocklist-tab">
+      <View style={s.rowSpread}>
+        <Text style={[s.label, s.caps]}>
+          {`System Entries (${safeBlockedList.length})`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => fetchSystemBlockedNumbers?.()}
+          testID="blocklist-refresh"
+        >
+          <Text style={s.linkText}>🔄 Refresh</Text>
+        </Pressable>
+      </View>
+      {safeBlockedList.map((item, index) => {
+        const entry = recordOf(item);
+        if (!entry) {
+          return null;
+        }
+        const number = looseTextOf(entry.number);
+        const key = itemKey(item, index);
+        return (
+          <View
+            key={key}
+            style={[s.card, s.rowSpread]}
+            testID={`blocked-${key}`}
+          >
+            <View style={s.grow}>
+              <Text style={s.strong} numberOfLines={1}>
+                {getDisplayName(digitsOnly(number) || number)}
+              </Text>
+              <Text style={s.small}>{number}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              style={s.button}
+              onPress={() => handleUnblockByRowId?.(rowId(entry.id), number)}
+              testID={`unblock-${key}`}
+            >
+              <Text style={s.dangerText}>Unblock</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+      {entries.length === 0 ? (
+        <Text style={s.description}>
+          No entries in Android system blocklist.
+        </Text>
+      ) : null}
+    </View>
+  );
+}

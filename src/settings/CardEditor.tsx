@@ -1,0 +1,136 @@
+import React from 'react';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { looseTextOf } from '../domain/values';
+import type { VCardRecord } from '../domain/records';
+import { colors } from '../theme';
+import type { CardField } from './cardSummary';
+
+import { settingsStyles as s } from './settingsStyles';
+
+export interface CardEditorProps {
+  activeCard: VCardRecord;
+  setEditingCardId: (id: string | undefined) => void;
+  updateCard: (field: CardField, value: string) => void;
+  handleDeleteCard: (id: string) => void;
+}
+
+interface FieldSpec {
+  field: CardField;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  noCapitals?: boolean;
+}
+
+const field = (
+  name: CardField,
+  placeholder: string,
+  extra: Omit<FieldSpec, 'field' | 'placeholder'> = {},
+): FieldSpec => ({ field: name, placeholder, ...extra });
+
+const SECTIONS: Array<{ title: string; rows: FieldSpec[][] }> = [
+  {
+    title: 'Profile Info',
+    rows: [
+      [field('firstName', 'First Name'), field('lastName', 'Last Name')],
+      [field('jobTitle', 'Job Title')],
+      [field('company', 'Company')],
+    ],
+  },
+  {
+    title: 'Contact Info',
+    rows: [
+      [field('phone', 'Mobile Phone', { keyboardType: 'phone-pad' })],
+      [field('workPhone', 'Work Phone', { keyboardType: 'phone-pad' })],
+      [
+        field('email', 'Email', {
+          keyboardType: 'email-address',
+          noCapitals: true,
+        }),
+      ],
+      [field('website', 'Website', { keyboardType: 'url', noCapitals: true })],
+    ],
+  },
+  {
+    title: 'Address',
+    rows: [
+      [field('street', 'Street Address')],
+      [field('city', 'City'), field('state', 'State')],
+      [field('zip', 'Zip/Postal'), field('country', 'Country')],
+    ],
+  },
+];
+
+export function CardEditor({
+  activeCard,
+  setEditingCardId,
+  updateCard,
+  handleDeleteCard,
+}: CardEditorProps) {
+  const card = activeCard as unknown as Record<string, unknown>;
+  const input = (spec: FieldSpec) => (
+    <TextInput
+      key={spec.field}
+      style={[s.input, s.grow]}
+      value={looseTextOf(card[spec.field])}
+      placeholder={spec.placeholder}
+      placeholderTextColor={colors.textMuted}
+      keyboardType={spec.keyboardType}
+      autoCapitalize={spec.noCapitals ? 'none' : undefined}
+      onChangeText={value => updateCard(spec.field, value)}
+      testID={`card-field-${spec.field}`}
+    />
+  );
+  return (
+    <View style={s.page} testID="card-editor">
+      <View style={s.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setEditingCardId(undefined)}
+          style={s.row}
+          testID="card-back"
+        >
+          <Text style={s.linkText}>‹</Text>
+          <Text style={s.linkText}>Back</Text>
+        </Pressable>
+        <Text style={s.strong}>Edit Card</Text>
+      </View>
+      <Text style={s.hint}>Changes are saved automatically</Text>
+      <Text style={s.label}>Card Label (e.g. Work, Personal)</Text>
+      {input(field('label', 'Card Label'))}
+      {SECTIONS.map(section => (
+        <View key={section.title} style={s.card}>
+          <Text style={s.label}>{section.title}</Text>
+          {section.rows.map(row => (
+            <View key={row.map(spec => spec.field).join()} style={s.row}>
+              {row.map(input)}
+            </View>
+          ))}
+        </View>
+      ))}
+      <Text style={s.label}>Additional Notes</Text>
+      <TextInput
+        style={[s.input, s.multiline]}
+        value={looseTextOf(card.notes)}
+        multiline
+        placeholder="Notes to include..."
+        placeholderTextColor={colors.textMuted}
+        onChangeText={value => updateCard('notes', value)}
+        testID="card-field-notes"
+      />
+      <Pressable
+        accessibilityRole="button"
+        style={s.button}
+        onPress={() => handleDeleteCard(looseTextOf(card.id))}
+        testID="card-delete"
+      >
+        <Text style={s.dangerText}>Delete Card</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
+import { cardId, cardSummary } from './cardSummary';
+import { itemKey, recordOf } from './loose';
+import { settingsStyles as s } from './settingsStyles';
+
+export interface CardListProps {
+  safeCards: readonly unknown[];
+  setEditingCardId: (id: string | undefined) => void;
+  startNewCard: () => void;
+}
+
+export function CardList({
+  safeCards,
+  setEditingCardId,
+  startNewCard,
+}: CardListProps) {
+  return (
+    <View style={s.page} testID="cards-list">
+      <Text style={s.description}>
+        Create multiple profiles. Choose which card to send directly from the
+        post-call action menu.
+      </Text>
+      {safeCards.map((item, index) => {
+        if (!recordOf(item)) {
+          return null;
+        }
+        const key = itemKey(item, index);
+        const summary = cardSummary(item);
+        const id = cardId(item);
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            style={[s.card, styles.row]}
+            onPress={() => {
+              if (id !== undefined) {
+                setEditingCardId(id);
+              }
+            }}
+            testID={`card-row-${key}`}
+          >
+            <View style={[s.grow, styles.left]}>
+              <View style={s.row}>
+                <View style={styles.chip}>
+                  <Text style={[styles.chipText, s.caps]}>{summary.chip}</Text>
+                </View>
+                <Text style={[s.strong, s.grow]} numberOfLines={1}>
+                  {summary.name}
+                </Text>
+              </View>
+              <Text style={s.small} numberOfLines={1}>
+                {summary.subtitle}
+              </Text>
+              {summary.notes ? (
+                <Text style={s.small} numberOfLines={1}>
+                  {summary.notes}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.right}>
+              {summary.contacts.map(line => (
+                <Text key={line} style={s.small} numberOfLines={1}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add card"
+        style={s.addTile}
+        onPress={startNewCard}
+        testID="cards-add"
+      >
+        <Text style={s.addText}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  left: { gap: 4 },
+  right: { maxWidth: '45%', alignItems: 'flex-end', gap: 2 },
+  chip: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceRaised,
+    borderColor: colors.blue,
+    borderWidth: 1,
+  },
+  chipText: { color: colors.blue, fontSize: 10, fontWeight: '700' },
+  chevron: { color: colors.textMuted, fontSize: 22 },
+});

@@ -1,0 +1,122 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
+import type { DeviceAndSimInfo } from '../platform/types';
+import { colors } from '../theme';
+import { HARDWARE_ROWS, SMALL_VALUES, simSections } from './deviceRecord';
+import { recordOf } from './loose';
+import { settingsStyles as s } from './settingsStyles';
+
+export interface DeviceTabProps {
+  deviceInfo: DeviceAndSimInfo | undefined;
+}
+
+function InfoRow({
+  label,
+  value,
+  small,
+  testID,
+}: {
+  label: string;
+  value: string;
+  small?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={s.rowSpread}>
+      <Text style={s.small}>{label}</Text>
+      <Text
+        style={[styles.value, small && styles.smallValue]}
+        numberOfLines={small ? 1 : undefined}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Read-only handset, SIM and network identity as the native side reports it. */
+export function DeviceTab({ deviceInfo }: DeviceTabProps) {
+  const info = recordOf(deviceInfo);
+  return (
+    <View style={s.page} testID="device-tab">
+      <Text style={s.description}>
+        Hardware, Carrier, and Telecom Identity.
+      </Text>
+      {info ? (
+        <>
+          <View style={s.card}>
+            <Text style={s.label}>📱 HARDWARE IDENTITY</Text>
+            {HARDWARE_ROWS.map(([field, label]) => (
+              <InfoRow
+                key={field}
+                label={label}
+                value={looseTextOf(info[field])}
+                small={SMALL_VALUES.has(field)}
+                testID={`device-${field}`}
+              />
+            ))}
+          </View>
+          <View style={s.card}>
+            <Text style={s.label}>📡 SIM & TELECOM (DUAL SIM)</Text>
+            <SimBlock simCards={info.simCards} />
+            <View style={s.divider} />
+            <InfoRow
+              label="Data Network"
+              value={looseTextOf(info.networkType)}
+              testID="device-networkType"
+            />
+          </View>
+        </>
+      ) : (
+        <Text style={s.description}>Fetching Hardware Details...</Text>
+      )}
+    </View>
+  );
+}
+
+function SimBlock({ simCards }: { simCards: unknown }) {
+  const sections = simSections(simCards);
+  if (sections.length === 0) {
+    return (
+      <Text style={s.hint}>
+        No active SIM cards detected or permission denied.
+      </Text>
+    );
+  }
+  return (
+    <>
+      {sections.map((sim, position) => (
+        <View key={sim.key} style={styles.sim} testID="device-sim">
+          {position > 0 ? <View style={s.divider} /> : null}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{sim.badge}</Text>
+          </View>
+          <InfoRow label="Carrier" value={sim.carrier} />
+          <InfoRow label="Country ISO" value={sim.countryIso} />
+          <InfoRow label="Phone Number" value={sim.phoneNumber} small />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: {
+    color: colors.text,
+    fontSize: 14,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  smallValue: { fontSize: 12 },
+  sim: { gap: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: '#173326',
+  },
+  badgeText: { color: colors.green, fontSize: 11, fontWeight: '700' },
+});

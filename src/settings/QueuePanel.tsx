@@ -1,0 +1,198 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
+import type { AiStatus } from '../app/rootState';
+import { colors } from '../theme';
+import { itemKey, listOf, recordOf } from './loose';
+import { settingsStyles as s } from './settingsStyles';
+
+export interface QueuePanelProps {
+  pendingSummaries: unknown;
+  aiStatus: AiStatus | string;
+  lastAiLog: string;
+  activeProcessingFile: string | undefined;
+  retryCountdown: number;
+  processPendingSummaries?: (manual: boolean) => unknown;
+  onRemovePending?: (filePath: string) => unknown;
+  onRemoveAllPending?: () => unknown;
+}
+
+const STATUS_COLOURS: Record<string, string> = {
+  Online: colors.green,
+  Processing: colors.amber,
+  Error: colors.red,
+  Offline: colors.red,
+};
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Hour and minute of the day the item was queued. */
+export function timeOfDay(timestamp: unknown): string {
+  const time = Number(timestamp);
+  if (typeof timestamp !== 'number' && typeof timestamp !== 'string') {
+    return '';
+  }
+  if (!Number.isFinite(time)) {
+    return '';
+  }
+  const date = new Date(time);
+  try {
+    return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  } catch {
+    return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  }
+}
+
+/** Watches the pending summary queue: status, wait, items and the last log line. */
+export function QueuePanel({
+  pendingSummaries,
+  aiStatus,
+  lastAiLog,
+  activeProcessingFile,
+  retryCountdown,
+  processPendingSummaries,
+  onRemovePending,
+  onRemoveAllPending,
+}: QueuePanelProps) {
+  const items = listOf(pendingSummaries)
+    .map((item, index) => ({ key: itemKey(item, index), item: recordOf(item) }))
+    .filter(
+      (entry): entry is { key: string; item: Record<string, unknown> } =>
+        entry.item !== undefined,
+    );
+  const count = listOf(pendingSummaries).length;
+  const waiting = retryCountdown > 0;
+  const failed = aiStatus === 'Error' || aiStatus === 'Offline';
+  const statusColour = STATUS_COLOURS[aiStatus] ?? colors.textMuted;
+  return (
+    <View style={s.card} testID="queue-panel">
+      <View style={s.rowSpread}>
+        <Text style={s.strong} testID="queue-title">
+          {`📡 QUEUE ${waiting ? `(Retry in ${retryCountdown}s)` : ''}`.trim()}
+        </Text>
+        <View style={[styles.badge, { borderColor: statusColour }]}>
+          <Text
+            style={[styles.badgeText, s.caps, { color: statusColour }]}
+            testID="queue-status"
+          >
+            {`${aiStatus} ${waiting ? `(${retryCountdown}s)` : ''}`.trim()}
+          </Text>
+        </View>
+      </View>
+      <View style={s.rowSpread}>
+        <Text style={s.text}>
+          {'Pending Summaries: '}
+          <Text
+            style={{ color: count > 0 ? colors.amber : colors.green }}
+            testID="queue-count"
+          >
+            {String(count)}
+          </Text>
+        </Text>
+        {count > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onRemoveAllPending?.()}
+            testID="queue-remove-all"
+          >
+            <Text style={s.dangerText}>Remove All</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {count > 0 ? (
+        <ScrollView style={styles.list} nestedScrollEnabled testID="queue-list">
+          {items.map(({ key, item }) => {
+            const filePath = looseTextOf(item.filePath);
+            const active =
+              activeProcessingFile !== undefined &&
+              filePath === activeProcessingFile;
+            return (
+              <View
+                key={key}
+                style={[styles.item, active && styles.activeItem]}
+                testID={active ? 'queue-item-active' : 'queue-item'}
+              >
+                <View style={s.grow}>
+                  <Text style={s.text} numberOfLines={1}>
+                    {`📞 ${looseTextOf(item.targetNumber)}`}
+                  </Text>
+                  <Text style={s.small}>{timeOfDay(item.timestamp)}</Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => onRemovePending?.(filePath)}
+                  testID={`queue-remove-${key}`}
+                >
+                  <Text style={s.dangerText}>Remove</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <View style={styles.console}>
+        <Text style={styles.consoleHeader} testID="queue-console-header">
+          {`$ System Logs: ${
+            waiting ? `[Auto-retry countdown: ${retryCountdown}s]` : ''
+          }`}
+        </Text>
+        <ScrollView style={styles.consoleBody} nestedScrollEnabled>
+          <Text
+            style={[styles.consoleText, failed && styles.consoleFailed]}
+            testID="queue-log"
+          >
+            {`> ${lastAiLog}`}
+          </Text>
+        </ScrollView>
+      </View>
+      {count > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={s.button}
+          onPress={() => processPendingSummaries?.(true)}
+          testID="queue-retry"
+        >
+          <Text style={s.buttonText}>🔄 Retry Pending Queue Now</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  list: { maxHeight: 180 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: 6,
+  },
+  activeItem: { borderColor: colors.amber, backgroundColor: '#33270f' },
+  console: {
+    backgroundColor: '#05070a',
+    borderRadius: 10,
+    padding: 10,
+    gap: 4,
+  },
+  consoleHeader: {
+    color: colors.textMuted,
+    fontSize: 11,
+    fontFamily: 'monospace',
+  },
+  consoleBody: { maxHeight: 120 },
+  consoleText: { color: colors.green, fontSize: 12, fontFamily: 'monospace' },
+  consoleFailed: { color: colors.red },
+});

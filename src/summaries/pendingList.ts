@@ -1,0 +1,91 @@
+import type { PendingSummary } from '../domain/records';
+import { readPendingSummaries } from '../domain/storedFields';
+import {
+  PENDING_SUMMARIES_KEY,
+  unreadableBackupKey,
+} from '../domain/storedKeys';
+import { parseJson } from '../domain/values';
+import type { KeyValueStore } from '../platform/types';
+
+export const PENDING_KEY = PENDING_SUMMARIES_KEY;
+/** Where stored text the queue cannot use is put aside before the list is written over it. */
+export const PENDING_BACKUP_KEY = unreadableBackupKey(PENDING_KEY);
+
+/**
+ * The stored list as the queue works it. `intact` is false when the stored
+ * text held more than these items (entries that do not fit, or a value that
+ * is not a list): that text is put aside before a write.
+ */
+export type StoredPendingList =
+  | {
+      kind: 'list';
+      items: PendingSummary[];
+      text: string | null;
+      intact: boolean;
+    }
+  | { kind: 'unreadable'; text: string };
+
+/** An item the queue can summarise: it names a file and a number. */
+const workable = (item: PendingSummary) =>
+  item.filePath !== '' && item.targetNumber !== '';
+
+function fittingItem(entry: unknown): PendingSummary | undefined {
+  const read = readPendingSummaries(JSON.stringify([entry]));
+  return read.kind === 'value' ? read.value[0] : undefined;
+}
+
+export function decodePendingList(text: string | null): StoredPendingList {
+  if (text === null) {
+    return { kind: 'list', items: [], text, intact: true };
+  }
+  const read = readPendingSummaries(text);
+  if (read.kind === 'value') {
+    const items = read.value.filter(workable);
+    return {
+      kind: 'list',
+      items,
+      text,
+      intact: items.length === read.value.length,
+    };
+  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    return { kind: 'unreadable', text };
+  }
+  // Entries that fit are still worked; the rest is kept aside at the next write.
+  const items = Array.isArray(parsed.value)
+    ? parsed.value
+        .map(fittingItem)
+        .filter((item): item is PendingSummary => item !== undefined)
+        .filter(workable)
+    : [];
+  return { kind: 'list', items, text, intact: false };
+}
+
+export async function readPendingList(
+  storage: KeyValueStore,
+): Promise<StoredPendingList> {
+  return decodePendingList(await storage.getItem(PENDING_KEY));
+}
+
+/** The items of a list that must be readable: stored text that is not JSON is a failure. */
+export function itemsOf(list: StoredPendingList): PendingSummary[] {
+  if (list.kind === 'unreadable') {
+    throw new Error('The stored summary queue is not readable');
+  }
+  return list.items;
+}
+
+/** Writes the list, first putting aside stored text it does not carry over. */
+export async function writePendingList(
+  storage: KeyValueStore,
+  items: PendingSummary[],
+  previous: StoredPendingList,
+): Promise<void> {
+  const putAside =
+    previous.kind === 'unreadable' || !previous.intact ? previous.text : null;
+  if (putAside !== null) {
+    await storage.setItem(PENDING_BACKUP_KEY, putAside);
+  }
+  await storage.setItem(PENDING_KEY, JSON.stringify(items));
+}

@@ -1,0 +1,285 @@
+import { setterBox } from '../../test/setterBox';
+import { settle } from '../../test/settle';
+import type { PendingSummary, SummaryEntry } from '../domain/records';
+import {
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from '../platform/simulator/memoryStorage';
+import type { HttpClient, HttpRequest, KeyValueStore } from '../platform/types';
+import { PENDING_BACKUP_KEY, PENDING_KEY } from './pendingList';
+import { createSummaryQueue, type QueueRunArgs } from './summaryQueue';
+import type { AiStatus } from './summaryTypes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const item = (n: number): PendingSummary => ({
+  filePath: `/tapes/call_${n}.wav`,
+  targetNumber: `555000${n}`,
+  timestamp: 1000 + n,
+});
+
+const summaryAnswer = {
+  status: 200,
+  headers: {},
+  text: JSON.stringify({
+    candidates: [{ content: { parts: [{ text: 'Summary.' }] } }],
+  }),
+};
+
+/** A store whose next read of the pending list can be held until released. */
+function holdableStore(initial: Record<string, string>) {
+  const memory = createMemoryKeyValueStore(initial);
+  let held: { after: number; release?: () => void } | undefined;
+  let reads = 0;
+  const storage: KeyValueStore = {
+    ...memory,
+    getItem: async key => {
+      const value = await memory.getItem(key);
+      if (key === PENDING_KEY) {
+        reads += 1;
+        if (held && reads === held.after) {
+          const hold = held;
+          await new Promise<void>(resolve => {
+            hold.release = resolve;
+          });
+        }
+      }
+      return value;
+    },
+  };
+  return {
+    storage,
+    memory,
+    /** Holds the pending-list read that comes `after` reads from now. */
+    holdRead(after: number) {
+      held = { after: reads + after };
+    },
+    release: () => held?.release?.(),
+    isHolding: () => held?.release !== undefined,
+  };
+}
+
+function queueFixture(
+  pending: PendingSummary[] | string | undefined,
+  options: { http?: HttpClient; storage?: KeyValueStore } = {},
+) {
+  const stored: Record<string, string> =
+    pending === undefined
+      ? {}
+      : {
+          [PENDING_KEY]:
+            typeof pending === 'string' ? pending : JSON.stringify(pending),
+        };
+  const holdable = holdableStore(stored);
+  const requests: HttpRequest[] = [];
+  const http: HttpClient = options.http ?? {
+    request: async request => {
+      requests.push(request);
+      return summaryAnswer;
+    },
+  };
+  const log = { warn: jest.fn(), error: jest.fn() };
+  const queue = createSummaryQueue({
+    storage: options.storage ?? holdable.storage,
+    secrets: createMemorySecretStore({ '@corvane_gemini_key': 'k-123' }),
+    callModule: { getAudioBase64: async () => 'QUJD' },
+    http,
+    log,
+    baseUrl: () => 'http://service.test',
+  });
+  const status = setterBox<AiStatus>('Idle');
+  const lastLog = setterBox('');
+  const pendingBox = setterBox<PendingSummary[]>([]);
+  const summaries = setterBox<Record<string, SummaryEntry[]>>({});
+  const args: QueueRunArgs = {
+    setAiStatus: status.set,
+    setLastAiLog: lastLog.set,
+    setPendingSummaries: pendingBox.set,
+    setCallSummaries: summaries.set,
+    setTapeNotes: setterBox<Record<string, string>>({}).set,
+    setActiveProcessingFile: setterBox<string | undefined>(undefined).set,
+  };
+  const storedList = () => holdable.memory.dump()[PENDING_KEY];
+  return {
+    queue,
+    args,
+    holdable,
+    requests,
+    status,
+    lastLog,
+    pendingBox,
+    summaries,
+    storedList,
+    log,
+  };
+}
+
+describe('handing over between runs', () => {
+  it('a manual run waits for the run it supersedes, so an item that run finished is not summarised again', async () => {
+    const f = queueFixture([item(1), item(2)]);
+    // Reads: start, the head, then the read after the first summary: held.
+    f.holdable.holdRead(3);
+    const first = f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(f.holdable.isHolding()).toBe(true);
+    expect(f.requests).toHaveLength(1);
+
+    const manual = f.queue.processPendingSummaries({
+      ...f.args,
+      isManual: true,
+    });
+    await settle();
+    expect(f.requests).toHaveLength(1);
+    f.holdable.release();
+    await Promise.all([first, manual]);
+
+    expect(f.requests).toHaveLength(2);
+    expect(Object.keys(f.summaries.value).sort()).toEqual([
+      '5550001',
+      '5550002',
+    ]);
+    expect(f.storedList()).toBe('[]');
+    expect(f.queue.state().isProcessingQueue).toBe(false);
+  });
+
+  it('an item queued while a run finds the list empty is summarised at once', async () => {
+    const f = queueFixture([]);
+    f.holdable.holdRead(1);
+    const run = f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(f.holdable.isHolding()).toBe(true);
+    await f.queue.handleCallSummaryPipeline({
+      ...f.args,
+      ...item(1),
+      overrideTimestamp: 7,
+    });
+    f.holdable.release();
+    await run;
+    await settle();
+    expect(f.requests).toHaveLength(1);
+    expect(f.summaries.value['5550001']).toEqual([
+      { time: 7, text: 'Summary.' },
+    ]);
+    expect(f.storedList()).toBe('[]');
+  });
+  it('an item queued just after the run last looked is worked without a pause', async () => {
+    const f = queueFixture([item(1)]);
+    // Reads: start, the head, after its summary, then the look that finds it empty.
+    f.holdable.holdRead(4);
+    const run = f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(f.holdable.isHolding()).toBe(true);
+    await f.queue.handleCallSummaryPipeline({ ...f.args, ...item(2) });
+    f.holdable.release();
+    await run;
+    expect(f.requests).toHaveLength(2);
+    expect(f.status.set).not.toHaveBeenCalledWith('Error');
+    expect(f.lastLog.value).toBe(
+      'Queue cleared! Successfully processed 2 items.',
+    );
+  });
+});
+
+describe('stored lists the queue cannot use as they are', () => {
+  it('text that is not JSON stops the run and stays; a new item puts it aside', async () => {
+    const f = queueFixture('[{"filePath":');
+    await f.queue.processPendingSummaries(f.args);
+    expect(f.status.value).toBe('Error');
+    expect(f.lastLog.value).toMatch(/^Cannot process queue: /);
+    expect(f.storedList()).toBe('[{"filePath":');
+    expect(f.queue.state().isProcessingQueue).toBe(false);
+
+    await f.queue.handleCallSummaryPipeline({ ...f.args, ...item(1) });
+    await settle();
+    expect(f.holdable.memory.dump()[PENDING_BACKUP_KEY]).toBe('[{"filePath":');
+    expect(f.requests).toHaveLength(1);
+    expect(f.storedList()).toBe('[]');
+  });
+
+  it('a value that is not a list reads as empty', async () => {
+    const f = queueFixture('{"a":1}');
+    f.pendingBox.value = [item(9)];
+    await f.queue.processPendingSummaries(f.args);
+    expect(f.status.value).toBe('Idle');
+    expect(f.pendingBox.value).toEqual([]);
+    expect(f.storedList()).toBe('{"a":1}');
+  });
+
+  it('entries without a path or number are skipped and their text is kept aside', async () => {
+    const text = JSON.stringify([
+      { targetNumber: '1', timestamp: 1 },
+      item(1),
+      { filePath: '/tapes/x.wav', targetNumber: '' },
+      'junk',
+    ]);
+    const f = queueFixture(text);
+    await f.queue.processPendingSummaries(f.args);
+    expect(f.requests).toHaveLength(1);
+    expect(f.status.value).toBe('Online');
+    expect(f.storedList()).toBe('[]');
+    expect(f.holdable.memory.dump()[PENDING_BACKUP_KEY]).toBe(text);
+  });
+});
+
+describe('a failing store', () => {
+  function failing(
+    base: KeyValueStore,
+    fail: { read?: boolean; write?: boolean },
+  ): KeyValueStore {
+    return {
+      ...base,
+      getItem: key =>
+        fail.read && key === PENDING_KEY
+          ? Promise.reject(new Error('read failed'))
+          : base.getItem(key),
+      setItem: (key, value) =>
+        fail.write && key === PENDING_KEY
+          ? Promise.reject(new Error('write failed'))
+          : base.setItem(key, value),
+    };
+  }
+
+  it.each([
+    ['reads', { read: true }],
+    ['writes', { write: true }],
+  ])('failing %s end the run cleanly and lose no item', async (_name, fail) => {
+    const memory = createMemoryKeyValueStore({
+      [PENDING_KEY]: JSON.stringify([item(1)]),
+    });
+    const f = queueFixture(undefined, { storage: failing(memory, fail) });
+    await f.queue.processPendingSummaries(f.args);
+    expect(f.status.value).toBe('Error');
+    expect(f.lastLog.value).toMatch(
+      /^Cannot process queue: (read|write) failed/,
+    );
+    expect(f.queue.state()).toEqual({
+      isProcessingQueue: false,
+      currentQueueFile: undefined,
+      hasCancelHandle: false,
+    });
+    expect(JSON.parse(memory.dump()[PENDING_KEY])).toEqual([item(1)]);
+
+    expect(
+      await f.queue.removePendingSummary({ ...f.args, filePath: '/x' }),
+    ).toBeUndefined();
+    expect(f.log.warn).toHaveBeenCalledWith(
+      'Failed to remove pending summary:',
+      expect.any(Error),
+    );
+  });
+
+  it('an item whose enqueue cannot be stored is kept in the root copy, which the root saves', async () => {
+    const memory = createMemoryKeyValueStore();
+    const f = queueFixture(undefined, {
+      storage: failing(memory, { read: true }),
+    });
+    f.pendingBox.value = [item(1)];
+    await f.queue.handleCallSummaryPipeline({
+      ...f.args,
+      ...item(2),
+      overrideTimestamp: item(2).timestamp,
+    });
+    expect(f.pendingBox.value).toEqual([item(1), item(2)]);
+  });
+});

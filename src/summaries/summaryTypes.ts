@@ -1,0 +1,75 @@
+import type { AiStatus, PendingSummary, SummaryEntry } from '../domain/records';
+import type {
+  CallModule,
+  HttpClient,
+  KeyValueStore,
+  SecretStore,
+} from '../platform/types';
+import type { Setter } from '../services/setter';
+
+export type { AiStatus };
+
+export type SummaryResult =
+  | { success: true }
+  | { success: false; error: string };
+
+/** The root setters the pipeline reports through; an absent one is skipped. */
+export interface SummarySetters {
+  setAiStatus?: Setter<AiStatus>;
+  setLastAiLog?: Setter<string>;
+  setCallSummaries?: Setter<Record<string, SummaryEntry[]>>;
+  setTapeNotes?: Setter<Record<string, string>>;
+}
+
+export interface QueueSetters extends SummarySetters {
+  setPendingSummaries?: Setter<PendingSummary[]>;
+  setActiveProcessingFile?: Setter<string | undefined>;
+}
+
+/** Why a cancel handle was raised: only a removal by the user is reported. */
+export type CancelReason = 'removed' | 'superseded' | 'teardown';
+
+export interface CancelHandle {
+  readonly signal: AbortSignal;
+  raise(reason: CancelReason): void;
+  reason(): CancelReason | undefined;
+}
+
+export function createCancelHandle(): CancelHandle {
+  const controller = new AbortController();
+  let raisedFor: CancelReason | undefined;
+  return {
+    signal: controller.signal,
+    raise(reason) {
+      if (raisedFor === undefined) {
+        raisedFor = reason;
+        controller.abort();
+      }
+    },
+    reason: () => raisedFor,
+  };
+}
+
+/** What the pipeline reaches the outside world through. */
+export interface SummaryServices {
+  storage: KeyValueStore;
+  secrets: SecretStore;
+  callModule: CallModule | undefined;
+  http: HttpClient;
+  /** Scheme and host of the summary service, without a trailing path. */
+  baseUrl: string;
+  /** The queue keeps the cancel handle of the item being summarised. */
+  onCancelHandle?: (handle: CancelHandle) => void;
+}
+
+export interface SummaryRequestArgs extends SummarySetters {
+  filePath: string;
+  targetNumber: string;
+  forcedTimestamp?: number;
+  attempt?: number;
+  maxSummaryWords?: string;
+  isQueueItem?: boolean;
+  services: SummaryServices;
+  /** The item's handle on a retry; made afresh at the first attempt. */
+  cancelHandle?: CancelHandle;
+}

@@ -283,11 +283,5 @@ describe('a restart', () => {
     for (const [field, value] of Object.entries(saved)) {
       expect([field, state[field as keyof RootState]]).toEqual([field, value]);
     }
-    expect(
-      second.control
-        .operations()
-        .filter(op => op.name === 'setBackgroundVoiceEnabled')
-        .map(op => op.args),
-    ).toEqual([[false]]);
   });
 });

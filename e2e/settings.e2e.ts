@@ -29,7 +29,6 @@ async function ring(page: Page) {
 async function farEndHangsUp(page: Page) {
   await page.evaluate(n => window.tessalinePhone?.remoteHangUp(n), MEERA);
   await expect(page.getByTestId('main-layout')).toBeVisible();
-  await page.getByTestId('post-call-modal').getByText('✕ Close').click();
 }
 
 test('announcements off keep a ringing caller silent; back on they announce again', async ({

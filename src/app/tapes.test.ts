@@ -56,24 +56,24 @@ describe('handleManualAiSummary', () => {
   ])(
     'queues the tape dated at %s and says so at once',
     async (_, duration, time) => {
-      const pipeline = jest
-        .spyOn(summaryHooks, 'handleCallSummaryPipeline')
-        .mockReturnValue(new Promise(() => {}));
       const { store: root } = await start([tape('a.wav')]);
       const recording = { ...root.getState().recordings[0], duration };
 
       root.actions.handleManualAiSummary(recording);
-
-      expect(pipeline).toHaveBeenCalledWith(expect.anything(), {
-        filePath: '/rec/a.wav',
-        targetNumber: '+15550001111',
-        overrideTimestamp: time,
-      });
       expect(alertOf(root)).toEqual({
         visible: true,
         title: 'AI Processing',
         message: 'Added to background queue. Summary will appear shortly.',
       });
+
+      await settle();
+      expect(root.getState().pendingSummaries).toEqual([
+        {
+          filePath: '/rec/a.wav',
+          targetNumber: '+15550001111',
+          timestamp: time,
+        },
+      ]);
     },
   );
 

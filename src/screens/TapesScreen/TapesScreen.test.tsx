@@ -98,6 +98,13 @@ describe('folder list', () => {
     rerender({ playingId: 'b11.wav' });
     expect(screen.getByText('1 tape • 🔊 Playing')).toBeTruthy();
     expect(screen.getByText('2 tapes')).toBeTruthy();
+    expect(screen.getByTestId(`tape-folder-${BIKRAM}`)).toHaveStyle({
+      borderColor: '#2ecc71',
+    });
+    expect(screen.getByText(BIKRAM)).toHaveStyle({ color: '#2ecc71' });
+    expect(screen.getByText('Asha Menon')).not.toHaveStyle({
+      color: '#2ecc71',
+    });
   });
 
   it('computes the folders again only when what they depend on changes', () => {
@@ -115,6 +122,9 @@ describe('search bar and range chips', () => {
   it('shows the set bounds as chips and clears everything with ✕', () => {
     const { props } = renderScreen({ recStartDate: hour(0) });
     expect(screen.queryByText(/^From: /)).toBeTruthy();
+    expect(screen.getByTestId('tapes-calendar')).toHaveStyle({
+      backgroundColor: '#2ecc71',
+    });
     fireEvent.press(screen.getByText('+ Add End Date'));
     expect(props.openPicker).toHaveBeenCalledWith('REC_END');
     fireEvent.press(screen.getByText('📅'));

@@ -18,6 +18,8 @@ import type {
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
+import { SummaryPanel } from './panel/SummaryPanel';
+import { VoicePanel } from './panel/VoicePanel';
 import { TapePlayerPanel } from './panel/TapePlayerPanel';
 
 function Button({
@@ -126,32 +128,6 @@ function CallsSection({ control }: { control: PhoneControl }) {
           </View>
         </View>
       ))}
-    </Section>
-  );
-}
-
-function VoiceSection({ control }: { control: PhoneControl }) {
-  const [text, setText] = useState('answer');
-  const listening = usePhoneValue(control, c => c.isListening());
-  return (
-    <Section title={`Voice (${listening ? 'listening' : 'not listening'})`}>
-      <View style={panel.row}>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          style={panel.input}
-          testID="sim-voice-text"
-        />
-        <Button
-          label="Say"
-          onPress={() => control.say(text)}
-          testID="sim-say"
-        />
-        <Button
-          label="Partial"
-          onPress={() => control.say(text, { partial: true })}
-        />
-      </View>
     </Section>
   );
 }
@@ -370,11 +346,12 @@ export function SimulatorPanel({
       <Text style={panel.heading}>Simulated phone</Text>
       <CallsSection control={control} />
       <PickerSection control={control} contacts={contacts} />
-      <VoiceSection control={control} />
+      <VoicePanel control={control} />
       <DeviceSection control={control} />
       <PermissionsSection control={control} />
       <DataSection control={control} />
       <DevicePanel control={control} />
+      <SummaryPanel />
       <TapePlayerPanel control={control} />
       <LogSection control={control} />
     </ScrollView>

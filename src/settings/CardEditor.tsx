@@ -6,10 +6,11 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
 import { colors } from '../theme';
 import type { CardField } from './cardSummary';
-import { textOf } from './loose';
+
 import { settingsStyles as s } from './settingsStyles';
 
 export interface CardEditorProps {
@@ -76,7 +77,7 @@ export function CardEditor({
     <TextInput
       key={spec.field}
       style={[s.input, s.grow]}
-      value={textOf(card[spec.field])}
+      value={looseTextOf(card[spec.field])}
       placeholder={spec.placeholder}
       placeholderTextColor={colors.textMuted}
       keyboardType={spec.keyboardType}
@@ -115,7 +116,7 @@ export function CardEditor({
       <Text style={s.label}>Additional Notes</Text>
       <TextInput
         style={[s.input, s.multiline]}
-        value={textOf(card.notes)}
+        value={looseTextOf(card.notes)}
         multiline
         placeholder="Notes to include..."
         placeholderTextColor={colors.textMuted}
@@ -125,7 +126,7 @@ export function CardEditor({
       <Pressable
         accessibilityRole="button"
         style={s.button}
-        onPress={() => handleDeleteCard(textOf(card.id))}
+        onPress={() => handleDeleteCard(looseTextOf(card.id))}
         testID="card-delete"
       >
         <Text style={s.dangerText}>Delete Card</Text>

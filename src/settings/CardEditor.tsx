@@ -20,7 +20,7 @@ export interface CardEditorProps {
   handleDeleteCard: (id: string) => void;
 }
 
-interface CardField {
+interface FieldLayout {
   field: CardField;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
@@ -30,10 +30,10 @@ interface CardField {
 const field = (
   name: CardField,
   placeholder: string,
-  extra: Omit<CardField, 'field' | 'placeholder'> = {},
-): CardField => ({ field: name, placeholder, ...extra });
+  extra: Omit<FieldLayout, 'field' | 'placeholder'> = {},
+): FieldLayout => ({ field: name, placeholder, ...extra });
 
-const SECTIONS: Array<{ title: string; rows: CardField[][] }> = [
+const SECTIONS: Array<{ title: string; rows: FieldLayout[][] }> = [
   {
     title: 'Profile Info',
     rows: [
@@ -73,7 +73,7 @@ export function CardEditor({
   handleDeleteCard,
 }: CardEditorProps) {
   const card = activeCard as unknown as Record<string, unknown>;
-  const input = (entry: CardField) => (
+  const input = (entry: FieldLayout) => (
     <TextInput
       key={entry.field}
       style={[s.input, s.grow]}

@@ -45,6 +45,7 @@ test('announcements off keep a ringing caller silent; back on they announce agai
   await page.waitForTimeout(1500);
   expect(await spokenTexts(page)).toEqual([]);
   await farEndHangsUp(page);
+  await closePostCall(page);
 
   await page.getByTestId('tab-Settings').click();
   await page.getByTestId('tts-switch').click();
@@ -147,4 +148,172 @@ test('the key field is masked and the word limit takes four characters', async (
   expect(
     await phoneValue(page, p => p.readAppStorage('@corvane_gemini_key')),
   ).toBeNull();
+});
+
+interface SeenRequest {
+  url: string;
+  key: string | undefined;
+  body: string;
+}
+
+/**
+ * Plays the summary service inside the browser: answers, in order, then
+ * summaries; records what each request carried.
+ */
+async function scriptSummaryService(
+  page: Page,
+  answers: Array<{ status: number; body: unknown }>,
+) {
+  const seen: SeenRequest[] = [];
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'content-type, x-goog-api-key',
+    'access-control-allow-methods': 'POST, OPTIONS',
+  };
+  // Whichever host the build names: the simulator's own server by default.
+  await page.route('**/v1beta/models/*:generateContent', route => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: cors });
+    }
+    seen.push({
+      url: request.url(),
+      key: request.headers()['x-goog-api-key'],
+      body: request.postData() ?? '',
+    });
+    const answer = answers.shift() ?? {
+      status: 200,
+      body: {
+        candidates: [{ content: { parts: [{ text: 'Invoice agreed.' }] } }],
+      },
+    };
+    return route.fulfill({
+      status: answer.status,
+      headers: cors,
+      contentType: 'application/json',
+      body: JSON.stringify(answer.body),
+    });
+  });
+  return seen;
+}
+
+/** A recorded call with the contact that ends from the far side. */
+async function recordedCall(page: Page) {
+  await ring(page);
+  await page.getByTestId('btn-answer').click();
+  await expect(page.getByTestId('controls-top-active')).toBeVisible();
+  await expect
+    .poll(() => phoneValue(page, p => p.operations().map(op => op.name)))
+    .toContain('startRecording');
+  await farEndHangsUp(page);
+}
+
+async function closePostCall(page: Page) {
+  const dialog = page.getByTestId('post-call-modal');
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('✕ Close').click();
+  await expect(dialog).toBeHidden();
+}
+
+test('the key and word limit set here are what the summary request of a recorded call carries', async ({
+  page,
+}) => {
+  const seen = await scriptSummaryService(page, []);
+  await openSettings(page);
+  await page.getByTestId('gemini-key').fill('AIzaSyE2E-journey-key');
+  await page.getByTestId('max-words').fill('12');
+  await expect
+    .poll(() => phoneValue(page, p => p.readAppStorage('@corvane_max_words')))
+    .toBe('12');
+
+  await recordedCall(page);
+  await expect.poll(() => seen.length).toBe(1);
+  expect(seen[0].key).toBe('AIzaSyE2E-journey-key');
+  expect(seen[0].url).not.toContain('AIzaSyE2E-journey-key');
+  expect(seen[0].body).toContain('Maximum 12 words.');
+  await expect
+    .poll(() => rootState(page, s => s.callSummaries['5123456']?.length))
+    .toBe(2);
+});
+
+test.describe('a rate-limited service', () => {
+  // The browser reports the scripted 429 answer itself.
+  test.use({ allowedConsoleErrors: [/status of 429/] });
+
+  test('with the service rate-limiting, the queue panel counts down and then shows Online', async ({
+    page,
+  }, testInfo) => {
+    await scriptSummaryService(page, [
+      {
+        status: 429,
+        body: {
+          error: {
+            code: 429,
+            message: 'You exceeded your current quota. Please retry in 4s.',
+          },
+        },
+      },
+    ]);
+    await openSettings(page);
+    await page.getByTestId('gemini-key').fill('AIzaSyE2E-queue-key');
+    await recordedCall(page);
+    await closePostCall(page);
+    await page.getByTestId('tab-Settings').click();
+
+    const title = page.getByTestId('queue-title');
+    await expect(title).toHaveText(/📡 QUEUE \(Retry in [5-7]s\)/);
+    const first = Number(/(\d+)s/.exec((await title.textContent()) ?? '')?.[1]);
+    await expect(title).toHaveText(`📡 QUEUE (Retry in ${first - 1}s)`);
+    await expect(page.getByTestId('queue-status')).toContainText(
+      `(${first - 1}s)`,
+    );
+    await expect(page.getByTestId('queue-console-header')).toContainText(
+      'Auto-retry countdown',
+    );
+    await expect(page.getByTestId('queue-count')).toHaveText('1');
+    await expectInsidePhone(page, page.getByTestId('queue-panel'));
+    await page.screenshot({ path: testInfo.outputPath('queue.png') });
+
+    await expect(page.getByTestId('queue-status')).toHaveText('Online', {
+      timeout: 15000,
+    });
+    await expect(title).toHaveText('📡 QUEUE');
+    await expect(page.getByTestId('queue-count')).toHaveText('0');
+  });
+});
+
+test('a card edited here is offered after the next call', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('settings-tab-CARDS').click();
+  await page.getByTestId('card-row-id:1').click();
+  await page.getByTestId('card-field-label').fill('Consulting');
+  await page.getByTestId('card-field-email').fill('tavin@quellmark.in');
+  await page.getByTestId('card-back').click();
+  await expect(page.getByText('✉️ tavin@quellmark.in')).toBeVisible();
+
+  await ring(page);
+  await page.getByTestId('btn-answer').click();
+  await farEndHangsUp(page);
+  const dialog = page.getByTestId('post-call-modal');
+  await expect(dialog.getByText('Send Consulting vCard')).toBeVisible();
+  await dialog.getByText('Send Consulting vCard').click();
+  await expect
+    .poll(() => phoneValue(page, p => p.sentSms().map(sms => sms.vCardId)))
+    .toEqual(['1']);
+});
+
+test('voice commands off stop the listening and are stored; on listen again', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(true);
+  await page.getByTestId('voice-switch').click();
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(false);
+  await expect
+    .poll(() =>
+      phoneValue(page, p => p.readAppStorage('@corvane_bg_voice_enabled')),
+    )
+    .toBe('false');
+  await page.getByTestId('voice-switch').click();
+  await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(true);
 });

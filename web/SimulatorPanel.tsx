@@ -18,7 +18,9 @@ import type {
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
+import { SummaryPanel } from './panel/SummaryPanel';
 import { VoicePanel } from './panel/VoicePanel';
+import { TapePlayerPanel } from './panel/TapePlayerPanel';
 
 function Button({
   label,
@@ -349,6 +351,8 @@ export function SimulatorPanel({
       <PermissionsSection control={control} />
       <DataSection control={control} />
       <DevicePanel control={control} />
+      <SummaryPanel />
+      <TapePlayerPanel control={control} />
       <LogSection control={control} />
     </ScrollView>
   );

@@ -253,6 +253,27 @@ describe('voice and announcement settings', () => {
       expect(steps).toEqual(['stop', `speak ${spoken} @${rate}`]);
     },
   );
+  it('a second press restarts the wait and speaks once; closing the tab in the wait speaks nothing', () => {
+    const steps: string[] = [];
+    const callModule: CallModule = {
+      stopSpeaking: async () => {
+        steps.push('stop');
+      },
+      speakOut: async words => {
+        steps.push(`speak ${words}`);
+      },
+    };
+    const { view } = draw({ callModule, ttsPrefix: '', ttsSuffix: '' });
+    fireEvent.press(screen.getByText('🔊 Test'));
+    act(() => jest.advanceTimersByTime(60));
+    fireEvent.press(screen.getByText('🔊 Test'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(steps).toEqual(['stop', 'stop', 'speak John Doe']);
+    fireEvent.press(screen.getByText('🔊 Test'));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(500));
+    expect(steps).toEqual(['stop', 'stop', 'speak John Doe', 'stop']);
+  });
 });
 
 describe('the summary key and word limit', () => {

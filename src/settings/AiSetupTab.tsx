@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
 import { speechRate } from '../incall/announcement/announcementText';
@@ -14,7 +15,7 @@ import { callNative } from '../platform/callNative';
 import type { CallModule } from '../platform/types';
 import type { Setter } from '../services/setter';
 import { colors } from '../theme';
-import { textOf } from './loose';
+
 import { QueuePanel } from './QueuePanel';
 import { settingsStyles as s } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
@@ -50,7 +51,7 @@ export interface AiSetupTabProps {
 
 /** The sentence the test button speaks. */
 export function testSpeechText(prefix: unknown, suffix: unknown): string {
-  const part = (value: unknown) => textOf(value).trim();
+  const part = (value: unknown) => looseTextOf(value).trim();
   return `${part(prefix)} John Doe ${part(suffix)}`.trim();
 }
 
@@ -149,7 +150,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
           <View style={s.row}>
             <TextInput
               style={[s.input, s.grow]}
-              value={textOf(ttsPrefix)}
+              value={looseTextOf(ttsPrefix)}
               placeholder="Call from"
               placeholderTextColor={colors.textMuted}
               onChangeText={text => props.setTtsPrefix?.(text)}
@@ -159,7 +160,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
             <Text style={s.small}>[ Name ]</Text>
             <TextInput
               style={[s.input, s.grow]}
-              value={textOf(ttsSuffix)}
+              value={looseTextOf(ttsSuffix)}
               placeholder="(e.g. is ringing)"
               placeholderTextColor={colors.textMuted}
               onChangeText={text => props.setTtsSuffix?.(text)}
@@ -202,7 +203,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
           <Text style={s.label}>Gemini API Key (Summary)</Text>
           <TextInput
             style={s.input}
-            value={textOf(geminiKey)}
+            value={looseTextOf(geminiKey)}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -220,7 +221,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
           <Text style={s.label}>Max Words</Text>
           <TextInput
             style={s.input}
-            value={textOf(props.maxSummaryWords)}
+            value={looseTextOf(props.maxSummaryWords)}
             keyboardType="number-pad"
             maxLength={4}
             placeholder="30"
@@ -234,7 +235,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
       <QueuePanel
         pendingSummaries={props.pendingSummaries}
         aiStatus={aiStatus}
-        lastAiLog={textOf(lastAiLog)}
+        lastAiLog={looseTextOf(lastAiLog)}
         activeProcessingFile={props.activeProcessingFile}
         retryCountdown={retryCountdown}
         processPendingSummaries={props.processPendingSummaries}

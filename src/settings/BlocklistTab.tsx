@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
-import { itemKey, recordOf, textOf } from './loose';
+import { itemKey, recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface BlocklistTabProps {
@@ -49,7 +50,7 @@ export function BlocklistTab({
         if (!entry) {
           return null;
         }
-        const number = textOf(entry.number);
+        const number = looseTextOf(entry.number);
         const key = itemKey(item, index);
         return (
           <View

@@ -6,10 +6,11 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
 import { colors } from '../theme';
 import type { CardField } from './cardSummary';
-import { textOf } from './loose';
+
 import { settingsStyles as s } from './settingsStyles';
 
 export interface CardEditorProps {
@@ -19,7 +20,7 @@ export interface CardEditorProps {
   handleDeleteCard: (id: string) => void;
 }
 
-interface FieldSpec {
+interface FieldLayout {
   field: CardField;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
@@ -29,10 +30,10 @@ interface FieldSpec {
 const field = (
   name: CardField,
   placeholder: string,
-  extra: Omit<FieldSpec, 'field' | 'placeholder'> = {},
-): FieldSpec => ({ field: name, placeholder, ...extra });
+  extra: Omit<FieldLayout, 'field' | 'placeholder'> = {},
+): FieldLayout => ({ field: name, placeholder, ...extra });
 
-const SECTIONS: Array<{ title: string; rows: FieldSpec[][] }> = [
+const SECTIONS: Array<{ title: string; rows: FieldLayout[][] }> = [
   {
     title: 'Profile Info',
     rows: [
@@ -72,17 +73,17 @@ export function CardEditor({
   handleDeleteCard,
 }: CardEditorProps) {
   const card = activeCard as unknown as Record<string, unknown>;
-  const input = (spec: FieldSpec) => (
+  const input = (entry: FieldLayout) => (
     <TextInput
-      key={spec.field}
+      key={entry.field}
       style={[s.input, s.grow]}
-      value={textOf(card[spec.field])}
-      placeholder={spec.placeholder}
+      value={looseTextOf(card[entry.field])}
+      placeholder={entry.placeholder}
       placeholderTextColor={colors.textMuted}
-      keyboardType={spec.keyboardType}
-      autoCapitalize={spec.noCapitals ? 'none' : undefined}
-      onChangeText={value => updateCard(spec.field, value)}
-      testID={`card-field-${spec.field}`}
+      keyboardType={entry.keyboardType}
+      autoCapitalize={entry.noCapitals ? 'none' : undefined}
+      onChangeText={value => updateCard(entry.field, value)}
+      testID={`card-field-${entry.field}`}
     />
   );
   return (
@@ -106,7 +107,7 @@ export function CardEditor({
         <View key={section.title} style={s.card}>
           <Text style={s.label}>{section.title}</Text>
           {section.rows.map(row => (
-            <View key={row.map(spec => spec.field).join()} style={s.row}>
+            <View key={row.map(entry => entry.field).join()} style={s.row}>
               {row.map(input)}
             </View>
           ))}
@@ -115,7 +116,7 @@ export function CardEditor({
       <Text style={s.label}>Additional Notes</Text>
       <TextInput
         style={[s.input, s.multiline]}
-        value={textOf(card.notes)}
+        value={looseTextOf(card.notes)}
         multiline
         placeholder="Notes to include..."
         placeholderTextColor={colors.textMuted}
@@ -125,7 +126,7 @@ export function CardEditor({
       <Pressable
         accessibilityRole="button"
         style={s.button}
-        onPress={() => handleDeleteCard(textOf(card.id))}
+        onPress={() => handleDeleteCard(looseTextOf(card.id))}
         testID="card-delete"
       >
         <Text style={s.dangerText}>Delete Card</Text>

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { DeviceAndSimInfo } from '../platform/types';
 import { colors } from '../theme';
 import { HARDWARE_ROWS, SMALL_VALUES, simSections } from './deviceRecord';
-import { recordOf, textOf } from './loose';
+import { recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface DeviceTabProps {
@@ -51,7 +52,7 @@ export function DeviceTab({ deviceInfo }: DeviceTabProps) {
               <InfoRow
                 key={field}
                 label={label}
-                value={textOf(info[field])}
+                value={looseTextOf(info[field])}
                 small={SMALL_VALUES.has(field)}
                 testID={`device-${field}`}
               />
@@ -63,7 +64,7 @@ export function DeviceTab({ deviceInfo }: DeviceTabProps) {
             <View style={s.divider} />
             <InfoRow
               label="Data Network"
-              value={textOf(info.networkType)}
+              value={looseTextOf(info.networkType)}
               testID="device-networkType"
             />
           </View>

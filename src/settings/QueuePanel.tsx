@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { colors } from '../theme';
-import { itemKey, listOf, recordOf, textOf } from './loose';
+import { itemKey, listOf, recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface QueuePanelProps {
@@ -103,7 +104,7 @@ export function QueuePanel({
       {count > 0 ? (
         <ScrollView style={styles.list} nestedScrollEnabled testID="queue-list">
           {items.map(({ key, item }) => {
-            const filePath = textOf(item.filePath);
+            const filePath = looseTextOf(item.filePath);
             const active =
               activeProcessingFile !== undefined &&
               filePath === activeProcessingFile;
@@ -115,7 +116,7 @@ export function QueuePanel({
               >
                 <View style={s.grow}>
                   <Text style={s.text} numberOfLines={1}>
-                    {`📞 ${textOf(item.targetNumber)}`}
+                    {`📞 ${looseTextOf(item.targetNumber)}`}
                   </Text>
                   <Text style={s.small}>{timeOfDay(item.timestamp)}</Text>
                 </View>

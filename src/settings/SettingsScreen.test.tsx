@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setterBox } from '../../test/setterBox';
 import type { VCardRecord } from '../domain/records';
+import { cardItems } from '../incall/postCall/postCallItems';
 import type { DeviceAndSimInfo } from '../platform/types';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
@@ -176,12 +177,39 @@ describe('card operations', () => {
     expect(screen.getByTestId('settings-tabs')).toBeTruthy();
   });
 
+  it('a label cleared in the editor is offered after a call with an empty label; deleting every card offers none', () => {
+    const { box, redraw } = drawCards([card('1', 'Work')]);
+    fireEvent.press(screen.getByTestId('card-row-id:1'));
+    redraw();
+    fireEvent.changeText(screen.getByTestId('card-field-label'), '');
+    expect(cardItems(box.value).map(item => item.label)).toEqual(['']);
+    fireEvent.press(screen.getByTestId('card-back'));
+    redraw();
+    expect(screen.getByText('Card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('card-row-id:1'));
+    redraw();
+    fireEvent.press(screen.getByTestId('card-delete'));
+    redraw();
+    expect(box.value).toEqual([]);
+    expect(cardItems(box.value)).toEqual([]);
+  });
+
   it('Back closes the editor and the tab row returns', () => {
     const { redraw } = drawCards([card('1', 'Work')]);
     fireEvent.press(screen.getByTestId('card-row-id:1'));
     redraw();
     expect(screen.queryByTestId('settings-tabs')).toBeNull();
     fireEvent.press(screen.getByTestId('card-back'));
+    expect(screen.getByTestId('settings-tabs')).toBeTruthy();
+  });
+
+  it('a card that goes away while open leaves the list with the tab row', () => {
+    const { box, redraw } = drawCards([card('1', 'Work'), card('2', 'Home')]);
+    fireEvent.press(screen.getByTestId('card-row-id:2'));
+    redraw();
+    box.value = [card('1', 'Work')];
+    redraw();
+    expect(screen.getByTestId('cards-list')).toBeTruthy();
     expect(screen.getByTestId('settings-tabs')).toBeTruthy();
   });
 

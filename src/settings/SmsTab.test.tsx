@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setterBox } from '../../test/setterBox';
 import type { SmsTemplate } from '../domain/records';
+import { postCallTemplates } from '../incall/postCall/postCallItems';
 import { quickReplies } from '../incall/quickReply/quickReplies';
 import { SmsTab } from './SmsTab';
 
@@ -89,6 +90,13 @@ describe('template operations', () => {
       'a',
       '1700000000123',
     ]);
+    expect(
+      postCallTemplates(box.value).map(item => [item.title, item.preview]),
+    ).toEqual([
+      ['Busy', 'Busy body'],
+      ['Later', 'Later body'],
+      ['Template 3', 'No message...'],
+    ]);
     jest.restoreAllMocks();
   });
 
@@ -117,14 +125,18 @@ describe('template operations', () => {
     ]);
     expect(screen.getByTestId('sms-title-id:a').props.value).toBe('Quiet');
     expect(quickReplies(box.value)).toEqual([]);
+    expect(postCallTemplates(box.value)).toEqual([]);
   });
 
-  it('a cleared title shows the empty field with its placeholder', () => {
-    drawTab([template('a', '')]);
+  it('a cleared title shows the empty field with its placeholder; the post-call dialog falls back to its number', () => {
+    const { box, redraw } = drawTab(two());
+    fireEvent.changeText(screen.getByTestId('sms-title-id:a'), '');
+    redraw();
     expect(screen.getByTestId('sms-title-id:a').props).toMatchObject({
       value: '',
       placeholder: 'e.g., Interview Pitch',
     });
+    expect(postCallTemplates(box.value)[0].title).toBe('Template 1');
   });
 });
 

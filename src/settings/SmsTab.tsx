@@ -1,16 +1,10 @@
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
+import { looseTextOf } from '../domain/values';
 import type { SmsTemplate } from '../domain/records';
 import type { Setter } from '../services/setter';
 import { colors } from '../theme';
-import {
-  changeItem,
-  itemKey,
-  listOf,
-  recordOf,
-  removeItem,
-  textOf,
-} from './loose';
+import { changeItem, itemKey, listOf, recordOf, removeItem } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface SmsTabProps {
@@ -94,7 +88,7 @@ export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
             </View>
             <TextInput
               style={s.input}
-              value={textOf(template.title)}
+              value={looseTextOf(template.title)}
               placeholder="e.g., Interview Pitch"
               placeholderTextColor={colors.textMuted}
               onChangeText={title => edit(key, { title })}
@@ -103,7 +97,7 @@ export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
             <Text style={s.label}>SMS BODY</Text>
             <TextInput
               style={[s.input, s.multiline]}
-              value={textOf(template.body)}
+              value={looseTextOf(template.body)}
               multiline
               placeholder="Enter the message body here..."
               placeholderTextColor={colors.textMuted}

@@ -1,5 +1,6 @@
+import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
-import { recordOf, textOf } from './loose';
+import { recordOf } from './loose';
 
 /** The editable members of a card, in the order a new card lists them. */
 export const CARD_FIELDS = [
@@ -40,7 +41,7 @@ export interface CardSummary {
 /** What one row of the card list says about a card. */
 export function cardSummary(item: unknown): CardSummary {
   const card = recordOf(item) ?? {};
-  const text = (field: string) => textOf(card[field]);
+  const text = (field: string) => looseTextOf(card[field]);
   const name =
     text('firstName') || text('lastName')
       ? `${text('firstName')} ${text('lastName')}`

@@ -1,4 +1,5 @@
-import { listOf, recordOf, textOf, type Loose } from './loose';
+import { looseTextOf } from '../domain/values';
+import { listOf, recordOf, type Loose } from './loose';
 
 export const HARDWARE_ROWS = [
   ['manufacturer', 'Manufacturer'],
@@ -44,8 +45,8 @@ export function simSections(simCards: unknown): SimSection[] {
     .map(({ sim, index, slot }) => ({
       key: `${index}`,
       badge: Number.isFinite(slot) ? `SIM Slot ${slot + 1}` : 'SIM Slot',
-      carrier: textOf(sim.carrierName),
-      countryIso: textOf(sim.countryIso),
-      phoneNumber: textOf(sim.phoneNumber),
+      carrier: looseTextOf(sim.carrierName),
+      countryIso: looseTextOf(sim.countryIso),
+      phoneNumber: looseTextOf(sim.phoneNumber),
     }));
 }

@@ -1,4 +1,5 @@
 /** Readers for stored lists and records that may not have the shape they should. */
+import { isRecord } from '../domain/values';
 
 export type Loose = Record<string, unknown>;
 
@@ -7,20 +8,7 @@ export function listOf(value: unknown): unknown[] {
 }
 
 export function recordOf(value: unknown): Loose | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Loose)
-    : undefined;
-}
-
-/** A member as text: numbers and flags as written, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' || typeof value === 'boolean') {
-    return String(value);
-  }
-  return '';
+  return isRecord(value) ? value : undefined;
 }
 
 /** The key of one item: its `id`, or its position when it has none. */

@@ -13,3 +13,12 @@ export function destroyRoots(): void {
   live.forEach(store => store.destroy());
   live.clear();
 }
+
+/** Fake timers for every test of the file, and each test's roots torn down after it. */
+export function fakeTimersAndTrackedRoots(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    destroyRoots();
+    jest.useRealTimers();
+  });
+}

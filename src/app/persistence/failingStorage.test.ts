@@ -78,6 +78,37 @@ describe('putting an unreadable text aside', () => {
     const last = storage.writes()[storage.writes().length - 1];
     expect(last).not.toHaveProperty(BACKUP);
   });
+  it.each([
+    ['an earlier copy is there', 'earlier text', false],
+    ['the copy key cannot be read', undefined, true],
+  ] as const)(
+    'puts the text under a dated key when %s',
+    async (_, earlier, copyReadFails) => {
+      const unreadable = '{"id":"1"}';
+      const { store, storage } = await startRoot({
+        stored: {
+          [REMINDERS]: unreadable,
+          ...(earlier ? { [BACKUP]: earlier } : {}),
+        },
+        arrange: phone => {
+          if (copyReadFails) {
+            failOnce(
+              phone.platform.storage,
+              'getItem',
+              (key: string) => key === BACKUP,
+            );
+          }
+        },
+      });
+      store.setState({ reminders: [newReminder] });
+      await settle();
+      const copies = Object.entries(storage.dump()).filter(([key]) =>
+        key.startsWith(`${BACKUP}_`),
+      );
+      expect(copies).toEqual([[expect.stringMatching(/_\d+$/), unreadable]]);
+      expect(storage.dump()[BACKUP]).toBe(earlier);
+    },
+  );
 });
 
 describe('a stored value whose read failed at start', () => {

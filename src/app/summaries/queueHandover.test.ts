@@ -155,6 +155,19 @@ describe('one run at a time', () => {
 });
 
 describe('restarts', () => {
+  it('a torn-down root starts no run; a recording it hands over late waits for the next root', async () => {
+    const { store, stored } = await queueRoot({ pending: [item(1)] });
+    store.destroy();
+    await drive(store.actions.processPendingSummaries(true), 0);
+    await store.actions.handleCallSummaryPipeline({
+      ...item(2),
+      overrideTimestamp: 1,
+    });
+    await passSeconds(31);
+    expect(service.current.requests()).toEqual([]);
+    expect(stored()).toEqual([item(1), { ...item(2), timestamp: 1 }]);
+  });
+
   it.each<[string, Behaviour, () => boolean]>([
     [
       'a request',

@@ -1,4 +1,7 @@
-import { startRoot as startFixture } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { startOn as startRestartable } from '../../../test/restartableRoot';
 import type { createSimulatedPhone } from '../../platform/simulator';
@@ -6,25 +9,13 @@ import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
 } from '../../platform/simulator/memoryStorage';
-import type { RootStore } from '../createRootStore';
 
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const stores: RootStore[] = [];
-async function startRoot(options?: Parameters<typeof startFixture>[0]) {
-  const root: Root = await startFixture(options);
-  stores.push(root.store);
-  return root;
-}
-
-async function startOn(...args: Parameters<typeof startRestartable>) {
-  const root = await startRestartable(...args);
-  stores.push(root.store);
-  return root.store;
-}
+const startOn = async (...args: Parameters<typeof startRestartable>) =>
+  (await startRestartable(...args)).store;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  stores.splice(0).forEach(store => store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 

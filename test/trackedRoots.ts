@@ -14,6 +14,12 @@ export function destroyRoots(): void {
   live.clear();
 }
 
+/** Remembers a store started some other way, e.g. over storage that outlives it. */
+export function trackStore<T extends { destroy(): void }>(store: T): T {
+  live.add(store);
+  return store;
+}
+
 /** Fake timers for every test of the file, and each test's roots torn down after it. */
 export function fakeTimersAndTrackedRoots(): void {
   beforeEach(() => jest.useFakeTimers());

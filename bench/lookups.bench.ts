@@ -1,9 +1,9 @@
 import {
   createLookups,
-  scanLookups,
   type ContactCache,
   type NumberLookups,
 } from '../src/app/contacts/contactLookups';
+import { scanLookups } from '../test/scanLookups';
 import type {
   BlockedNumberEntry,
   ContactCacheEntry,

@@ -170,7 +170,8 @@ async function scriptSummaryService(
     'access-control-allow-headers': 'content-type, x-goog-api-key',
     'access-control-allow-methods': 'POST, OPTIONS',
   };
-  await page.route('https://generativelanguage.googleapis.com/**', route => {
+  // Whichever host the build names: the simulator's own server by default.
+  await page.route('**/v1beta/models/*:generateContent', route => {
     const request = route.request();
     if (request.method() === 'OPTIONS') {
       return route.fulfill({ status: 204, headers: cors });

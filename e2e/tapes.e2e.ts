@@ -29,6 +29,7 @@ async function openTapes(page: Page) {
 async function pickDay(page: Page, day: Date, shownMonth: Date) {
   const picker = page.getByTestId('picker-modal');
   await expect(picker).toBeVisible();
+  await expectInsidePhone(page, picker);
 
   const back =
     (shownMonth.getFullYear() - day.getFullYear()) * 12 +
@@ -46,6 +47,7 @@ const folders = (page: Page) => page.locator('[data-testid^="tape-folder-"]');
 async function answerAlert(page: Page, title: string, button: string) {
   const alert = page.getByTestId('premium-alert');
   await expect(alert).toBeVisible();
+  await expectInsidePhone(page, alert);
 
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
   await alert.getByText(button, { exact: true }).click();
@@ -107,6 +109,7 @@ test('play a tape: the scrubber moves, a tap seeks, it stops by itself', async (
   await expect(newest.getByText('⏹')).toBeVisible();
   await expect(scrubber.getByTestId('scrubber-total')).toHaveText('0:04');
   expect(await phoneValue(page, phone => phone.player().playing)).toBe(true);
+  await expect(page.getByTestId('sim-tape-player')).toContainText('Playing');
   await expect
     .poll(() => rootState(page, s => s.playbackProgress))
     .toBeGreaterThan(200);
@@ -153,6 +156,9 @@ test('a note survives a reload; ✨ queues a summary; download and share answer'
     page.getByText('Added to background queue. Summary will appear shortly.'),
   ).toBeVisible();
   await answerAlert(page, 'AI Processing', 'OK');
+  await expect
+    .poll(() => rootState(page, s => s.pendingSummaries.map(p => p.filePath)))
+    .toEqual([expect.stringContaining('call_919845123456_')]);
 
   await card.getByText('⬇️').click();
   await expect(
@@ -164,6 +170,9 @@ test('a note survives a reload; ✨ queues a summary; download and share answer'
   await expect
     .poll(() => phoneValue(page, phone => phone.shares().length))
     .toBe(1);
+  await expect(page.getByTestId('sim-tape-player')).toContainText(
+    'Shared call_919845123456_',
+  );
 });
 
 test('a tape is deleted only after the confirmation', async ({ page }) => {

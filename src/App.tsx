@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createRootStore, type RootStore } from './app/createRootStore';
-import { rootFeatures } from './app/rootFeatures';
 import { RootLayout } from './app/layout/RootLayout';
 import { RootStoreContext } from './app/RootStoreContext';
 import type { Platform } from './platform/types';
@@ -20,7 +19,7 @@ export interface AppProps {
 export default function App({ platform, onStore, viewport }: AppProps) {
   const [store, setStore] = useState<RootStore>();
   useEffect(() => {
-    const created = createRootStore(platform, { features: rootFeatures });
+    const created = createRootStore(platform);
     setStore(created);
     onStore?.(created);
     return () => {

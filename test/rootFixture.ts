@@ -1,7 +1,4 @@
-import {
-  createRootStore,
-  type RootStoreOptions,
-} from '../src/app/createRootStore';
+import { createRootStore } from '../src/app/createRootStore';
 import { createSimulatedPhone } from '../src/platform/simulator';
 import {
   createMemoryKeyValueStore,
@@ -9,7 +6,7 @@ import {
 } from '../src/platform/simulator/memoryStorage';
 import { settle } from './settle';
 
-export interface RootFixtureOptions extends RootStoreOptions {
+export interface RootFixtureOptions {
   stored?: Record<string, string>;
   secrets?: Record<string, string>;
   /** Adjusts the simulated phone before the root starts. */
@@ -22,7 +19,7 @@ export async function startRoot(options: RootFixtureOptions = {}) {
   const secrets = createMemorySecretStore(options.secrets);
   const phone = createSimulatedPhone({ sampleData: false, storage, secrets });
   options.arrange?.(phone);
-  const store = createRootStore(phone.platform, options);
+  const store = createRootStore(phone.platform);
   await settle();
   await store.ready;
   return { store, storage, secrets, ...phone };

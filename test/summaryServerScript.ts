@@ -6,6 +6,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const GENERATE_PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
+/** The simulator server's path for choosing answers and listing requests. */
+export const CONTROL_PATH = '/__summary-service';
 
 export type Behaviour =
   | { kind: 'summary'; text: string }
@@ -21,7 +23,9 @@ export type Behaviour =
   | { kind: 'notJson' }
   | { kind: 'slow'; delayMs: number; then: Behaviour }
   /** Takes the request and never answers. */
-  | { kind: 'silent' };
+  | { kind: 'silent' }
+  /** Takes the request and drops the connection without an answer. */
+  | { kind: 'drop' };
 
 export const DEFAULT_SUMMARY =
   'Agreed on revised quote; send contract draft by Friday.';
@@ -101,6 +105,7 @@ export function answerOf(behaviour: Behaviour): Answer | undefined {
     case 'slow':
       return answerOf(behaviour.then);
     case 'silent':
+    case 'drop':
       return undefined;
   }
 }
@@ -177,6 +182,10 @@ export function serveScripted(
       answer: describe(behaviour),
     });
     const answer = answerOf(behaviour);
+    if (behaviour.kind === 'drop') {
+      response.socket?.destroy();
+      return;
+    }
     if (!answer) {
       hooks.park(response);
       return;
@@ -198,8 +207,17 @@ export function serveScripted(
   return true;
 }
 
+export interface RequestView {
+  at: number;
+  path: string;
+  key: string;
+  words: string;
+  audioBytes: number;
+  answer: string;
+}
+
 /** What the simulator panel lists of one request: never the key itself. */
-export function requestView(request: RecordedRequest) {
+export function requestView(request: RecordedRequest): RequestView {
   let words = '';
   let audioBytes = 0;
   try {

@@ -34,20 +34,6 @@ import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
-/**
- * A piece of the root that starts with it: installs its rules, timers and
- * native subscriptions and answers how to remove them.
- */
-export type RootFeature = (
-  ctx: StoreContext,
-  actions: RootActions,
-) => (() => void) | void;
-
-export interface RootStoreOptions {
-  /** Start-up groups that later pieces of the app plug in, run in order. */
-  features?: readonly RootFeature[];
-}
-
 /** The number lookups over the cache and block list as they stand now. */
 function currentLookups(ctx: StoreContext) {
   const { contactCache, systemBlockedList } = ctx.get();
@@ -82,6 +68,7 @@ function createActions(
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...session.inCall,
     ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
@@ -102,6 +89,7 @@ function createActions(
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+      confirmEnded: session.confirmEnded,
     }),
     ...createSettingsActions(ctx, {
       showAlert: alerts.showAlert,
@@ -122,10 +110,7 @@ export interface RootStore extends StoreApi<RootState> {
   destroy(): void;
 }
 
-export function createRootStore(
-  platform: Platform,
-  options: RootStoreOptions = {},
-): RootStore {
+export function createRootStore(platform: Platform): RootStore {
   const runtime = createRuntimeFlags();
   const api = createStore<RootState>()(() => createInitialState(Date.now()));
   const guarded: StoreApi<RootState> = {
@@ -163,19 +148,13 @@ export function createRootStore(
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
-    installParticipantsRule(ctx),
+    installParticipantsRule(ctx, session),
     installBlockedCallerRule(ctx, session, number =>
       currentLookups(ctx).isNumberSystemBlocked(number),
     ),
     installCallerHistoryRule(ctx, session, timers),
     timers.clearAll,
   );
-  for (const feature of options.features ?? []) {
-    const dispose = feature(ctx, actions);
-    if (dispose) {
-      disposers.push(dispose);
-    }
-  }
 
   return {
     ...guarded,

@@ -1,7 +1,6 @@
 import { startRoot } from '../../test/rootFixture';
 import { settle } from '../../test/settle';
-import { dueReminders, safeSelection } from './keypad';
-import { closedDisambiguation } from './rootState';
+import { safeSelection } from './keypad';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,47 +52,6 @@ describe('keypad editing', () => {
       start: 0,
       end: 2,
     });
-  });
-});
-
-describe('due reminders', () => {
-  const reminders = [
-    { id: 'late', number: '1', comment: '', time: 300 },
-    { id: 'early', number: '2', comment: '', time: 100 },
-    { id: 'future', number: '3', comment: '', time: 900 },
-  ];
-  const base = {
-    reminders,
-    currentTime: 300,
-    callState: 'Idle' as const,
-    isAddingCall: false,
-    disambiguation: closedDisambiguation,
-  };
-
-  it.each([
-    ['idle: due ones, earliest first', base, ['early', 'late']],
-    ['during a call: none', { ...base, callState: 'Connected' as const }, []],
-    ['adding a call: none', { ...base, isAddingCall: true }, []],
-    [
-      'voice prompt open: none',
-      { ...base, disambiguation: { ...closedDisambiguation, visible: true } },
-      [],
-    ],
-  ])('%s', (_, state, ids) => {
-    expect(dueReminders(state).map(r => r.id)).toEqual(ids);
-  });
-
-  it('a reminder falls due within one clock tick of its time', async () => {
-    const { store } = await startRoot();
-    const time = Date.now() + 10000;
-    store.setState({
-      reminders: [{ id: '1', number: '5', comment: '', time }],
-    });
-    await settle(9000);
-    expect(dueReminders(store.getState())).toHaveLength(0);
-    await settle(3000);
-    expect(dueReminders(store.getState())).toHaveLength(1);
-    store.destroy();
   });
 });
 

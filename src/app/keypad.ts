@@ -1,6 +1,5 @@
 import type { StoreContext } from './context';
-import type { Reminder, Selection } from '../domain/records';
-import type { RootState } from './rootState';
+import type { Selection } from '../domain/records';
 
 /** The caret or selection, kept inside the keypad number. */
 export function safeSelection(
@@ -13,29 +12,6 @@ export function safeSelection(
       Math.min(Number.isFinite(value) ? value : 0, dialedNumbers.length),
     );
   return { start: limit(selection.start), end: limit(selection.end) };
-}
-
-/** Reminders to offer now; none during a call or while the voice prompt is open. */
-export function dueReminders(
-  state: Pick<
-    RootState,
-    | 'reminders'
-    | 'currentTime'
-    | 'callState'
-    | 'isAddingCall'
-    | 'disambiguation'
-  >,
-): Reminder[] {
-  if (
-    state.callState !== 'Idle' ||
-    state.isAddingCall ||
-    state.disambiguation.visible
-  ) {
-    return [];
-  }
-  return state.reminders
-    .filter(reminder => reminder.time <= state.currentTime)
-    .sort((a, b) => a.time - b.time);
 }
 
 export function createKeypadActions(ctx: StoreContext) {

@@ -1,12 +1,35 @@
 import type { StoreContext } from './context';
 import type { Reminder } from '../domain/records';
-import { localMidnight, twoDigits } from './rootState';
+import { localMidnight, twoDigits, type RootState } from './rootState';
 import { SNOOZE_MS } from '../domain/timing';
 import type { ShowAlert } from './alerts';
 import { watch } from './watch';
 
 function byTime(a: Reminder, b: Reminder): number {
   return a.time - b.time;
+}
+
+/** Reminders to offer now; none during a call or while the voice prompt is open. */
+export function dueReminders(
+  state: Pick<
+    RootState,
+    | 'reminders'
+    | 'currentTime'
+    | 'callState'
+    | 'isAddingCall'
+    | 'disambiguation'
+  >,
+): Reminder[] {
+  if (
+    state.callState !== 'Idle' ||
+    state.isAddingCall ||
+    state.disambiguation.visible
+  ) {
+    return [];
+  }
+  return state.reminders
+    .filter(reminder => reminder.time <= state.currentTime)
+    .sort((a, b) => a.time - b.time);
 }
 
 export function createReminderActions(

@@ -1,4 +1,5 @@
 import type {
+  AiStatus,
   BlockedNumberEntry,
   CallLogEntry,
   ContactCacheEntry,
@@ -29,7 +30,7 @@ export type CallState =
 
 export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
 
-export type AiStatus = 'Idle' | 'Processing' | 'Online' | 'Error' | 'Offline';
+export type { AiStatus };
 
 export type FollowUpStep = 'MENU' | 'SCHEDULE';
 

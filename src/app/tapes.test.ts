@@ -56,24 +56,24 @@ describe('handleManualAiSummary', () => {
   ])(
     'queues the tape dated at %s and says so at once',
     async (_, duration, time) => {
-      const pipeline = jest
-        .spyOn(summaryHooks, 'handleCallSummaryPipeline')
-        .mockReturnValue(new Promise(() => {}));
       const { store: root } = await start([tape('a.wav')]);
       const recording = { ...root.getState().recordings[0], duration };
 
       root.actions.handleManualAiSummary(recording);
-
-      expect(pipeline).toHaveBeenCalledWith(expect.anything(), {
-        filePath: '/rec/a.wav',
-        targetNumber: '+15550001111',
-        overrideTimestamp: time,
-      });
       expect(alertOf(root)).toEqual({
         visible: true,
         title: 'AI Processing',
         message: 'Added to background queue. Summary will appear shortly.',
       });
+
+      await settle();
+      expect(root.getState().pendingSummaries).toEqual([
+        {
+          filePath: '/rec/a.wav',
+          targetNumber: '+15550001111',
+          timestamp: time,
+        },
+      ]);
     },
   );
 
@@ -82,7 +82,9 @@ describe('handleManualAiSummary', () => {
       .spyOn(summaryHooks, 'handleCallSummaryPipeline')
       .mockRejectedValue(new Error('disk full'));
     const root = await start([tape('a.wav')]);
-    const warn = jest.spyOn(root.platform.log, 'warn');
+    const warn = jest
+      .spyOn(root.platform.log, 'warn')
+      .mockImplementation(() => undefined);
     root.store.actions.handleManualAiSummary(
       root.store.getState().recordings[0],
     );
@@ -178,23 +180,29 @@ describe('deleteRecording through the root', () => {
     expect(control.player().playing).toBe(false);
   });
 
-  it('brings the tape and its note back when the file could not be deleted', async () => {
-    const { store: root, control } = await start([tape('a.wav')]);
-    root.setState({ tapeNotes: { 'a.wav': 'call back' } });
-    control.failNext('deleteRecording', 'Storage is read-only');
+  test.each([
+    ['its note', { 'a.wav': 'call back' }],
+    ['no note', {}],
+  ])(
+    'brings the tape with %s back when the file could not be deleted',
+    async (_, notes: Record<string, string>) => {
+      const { store: root, control } = await start([tape('a.wav')]);
+      root.setState({ tapeNotes: notes });
+      control.failNext('deleteRecording', 'Storage is read-only');
 
-    root.actions.deleteRecording(root.getState().recordings[0]);
-    pressAlert(root, 'Delete');
-    expect(root.getState().recordings).toEqual([]);
-    await settle();
+      root.actions.deleteRecording(root.getState().recordings[0]);
+      pressAlert(root, 'Delete');
+      expect(root.getState().recordings).toEqual([]);
+      await settle();
 
-    expect(root.getState().recordings.map(r => r.id)).toEqual(['a.wav']);
-    expect(root.getState().tapeNotes).toEqual({ 'a.wav': 'call back' });
-    expect(alertOf(root)).toMatchObject({
-      title: 'Delete Failed',
-      message: 'Storage is read-only',
-    });
-  });
+      expect(root.getState().recordings.map(r => r.id)).toEqual(['a.wav']);
+      expect(root.getState().tapeNotes).toEqual(notes);
+      expect(alertOf(root)).toMatchObject({
+        title: 'Delete Failed',
+        message: 'Storage is read-only',
+      });
+    },
+  );
 });
 
 describe('download and share through the simulated phone', () => {

@@ -60,6 +60,9 @@ export interface SummaryEntry {
   text: string;
 }
 
+/** State of the summary queue. */
+export type AiStatus = 'Idle' | 'Processing' | 'Online' | 'Error' | 'Offline';
+
 export interface PendingSummary {
   filePath: string;
   targetNumber: string;

@@ -13,29 +13,26 @@ import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { AvatarOverlay } from '../ui';
 import { Avatar } from './activeCall/Avatar';
 import { CallBody } from './activeCall/CallBody';
-import { createCallControls } from './activeCall/callControls';
+import {
+  createCallControls,
+  type InCallActions,
+} from './activeCall/callControls';
 import {
   activeParticipantOf,
-  avatarGlyph,
-  canAddCall,
-  canMerge,
-  displayNameOf,
+  finalActionOf,
   isRingingModeOf,
   isViewingWaitingCallOf,
   participantsOf,
-  photoOf,
   primaryNumberOf,
 } from './activeCall/callView';
+import { headerPages } from './activeCall/headerPages';
 import {
   ActionRow,
   ActiveTopRow,
   RingingTopRow,
-  type FinalAction,
   type RouteControl,
 } from './activeCall/ControlRows';
 import { HeaderCarousel } from './activeCall/HeaderCarousel';
-import type { HeaderPageModel } from './activeCall/HeaderPage';
-import { pageStatus } from './activeCall/pageStatus';
 import { useCallFlags } from './activeCall/useCallFlags';
 import { useCallTimer } from './activeCall/useCallTimer';
 import { useCallWatchdog } from './activeCall/useCallWatchdog';
@@ -74,10 +71,8 @@ export interface ActiveCallScreenProps {
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
-  setCallerId: (number: string | undefined) => void;
-  setHeldCallerId: (number: string | undefined) => void;
-  setWaitingCall: (number: string | undefined) => void;
-  setIsSilenced: (silenced: boolean) => void;
+  /** Answer, end, swap, merge, silence and declining the waiting call. */
+  inCall: InCallActions;
   /** Always called without argument, so the post-call view follows. */
   handleFullReset: () => void;
   onAddCall: () => void;
@@ -177,16 +172,15 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const controls = createCallControls({
     deps,
-    callState,
-    callerId,
-    dialedNumbers,
-    primaryNumber,
-    heldCallerId,
+    inCall: props.inCall,
+    scene: {
+      isRingingMode,
+      isViewingWaitingCall,
+      isConference: flags.isConference,
+      participantCount: participants.length,
+      primaryNumber,
+    },
     waitingCall,
-    participantCount: participants.length,
-    isRingingMode,
-    isViewingWaitingCall,
-    isConference: flags.isConference,
     setIsConference: flags.setIsConference,
     isHeld: flags.isHeld,
     setIsHeld: flags.setIsHeld,
@@ -194,39 +188,24 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     setIsMuted,
     backToFirstPage: paging.backToFirstPage,
     turnToOnNextList: paging.turnToOnNextList,
-    setCallerId: props.setCallerId,
-    setHeldCallerId: props.setHeldCallerId,
-    setWaitingCall: props.setWaitingCall,
-    setIsSilenced: props.setIsSilenced,
-    handleFullReset: props.handleFullReset,
     handleToggleBlockPostCall: props.handleToggleBlockPostCall,
   });
 
-  const pages: HeaderPageModel[] = participants.map(number => {
-    const displayName = displayNameOf(number, getDisplayName, resolvedContacts);
-    const sim = props.activeCallSim;
-    return {
-      number,
-      displayName,
-      photo: photoOf(number, getContactPhoto, resolvedContacts),
-      glyph: avatarGlyph(number, displayName),
-      subtitle: flags.isConference ? 'Active in Conference' : number,
-      simBadge:
-        sim && !flags.isConference && number !== waitingCall
-          ? `SIM ${sim.slotIndex + 1}`
-          : undefined,
-      status: pageStatus({
-        number,
-        activeParticipant,
-        waitingCall,
-        heldCallerId,
-        isHeld: flags.isHeld,
-        isIncoming,
-        isBadNet: screening.isBadNet,
-        callState,
-        elapsedSeconds,
-      }),
-    };
+  const pages = headerPages({
+    participants,
+    activeParticipant,
+    getDisplayName,
+    getContactPhoto,
+    resolvedContacts,
+    activeCallSim: props.activeCallSim,
+    isConference: flags.isConference,
+    isHeld: flags.isHeld,
+    isBadNet: screening.isBadNet,
+    waitingCall,
+    heldCallerId,
+    isIncoming,
+    callState,
+    elapsedSeconds,
   });
   const activePage = pages[paging.activeIndex] ?? pages[0];
 
@@ -242,15 +221,11 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const blockTarget = isViewingWaitingCall ? waitingCall ?? '' : primaryNumber;
   const showSwap = !!heldCallerId && !flags.isConference;
-  let finalAction: FinalAction = 'addCall';
-  let isFinalEnabled = canAddCall(callState);
-  if (isRingingMode) {
-    finalAction = 'answer';
-    isFinalEnabled = true;
-  } else if (showSwap) {
-    finalAction = 'merge';
-    isFinalEnabled = canMerge(callState);
-  }
+  const { finalAction, isFinalEnabled } = finalActionOf(
+    isRingingMode,
+    showSwap,
+    callState,
+  );
 
   const keypad = isKeypadOpen ? (
     <InCallKeypad
@@ -329,12 +304,14 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         visible={isQuickReplyOpen}
         smsTemplates={props.smsTemplates}
         onClose={() => setIsQuickReplyOpen(false)}
-        onSend={body =>
+        onSend={body => {
+          // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
+          setIsQuickReplyOpen(false);
           fireAndLog(
             () => props.sendQuickReply(body),
             error => deps.log.warn('Quick reply failed', error),
-          )
-        }
+          );
+        }}
       />
       <AvatarOverlay
         visible={isAvatarZoomed}

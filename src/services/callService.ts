@@ -46,17 +46,3 @@ export type {
   SimChoice,
   SmsReporter,
 } from './callService/shared';
-
-export const callService = Object.freeze({
-  makeCall,
-  mergeCalls,
-  swapActiveCalls,
-  toggleHold,
-  fetchAvailableAudioRoutes,
-  unblockByRowId,
-  toggleBlockPostCall,
-  sendQuickReply,
-  sendSmsLocation,
-  sendDigitalCard,
-  openAddToContacts,
-});

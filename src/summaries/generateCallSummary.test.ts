@@ -1,82 +1,25 @@
-import {
-  startSummaryServer,
-  type SummaryServer,
-} from '../../test/summaryServer';
 import type { Behaviour } from '../../test/summaryServerScript';
-import { drive, passSeconds, until } from '../../test/summaryServerKit';
-import { setterBox } from '../../test/setterBox';
-import type { SummaryEntry } from '../domain/records';
-import { createFetchHttpClient } from '../platform/fetchHttp';
+import { drive } from '../../test/summaryServerKit';
 import {
-  createMemoryKeyValueStore,
-  createMemorySecretStore,
-} from '../platform/simulator/memoryStorage';
-import type { CallModule, HttpClient } from '../platform/types';
+  KEY,
+  NOW,
+  requestFixture,
+  setUpSummaryServer,
+  type RequestFixtureOptions,
+} from '../../test/summaryServerFixture';
 import { generateCallSummary } from './generateCallSummary';
-import { createCancelHandle } from './summaryTypes';
-import type { AiStatus, SummaryRequestArgs } from './summaryTypes';
+import type { AiStatus } from './summaryTypes';
 
-const KEY = 'AIzaTestKey-0123456789';
-const PATH = '/storage/tapes/call_98451_1.m4a';
-const NOW = new Date('2026-03-02T10:00:00Z').getTime();
-
-let server: SummaryServer;
-beforeAll(async () => {
-  server = await startSummaryServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['performance'] });
-  server.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function fixture(
-  options: {
-    key?: string | null;
-    audio?: CallModule['getAudioBase64'];
-    stored?: Record<string, string>;
-    http?: HttpClient;
-    notes?: Record<string, string>;
-  } = {},
-) {
-  const storage = createMemoryKeyValueStore(options.stored);
-  const secrets = createMemorySecretStore(
-    options.key === null ? {} : { '@corvane_gemini_key': options.key ?? KEY },
-  );
-  const status = setterBox<AiStatus>('Idle');
-  const log = setterBox('');
-  const summaries = setterBox<Record<string, SummaryEntry[]>>({});
-  const notes = setterBox<Record<string, string>>(options.notes ?? {});
-  const args: SummaryRequestArgs = {
-    filePath: PATH,
-    targetNumber: '+91 98451 23456',
-    setAiStatus: status.set,
-    setLastAiLog: log.set,
-    setCallSummaries: summaries.set,
-    setTapeNotes: notes.set,
-    services: {
-      storage,
-      secrets,
-      callModule: {
-        getAudioBase64: options.audio ?? (async () => 'UklGRgAAAA=='),
-      },
-      http: options.http ?? createFetchHttpClient(),
-      baseUrl: server.baseUrl,
-    },
-  };
-  const logs = () => log.set.mock.calls.map(([text]) => text);
-  return { args, storage, status, log, logs, summaries, notes };
-}
+const service = setUpSummaryServer();
+const fixture = (options: RequestFixtureOptions = {}) =>
+  requestFixture(service.current.baseUrl, options);
 
 describe('one request', () => {
   it('posts the prompt and the audio with the key in its header only', async () => {
     const { args } = fixture();
     await drive(generateCallSummary({ ...args, maxSummaryWords: '12' }));
 
-    const [request] = server.requests();
+    const [request] = service.current.requests();
     expect(request.method).toBe('POST');
     expect(request.path).toBe(
       '/v1beta/models/gemini-2.5-flash:generateContent',
@@ -111,7 +54,7 @@ describe('one request', () => {
   ])('a word limit typed as %j asks for %i words', async (typed, words) => {
     const { args } = fixture();
     await drive(generateCallSummary({ ...args, maxSummaryWords: typed }));
-    const body = JSON.parse(server.requests()[0].body);
+    const body = JSON.parse(service.current.requests()[0].body);
     expect(body.contents[0].parts[0].text).toContain(`Maximum ${words} words.`);
   });
 
@@ -160,7 +103,7 @@ describe('one request', () => {
       { success: false, error: expect.stringMatching(/JSON/) },
     ],
   ])('%s', async (_name, behaviour, status, log, result) => {
-    server.play([behaviour]);
+    service.current.play([behaviour]);
     const f = fixture();
     expect(await drive(generateCallSummary(f.args))).toEqual(result);
     expect(f.status.value).toBe(status);
@@ -173,7 +116,7 @@ describe('one request', () => {
     }
   });
 
-  it.each<[string, Partial<Parameters<typeof fixture>[0]>, string, string]>([
+  it.each<[string, RequestFixtureOptions, string, string]>([
     [
       'no stored key',
       { key: null },
@@ -200,7 +143,7 @@ describe('one request', () => {
     });
     expect(f.status.value).toBe('Error');
     expect(f.log.value).toBe(log);
-    expect(server.requests()).toEqual([]);
+    expect(service.current.requests()).toEqual([]);
   });
 
   it('a recording that cannot be read, or no way to read it, is a system error', async () => {
@@ -221,7 +164,7 @@ describe('one request', () => {
     const result = await drive(generateCallSummary(absent.args));
     expect(result.success).toBe(false);
     expect(absent.status.value).toBe('Offline');
-    expect(server.requests()).toEqual([]);
+    expect(service.current.requests()).toEqual([]);
   });
 
   it('a missing path or number writes nothing', async () => {
@@ -243,14 +186,14 @@ describe('storing a summary', () => {
     ['5551', '5551'],
     ['Conference', 'Conference'],
   ])('%s is stored under %s', async (number, key) => {
-    server.play([{ kind: 'summary', text: 'Done.' }]);
+    service.current.play([{ kind: 'summary', text: 'Done.' }]);
     const f = fixture();
     await drive(generateCallSummary({ ...f.args, targetNumber: number }));
     expect(Object.keys(f.summaries.value)).toEqual([key]);
   });
 
   it('appends to the current map, keeps an existing note, and takes the forced time', async () => {
-    server.play([], { kind: 'summary', text: 'Second call.' });
+    service.current.play([], { kind: 'summary', text: 'Second call.' });
     const f = fixture({ notes: { 'call_98451_1.m4a': 'my own note' } });
     const earlier = { time: 1, text: 'First call.' };
     f.summaries.value = { '5123456': [earlier], other: [] };
@@ -289,189 +232,5 @@ describe('storing a summary', () => {
       success: true,
     });
     expect(f.summaries.value['5123456']).toHaveLength(1);
-  });
-});
-
-describe('rate limits', () => {
-  it.each<[string, number, Behaviour]>([
-    ['a retry in 13.468 s', 17, { kind: 'rateLimit', seconds: 13.468 }],
-    ['a 429 that is not JSON', 23, { kind: 'rateLimitPlain' }],
-    ['a retry in 0 s', 23, { kind: 'rateLimit', seconds: 0 }],
-    [
-      'a retry in 53.016342224 s',
-      57,
-      { kind: 'rateLimit', seconds: 53.016342224 },
-    ],
-    [
-      'a 400 that mentions the quota',
-      7,
-      { kind: 'error', status: 400, message: 'Quota exceeded; wait 4s' },
-    ],
-  ])(
-    '%s waits %i s before the next attempt',
-    async (_name, wait, behaviour) => {
-      server.play([behaviour]);
-      const f = fixture();
-      const result = generateCallSummary(f.args);
-      await until(() => server.requests().length === 1, 'first request');
-      await until(() => f.log.value.startsWith('Quota hit'), 'the wait');
-      expect(f.log.value).toBe(
-        `Quota hit. Waiting ${wait}s (with safety buffer) before Attempt 2...`,
-      );
-      expect(f.status.value).toBe('Processing');
-      await passSeconds(wait - 1);
-      expect(server.requests()).toHaveLength(1);
-      await passSeconds(1);
-      await until(() => server.requests().length === 2, 'second request');
-      expect(await drive(result)).toEqual({ success: true });
-      expect(f.logs()).toContain(
-        'Retrying upload for +91 98451 23456 (Attempt 2/3)...',
-      );
-    },
-  );
-
-  it('three rate-limited attempts send three requests, then give up', async () => {
-    server.play([], { kind: 'rateLimit', seconds: 1 });
-    const f = fixture();
-    expect(await drive(generateCallSummary(f.args))).toEqual({
-      success: false,
-      error: 'Quota exhausted after retries.',
-    });
-    expect(server.requests()).toHaveLength(3);
-    expect(f.status.value).toBe('Error');
-    expect(f.log.value).toBe('Failed after 3 attempts. Quota limit exhausted.');
-    expect(f.logs()).toContain(
-      'Retrying upload for +91 98451 23456 (Attempt 3/3)...',
-    );
-  });
-
-  it('a queue item stops waiting once it left the stored list', async () => {
-    server.play([{ kind: 'rateLimit', seconds: 30 }]);
-    const item = { filePath: PATH, targetNumber: '1', timestamp: 1 };
-    const f = fixture({
-      stored: { '@corvane_pending_summaries': JSON.stringify([item]) },
-    });
-    const result = generateCallSummary({ ...f.args, isQueueItem: true });
-    await until(() => f.log.value.startsWith('Quota hit'), 'the wait');
-    await passSeconds(5);
-    await f.storage.setItem('@corvane_pending_summaries', '[]');
-    await passSeconds(1);
-    expect(await drive(result)).toEqual({
-      success: false,
-      error: 'Removed from queue by user',
-    });
-    expect(f.status.value).toBe('Idle');
-    expect(f.log.value).toBe('Cancelled: Active item removed from queue.');
-    expect(server.requests()).toHaveLength(1);
-  });
-
-  it('a wait outside the queue ignores the stored list', async () => {
-    server.play([{ kind: 'rateLimit', seconds: 2 }]);
-    const f = fixture();
-    expect(await drive(generateCallSummary(f.args))).toEqual({
-      success: true,
-    });
-    expect(server.requests()).toHaveLength(2);
-  });
-});
-
-describe('failures of the exchange', () => {
-  it('a service that never answers is given up after the time-out', async () => {
-    server.play([{ kind: 'silent' }]);
-    const f = fixture();
-    const result = generateCallSummary(f.args);
-    await until(() => server.requests().length === 1, 'the request');
-    await jest.advanceTimersByTimeAsync(5 * 60 * 1000 - 1000);
-    expect(f.status.value).toBe('Processing');
-    expect(await drive(result)).toEqual({
-      success: false,
-      error: 'No answer within 300 s',
-    });
-    expect(f.status.value).toBe('Offline');
-    expect(f.log.value).toBe('Network/System Error: No answer within 300 s');
-  });
-
-  it('a slow answer within the time-out is taken', async () => {
-    server.play([
-      {
-        kind: 'slow',
-        delayMs: 90000,
-        then: { kind: 'summary', text: 'Late.' },
-      },
-    ]);
-    const f = fixture();
-    expect(await drive(generateCallSummary(f.args), 10000)).toEqual({
-      success: true,
-    });
-    expect(f.summaries.value['5123456'][0].text).toBe('Late.');
-  });
-
-  it('a dropped connection is a network error', async () => {
-    const f = fixture();
-    f.args.services.baseUrl = 'http://127.0.0.1:1';
-    const result = await drive(generateCallSummary(f.args));
-    expect(result.success).toBe(false);
-    expect(f.status.value).toBe('Offline');
-    expect(f.log.value).toMatch(/^Network\/System Error: /);
-  });
-
-  it('the key never reaches a status text, log line or error, whatever the service or the HTTP layer say', async () => {
-    server.play([
-      { kind: 'error', status: 400, message: `API key ${KEY} not valid` },
-    ]);
-    const echo = fixture();
-    const fromService = await drive(generateCallSummary(echo.args));
-    const leaking: HttpClient = {
-      request: async ({ url, headers }) => {
-        throw new Error(
-          `connect failed for ${url}?key=${encodeURIComponent(
-            headers['x-goog-api-key'],
-          )} (${headers['x-goog-api-key']})`,
-        );
-      },
-    };
-    const broken = fixture({ http: leaking, key: KEY.replace('-', '+/') });
-    const fromHttp = await drive(generateCallSummary(broken.args));
-    for (const [result, f, key] of [
-      [fromService, echo, KEY],
-      [fromHttp, broken, KEY.replace('-', '+/')],
-    ] as const) {
-      const texts = [JSON.stringify(result), ...f.logs()];
-      expect(texts.join('\n')).not.toContain(key);
-      expect(texts.join('\n')).not.toContain(encodeURIComponent(key));
-      expect(texts.join('\n')).toContain('[hidden key]');
-    }
-    expect(server.requests()[0].path).not.toContain('key');
-  });
-
-  it('an answer that arrives after the item was cancelled is not stored', async () => {
-    let answer: (() => void) | undefined;
-    // A client that ignores the abort signal and answers anyway.
-    const deaf: HttpClient = {
-      request: () =>
-        new Promise(resolve => {
-          answer = () =>
-            resolve({
-              status: 200,
-              headers: {},
-              text: JSON.stringify({
-                candidates: [{ content: { parts: [{ text: 'Too late.' }] } }],
-              }),
-            });
-        }),
-    };
-    const handles: Array<ReturnType<typeof createCancelHandle>> = [];
-    const f = fixture({ http: deaf });
-    f.args.services.onCancelHandle = handle => handles.push(handle);
-    const result = generateCallSummary({ ...f.args, isQueueItem: true });
-    await until(() => answer !== undefined, 'the request');
-    handles[0].raise('removed');
-    answer?.();
-    expect(await result).toEqual({
-      success: false,
-      error: 'Removed from queue by user',
-    });
-    expect(f.summaries.value).toEqual({});
-    expect(f.notes.value).toEqual({});
   });
 });

@@ -163,6 +163,22 @@ describe('handing over between runs', () => {
     ]);
     expect(f.storedList()).toBe('[]');
   });
+  it('an item queued just after the run last looked is worked without a pause', async () => {
+    const f = queueFixture([item(1)]);
+    // Reads: start, the head, after its summary, then the look that finds it empty.
+    f.holdable.holdRead(4);
+    const run = f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(f.holdable.isHolding()).toBe(true);
+    await f.queue.handleCallSummaryPipeline({ ...f.args, ...item(2) });
+    f.holdable.release();
+    await run;
+    expect(f.requests).toHaveLength(2);
+    expect(f.status.set).not.toHaveBeenCalledWith('Error');
+    expect(f.lastLog.value).toBe(
+      'Queue cleared! Successfully processed 2 items.',
+    );
+  });
 });
 
 describe('stored lists the queue cannot use as they are', () => {

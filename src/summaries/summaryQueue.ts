@@ -76,12 +76,69 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
   let queuedDuringRun = false;
   let disposed = false;
 
+  /** One summary attempt for the head, with the queue's cancel handle. */
+  function summarise(args: QueueRunArgs, head: PendingSummary) {
+    return generateCallSummary({
+      filePath: head.filePath,
+      targetNumber: head.targetNumber,
+      forcedTimestamp: head.timestamp,
+      setAiStatus: args.setAiStatus,
+      setLastAiLog: args.setLastAiLog,
+      setCallSummaries: args.setCallSummaries,
+      setTapeNotes: args.setTapeNotes,
+      maxSummaryWords: args.maxSummaryWords,
+      isQueueItem: true,
+      services: {
+        storage,
+        secrets: services.secrets,
+        callModule: services.callModule,
+        http: services.http,
+        baseUrl: services.baseUrl(),
+        onCancelHandle: handle => {
+          queueCancelHandle = handle;
+        },
+      },
+    });
+  }
+
+  /**
+   * Takes the head until the list is empty or an item fails; answers how
+   * many were summarised and the failure that stopped it ("" for none).
+   */
+  async function workItems(
+    args: QueueRunArgs,
+    live: () => boolean,
+  ): Promise<{ count: number; reason: string }> {
+    let count = 0;
+    for (;;) {
+      const list = itemsOf(await readPendingList(storage));
+      if (!live() || list.length === 0) {
+        return { count, reason: '' };
+      }
+      const head = list[0];
+      currentQueueFile = head.filePath;
+      args.setActiveProcessingFile?.(head.filePath);
+      const result = await summarise(args, head);
+      const after = await readPendingList(storage);
+      if (result.success) {
+        // Dropped even by a superseded run: the summary is stored already.
+        const next = itemsOf(after).filter(
+          item => item.filePath !== head.filePath,
+        );
+        await writePendingList(storage, next, after);
+        args.setPendingSummaries?.(next);
+        count += 1;
+      } else if (live() && result.error !== REMOVED_BY_USER) {
+        return { count, reason: result.error };
+      }
+    }
+  }
+
   async function workQueue(args: QueueRunArgs, token: number): Promise<void> {
     const live = () => token === runToken && !disposed;
     const status = args.setAiStatus ?? (() => undefined);
     const logLine = args.setLastAiLog ?? (() => undefined);
     let reason = '';
-    let count = 0;
     try {
       const key = ((await services.secrets.getSecret(GEMINI_KEY)) ?? '').trim();
       if (!live()) {
@@ -106,73 +163,25 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
         status('Idle');
         return;
       }
-      for (;;) {
-        for (;;) {
-          const list = itemsOf(await readPendingList(storage));
-          if (!live() || list.length === 0) {
-            break;
-          }
-          const head = list[0];
-          currentQueueFile = head.filePath;
-          args.setActiveProcessingFile?.(head.filePath);
-          const result = await generateCallSummary({
-            filePath: head.filePath,
-            targetNumber: head.targetNumber,
-            forcedTimestamp: head.timestamp,
-            setAiStatus: args.setAiStatus,
-            setLastAiLog: args.setLastAiLog,
-            setCallSummaries: args.setCallSummaries,
-            setTapeNotes: args.setTapeNotes,
-            maxSummaryWords: args.maxSummaryWords,
-            isQueueItem: true,
-            services: {
-              storage,
-              secrets: services.secrets,
-              callModule: services.callModule,
-              http: services.http,
-              baseUrl: services.baseUrl(),
-              onCancelHandle: handle => {
-                queueCancelHandle = handle;
-              },
-            },
-          });
-          const after = await readPendingList(storage);
-          if (result.success) {
-            // Dropped even by a superseded run: the summary is stored already.
-            const next = itemsOf(after).filter(
-              item => item.filePath !== head.filePath,
-            );
-            await writePendingList(storage, next, after);
-            args.setPendingSummaries?.(next);
-            count += 1;
-            continue;
-          }
-          if (!live() || result.error === REMOVED_BY_USER) {
-            continue;
-          }
-          reason = result.error;
-          break;
-        }
-        if (!live()) {
-          return;
-        }
-        const remaining = itemsOf(await readPendingList(storage));
-        if (!live()) {
-          return;
-        }
-        if (remaining.length > 0 && reason === '') {
-          // Queued after the run last looked: worked in this run.
-          continue;
-        }
-        if (remaining.length > 0) {
-          status('Error');
-          const pause = `\n\n> Queue paused. ${remaining.length} item(s) remain.\n> Reason: ${reason}`;
-          logLine(current => current + pause);
-        } else {
-          status('Online');
-          logLine(`Queue cleared! Successfully processed ${count} items.`);
-        }
+      let count = 0;
+      let remaining: PendingSummary[] = [];
+      do {
+        const worked = await workItems(args, live);
+        count += worked.count;
+        reason = worked.reason;
+        remaining = live() ? itemsOf(await readPendingList(storage)) : [];
+        // Items queued after the run last looked are worked in this run.
+      } while (live() && remaining.length > 0 && reason === '');
+      if (!live()) {
         return;
+      }
+      if (remaining.length > 0) {
+        status('Error');
+        const pause = `\n\n> Queue paused. ${remaining.length} item(s) remain.\n> Reason: ${reason}`;
+        logLine(current => current + pause);
+      } else {
+        status('Online');
+        logLine(`Queue cleared! Successfully processed ${count} items.`);
       }
     } catch (error) {
       if (live()) {

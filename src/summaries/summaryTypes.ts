@@ -1,4 +1,4 @@
-import type { PendingSummary, SummaryEntry } from '../domain/records';
+import type { AiStatus, PendingSummary, SummaryEntry } from '../domain/records';
 import type {
   CallModule,
   HttpClient,
@@ -7,7 +7,7 @@ import type {
 } from '../platform/types';
 import type { Setter } from '../services/setter';
 
-export type AiStatus = 'Idle' | 'Processing' | 'Online' | 'Error' | 'Offline';
+export type { AiStatus };
 
 export type SummaryResult =
   | { success: true }

@@ -96,6 +96,12 @@ describe('the post-call dialog over the main screens', () => {
     expect(
       within(screen.getByTestId('reminder-card-a')).getByText('IN 1H 0M'),
     ).toBeTruthy();
+
+    // The edited one keeps its place only until the next addition sorts the list.
+    await callEndsWith(UNKNOWN);
+    await step(() => fireEvent.press(dialog().getByText('Schedule follow-up')));
+    await step(() => fireEvent.press(dialog().getByText('+5m')));
+    expect(ids()).toEqual([String(Date.now()), 'b', 'a']);
   });
 
   it('forgets an edit closed without saving, so the next call adds its own', async () => {

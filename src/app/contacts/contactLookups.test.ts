@@ -1,8 +1,8 @@
 import { cleanNumber } from '../../domain/numberForms';
 import type { BlockedNumberEntry } from '../../domain/records';
+import { scanLookups } from '../../../test/scanLookups';
 import {
   createLookups,
-  scanLookups,
   type ContactCache,
   type NumberLookups,
 } from './contactLookups';

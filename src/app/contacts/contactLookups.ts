@@ -1,7 +1,6 @@
 import {
   cleanNumber,
   digitsOnly,
-  sameBlockNumber,
   LINE_TAIL_DIGITS as TAIL_DIGITS,
 } from '../../domain/numberForms';
 import type {
@@ -60,7 +59,7 @@ function exactField(
  * tail ends with them. Keys without digits never match: an empty tail of the
  * tail would otherwise claim every number.
  */
-function tailMatches(keyDigits: string, tail: string): boolean {
+export function tailMatches(keyDigits: string, tail: string): boolean {
   return (
     keyDigits !== '' && (keyDigits.endsWith(tail) || tail.endsWith(keyDigits))
   );
@@ -136,7 +135,7 @@ interface BlockIndex {
 
 const blockIndexes = new WeakMap<object, BlockIndex>();
 
-function blockedNumberOf(entry: unknown): string | undefined {
+export function blockedNumberOf(entry: unknown): string | undefined {
   if (!isObject(entry)) {
     return undefined;
   }
@@ -170,10 +169,11 @@ function blockIndexFor(list: unknown): BlockIndex | undefined {
 }
 
 /**
- * Shared steps of both versions: the empty and digitless numbers, the exact
+ * Shared steps of the indexed lookups and the scan reference the tests and
+ * the benchmark hold them to: the empty and digitless numbers, the exact
  * keys, then `tailLookup` for the rest.
  */
-function makeLookups(
+export function makeLookups(
   cache: unknown,
   tailLookup: (cache: object, tail: string) => { entry: unknown } | null,
   isBlocked: (digits: string) => boolean,
@@ -253,33 +253,4 @@ export function createLookups(
     byList.set(systemBlockedList, lookups);
   }
   return lookups;
-}
-
-/**
- * The same answers by walking the cache and the list on every call: the
- * yardstick the indexed version is checked and measured against.
- */
-export function scanLookups(
-  contactCache: ContactCache,
-  systemBlockedList: readonly BlockedNumberEntry[],
-): NumberLookups {
-  const list: readonly unknown[] = Array.isArray(systemBlockedList)
-    ? systemBlockedList
-    : [];
-  return makeLookups(
-    contactCache,
-    (cache, tail) => {
-      for (const key of Object.keys(cache)) {
-        if (tailMatches(digitsOnly(key), tail)) {
-          return { entry: (cache as ContactCache)[key] };
-        }
-      }
-      return null;
-    },
-    digits =>
-      list.some(entry => {
-        const blocked = blockedNumberOf(entry);
-        return blocked !== undefined && sameBlockNumber(digits, blocked);
-      }),
-  );
 }

@@ -3,7 +3,7 @@ import { formatTime, formatTimePassed } from '../../services/format';
 import { DueRemindersModal } from '../../dialogs/DueRemindersModal';
 import { PremiumAlertModal } from '../../dialogs/PremiumAlertModal';
 import { QuickDialModal } from '../../dialogs/QuickDialModal';
-import { dueReminders } from '../keypad';
+import { dueReminders } from '../reminders';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { useLookups } from './useLookups';
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as shared } from '../../theme';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
 import { HistoryBinding } from '../bindings/HistoryBinding';
 import { PickerBinding } from '../bindings/PickerBinding';
 import { PostCallBinding } from '../bindings/PostCallBinding';
@@ -39,6 +40,7 @@ function MainLayout() {
       <PickerBinding />
       <DueRemindersBinding />
       <HistoryBinding />
+      <DisambiguationBinding />
       <PremiumAlertBinding />
     </View>
   );

@@ -1,39 +1,21 @@
-import { startRoot as startFixture } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { createSimulatedPhone } from '../../platform/simulator';
+import { startOn as startRestartable } from '../../../test/restartableRoot';
+import type { createSimulatedPhone } from '../../platform/simulator';
 import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
-  type MemoryKeyValueStore,
-  type MemorySecretStore,
 } from '../../platform/simulator/memoryStorage';
-import { createRootStore, type RootStore } from '../createRootStore';
 
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const stores: RootStore[] = [];
-async function startRoot(options?: Parameters<typeof startFixture>[0]) {
-  const root: Root = await startFixture(options);
-  stores.push(root.store);
-  return root;
-}
-
-/** A root over storage that outlives it, as on a handset that restarts the app. */
-async function startOn(
-  storage: MemoryKeyValueStore,
-  secrets: MemorySecretStore,
-  arrange?: (phone: ReturnType<typeof createSimulatedPhone>) => void,
-) {
-  const phone = createSimulatedPhone({ sampleData: false, storage, secrets });
-  arrange?.(phone);
-  const store = createRootStore(phone.platform);
-  stores.push(store);
-  await settle();
-  return store;
-}
+const startOn = async (...args: Parameters<typeof startRestartable>) =>
+  (await startRestartable(...args)).store;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  stores.splice(0).forEach(store => store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -87,6 +69,37 @@ describe('putting an unreadable text aside', () => {
     const last = storage.writes()[storage.writes().length - 1];
     expect(last).not.toHaveProperty(BACKUP);
   });
+  it.each([
+    ['an earlier copy is there', 'earlier text', false],
+    ['the copy key cannot be read', undefined, true],
+  ] as const)(
+    'puts the text under a dated key when %s',
+    async (_, earlier, copyReadFails) => {
+      const unreadable = '{"id":"1"}';
+      const { store, storage } = await startRoot({
+        stored: {
+          [REMINDERS]: unreadable,
+          ...(earlier ? { [BACKUP]: earlier } : {}),
+        },
+        arrange: phone => {
+          if (copyReadFails) {
+            failOnce(
+              phone.platform.storage,
+              'getItem',
+              (key: string) => key === BACKUP,
+            );
+          }
+        },
+      });
+      store.setState({ reminders: [newReminder] });
+      await settle();
+      const copies = Object.entries(storage.dump()).filter(([key]) =>
+        key.startsWith(`${BACKUP}_`),
+      );
+      expect(copies).toEqual([[expect.stringMatching(/_\d+$/), unreadable]]);
+      expect(storage.dump()[BACKUP]).toBe(earlier);
+    },
+  );
 });
 
 describe('a stored value whose read failed at start', () => {
@@ -139,6 +152,26 @@ describe('a stored value whose read failed at start', () => {
       expect(JSON.parse(storage.dump()[REMINDERS])[0]).toEqual(newReminder);
     },
   );
+  it('changes while the read is out read the key once more, not once each', async () => {
+    let reads = 0;
+    const { store, storage } = await startRoot({
+      stored: { [REMINDERS]: storedList },
+      arrange: phone => {
+        failFirstRead('stored')(phone);
+        const getItem = phone.platform.storage.getItem;
+        phone.platform.storage.getItem = key => {
+          reads += key === REMINDERS ? 1 : 0;
+          return getItem(key);
+        };
+      },
+    });
+    store.setState({ reminders: [newReminder] });
+    store.setState({ reminders: [newReminder, { ...newReminder, id: '10' }] });
+    await settle();
+    expect(reads).toBe(2);
+    expect(storage.dump()[BACKUP]).toBe(storedList);
+    expect(JSON.parse(storage.dump()[REMINDERS])).toHaveLength(2);
+  });
 });
 
 describe('the plain copy of the API key', () => {
@@ -178,6 +211,27 @@ describe('the plain copy of the API key', () => {
     await settle();
     expect(secrets.dump()[KEY]).toBe('legacy-key');
     expect(storage.dump()).not.toHaveProperty(KEY);
+  });
+  it('a failing protected read at start does not lead a save to delete the key', async () => {
+    const { store, secrets } = await startRoot({
+      secrets: { [KEY]: 'stored-key' },
+      arrange: phone => failOnce(phone.platform.secrets, 'getSecret'),
+    });
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('stored-key');
+  });
+
+  it('a typed key the protected storage refused is written by the next pass', async () => {
+    const { store, secrets } = await startRoot({
+      arrange: phone => failOnce(phone.platform.secrets, 'setSecret'),
+    });
+    store.setState({ geminiKey: 'typed-key' });
+    await settle();
+    expect(secrets.dump()).not.toHaveProperty(KEY);
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('typed-key');
   });
 });
 

@@ -38,6 +38,7 @@ export function rootQueueSetters(ctx: StoreContext): QueueSetters {
   };
 }
 
+/** Also made here when never used, so nothing can start a run after teardown. */
 export function disposeSummaryQueue(ctx: StoreContext): void {
-  queues.get(ctx.runtime)?.dispose();
+  summaryQueueOf(ctx).dispose();
 }

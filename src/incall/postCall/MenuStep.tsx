@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { DISABLED_OPACITY, colors } from '../../theme';
 import type { VCardRecord } from '../../domain/records';
 import { cardItems, postCallTemplates } from './postCallItems';
 import { postCallStyles as s } from './postCallStyles';
@@ -10,11 +17,13 @@ export interface MenuStepProps {
   isBlocked: boolean;
   vCards: unknown;
   smsTemplates: unknown;
+  /** The action still at work; the others wait for it. */
+  pending?: string;
   onAddToContacts: () => void;
   onToggleBlock: () => void;
   onSchedule: () => void;
   onSmsLocation: () => void;
-  onSendCard: (card: VCardRecord) => void;
+  onSendCard: (card: VCardRecord, key: string) => void;
   onSendTemplate: (body: string) => void;
   onClose: () => void;
 }
@@ -24,13 +33,16 @@ function MenuItem(props: {
   text: string;
   preview?: string;
   textStyle?: object;
+  /** Some action is at work: this one's own, or another's. */
+  busy?: 'self' | 'other';
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.text}
-      style={s.item}
+      accessibilityState={{ busy: props.busy === 'self' }}
+      style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
       onPress={props.onPress}
     >
       <Text style={s.itemIcon}>{props.icon}</Text>
@@ -42,13 +54,20 @@ function MenuItem(props: {
           </Text>
         ) : null}
       </View>
+      {props.busy === 'self' ? (
+        <View testID="menu-item-busy">
+          <ActivityIndicator color={colors.textMuted} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
 
 export function MenuStep(props: MenuStepProps) {
-  const { number, displayName, isBlocked } = props;
+  const { number, displayName, isBlocked, pending } = props;
   const hasNumber = number !== '';
+  const busy = (key: string) =>
+    pending === undefined ? undefined : pending === key ? 'self' : 'other';
   return (
     <>
       <View style={s.heading}>
@@ -60,6 +79,7 @@ export function MenuStep(props: MenuStepProps) {
           <MenuItem
             icon="👤"
             text="Add to Contacts"
+            busy={busy('contacts')}
             onPress={props.onAddToContacts}
           />
         ) : null}
@@ -68,6 +88,7 @@ export function MenuStep(props: MenuStepProps) {
             icon={isBlocked ? '🔓' : '🚫'}
             text={isBlocked ? 'Unblock Number' : 'Block Number'}
             textStyle={isBlocked ? s.unblock : s.block}
+            busy={busy('block')}
             onPress={props.onToggleBlock}
           />
         ) : null}
@@ -76,13 +97,19 @@ export function MenuStep(props: MenuStepProps) {
           text="Schedule follow-up"
           onPress={props.onSchedule}
         />
-        <MenuItem icon="📍" text="SMS Location" onPress={props.onSmsLocation} />
+        <MenuItem
+          icon="📍"
+          text="SMS Location"
+          busy={busy('location')}
+          onPress={props.onSmsLocation}
+        />
         {cardItems(props.vCards).map(item => (
           <MenuItem
             key={item.key}
             icon="💳"
             text={`Send ${item.label} vCard`}
-            onPress={() => props.onSendCard(item.card)}
+            busy={busy(`card:${item.key}`)}
+            onPress={() => props.onSendCard(item.card, `card:${item.key}`)}
           />
         ))}
         {postCallTemplates(props.smsTemplates).map(item => (

@@ -127,6 +127,7 @@ describe('the menu', () => {
     const card = { id: '7', label: 'Home' };
     const view = props({ vCards: [card, 'junk'] as never });
     const { rerender } = render(<PostCallModal {...view} />);
+    expect(screen.getAllByText(/vCard$/)).toHaveLength(1);
     fireEvent.press(screen.getByText('Send Home vCard'));
     expect(view.handleSendDigitalCard).toHaveBeenCalledWith(card);
     rerender(
@@ -273,5 +274,46 @@ describe('each showing', () => {
     render(<PostCallModal {...view} />);
     fireEvent.press(screen.getByText('Save Custom Time'));
     expect(view.onSaveReminder).toHaveBeenCalledWith(NOW.getTime(), '');
+  });
+});
+
+describe('actions that wait for the handset', () => {
+  it('take one tap at a time and show which one is at work', async () => {
+    let finish: () => void = () => undefined;
+    const view = props({
+      vCards: [{ id: '1', label: 'Work' } as never],
+      handleSmsLocation: jest.fn(
+        () => new Promise<void>(resolve => (finish = resolve)),
+      ),
+    });
+    render(<PostCallModal {...view} />);
+    fireEvent.press(screen.getByText('SMS Location'));
+    fireEvent.press(screen.getByText('SMS Location'));
+    fireEvent.press(screen.getByText('Send Work vCard'));
+    fireEvent.press(screen.getByText('Block Number'));
+    expect(view.handleSmsLocation).toHaveBeenCalledTimes(1);
+    expect(view.handleSendDigitalCard).not.toHaveBeenCalled();
+    expect(view.handleToggleBlockPostCall).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('SMS Location')).toContainElement(
+      screen.getByTestId('menu-item-busy'),
+    );
+    expect(screen.getByLabelText('Block Number')).toHaveStyle({
+      opacity: 0.3,
+    });
+
+    await React.act(async () => finish());
+    expect(screen.queryByTestId('menu-item-busy')).toBeNull();
+    fireEvent.press(screen.getByText('Send Work vCard'));
+    expect(view.handleSendDigitalCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('hide their picker with the dialog', () => {
+    const view = props();
+    const { rerender } = render(<PostCallModal {...view} />);
+    fireEvent.press(screen.getByText('Schedule follow-up'));
+    fireEvent.press(screen.getByLabelText('Choose minute'));
+    expect(screen.getByText('Select MM')).toBeTruthy();
+    rerender(<PostCallModal {...view} showFollowUpModal={false} />);
+    expect(screen.queryByText('Select MM')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { VCardRecord } from '../../domain/records';
 import { Overlay } from '../../ui';
@@ -34,12 +34,21 @@ export interface PostCallModalProps {
   setShowFollowUpModal: (show: boolean) => void;
   getDisplayName: (number: string) => string;
   isNumberSystemBlocked: (number: string) => boolean;
-  handleAddToContacts: () => void;
-  handleToggleBlockPostCall: (number: string) => void;
-  handleSmsLocation: (number: string) => void;
-  handleSendDigitalCard: (card: VCardRecord) => void;
+  /** These four may answer a promise; the menu waits for it before the next. */
+  handleAddToContacts: () => unknown;
+  handleToggleBlockPostCall: (number: string) => unknown;
+  handleSmsLocation: (number: string) => unknown;
+  handleSendDigitalCard: (card: VCardRecord) => unknown;
   handleSendSmsTemplate: (body: string) => void;
   onSaveReminder: (time: number, comment: string) => void;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 /** Actions for the number of the call that just ended, and its follow-up. */
@@ -55,6 +64,25 @@ export function PostCallModal(props: PostCallModalProps) {
   const [picker, setPicker] = useState<PickerModalConfig>(closedPickerConfig);
   // The calendar keeps the month last shown for as long as the dialog lives.
   const [calendarViewDate, setCalendarViewDate] = useState(() => Date.now());
+
+  const [pending, setPending] = useState<string | undefined>(undefined);
+  const pendingRef = useRef<string | undefined>(undefined);
+  /** A second tap while the native side works would send or toggle twice. */
+  const runOnce = (key: string, action: () => unknown) => {
+    if (pendingRef.current !== undefined) {
+      return;
+    }
+    const result = action();
+    if (isThenable(result)) {
+      pendingRef.current = key;
+      setPending(key);
+      const done = () => {
+        pendingRef.current = undefined;
+        setPending(undefined);
+      };
+      result.then(done, done);
+    }
+  };
 
   if (shown !== wasShown) {
     setWasShown(shown);
@@ -92,11 +120,20 @@ export function PostCallModal(props: PostCallModalProps) {
               isBlocked={number !== '' && props.isNumberSystemBlocked(number)}
               vCards={props.vCards}
               smsTemplates={props.smsTemplates}
-              onAddToContacts={props.handleAddToContacts}
-              onToggleBlock={() => props.handleToggleBlockPostCall(number)}
+              pending={pending}
+              onAddToContacts={() =>
+                runOnce('contacts', props.handleAddToContacts)
+              }
+              onToggleBlock={() =>
+                runOnce('block', () => props.handleToggleBlockPostCall(number))
+              }
               onSchedule={() => update({ step: 'SCHEDULE' })}
-              onSmsLocation={() => props.handleSmsLocation(number)}
-              onSendCard={props.handleSendDigitalCard}
+              onSmsLocation={() =>
+                runOnce('location', () => props.handleSmsLocation(number))
+              }
+              onSendCard={(card, key) =>
+                runOnce(key, () => props.handleSendDigitalCard(card))
+              }
               onSendTemplate={props.handleSendSmsTemplate}
               onClose={hide}
             />

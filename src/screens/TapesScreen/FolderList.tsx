@@ -85,7 +85,7 @@ const slotLayout = (_: unknown, index: number) => ({
 const folderKey = (folder: TapeFolder) => folder.number;
 
 /** One fixed-height row per number, created as it scrolls into view. */
-export function FolderList({
+export const FolderList = memo(function FolderListView({
   folders,
   playingNumber,
   onOpen,
@@ -134,4 +134,4 @@ export function FolderList({
       testID="tape-folders"
     />
   );
-}
+});

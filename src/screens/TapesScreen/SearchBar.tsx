@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
 import { tapeStyles as styles } from './styles';
@@ -24,7 +24,7 @@ export function shortDate(ms: number): string {
   }
 }
 
-export function SearchBar({
+export const SearchBar = memo(function SearchBarView({
   search,
   onSearch,
   recStartDate,
@@ -112,4 +112,4 @@ export function SearchBar({
       ) : null}
     </View>
   );
-}
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, rootState, test } from './support';
+
+const KEY = 'AIzaE2eSummaryKey-5678';
+const FIRST = '+91 98450 77777';
+const SECOND = '+91 98450 66666';
+
+// The scripted rate limit is a 429, which the browser reports as a failed load.
+test.use({ allowedConsoleErrors: [/status of 429/] });
+
+async function storeKey(page: Page) {
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('gemini-key').fill(KEY);
+  await expect.poll(() => rootState(page, s => s.geminiKey)).toBe(KEY);
+  await page.getByTestId('tab-Keypad').click();
+}
+
+/** A call that rings, is answered, records for a moment and is hung up by the far end. */
+async function recordedCall(page: Page, number: string) {
+  await page.getByTestId('sim-incoming-number').fill(number);
+  await page.getByTestId('sim-incoming-call').click();
+  await page.getByTestId('btn-answer').click();
+  await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
+  await page.waitForTimeout(1500);
+  await page.getByTestId('sim-remote-hangup').click();
+  await expect(page.getByTestId('post-call-modal')).toBeVisible();
+  await page.getByText('✕ Close').click();
+  await expect(page.getByTestId('post-call-modal')).toBeHidden();
+}
+
+const summaryOf = (page: Page, key: string) =>
+  rootState(page, s => s.callSummaries).then(map => map[key] ?? []);
+
+test('a recorded call is summarised into the timeline and the tape; a rate limit is waited out', async ({
+  page,
+  request,
+}, testInfo) => {
+  await request.post('/__summary-service/reset');
+  await page.goto('/?sample=0');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await storeKey(page);
+
+  await page
+    .getByTestId('sim-summary-text')
+    .fill('Send the revised quote by Friday.');
+  await page.getByTestId('sim-summary-always-summary').click();
+  await recordedCall(page, FIRST);
+  await expect
+    .poll(() => summaryOf(page, '5077777'), { timeout: 10000 })
+    .toEqual([
+      { time: expect.any(Number), text: 'Send the revised quote by Friday.' },
+    ]);
+  expect(await rootState(page, s => s.aiStatus)).toBe('Online');
+  const [recording] = await rootState(page, s => s.recordings);
+  expect(await rootState(page, s => s.tapeNotes)).toEqual({
+    [recording.id]: 'Send the revised quote by Friday.',
+  });
+  expect(await rootState(page, s => s.pendingSummaries)).toEqual([]);
+
+  await expect(page.getByTestId('dial-field')).toHaveValue('+919845077777');
+  await page.getByTestId('dial-history').click();
+  const summary = page
+    .getByTestId('history-modal')
+    .getByTestId('history-summary');
+  await expect(summary).toContainText('"Send the revised quote by Friday."');
+  await expect(summary).toHaveCSS('border-top-color', 'rgb(167, 123, 255)');
+  await expect(summary).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('timeline.png') });
+  await page.getByTestId('history-close').click();
+
+  const panel = page.getByTestId('sim-summary-panel');
+  await expect(panel.getByTestId('sim-summary-request')).toHaveCount(1);
+  await expect(panel.getByTestId('sim-summary-request')).toContainText(
+    'key ••••5678',
+  );
+  await expect(panel).not.toContainText(KEY);
+
+  await page.getByTestId('sim-summary-once-rateLimit').click();
+  await expect(panel.getByTestId('sim-summary-script')).toContainText(
+    'next: rate limit 3s',
+  );
+  await recordedCall(page, SECOND);
+  await expect(panel.getByTestId('sim-summary-log')).toContainText(
+    'Quota hit. Waiting 6s (with safety buffer) before Attempt 2...',
+  );
+  expect(await rootState(page, s => s.aiStatus)).toBe('Processing');
+  expect(await rootState(page, s => s.pendingSummaries.length)).toBe(1);
+  await panel.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('waiting.png') });
+  await expect
+    .poll(() => summaryOf(page, '5066666'), { timeout: 15000 })
+    .toHaveLength(1);
+  await expect(panel.getByTestId('sim-summary-log')).toContainText(
+    'Queue cleared! Successfully processed 1 items.',
+  );
+  await expect(panel.getByTestId('sim-summary-request')).toHaveCount(3);
+  expect(await rootState(page, s => s.pendingSummaries)).toEqual([]);
+});

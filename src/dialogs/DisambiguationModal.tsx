@@ -1,0 +1,98 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Disambiguation } from '../domain/records';
+import { colors, dialogStyles as s } from '../theme';
+import { Overlay } from '../ui/Overlay';
+
+type Candidate = Disambiguation['candidates'][number];
+
+export interface DisambiguationModalProps {
+  disambiguation: Disambiguation;
+  onSelect: (candidate: Candidate) => void;
+  /** The close control, the bottom button and the back action. */
+  onClose: () => void;
+}
+
+/** The contacts a spoken name may mean, to tap or to answer by serial number. */
+export function DisambiguationModal({
+  disambiguation,
+  onSelect,
+  onClose,
+}: DisambiguationModalProps) {
+  const { visible, candidates } = disambiguation;
+  return (
+    <Overlay
+      visible={visible}
+      onRequestClose={onClose}
+      testID="disambiguation-modal"
+    >
+      <View style={[s.card, styles.card]}>
+        <View style={s.header}>
+          <View style={styles.heading}>
+            <Text style={s.title}>Multiple Matches Found</Text>
+            <Text style={styles.hint}>
+              {`Tap a contact or say its Serial No. (1–${candidates.length})`}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            testID="disambiguation-close"
+          >
+            <Text style={s.close}>✕</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={candidates}
+          keyExtractor={(item, index) => `${index}-${item.number}`}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={s.row}
+              onPress={() => onSelect(item)}
+              testID={`disambiguation-row-${index + 1}`}
+            >
+              <View style={[s.badge, styles.serial]}>
+                <Text style={styles.serialText}>{index + 1}</Text>
+              </View>
+              <View style={s.rowText}>
+                <Text style={s.rowTitle} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={s.rowSubtitle} numberOfLines={1}>
+                  {item.number}
+                </Text>
+              </View>
+              <Text style={styles.callMark}>📞</Text>
+            </Pressable>
+          )}
+        />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.cancel}
+          onPress={onClose}
+          testID="disambiguation-cancel"
+        >
+          <Text style={styles.cancelText}>Cancel (or say "Cancel")</Text>
+        </Pressable>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { maxHeight: '80%' },
+  heading: { flex: 1 },
+  hint: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  serial: { backgroundColor: colors.green },
+  serialText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  callMark: { fontSize: 18, marginLeft: 8 },
+  cancel: {
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderTopColor: colors.border,
+    borderTopWidth: 1,
+  },
+  cancelText: { color: colors.red, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,102 @@
+import type { Behaviour } from '../../test/summaryServerScript';
+import { drive, passSeconds, until } from '../../test/summaryServerKit';
+import {
+  PATH,
+  requestFixture,
+  setUpSummaryServer,
+  type RequestFixtureOptions,
+} from '../../test/summaryServerFixture';
+import { generateCallSummary } from './generateCallSummary';
+
+const service = setUpSummaryServer();
+const fixture = (options: RequestFixtureOptions = {}) =>
+  requestFixture(service.current.baseUrl, options);
+
+describe('rate limits', () => {
+  it.each<[string, number, Behaviour]>([
+    ['a retry in 13.468 s', 17, { kind: 'rateLimit', seconds: 13.468 }],
+    ['a 429 that is not JSON', 23, { kind: 'rateLimitPlain' }],
+    ['a retry in 0 s', 23, { kind: 'rateLimit', seconds: 0 }],
+    [
+      'a retry in 53.016342224 s',
+      57,
+      { kind: 'rateLimit', seconds: 53.016342224 },
+    ],
+    [
+      'a 400 that mentions the quota',
+      7,
+      { kind: 'error', status: 400, message: 'Quota exceeded; wait 4s' },
+    ],
+  ])(
+    '%s waits %i s before the next attempt',
+    async (_name, wait, behaviour) => {
+      service.current.play([behaviour]);
+      const f = fixture();
+      const result = generateCallSummary(f.args);
+      await until(
+        () => service.current.requests().length === 1,
+        'first request',
+      );
+      await until(() => f.log.value.startsWith('Quota hit'), 'the wait');
+      expect(f.log.value).toBe(
+        `Quota hit. Waiting ${wait}s (with safety buffer) before Attempt 2...`,
+      );
+      expect(f.status.value).toBe('Processing');
+      await passSeconds(wait - 1);
+      expect(service.current.requests()).toHaveLength(1);
+      await passSeconds(1);
+      await until(
+        () => service.current.requests().length === 2,
+        'second request',
+      );
+      expect(await drive(result)).toEqual({ success: true });
+      expect(f.logs()).toContain(
+        'Retrying upload for +91 98451 23456 (Attempt 2/3)...',
+      );
+    },
+  );
+
+  it('three rate-limited attempts send three requests, then give up', async () => {
+    service.current.play([], { kind: 'rateLimit', seconds: 1 });
+    const f = fixture();
+    expect(await drive(generateCallSummary(f.args))).toEqual({
+      success: false,
+      error: 'Quota exhausted after retries.',
+    });
+    expect(service.current.requests()).toHaveLength(3);
+    expect(f.status.value).toBe('Error');
+    expect(f.log.value).toBe('Failed after 3 attempts. Quota limit exhausted.');
+    expect(f.logs()).toContain(
+      'Retrying upload for +91 98451 23456 (Attempt 3/3)...',
+    );
+  });
+
+  it('a queue item stops waiting once it left the stored list', async () => {
+    service.current.play([{ kind: 'rateLimit', seconds: 30 }]);
+    const item = { filePath: PATH, targetNumber: '1', timestamp: 1 };
+    const f = fixture({
+      stored: { '@corvane_pending_summaries': JSON.stringify([item]) },
+    });
+    const result = generateCallSummary({ ...f.args, isQueueItem: true });
+    await until(() => f.log.value.startsWith('Quota hit'), 'the wait');
+    await passSeconds(5);
+    await f.storage.setItem('@corvane_pending_summaries', '[]');
+    await passSeconds(1);
+    expect(await drive(result)).toEqual({
+      success: false,
+      error: 'Removed from queue by user',
+    });
+    expect(f.status.value).toBe('Idle');
+    expect(f.log.value).toBe('Cancelled: Active item removed from queue.');
+    expect(service.current.requests()).toHaveLength(1);
+  });
+
+  it('a wait outside the queue ignores the stored list', async () => {
+    service.current.play([{ kind: 'rateLimit', seconds: 2 }]);
+    const f = fixture();
+    expect(await drive(generateCallSummary(f.args))).toEqual({
+      success: true,
+    });
+    expect(service.current.requests()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,119 @@
+import { drive, until } from '../../test/summaryServerKit';
+import {
+  KEY,
+  requestFixture,
+  setUpSummaryServer,
+  type RequestFixtureOptions,
+} from '../../test/summaryServerFixture';
+import type { HttpClient } from '../platform/types';
+import { generateCallSummary } from './generateCallSummary';
+import { createCancelHandle } from './summaryTypes';
+
+const service = setUpSummaryServer();
+const fixture = (options: RequestFixtureOptions = {}) =>
+  requestFixture(service.current.baseUrl, options);
+
+describe('failures of the exchange', () => {
+  it('a service that never answers is given up after the time-out', async () => {
+    service.current.play([{ kind: 'silent' }]);
+    const f = fixture();
+    const result = generateCallSummary(f.args);
+    await until(() => service.current.requests().length === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(5 * 60 * 1000 - 1000);
+    expect(f.status.value).toBe('Processing');
+    expect(await drive(result)).toEqual({
+      success: false,
+      error: 'No answer within 300 s',
+    });
+    expect(f.status.value).toBe('Offline');
+    expect(f.log.value).toBe('Network/System Error: No answer within 300 s');
+  });
+
+  it('a slow answer within the time-out is taken', async () => {
+    service.current.play([
+      {
+        kind: 'slow',
+        delayMs: 90000,
+        then: { kind: 'summary', text: 'Late.' },
+      },
+    ]);
+    const f = fixture();
+    expect(await drive(generateCallSummary(f.args), 10000)).toEqual({
+      success: true,
+    });
+    expect(f.summaries.value['5123456'][0].text).toBe('Late.');
+  });
+
+  it.each([
+    ['refused', 'http://127.0.0.1:1'],
+    ['dropped mid-request', undefined],
+  ])('a connection %s is a network error', async (_name, baseUrl) => {
+    service.current.play([{ kind: 'drop' }]);
+    const f = fixture();
+    f.args.services.baseUrl = baseUrl ?? service.current.baseUrl;
+    const result = await drive(generateCallSummary(f.args));
+    expect(result.success).toBe(false);
+    expect(f.status.value).toBe('Offline');
+    expect(f.log.value).toMatch(/^Network\/System Error: \S/);
+  });
+
+  it('the key never reaches a status text, log line or error, whatever the service or the HTTP layer say', async () => {
+    service.current.play([
+      { kind: 'error', status: 400, message: `API key ${KEY} not valid` },
+    ]);
+    const echo = fixture();
+    const fromService = await drive(generateCallSummary(echo.args));
+    const leaking: HttpClient = {
+      request: async ({ url, headers }) => {
+        throw new Error(
+          `connect failed for ${url}?key=${encodeURIComponent(
+            headers['x-goog-api-key'],
+          )} (${headers['x-goog-api-key']})`,
+        );
+      },
+    };
+    const broken = fixture({ http: leaking, key: KEY.replace('-', '+/') });
+    const fromHttp = await drive(generateCallSummary(broken.args));
+    for (const [result, f, key] of [
+      [fromService, echo, KEY],
+      [fromHttp, broken, KEY.replace('-', '+/')],
+    ] as const) {
+      const texts = [JSON.stringify(result), ...f.logs()];
+      expect(texts.join('\n')).not.toContain(key);
+      expect(texts.join('\n')).not.toContain(encodeURIComponent(key));
+      expect(texts.join('\n')).toContain('[hidden key]');
+    }
+    expect(service.current.requests()[0].path).not.toContain('key');
+  });
+
+  it('an answer that arrives after the item was cancelled is not stored', async () => {
+    let answer: (() => void) | undefined;
+    // A client that ignores the abort signal and answers anyway.
+    const deaf: HttpClient = {
+      request: () =>
+        new Promise(resolve => {
+          answer = () =>
+            resolve({
+              status: 200,
+              headers: {},
+              text: JSON.stringify({
+                candidates: [{ content: { parts: [{ text: 'Too late.' }] } }],
+              }),
+            });
+        }),
+    };
+    const handles: Array<ReturnType<typeof createCancelHandle>> = [];
+    const f = fixture({ http: deaf });
+    f.args.services.onCancelHandle = handle => handles.push(handle);
+    const result = generateCallSummary({ ...f.args, isQueueItem: true });
+    await until(() => answer !== undefined, 'the request');
+    handles[0].raise('removed');
+    answer?.();
+    expect(await result).toEqual({
+      success: false,
+      error: 'Removed from queue by user',
+    });
+    expect(f.summaries.value).toEqual({});
+    expect(f.notes.value).toEqual({});
+  });
+});

@@ -1,0 +1,266 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { RootState } from '../../src/app/rootState';
+import {
+  CONTROL_PATH,
+  DEFAULT_SUMMARY,
+  type Behaviour,
+  type RequestView,
+} from '../../test/summaryServerScript';
+import { colors } from '../../src/theme';
+
+/** How often the panel asks the server what it received. */
+const PANEL_REFRESH_MS = 1000;
+
+interface ServiceState {
+  fallback: string;
+  queue: string[];
+  requests: RequestView[];
+}
+
+type QueueView = Pick<
+  RootState,
+  'aiStatus' | 'lastAiLog' | 'pendingSummaries' | 'activeProcessingFile'
+>;
+
+const ONCE: Array<[string, string, Behaviour]> = [
+  ['rateLimit', 'Rate limit 3 s', { kind: 'rateLimit', seconds: 3 }],
+  [
+    'error',
+    'Error 403',
+    { kind: 'error', status: 403, message: 'API key not valid.' },
+  ],
+  [
+    'quota',
+    'Quota 400',
+    { kind: 'error', status: 400, message: 'Quota exceeded, retry in 2s' },
+  ],
+  ['empty', 'Empty', { kind: 'empty' }],
+  ['notJson', 'Not JSON', { kind: 'notJson' }],
+  ['silent', 'Silent', { kind: 'silent' }],
+];
+
+const ALWAYS: Array<[string, string, (text: string) => Behaviour]> = [
+  ['summary', 'Answer', text => ({ kind: 'summary', text })],
+  ['rateLimit', 'Rate limit 5 s', () => ({ kind: 'rateLimit', seconds: 5 })],
+  ['serverError', 'Error 500', () => ({ kind: 'serverError' })],
+  ['empty', 'Empty', () => ({ kind: 'empty' })],
+  [
+    'slow',
+    'Slow 8 s',
+    text => ({ kind: 'slow', delayMs: 8000, then: { kind: 'summary', text } }),
+  ],
+  ['silent', 'Silent', () => ({ kind: 'silent' })],
+];
+
+function readQueue(): QueueView | undefined {
+  const state = window.tessalineStore?.getState();
+  return (
+    state && {
+      aiStatus: state.aiStatus,
+      lastAiLog: state.lastAiLog,
+      pendingSummaries: state.pendingSummaries,
+      activeProcessingFile: state.activeProcessingFile,
+    }
+  );
+}
+
+async function postScript(queue: Behaviour[], fallback: Behaviour) {
+  await fetch(`${CONTROL_PATH}/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ queue, fallback }),
+  });
+}
+
+function PanelButton(props: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.button}
+      testID={props.testID}
+    >
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const timeOf = (at: number) => new Date(at).toLocaleTimeString();
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The scripted summary service the simulator's server plays, and the app's queue. */
+export function SummaryPanel() {
+  const [text, setText] = useState(DEFAULT_SUMMARY);
+  const [fallback, setFallback] = useState<Behaviour>({
+    kind: 'summary',
+    text: DEFAULT_SUMMARY,
+  });
+  const [service, setService] = useState<ServiceState>();
+  const [queue, setQueue] = useState<QueueView | undefined>(readQueue);
+
+  const refresh = useCallback(() => {
+    setQueue(readQueue());
+    fetch(CONTROL_PATH)
+      .then(response => response.json())
+      .then((state: ServiceState) => setService(state))
+      .catch(() => setService(undefined));
+  }, []);
+
+  useEffect(() => {
+    refresh();
+    const timer = setInterval(refresh, PANEL_REFRESH_MS);
+    const unsubscribe = window.tessalineStore?.subscribe(() =>
+      setQueue(readQueue()),
+    );
+    return () => {
+      clearInterval(timer);
+      unsubscribe?.();
+    };
+  }, [refresh]);
+
+  const play = (next: Behaviour[], always: Behaviour) => {
+    setFallback(always);
+    postScript(next, always).then(refresh, refresh);
+  };
+
+  return (
+    <View style={styles.section} testID="sim-summary-panel">
+      <Text style={styles.title}>Summary service</Text>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        style={styles.input}
+        placeholder="Summary the service answers"
+        placeholderTextColor={colors.textMuted}
+        testID="sim-summary-text"
+      />
+      <View style={styles.row}>
+        <Text style={styles.label}>Next request:</Text>
+        {ONCE.map(([id, label, behaviour]) => (
+          <PanelButton
+            key={id}
+            label={label}
+            onPress={() => play([behaviour], fallback)}
+            testID={`sim-summary-once-${id}`}
+          />
+        ))}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Every request:</Text>
+        {ALWAYS.map(([id, label, make]) => (
+          <PanelButton
+            key={id}
+            label={label}
+            onPress={() => play([], make(text))}
+            testID={`sim-summary-always-${id}`}
+          />
+        ))}
+      </View>
+      <Text style={styles.text} testID="sim-summary-script">
+        {service
+          ? `Answers: ${service.fallback}${
+              service.queue.length ? `; next: ${service.queue.join(', ')}` : ''
+            }`
+          : 'Service not reachable'}
+      </Text>
+      <Text style={styles.label}>Requests received</Text>
+      {(service?.requests ?? [])
+        .slice(-6)
+        .reverse()
+        .map(request => (
+          <Text
+            key={`${request.at}-${request.answer}`}
+            style={styles.mono}
+            testID="sim-summary-request"
+          >
+            {`${timeOf(request.at)}  ${request.answer} · key ${request.key} · ${
+              request.words || '?'
+            } words · ${request.audioBytes} B`}
+          </Text>
+        ))}
+      <Text style={styles.label}>
+        {`Queue: ${queue?.aiStatus ?? '…'} · ${
+          queue?.pendingSummaries.length ?? 0
+        } pending`}
+      </Text>
+      <ScrollView style={styles.queue} testID="sim-summary-queue">
+        {(queue?.pendingSummaries ?? []).map(item => (
+          <Text
+            key={item.filePath}
+            style={[
+              styles.mono,
+              item.filePath === queue?.activeProcessingFile && styles.active,
+            ]}
+          >
+            {`• ${item.targetNumber} · ${fileName(item.filePath)}`}
+          </Text>
+        ))}
+        <Text style={styles.mono} testID="sim-summary-log">
+          {`> ${queue?.lastAiLog ?? ''}`}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginBottom: 14,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+  },
+  title: {
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+    marginBottom: 8,
+    textTransform: 'uppercase',
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 6,
+  },
+  label: { color: colors.textMuted, fontSize: 12, marginVertical: 4 },
+  input: {
+    color: colors.text,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginBottom: 6,
+  },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: colors.surfaceRaised,
+  },
+  buttonText: { color: colors.text, fontSize: 13 },
+  text: { color: colors.text, fontSize: 13, marginBottom: 4 },
+  mono: {
+    color: colors.text,
+    fontSize: 12,
+    fontFamily: 'monospace',
+    marginBottom: 2,
+  },
+  active: { color: colors.amber },
+  queue: { maxHeight: 160 },
+});

@@ -46,6 +46,18 @@ export const test = base.extend<PageGuardOptions & { pageGuard: void }>({
 
 export { expect };
 
+/**
+ * Opens the simulator on an empty handset, or on one a scenario fills, and
+ * waits for the keypad.
+ */
+export async function openScenario(
+  page: Page,
+  scenario?: string,
+): Promise<void> {
+  await page.goto(scenario ? `/?sample=0&scenario=${scenario}` : '/?sample=0');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+}
+
 /** Opens the simulator and waits until the root has loaded its stored data. */
 export async function openSimulator(page: Page): Promise<void> {
   await page.goto('/');

@@ -24,16 +24,15 @@ async function typeAndMeasure(page) {
     }
     const key = keys[i % keys.length];
     samples.push(
-      await pressToPaint(
-        page,
-        () => {
+      await pressToPaint(page, {
+        watch: () => {
           const field = document.querySelector('[data-testid="dial-field"]');
           const before = field.value;
           return () => field.value !== before;
         },
-        () => page.click(`[data-testid="key-${key}"]`),
-        `key ${key}`,
-      ),
+        press: () => page.click(`[data-testid="key-${key}"]`),
+        label: `key ${key}`,
+      }),
     );
   }
   return median(samples);

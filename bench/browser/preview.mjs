@@ -5,6 +5,8 @@ import { chromium } from 'playwright-core';
 
 /** How long a press may wait for its paint before the run fails. */
 const PAINT_TIMEOUT_MS = 10000;
+/** A pause on the keypad before a tab press, so the keypad has settled. */
+const KEYPAD_SETTLE_MS = 50;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) {
@@ -82,36 +84,40 @@ export function median(samples) {
 
 /**
  * Milliseconds from the real pointer press `press()` makes to the second
- * frame after the page has changed. `watch` runs in the page before the
- * press and returns the test for the change, so it can note what was there.
+ * frame after the page has changed. `watch(arg)` runs in the page before the
+ * press and returns the test for the change, so it can note what was there;
+ * `label` names the change when it never paints.
  */
-export async function pressToPaint(page, watch, press, label) {
-  await page.evaluate(source => {
-    // eslint-disable-next-line no-new-func
-    const changed = new Function(`return (${source})()`)();
-    window.__painted = new Promise(resolve => {
-      const started = { at: 0 };
-      window.addEventListener(
-        'pointerdown',
-        () => {
-          started.at = performance.now();
-        },
-        { capture: true, once: true },
-      );
-      const check = () => {
-        if (started.at > 0 && changed()) {
-          requestAnimationFrame(() =>
+export async function pressToPaint(page, { watch, arg, press, label }) {
+  await page.evaluate(
+    ({ source, watchArg }) => {
+      // eslint-disable-next-line no-new-func
+      const changed = new Function('arg', `return (${source})(arg)`)(watchArg);
+      window.__painted = new Promise(resolve => {
+        const started = { at: 0 };
+        window.addEventListener(
+          'pointerdown',
+          () => {
+            started.at = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const check = () => {
+          if (started.at > 0 && changed()) {
             requestAnimationFrame(() =>
-              resolve(performance.now() - started.at),
-            ),
-          );
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      check();
-    });
-  }, watch.toString());
+              requestAnimationFrame(() =>
+                resolve(performance.now() - started.at),
+              ),
+            );
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      });
+    },
+    { source: watch.toString(), watchArg: arg },
+  );
   await press();
   return page.evaluate(
     ({ what, timeoutMs }) =>
@@ -126,4 +132,17 @@ export async function pressToPaint(page, watch, press, label) {
       ]),
     { what: label, timeoutMs: PAINT_TIMEOUT_MS },
   );
+}
+
+/** From a press on the tab `tab`, coming from the keypad, to its first painted `row`. */
+export async function tabOpenToPaint(page, tab, row) {
+  await page.click('[data-testid="tab-Keypad"]');
+  await page.waitForSelector('[data-testid="dial-field"]');
+  await page.waitForTimeout(KEYPAD_SETTLE_MS);
+  return pressToPaint(page, {
+    watch: selector => () => document.querySelector(selector) !== null,
+    arg: row,
+    press: () => page.click(`[data-testid="tab-${tab}"]`),
+    label: `the ${tab} tab`,
+  });
 }

@@ -5,6 +5,7 @@ import {
   median,
   openSimulator,
   pressToPaint,
+  tabOpenToPaint,
   withPreviewBrowser,
 } from './preview.mjs';
 
@@ -45,17 +46,8 @@ async function fillCallLog(page, count) {
 async function measureOpen(page) {
   const samples = [];
   for (let i = 0; i < SAMPLES; i += 1) {
-    await page.click('[data-testid="tab-Keypad"]');
-    await page.waitForSelector('[data-testid="dial-field"]');
-    await page.waitForTimeout(30);
     samples.push(
-      await pressToPaint(
-        page,
-        () => () =>
-          document.querySelectorAll('[data-testid="recent-row"]').length > 0,
-        () => page.click('[data-testid="tab-Logs"]'),
-        'the Recent tab',
-      ),
+      await tabOpenToPaint(page, 'Logs', '[data-testid="recent-row"]'),
     );
   }
   return median(samples);
@@ -67,18 +59,17 @@ async function measureFilter(page) {
     const filter = FILTER_CYCLE[i % FILTER_CYCLE.length];
     await page.waitForTimeout(30);
     samples.push(
-      await pressToPaint(
-        page,
-        () => {
+      await pressToPaint(page, {
+        watch: () => {
           const listText = () =>
             document.querySelector('[data-testid="recent-list"]')
               ?.textContent ?? '';
           const before = listText();
           return () => listText() !== before;
         },
-        () => page.click(`[aria-label="${filter}"]`),
-        `the ${filter} filter`,
-      ),
+        press: () => page.click(`[aria-label="${filter}"]`),
+        label: `the ${filter} filter`,
+      }),
     );
   }
   return median(samples);

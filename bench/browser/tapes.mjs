@@ -4,7 +4,7 @@
 import {
   median,
   openSimulator,
-  pressToPaint,
+  tabOpenToPaint,
   withPreviewBrowser,
 } from './preview.mjs';
 
@@ -35,18 +35,11 @@ async function settledHandset(page, tapes) {
 async function pressAndMeasure(page) {
   const samples = [];
   for (let i = 0; i < PRESSES; i += 1) {
-    await page.click('[data-testid="tab-Keypad"]');
-    await page.waitForSelector('[data-testid="dial-field"]');
-    await page.waitForTimeout(50);
     samples.push(
-      await pressToPaint(
+      await tabOpenToPaint(
         page,
-        () => () =>
-          document.querySelector(
-            '[data-testid="tape-folders"] [data-testid^="tape-folder-"]',
-          ) !== null,
-        () => page.click('[data-testid="tab-Records"]'),
-        'the folder list',
+        'Records',
+        '[data-testid="tape-folders"] [data-testid^="tape-folder-"]',
       ),
     );
   }

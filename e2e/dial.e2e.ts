@@ -47,8 +47,12 @@ test('dial a contact on the second SIM, read their history, open WhatsApp', asyn
 
   await page.evaluate(() => window.tessalinePhone?.remoteAnswer());
   await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
-  // End signals inside the placement lock window are ignored by design.
-  await page.waitForTimeout(2600);
+  // End signals are ignored while the placement lock holds; wait for its release.
+  await expect
+    .poll(() => page.evaluate(() => window.tessalineStore?.placementLocked()), {
+      timeout: 5000,
+    })
+    .toBe(false);
   await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('dial-field')).toHaveValue('9845123456');

@@ -1,41 +1,13 @@
-import type { Page } from '@playwright/test';
+import {
+  connectIncoming,
+  dialFromKeypad,
+  MEERA,
+  MEERA_KEY,
+  openJourney,
+  operations,
+  ring,
+} from './callJourney';
 import { expect, phoneValue, rootState, test } from './support';
-
-const MEERA = '+91 98451 23456';
-const MEERA_KEY = '+919845123456';
-
-async function openJourney(page: Page) {
-  await page.goto('/?sample=0&scenario=journey');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
-  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
-}
-
-const operations = (page: Page, name: string) =>
-  page.evaluate(
-    n =>
-      (window.tessalinePhone?.operations() ?? [])
-        .filter(op => op.name === n)
-        .map(op => ({ at: op.at, args: op.args })),
-    name,
-  );
-
-async function ring(page: Page, number: string) {
-  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), number);
-}
-
-async function connectIncoming(page: Page, number = MEERA) {
-  await ring(page, number);
-  await page.getByTestId('btn-answer').click();
-  await expect(page.getByTestId('controls-top-active')).toBeVisible();
-}
-
-async function dialFromKeypad(page: Page, digits: string) {
-  for (const key of digits) {
-    await page.getByTestId(`key-${key}`).click();
-  }
-  await page.getByTestId('dial-call').click();
-  await expect(page.getByTestId('active-call-screen')).toBeVisible();
-}
 
 test('a saved contact rings, is announced twice, connects, records and hangs up', async ({
   page,

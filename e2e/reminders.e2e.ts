@@ -24,19 +24,24 @@ async function seedReminder(
 test('a reminder falls due, snoozes, and the snooze survives a reload', async ({
   page,
 }) => {
+  // The page's clock, so the reminder falls due without waiting real seconds.
+  await page.clock.install();
   await openSimulator(page);
-  await seedReminder(page, 4000);
+  await seedReminder(page, 60_000);
   await page.reload();
   await openSimulator(page);
 
   const dialog = page.getByTestId('due-reminders-modal');
+  await page.clock.fastForward(50_000);
   await expect(dialog).toBeHidden();
-  await expect(dialog).toBeVisible({ timeout: 4000 + 3000 + 1500 });
+  // The due check runs on the 3 s clock tick after the reminder's time.
+  await page.clock.fastForward(15_000);
+  await expect(dialog).toBeVisible();
   await expectInsidePhone(page, dialog);
   await expect(dialog.getByText('📞 Scheduled Call')).toBeVisible();
   await expect(dialog.getByText('"Send the quote"')).toBeVisible();
 
-  const before = Date.now();
+  const before = await page.evaluate(() => Date.now());
   await dialog.getByLabel('Snooze').click();
   await expect(dialog).toBeHidden();
   const snoozed = await rootState(page, s => s.reminders[0].time);

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, phoneValue, rootState, test } from './support';
+import {
+  expect,
+  expectInsidePhone,
+  phoneValue,
+  rootState,
+  test,
+} from './support';
 
 const FIRST = '+91 98450 77777';
 const SECOND = '+91 98450 88888';
@@ -22,23 +28,12 @@ async function sayInPanel(page: Page, text: string) {
  * Says the phrase until the app acts on it: what is heard while the app
  * speaks, and shortly after, is ignored.
  */
-async function sayUntil(
-  page: Page,
-  text: string,
-  done: () => Promise<void>,
-  say = () => sayInPanel(page, text),
-) {
+async function sayUntil(page: Page, text: string, done: () => Promise<void>) {
   await expect(async () => {
-    await say();
+    await sayInPanel(page, text);
     await done();
   }).toPass({ timeout: 15000, intervals: [400] });
 }
-
-/** The phone's recogniser directly, for when a dialog covers the panel. */
-const sayToPhone = (page: Page, text: string) =>
-  page.evaluate(t => {
-    window.tessalinePhone?.say(t);
-  }, text);
 
 const operationArgs = (page: Page, name: string) =>
   phoneValue(page, phone => phone.operations()).then(ops =>
@@ -68,20 +63,16 @@ test('"call anna" offers two contacts and "second" dials the second', async ({
   await expect(page.getByTestId('disambiguation-row-2')).toContainText(
     'Annabel',
   );
+  await expectInsidePhone(page, prompt.getByText('Cancel (or say "Cancel")'));
   expect(
     await phoneValue(page, phone => phone.spoken().map(s => s.text)),
   ).toEqual([
     'Multiple matches found for anna. Say a serial number from 1 to 2, or tap to call.',
   ]);
 
-  await sayUntil(
-    page,
-    'second',
-    async () => {
-      expect(await operationArgs(page, 'makeCall')).toHaveLength(1);
-    },
-    () => sayToPhone(page, 'second'),
-  );
+  await sayUntil(page, 'second', async () => {
+    expect(await operationArgs(page, 'makeCall')).toHaveLength(1);
+  });
   expect((await operationArgs(page, 'makeCall'))[0][0]).toBe('+15550200002');
   await expect(prompt).toBeHidden();
   await expect(page.getByTestId('active-call-screen')).toBeVisible();

@@ -9,6 +9,8 @@ declare global {
     tessalineStore?: {
       getState(): RootState;
       subscribe(listener: (state: RootState) => void): () => void;
+      /** Whether a placement still holds the lock that makes end signals wait. */
+      placementLocked(): boolean;
     };
   }
 }

@@ -47,6 +47,7 @@ function SimulatorPage() {
     window.tessalineStore = store && {
       getState: store.getState,
       subscribe: listener => store.subscribe(listener),
+      placementLocked: () => store.runtime.callPlacementLock,
     };
   }, []);
   const [orientation, setOrientation] = useState<PhoneOrientation>('portrait');

@@ -68,6 +68,7 @@ function createActions(
     ...createPickerActions(ctx),
     fetchSystemBlockedNumbers,
     ...session.actions,
+    ...session.inCall,
     ...voice.actions,
     ...createReminderActions(ctx, {
       showAlert: alerts.showAlert,
@@ -88,6 +89,7 @@ function createActions(
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+      confirmEnded: session.confirmEnded,
     }),
     ...createSettingsActions(ctx, {
       showAlert: alerts.showAlert,
@@ -146,7 +148,7 @@ export function createRootStore(platform: Platform): RootStore {
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
-    installParticipantsRule(ctx),
+    installParticipantsRule(ctx, session),
     installBlockedCallerRule(ctx, session, number =>
       currentLookups(ctx).isNumberSystemBlocked(number),
     ),

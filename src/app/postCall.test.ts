@@ -79,7 +79,7 @@ describe('template SMS from the post-call dialog', () => {
 
   it.each([
     ['empty', ''],
-    ['letters only', 'unknown caller'],
+    ['without a digit', '+ private'],
   ])(
     'refuses a number that is %s and leaves the dialog open',
     async (_, last) => {

@@ -62,8 +62,8 @@ export function createPostCallActions(ctx: StoreContext, deps: PostCallDeps) {
 
   async function sendTemplate(body: string): Promise<void> {
     const { lastCallerId, dialedNumbers } = get();
-    const typed = (text(lastCallerId) || text(dialedNumbers)).trim();
-    // A number of letters alone cleans down to nothing worth sending to.
+    const typed = text(lastCallerId) || text(dialedNumbers);
+    // A number without a digit cleans down to nothing worth sending to.
     const to = digitsOnly(typed) === '' ? '' : cleanNumber(typed);
     if (to === '') {
       showAlert('Error', 'No phone number available.');

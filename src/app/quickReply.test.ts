@@ -2,8 +2,15 @@ import { startRoot } from '../../test/rootFixture';
 import { settle } from '../../test/settle';
 import type { SimCard } from '../domain/records';
 
+type Root = Awaited<ReturnType<typeof startRoot>>;
+let root: Root | undefined;
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  root?.store.destroy();
+  root = undefined;
+  jest.useRealTimers();
+});
 
 const CALLER = '+15550100';
 const WAITING = '+15550177';
@@ -13,7 +20,7 @@ const SIMS: SimCard[] = [
 ];
 
 async function ringingRoot() {
-  const root = await startRoot({
+  root = await startRoot({
     arrange: phone => phone.control.setSims(SIMS),
   });
   root.control.incomingCall(CALLER);
@@ -21,6 +28,9 @@ async function ringingRoot() {
   expect(root.store.getState().callState).toBe('Screening');
   return root;
 }
+
+const opsNamed = (name: string) =>
+  root!.control.operations().filter(op => op.name === name);
 
 describe('sendQuickReply', () => {
   it('texts the ringing caller, shows the SMS, turns the call away and resets without the post-call dialog', async () => {
@@ -45,7 +55,6 @@ describe('sendQuickReply', () => {
         message: 'Quick reply SMS sent.',
       },
     });
-    store.destroy();
   });
 
   it('adds the sent SMS to the shown history before the reset', async () => {
@@ -63,7 +72,6 @@ describe('sendQuickReply', () => {
         body: 'On my way',
       }),
     );
-    store.destroy();
   });
 
   it.each([
@@ -79,7 +87,6 @@ describe('sendQuickReply', () => {
     store.setState(patch);
     await store.actions.sendQuickReply('Busy');
     expect(control.sentSms().map(sms => sms.number)).toEqual([expected]);
-    store.destroy();
   });
 
   it('falls back to the selected SIM when the call names none', async () => {
@@ -87,20 +94,98 @@ describe('sendQuickReply', () => {
     store.setState({ activeCallSim: undefined, selectedSim: SIMS[0] });
     await store.actions.sendQuickReply('Busy');
     expect(control.sentSms()[0]?.subscriptionId).toBe(11);
-    store.destroy();
   });
 
-  it('reports a failed send and still ends the session', async () => {
-    const { store, control } = await ringingRoot();
-    control.failNext('sendSMS', 'No signal');
+  it.each([
+    ['the SMS fails', 'sendSMS', 'SMS Error'],
+    ['the phone refuses to turn the call away', 'rejectCall', 'SMS Error'],
+  ] as const)(
+    'keeps a ringing call on screen when %s, so it can still be answered',
+    async (_, failing, title) => {
+      const { store, control, platform } = await ringingRoot();
+      control.failNext(failing, 'No signal');
+      await store.actions.sendQuickReply('Busy');
+      await settle(4000);
+      expect(store.getState()).toMatchObject({
+        callState: 'Screening',
+        callerId: CALLER,
+        premiumAlert: { visible: true, title, message: 'No signal' },
+      });
+      await platform.callModule?.answerCall?.();
+      await settle();
+      expect(store.getState().callState).toBe('Connected');
+    },
+  );
+
+  it('brings a ringing call back when the phone took the reject but kept ringing', async () => {
+    const { store, control, platform } = await ringingRoot();
+    const warn = jest.spyOn(platform.log, 'warn').mockImplementation(() => {});
+    control.removeOperation('rejectCall');
+    control.removeOperation('hangUpCall');
     await store.actions.sendQuickReply('Busy');
     await settle();
+    // Nothing could end the call: it stays.
+    expect(store.getState().callState).toBe('Screening');
+    control.restoreOperation('hangUpCall');
+    control.failNext('hangUpCall');
+    await store.actions.sendQuickReply('Busy');
+    await settle();
+    expect(store.getState().callState).toBe('Idle');
+    expect(warn).toHaveBeenCalled();
+    await settle(1500);
+    expect(store.getState()).toMatchObject({
+      callState: 'Screening',
+      callerId: CALLER,
+    });
+  });
+
+  it('to a waiting call turns away only that call: the live call keeps its screen, recording and caller', async () => {
+    const { store, control, platform } = await ringingRoot();
+    await platform.callModule?.answerCall?.();
+    await settle(600);
+    expect(opsNamed('startRecording')).toHaveLength(1);
+    control.incomingCall(WAITING);
+    await settle();
+    expect(store.getState().waitingCall).toBe(WAITING);
+
+    await store.actions.sendQuickReply('In a call');
+    await settle(4000);
+    expect(control.sentSms().map(sms => sms.number)).toEqual([WAITING]);
+    expect(control.calls().map(call => call.number)).toEqual([CALLER]);
+    expect(store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: CALLER,
+      waitingCall: undefined,
+      callParticipants: [CALLER],
+    });
+    expect(opsNamed('stopRecording')).toHaveLength(0);
+    expect(store.getState().pendingSummaries ?? []).toEqual([]);
+
+    control.remoteHangUp();
+    await settle(200);
     expect(store.getState()).toMatchObject({
       callState: 'Idle',
-      showFollowUpModal: false,
-      premiumAlert: { visible: true, title: 'SMS Error', message: 'No signal' },
+      dialedNumbers: CALLER,
+      showFollowUpModal: true,
     });
-    store.destroy();
+    expect(opsNamed('stopRecording')).toHaveLength(1);
+  });
+
+  it('to a waiting call never hangs up the live call when reject is missing', async () => {
+    const { store, control, platform } = await ringingRoot();
+    await platform.callModule?.answerCall?.();
+    await settle();
+    control.incomingCall(WAITING);
+    await settle();
+    control.removeOperation('rejectCall');
+    await store.actions.sendQuickReply('In a call');
+    await settle(4000);
+    expect(opsNamed('hangUpCall')).toHaveLength(0);
+    expect(store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: CALLER,
+      waitingCall: WAITING,
+    });
   });
 
   it('does nothing for an empty text', async () => {
@@ -108,6 +193,5 @@ describe('sendQuickReply', () => {
     await store.actions.sendQuickReply('');
     expect(control.sentSms()).toEqual([]);
     expect(store.getState().callState).toBe('Screening');
-    store.destroy();
   });
 });

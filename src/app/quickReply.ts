@@ -1,3 +1,4 @@
+import type { CallModule } from '../platform/types';
 import type { ShowAlert } from '../services/alerts';
 import { injectLocalSms } from '../services/callHistory';
 import { sendQuickReply as sendReply } from '../services/callService';
@@ -6,6 +7,48 @@ import type { StoreContext } from './context';
 export interface QuickReplyDeps {
   showAlert: ShowAlert;
   handleFullReset: (skipFollowUp: boolean) => void;
+  /** Takes the call up again if the phone still carries it a moment later. */
+  confirmEnded: () => void;
+}
+
+interface ReplyEnding {
+  /** The reply's SMS went out. */
+  sent: boolean;
+  /** The phone agreed to let the call go (or was asked to hang it up). */
+  ended: boolean;
+}
+
+/**
+ * The operations the reply uses, watched so the root knows whether the call
+ * was let go. A reply to a waiting call never falls back to hanging up: that
+ * would end the live call instead.
+ */
+function replyModule(
+  module: CallModule | undefined,
+  toWaitingCall: boolean,
+  ending: ReplyEnding,
+): CallModule {
+  const reject = module?.rejectCall;
+  const hangUp = module?.hangUpCall;
+  const stop = module?.stopSpeaking;
+  const send = module?.sendSMS;
+  return {
+    stopSpeaking: stop && (() => stop.call(module)),
+    sendSMS: send && ((...args) => send.apply(module, args)),
+    rejectCall:
+      reject &&
+      (async () => {
+        await reject.call(module);
+        ending.ended = true;
+      }),
+    hangUpCall:
+      !toWaitingCall && hangUp
+        ? () => {
+            ending.ended = true;
+            return hangUp.call(module);
+          }
+        : undefined,
+  };
 }
 
 /** Answers the caller in view by SMS instead of taking the call. */
@@ -16,12 +59,35 @@ export function createQuickReplyActions(
   const sendQuickReply = (body: string): Promise<void> => {
     const { waitingCall, callerId, dialedNumbers, activeCallSim, selectedSim } =
       ctx.get();
+    const ending: ReplyEnding = { sent: false, ended: false };
+    const toWaitingCall = !!waitingCall;
+    const finish = (skipFollowUp: boolean) => {
+      if (!ending.sent || !ending.ended) {
+        // The caller was not let go: the call stays on screen to try again.
+        return;
+      }
+      if (toWaitingCall) {
+        // Only the waiting call goes; the live call keeps its screen and recording.
+        if (ctx.get().waitingCall === waitingCall) {
+          ctx.set({ waitingCall: undefined });
+        }
+        return;
+      }
+      deps.handleFullReset(skipFollowUp);
+      deps.confirmEnded();
+    };
     return sendReply(
-      ctx.platform,
+      {
+        callModule: replyModule(ctx.platform.callModule, toWaitingCall, ending),
+        log: ctx.platform.log,
+      },
       waitingCall || callerId || dialedNumbers,
       body,
-      (number, text) => injectLocalSms(number, text, ctx.setter('historyLogs')),
-      deps.handleFullReset,
+      (number, text) => {
+        ending.sent = true;
+        injectLocalSms(number, text, ctx.setter('historyLogs'));
+      },
+      finish,
       deps.showAlert,
       activeCallSim ?? selectedSim,
     ).catch(error => ctx.platform.log.warn('sendQuickReply failed', error));

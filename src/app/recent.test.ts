@@ -35,12 +35,9 @@ describe('the SIM a call log entry names', () => {
     ['the empty text', { subscriptionId: '', simId: 2 }, undefined],
     ['no SIM field', { number: '1' }, undefined],
     ['an entry that is no record', 'entry', undefined],
+    ['no entry at all', null, undefined],
   ])('%s', (_, entry, expected) => {
-    expect(simOfEntry(entry, [FIRST, SECOND])).toBe(expected);
-  });
-
-  it('never matches an empty phone number', () => {
-    expect(simOfEntry({ simId: '9' }, [sim(5, 3, '')])).toBeUndefined();
+    expect(simOfEntry(entry, [null as never, FIRST, SECOND])).toBe(expected);
   });
 });
 

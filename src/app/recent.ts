@@ -16,9 +16,7 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : '';
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -48,7 +46,7 @@ export function simOfEntry(
     return (
       textForm(sim.subscriptionId) === id ||
       textForm(sim.slotIndex) === id ||
-      (phone !== '' && phone.includes(id))
+      phone.includes(id)
     );
   });
 }
@@ -71,10 +69,7 @@ export function createRecentActions(
       .load(dialed)
       .catch(error => platform.log.warn('handleSelectNumber failed', error));
     const { sims } = get();
-    if (entry === undefined || !Array.isArray(sims) || sims.length === 0) {
-      return;
-    }
-    const sim = simOfEntry(entry, sims);
+    const sim = Array.isArray(sims) ? simOfEntry(entry, sims) : undefined;
     if (sim) {
       set({ selectedSim: sim });
     }

@@ -82,7 +82,9 @@ describe('handleManualAiSummary', () => {
       .spyOn(summaryHooks, 'handleCallSummaryPipeline')
       .mockRejectedValue(new Error('disk full'));
     const root = await start([tape('a.wav')]);
-    const warn = jest.spyOn(root.platform.log, 'warn');
+    const warn = jest
+      .spyOn(root.platform.log, 'warn')
+      .mockImplementation(() => undefined);
     root.store.actions.handleManualAiSummary(
       root.store.getState().recordings[0],
     );
@@ -178,23 +180,29 @@ describe('deleteRecording through the root', () => {
     expect(control.player().playing).toBe(false);
   });
 
-  it('brings the tape and its note back when the file could not be deleted', async () => {
-    const { store: root, control } = await start([tape('a.wav')]);
-    root.setState({ tapeNotes: { 'a.wav': 'call back' } });
-    control.failNext('deleteRecording', 'Storage is read-only');
+  test.each([
+    ['its note', { 'a.wav': 'call back' }],
+    ['no note', {}],
+  ])(
+    'brings the tape with %s back when the file could not be deleted',
+    async (_, notes: Record<string, string>) => {
+      const { store: root, control } = await start([tape('a.wav')]);
+      root.setState({ tapeNotes: notes });
+      control.failNext('deleteRecording', 'Storage is read-only');
 
-    root.actions.deleteRecording(root.getState().recordings[0]);
-    pressAlert(root, 'Delete');
-    expect(root.getState().recordings).toEqual([]);
-    await settle();
+      root.actions.deleteRecording(root.getState().recordings[0]);
+      pressAlert(root, 'Delete');
+      expect(root.getState().recordings).toEqual([]);
+      await settle();
 
-    expect(root.getState().recordings.map(r => r.id)).toEqual(['a.wav']);
-    expect(root.getState().tapeNotes).toEqual({ 'a.wav': 'call back' });
-    expect(alertOf(root)).toMatchObject({
-      title: 'Delete Failed',
-      message: 'Storage is read-only',
-    });
-  });
+      expect(root.getState().recordings.map(r => r.id)).toEqual(['a.wav']);
+      expect(root.getState().tapeNotes).toEqual(notes);
+      expect(alertOf(root)).toMatchObject({
+        title: 'Delete Failed',
+        message: 'Storage is read-only',
+      });
+    },
+  );
 });
 
 describe('download and share through the simulated phone', () => {

@@ -38,7 +38,7 @@ const text: Rule<string> = value => decimalTextOf(value) ?? UNFIT;
 const optionalText: Rule<string> = value =>
   value === undefined ? '' : text(value);
 const time: Rule<number> = value =>
-  typeof value === 'number' && Number.isFinite(value) ? value : UNFIT;
+  Number.isFinite(value) ? (value as number) : UNFIT;
 const optionalFlag: Rule<boolean> = value => {
   if (value === undefined) {
     return false;
@@ -191,7 +191,8 @@ export const readPlainText: StoredReader<string> = stored => ({
 });
 
 export const readSpeed: StoredReader<number> = stored => {
-  const value = stored.trim() === '' ? NaN : Number(stored);
+  // Number("") and Number(" ") are 0, which the rate rule refuses too.
+  const value = Number(stored);
   return Number.isFinite(value) && value > 0
     ? { kind: 'value', value }
     : unreadable;

@@ -13,6 +13,8 @@ export const RECORDING_START_DELAY_MS = 500;
 export const REMAINING_CALL_CHECK_MS = 150;
 export const IN_CALL_HISTORY_DELAY_MS = 250;
 export const CALL_PLACEMENT_LOCK_MS = 2500;
+/** A placement the native side never settles gives the lock back this long after it began. */
+export const CALL_PLACEMENT_LOCK_BOUND_MS = 10000;
 export const IN_CALL_TIMER_MS = 1000;
 export const CALL_WATCHDOG_MS = 1500;
 export const ANNOUNCEMENT_REPEAT_MS = 6500;

@@ -9,10 +9,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/settle';
 import type { CallModule } from '../platform/types';
+import { DISABLED_OPACITY } from '../theme';
 import {
   ActiveCallScreen,
   type ActiveCallScreenProps,
 } from './ActiveCallScreen';
+import type { InCallActions, ScreenFollowUp } from './activeCall/callControls';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,6 +45,18 @@ function fakeModule() {
 
 type Patch = Partial<ActiveCallScreenProps>;
 
+function fakeInCall() {
+  const followUp = () => jest.fn((..._args: unknown[]): ScreenFollowUp => ({}));
+  return {
+    handleAnswer: followUp(),
+    handleEnd: followUp(),
+    handleSwapAction: followUp(),
+    handleMergeAction: followUp(),
+    handleSilencePress: followUp(),
+    declineWaitingCall: followUp(),
+  } satisfies InCallActions;
+}
+
 function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
   return {
     deps: { callModule: native, log: { warn: jest.fn(), error: jest.fn() } },
@@ -66,10 +80,7 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
     getDisplayName: number => number || 'Unknown',
     getContactPhoto: () => undefined,
     isNumberSystemBlocked: () => false,
-    setCallerId: jest.fn(),
-    setHeldCallerId: jest.fn(),
-    setWaitingCall: jest.fn(),
-    setIsSilenced: jest.fn(),
+    inCall: fakeInCall(),
     handleFullReset: jest.fn(),
     onAddCall: jest.fn(),
     onParticipantSwipe: jest.fn(),
@@ -85,6 +96,7 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
 async function show(patch: Patch = {}) {
   const native = fakeModule();
   let props = propsFor(native, patch);
+  const inCall = props.inCall as ReturnType<typeof fakeInCall>;
   const view = render(<ActiveCallScreen {...props} />);
   await act(() => settle());
   const update = async (next: Patch) => {
@@ -92,7 +104,7 @@ async function show(patch: Patch = {}) {
     view.rerender(<ActiveCallScreen {...props} />);
     await act(() => settle());
   };
-  return { native, props, view, update };
+  return { native, props, inCall, view, update };
 }
 
 async function layOutHeader(width = 300) {
@@ -149,81 +161,72 @@ describe('ActiveCallScreen', () => {
     expect(screen.queryByTestId('btn-answer')).toBeNull();
   });
 
-  it('declines only the waiting call on its page and leaves the current call running', async () => {
-    const { native, props } = await show({
+  it('declines on the waiting page as the waiting call, then turns back to the first page', async () => {
+    const { inCall, update } = await show({
       waitingCall: W,
       callParticipants: [A, W],
     });
     await layOutHeader();
+    inCall.handleEnd.mockReturnValueOnce({ page: 'first' });
     await press('btn-end');
-    expect(native.rejectCall).toHaveBeenCalledTimes(1);
-    expect(props.setWaitingCall).toHaveBeenCalledWith(undefined);
-    expect(native.hangUpCall).not.toHaveBeenCalled();
-    await act(() => settle(2000));
-    expect(props.handleFullReset).not.toHaveBeenCalled();
-  });
-
-  it('answers the waiting call by putting the current caller on hold', async () => {
-    const { native, props } = await show({
-      waitingCall: W,
-      callParticipants: [A, W],
+    expect(inCall.handleEnd).toHaveBeenCalledWith({
+      isRingingMode: true,
+      isViewingWaitingCall: true,
+      isConference: false,
+      participantCount: 2,
+      primaryNumber: A,
     });
-    await layOutHeader();
-    await press('btn-answer');
-    expect(props.setHeldCallerId).toHaveBeenCalledWith(A);
-    expect(props.setCallerId).toHaveBeenCalledWith(W);
-    expect(props.setWaitingCall).toHaveBeenCalledWith(undefined);
-    expect(native.stopSpeaking.mock.invocationCallOrder[0]).toBeLessThan(
-      native.answerCall.mock.invocationCallOrder[0],
-    );
-  });
-
-  it('ends the active call and resumes the held one without a reset', async () => {
-    const { native, props } = await show({
-      heldCallerId: H,
-      callParticipants: [A, H],
-    });
+    await update({ waitingCall: undefined, callParticipants: [A] });
     expect(labelOf('btn-end')).toBe('End Call');
-    await press('btn-end');
-    expect(native.hangUpCall).toHaveBeenCalledTimes(1);
-    expect(props.setCallerId).toHaveBeenCalledWith(H);
-    expect(props.setHeldCallerId).toHaveBeenCalledWith(undefined);
-    expect(native.unholdCall).toHaveBeenCalledTimes(1);
-    await act(() => settle(2000));
-    expect(props.handleFullReset).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['stays open', false],
-    ['closes in between', true],
-  ])(
-    'End Conf hangs up twice 600 ms apart, then resets, when the screen %s',
-    async (_, closeEarly) => {
-      const { native, props, view } = await show({
-        callerId: 'Conference',
-        callParticipants: [A, H, W],
-      });
-      expect(labelOf('btn-end')).toBe('End Conf');
-      await press('btn-end');
-      if (closeEarly) {
-        view.unmount();
-      }
-      expect(native.hangUpCall).toHaveBeenCalledTimes(1);
-      await act(() => jest.advanceTimersByTimeAsync(599));
-      expect(native.hangUpCall).toHaveBeenCalledTimes(1);
-      expect(props.handleFullReset).not.toHaveBeenCalled();
-      await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(native.hangUpCall).toHaveBeenCalledTimes(2);
-      expect(props.handleFullReset).toHaveBeenCalledTimes(1);
-      expect(props.handleFullReset).toHaveBeenCalledWith();
-    },
-  );
+  it('after answering the waiting call, shows the answered caller and the other one on hold', async () => {
+    const { inCall, update } = await show({
+      waitingCall: W,
+      callParticipants: [A, W],
+    });
+    await layOutHeader();
+    inCall.handleAnswer.mockReturnValueOnce({
+      clearHeld: true,
+      page: { turnTo: W },
+    });
+    await press('btn-answer');
+    expect(inCall.handleAnswer).toHaveBeenCalledWith(
+      expect.objectContaining({ isViewingWaitingCall: true, primaryNumber: A }),
+    );
+    await update({
+      callerId: W,
+      heldCallerId: A,
+      waitingCall: undefined,
+      callParticipants: [W, A],
+    });
+    expect(screen.getByTestId('call-header-dot-0')).toBeSelected();
+    const status = (index: number) =>
+      within(screen.getByTestId(`call-header-page-${index}`)).getByTestId(
+        'call-status-label',
+      );
+    expect(status(0)).toHaveTextContent('ACTIVE');
+    expect(status(1)).toHaveTextContent('ON HOLD');
+  });
 
-  it('ends a lone call and resets at once', async () => {
-    const { native, props } = await show();
+  test.each<[string, Patch, Partial<Record<string, unknown>>]>([
+    ['a lone call', {}, { isConference: false, participantCount: 1 }],
+    [
+      'a call with a held caller',
+      { heldCallerId: H, callParticipants: [A, H] },
+      { isConference: false, participantCount: 2 },
+    ],
+    [
+      'a conference',
+      { callerId: 'Conference', callParticipants: [A, H, W] },
+      { isConference: true, participantCount: 3 },
+    ],
+  ])('End on %s hands the root what is on screen', async (_, patch, scene) => {
+    const { inCall } = await show(patch);
     await press('btn-end');
-    expect(native.hangUpCall).toHaveBeenCalledTimes(1);
-    expect(props.handleFullReset).toHaveBeenCalledTimes(1);
+    expect(inCall.handleEnd).toHaveBeenCalledWith(
+      expect.objectContaining({ isRingingMode: false, ...scene }),
+    );
   });
 
   test.each<[string, string, Patch, boolean]>([
@@ -243,7 +246,7 @@ describe('ActiveCallScreen', () => {
     ['Add Call', 'Connected', { callState: 'Connected' }, true],
   ])('%s while %s acts: %p', async (label, _, patch, enabled) => {
     const testID = label === 'Merge' ? 'btn-merge' : 'btn-add-call';
-    const { native, props } = await show(patch);
+    const { inCall, props } = await show(patch);
     const button = screen.getByTestId(testID);
     if (enabled) {
       expect(button).toBeEnabled();
@@ -251,23 +254,25 @@ describe('ActiveCallScreen', () => {
       expect(button).toBeDisabled();
     }
     const opacity = StyleSheet.flatten(button.props.style).opacity;
-    expect(opacity === 0.3).toBe(!enabled);
+    expect(opacity === DISABLED_OPACITY).toBe(!enabled);
     await press(testID);
     const acted =
       testID === 'btn-merge'
-        ? native.mergeCalls.mock.calls.length > 0 &&
-          (props.setHeldCallerId as jest.Mock).mock.calls.length > 0
+        ? inCall.handleMergeAction.mock.calls.length > 0
         : (props.onAddCall as jest.Mock).mock.calls.length > 0;
     expect(acted).toBe(enabled);
   });
 
   it('merges into a conference: the held caller goes and End Conf follows', async () => {
-    const { props, update } = await show({
+    const { inCall, update } = await show({
       heldCallerId: H,
       callParticipants: [A, H],
     });
+    inCall.handleMergeAction.mockReturnValueOnce({
+      conference: true,
+      clearHeld: true,
+    });
     await press('btn-merge');
-    expect(props.setHeldCallerId).toHaveBeenCalledWith(undefined);
     await update({ heldCallerId: undefined });
     expect(labelOf('btn-end')).toBe('End Conf');
     expect(screen.getAllByTestId('call-subtitle')[0]).toHaveTextContent(
@@ -276,9 +281,13 @@ describe('ActiveCallScreen', () => {
   });
 
   it('swaps to the held caller and turns to their page once the root lists it', async () => {
-    const { native, props, update } = await show({
+    const { inCall, props, update } = await show({
       heldCallerId: H,
       callParticipants: [A, H],
+    });
+    inCall.handleSwapAction.mockReturnValueOnce({
+      clearHeld: true,
+      page: { turnTo: H },
     });
     await layOutHeader(300);
     fireEvent(screen.getByTestId('call-header'), 'momentumScrollEnd', {
@@ -287,9 +296,7 @@ describe('ActiveCallScreen', () => {
     await act(() => settle());
     expect(props.onParticipantSwipe).toHaveBeenLastCalledWith(H);
     await press('btn-swap');
-    expect(props.setCallerId).toHaveBeenCalledWith(H);
-    expect(props.setHeldCallerId).toHaveBeenCalledWith(A);
-    expect(native.swapCalls).toHaveBeenCalledTimes(1);
+    expect(inCall.handleSwapAction).toHaveBeenCalledTimes(1);
     await update({ callerId: H, heldCallerId: A, callParticipants: [H, A] });
     expect(props.onParticipantSwipe).toHaveBeenLastCalledWith(H);
     expect(screen.getByTestId('call-header-dot-0')).toBeSelected();
@@ -303,6 +310,27 @@ describe('ActiveCallScreen', () => {
     await press('btn-block');
     expect(props.handleToggleBlockPostCall).toHaveBeenCalledWith(A);
     expect(native.rejectCall).not.toHaveBeenCalled();
+  });
+
+  it('closes the quick reply sheet once a reply is sent', async () => {
+    const { props } = await show({
+      callState: 'Screening',
+      isIncoming: true,
+      smsTemplates: [
+        {
+          id: '1',
+          title: 'Busy',
+          body: 'In a meeting',
+          quickReply: true,
+          postCall: false,
+        },
+      ],
+    });
+    await press('btn-message');
+    expect(screen.getByTestId('quick-reply-sheet')).toBeVisible();
+    await press('quick-reply-1');
+    expect(props.sendQuickReply).toHaveBeenCalledWith('In a meeting');
+    expect(screen.queryByTestId('quick-reply-sheet')).toBeNull();
   });
 
   it('counts the connected time on the badge', async () => {

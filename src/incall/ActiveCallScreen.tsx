@@ -13,7 +13,10 @@ import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { AvatarOverlay } from '../ui';
 import { Avatar } from './activeCall/Avatar';
 import { CallBody } from './activeCall/CallBody';
-import { createCallControls } from './activeCall/callControls';
+import {
+  createCallControls,
+  type InCallActions,
+} from './activeCall/callControls';
 import {
   activeParticipantOf,
   avatarGlyph,
@@ -74,10 +77,8 @@ export interface ActiveCallScreenProps {
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
-  setCallerId: (number: string | undefined) => void;
-  setHeldCallerId: (number: string | undefined) => void;
-  setWaitingCall: (number: string | undefined) => void;
-  setIsSilenced: (silenced: boolean) => void;
+  /** Answer, end, swap, merge, silence and declining the waiting call. */
+  inCall: InCallActions;
   /** Always called without argument, so the post-call view follows. */
   handleFullReset: () => void;
   onAddCall: () => void;
@@ -177,16 +178,15 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const controls = createCallControls({
     deps,
-    callState,
-    callerId,
-    dialedNumbers,
-    primaryNumber,
-    heldCallerId,
+    inCall: props.inCall,
+    scene: {
+      isRingingMode,
+      isViewingWaitingCall,
+      isConference: flags.isConference,
+      participantCount: participants.length,
+      primaryNumber,
+    },
     waitingCall,
-    participantCount: participants.length,
-    isRingingMode,
-    isViewingWaitingCall,
-    isConference: flags.isConference,
     setIsConference: flags.setIsConference,
     isHeld: flags.isHeld,
     setIsHeld: flags.setIsHeld,
@@ -194,11 +194,6 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     setIsMuted,
     backToFirstPage: paging.backToFirstPage,
     turnToOnNextList: paging.turnToOnNextList,
-    setCallerId: props.setCallerId,
-    setHeldCallerId: props.setHeldCallerId,
-    setWaitingCall: props.setWaitingCall,
-    setIsSilenced: props.setIsSilenced,
-    handleFullReset: props.handleFullReset,
     handleToggleBlockPostCall: props.handleToggleBlockPostCall,
   });
 
@@ -329,12 +324,14 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         visible={isQuickReplyOpen}
         smsTemplates={props.smsTemplates}
         onClose={() => setIsQuickReplyOpen(false)}
-        onSend={body =>
+        onSend={body => {
+          // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
+          setIsQuickReplyOpen(false);
           fireAndLog(
             () => props.sendQuickReply(body),
             error => deps.log.warn('Quick reply failed', error),
-          )
-        }
+          );
+        }}
       />
       <AvatarOverlay
         visible={isAvatarZoomed}

@@ -127,7 +127,9 @@ describe('HistoryTimeline', () => {
     expect(
       row.getByText(`↑ Outgoing Call • ${format.formatTime(at(5, 10, 11))}`),
     ).toBeTruthy();
-    expect(row.getByText('↑')).toHaveStyle({ color: '#30D158' });
+    expect(row.getByText('↑')).toHaveStyle({
+      color: format.getLogCallIconAndText('2').color,
+    });
     expect(row.getByText('SIM 2')).toBeTruthy();
     expect(row.getByText('2m 5s')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { Overlay } from '../ui';
 import { CalendarView } from './picker/CalendarView';
@@ -67,12 +67,15 @@ export function PickerModal(props: PickerModalProps) {
     <Overlay visible={pickerConfig.visible} backdropStyle={local.backdrop}>
       <View style={local.card} testID="picker-modal">
         {isCalendarType(type) ? (
-          <CalendarView
-            calendarViewDate={props.calendarViewDate}
-            setCalendarViewDate={props.setCalendarViewDate}
-            isChosen={isChosen}
-            onChooseDay={chooseDay}
-          />
+          // A landscape phone is shorter than a month: let it scroll.
+          <ScrollView>
+            <CalendarView
+              calendarViewDate={props.calendarViewDate}
+              setCalendarViewDate={props.setCalendarViewDate}
+              isChosen={isChosen}
+              onChooseDay={chooseDay}
+            />
+          </ScrollView>
         ) : (
           <EntryList
             type={type}
@@ -90,6 +93,7 @@ const local = StyleSheet.create({
   backdrop: { alignItems: 'center', padding: 0 },
   card: {
     width: '90%',
+    maxWidth: 420,
     maxHeight: '80%',
     backgroundColor: colors.surface,
     borderRadius: 16,

@@ -37,6 +37,20 @@ describe('PlaybackScrubber', () => {
     });
     expect(screen.getByTestId('scrubber-thumb')).toHaveStyle({ left: '100%' });
     expect(screen.getByTestId('scrubber-total')).toHaveTextContent('75:03');
+    expect(screen.getByTestId('scrubber-track')).toHaveStyle({ height: 24 });
+  });
+
+  it('ignores a tap while the length is unknown', () => {
+    const onSeek = jest.fn();
+    render(
+      <PlaybackScrubber duration={0} currentProgress={0} onSeek={onSeek} />,
+    );
+    const track = screen.getByTestId('scrubber-track');
+    fireEvent(track, 'layout', {
+      nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } },
+    });
+    fireEvent.press(track, { nativeEvent: { locationX: 50 } });
+    expect(onSeek).not.toHaveBeenCalled();
   });
 
   test.each([

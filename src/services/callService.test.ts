@@ -22,6 +22,7 @@ import {
   type CallServiceDeps,
   type PlacementFlags,
 } from './callService';
+import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../domain/timing';
 
 type FakeModule = { [K in CallOperationName]?: jest.Mock };
 
@@ -144,6 +145,8 @@ describe('makeCall', () => {
     ['(555) 123-4567', '5551234567', '5551234567'],
     [' +1 555-123-4567 ', '+15551234567', '15551234567'],
     ['*#21#', '*#21#', undefined],
+    ['123456', '123456', undefined],
+    ['1234567', '1234567', '1234567'],
     ['call 12ab34 now', '1234', undefined],
     ['1a'.repeat(3000), '1'.repeat(3000), '1'.repeat(3000)],
   ])('dials %j as %j', async (number, dialled, historyDigits) => {
@@ -195,8 +198,8 @@ describe('makeCall', () => {
     });
     const f = flags();
     place(s, '5551234567', f);
-    // The lock holds however long the native side takes.
-    await jest.advanceTimersByTimeAsync(10000);
+    // The lock holds while the native side takes its time, up to its bound.
+    await jest.advanceTimersByTimeAsync(CALL_PLACEMENT_LOCK_BOUND_MS - 1);
     await place(s, '5559876543', f).done;
     answer.resolve();
     await settle();

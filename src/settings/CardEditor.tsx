@@ -20,7 +20,7 @@ export interface CardEditorProps {
   handleDeleteCard: (id: string) => void;
 }
 
-interface FieldSpec {
+interface FieldLayout {
   field: CardField;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
@@ -30,10 +30,10 @@ interface FieldSpec {
 const field = (
   name: CardField,
   placeholder: string,
-  extra: Omit<FieldSpec, 'field' | 'placeholder'> = {},
-): FieldSpec => ({ field: name, placeholder, ...extra });
+  extra: Omit<FieldLayout, 'field' | 'placeholder'> = {},
+): FieldLayout => ({ field: name, placeholder, ...extra });
 
-const SECTIONS: Array<{ title: string; rows: FieldSpec[][] }> = [
+const SECTIONS: Array<{ title: string; rows: FieldLayout[][] }> = [
   {
     title: 'Profile Info',
     rows: [
@@ -73,17 +73,17 @@ export function CardEditor({
   handleDeleteCard,
 }: CardEditorProps) {
   const card = activeCard as unknown as Record<string, unknown>;
-  const input = (spec: FieldSpec) => (
+  const input = (entry: FieldLayout) => (
     <TextInput
-      key={spec.field}
+      key={entry.field}
       style={[s.input, s.grow]}
-      value={looseTextOf(card[spec.field])}
-      placeholder={spec.placeholder}
+      value={looseTextOf(card[entry.field])}
+      placeholder={entry.placeholder}
       placeholderTextColor={colors.textMuted}
-      keyboardType={spec.keyboardType}
-      autoCapitalize={spec.noCapitals ? 'none' : undefined}
-      onChangeText={value => updateCard(spec.field, value)}
-      testID={`card-field-${spec.field}`}
+      keyboardType={entry.keyboardType}
+      autoCapitalize={entry.noCapitals ? 'none' : undefined}
+      onChangeText={value => updateCard(entry.field, value)}
+      testID={`card-field-${entry.field}`}
     />
   );
   return (
@@ -107,7 +107,7 @@ export function CardEditor({
         <View key={section.title} style={s.card}>
           <Text style={s.label}>{section.title}</Text>
           {section.rows.map(row => (
-            <View key={row.map(spec => spec.field).join()} style={s.row}>
+            <View key={row.map(entry => entry.field).join()} style={s.row}>
               {row.map(input)}
             </View>
           ))}

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
-import { DialogHost } from './DialogHost';
+import { DialogHost, useDialogHost } from './DialogHost';
 import { Overlay } from './Overlay';
 import { Sheet } from './Sheet';
 
@@ -110,5 +110,45 @@ describe('DialogHost', () => {
     view.rerender(<Screen sheet alert={false} />);
     expect(order()).toEqual(['sheet']);
     act(() => view.unmount());
+  });
+
+  it('hands the back action to the top dialog only, which may refuse it', () => {
+    let back: (() => boolean) | undefined;
+    function BackButton() {
+      back = useDialogHost()?.back;
+      return null;
+    }
+    const closed: string[] = [];
+    function Stack({ sheet, alert }: { sheet: boolean; alert: boolean }) {
+      return (
+        <DialogHost>
+          <BackButton />
+          <Sheet visible={sheet} onRequestClose={() => closed.push('sheet')}>
+            <Text>Sheet</Text>
+          </Sheet>
+          <Overlay visible={alert}>
+            <Text>Alert</Text>
+          </Overlay>
+        </DialogHost>
+      );
+    }
+    const view = render(<Stack sheet={false} alert={false} />);
+    expect(back?.()).toBe(false);
+
+    view.rerender(<Stack sheet alert={false} />);
+    view.rerender(<Stack sheet alert />);
+    // The alert takes no back action, and the sheet under it must not close.
+    let handled: boolean | undefined;
+    act(() => {
+      handled = back?.();
+    });
+    expect(handled).toBe(true);
+    expect(closed).toEqual([]);
+
+    view.rerender(<Stack sheet alert={false} />);
+    act(() => {
+      back?.();
+    });
+    expect(closed).toEqual(['sheet']);
   });
 });

@@ -2,23 +2,32 @@ import React, {
   createContext,
   Fragment,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+type RequestClose = (() => void) | undefined;
 
 interface DialogHostApi {
   /** Draws or redraws one dialog; a new dialog goes on top. */
-  show: (key: number, node: ReactNode) => void;
+  show: (key: number, node: ReactNode, onRequestClose: RequestClose) => void;
   hide: (key: number) => void;
+  /**
+   * The back action: the top dialog's close request, if it takes one. True
+   * when a dialog was open, which then keeps the action from the screens.
+   */
+  back: () => boolean;
 }
 
 interface Shown {
   key: number;
   node: ReactNode;
+  onRequestClose: RequestClose;
 }
 
 const DialogHostContext = createContext<DialogHostApi | undefined>(undefined);
@@ -35,16 +44,20 @@ export function useDialogHost(): DialogHostApi | undefined {
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<readonly Shown[]>([]);
+  const latest = useRef(shown);
+  useLayoutEffect(() => {
+    latest.current = shown;
+  }, [shown]);
   const api = useMemo<DialogHostApi>(
     () => ({
-      show: (key, node) =>
+      show: (key, node, onRequestClose) =>
         setShown(list => {
           const index = list.findIndex(entry => entry.key === key);
           if (index < 0) {
-            return [...list, { key, node }];
+            return [...list, { key, node, onRequestClose }];
           }
           const next = list.slice();
-          next[index] = { key, node };
+          next[index] = { key, node, onRequestClose };
           return next;
         }),
       hide: key =>
@@ -53,9 +66,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
             ? list.filter(entry => entry.key !== key)
             : list,
         ),
+      back: () => {
+        const top = latest.current[latest.current.length - 1];
+        top?.onRequestClose?.();
+        return top !== undefined;
+      },
     }),
     [],
   );
+  useEscapeAsBack(api.back);
   return (
     <DialogHostContext.Provider value={api}>
       <View style={styles.root}>
@@ -70,14 +89,32 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** In a browser, Escape is the back action, as for the system's modals. */
+function useEscapeAsBack(back: () => boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && back()) {
+        event.preventDefault();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [back]);
+}
+
 let nextKey = 1;
 
 /** Draws its children in the dialog host's layer while it is mounted. */
 export function DialogPortal({
   host,
+  onRequestClose,
   children,
 }: {
   host: DialogHostApi;
+  onRequestClose?: () => void;
   children: ReactNode;
 }) {
   const key = useRef(0);
@@ -87,7 +124,7 @@ export function DialogPortal({
   // Layout effects, so a typed character reaches a portalled text field
   // before the browser restores the field's previous value.
   useLayoutEffect(() => {
-    host.show(key.current, children);
+    host.show(key.current, children, onRequestClose);
   });
   useLayoutEffect(() => {
     const own = key.current;

@@ -26,7 +26,7 @@ export function Overlay({
   const style = [s.backdrop, backdropStyle];
   if (host) {
     return visible ? (
-      <DialogPortal host={host}>
+      <DialogPortal host={host} onRequestClose={onRequestClose}>
         <FadeInLayer style={style} testID={testID}>
           {children}
         </FadeInLayer>

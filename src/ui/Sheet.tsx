@@ -22,7 +22,7 @@ export function Sheet({
   const host = useDialogHost();
   if (host) {
     return visible ? (
-      <DialogPortal host={host}>
+      <DialogPortal host={host} onRequestClose={onRequestClose}>
         <SlideUpLayer style={s.sheetBackdrop} testID={testID}>
           {children}
         </SlideUpLayer>

@@ -59,10 +59,7 @@ export function ActiveCallBinding() {
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
-      setCallerId={actions.setCallerId}
-      setHeldCallerId={actions.setHeldCallerId}
-      setWaitingCall={actions.setWaitingCall}
-      setIsSilenced={actions.setIsSilenced}
+      inCall={actions}
       handleFullReset={actions.handleFullReset}
       onAddCall={actions.onAddCall}
       onParticipantSwipe={actions.onParticipantSwipe}

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
+import { colors } from '../../theme';
 import { TabContent } from '../layout/TabContent';
 import type { RootState } from '../rootState';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  destroyRoots();
+  jest.useRealTimers();
+});
 
 type Root = Awaited<ReturnType<typeof startRoot>>;
 
@@ -48,7 +55,6 @@ describe('editing through the keypad tab', () => {
     root = await startRoot();
     await showKeypadTab(root);
   });
-  afterEach(() => root.store.destroy());
 
   it('a key lands at the end whatever the caret, and the caret follows', async () => {
     await typeInto('12');
@@ -96,7 +102,6 @@ it('one press recalls the newest call, the next dials it on the chosen SIM', asy
   expect(root.control.calls()).toEqual([
     expect.objectContaining({ number: '+15550100', direction: 'outgoing' }),
   ]);
-  root.store.destroy();
 });
 
 it.each([
@@ -114,7 +119,6 @@ it.each([
     expect(
       within(screen.getByTestId('dial-block')).getByText(icon),
     ).toBeTruthy();
-    root.store.destroy();
   },
 );
 
@@ -128,9 +132,8 @@ it('a quick dial is stored without spaces and matched on its last ten digits', a
     expect.objectContaining({ number: '+919876543210' }),
   ]);
   await typeInto('9876543210');
-  expect(toggle()).toHaveStyle({ backgroundColor: '#f5a623' });
+  expect(toggle()).toHaveStyle({ backgroundColor: colors.amber });
   await press('dial-quick-dial-toggle');
   expect(root.store.getState().quickDials).toEqual([]);
-  expect(toggle()).not.toHaveStyle({ backgroundColor: '#f5a623' });
-  root.store.destroy();
+  expect(toggle()).not.toHaveStyle({ backgroundColor: colors.amber });
 });

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { HistoryBinding } from './HistoryBinding';
 
 beforeEach(() => {
@@ -10,6 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -40,6 +44,5 @@ describe('HistoryBinding', () => {
     expect(screen.getByText('"Follow up"')).toBeTruthy();
     fireEvent.press(screen.getByText('✕'));
     expect(store.getState().showHistoryModal).toBe(false);
-    store.destroy();
   });
 });

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { PickerBinding } from './PickerBinding';
 
 beforeEach(() => {
@@ -10,6 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -27,6 +31,5 @@ describe('PickerBinding', () => {
       pickerConfig: { visible: false, type: '' },
     });
     expect(screen.queryByTestId('picker-modal')).toBeNull();
-    store.destroy();
   });
 });

@@ -39,8 +39,10 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
-export function installParticipantsRule(ctx: StoreContext): () => void {
-  let merged = false;
+export function installParticipantsRule(
+  ctx: StoreContext,
+  session: Pick<CallSession, 'isMerged'>,
+): () => void {
   return watch(
     ctx.store,
     state => ({
@@ -49,29 +51,16 @@ export function installParticipantsRule(ctx: StoreContext): () => void {
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
     }),
-    ({ callerId, dialedNumbers, heldCallerId, waitingCall }, previous) => {
+    ({ callerId, dialedNumbers, heldCallerId, waitingCall }) => {
       const primary =
         callerId || (ctx.runtime.isOutgoingCall ? dialedNumbers : '');
-      // The held party let go while the current caller stays is a merge:
-      // both stay listed, so ending the conference can reach every leg.
-      if (
-        previous.heldCallerId &&
-        previous.heldCallerId !== callerId &&
-        !heldCallerId &&
-        callerId &&
-        callerId === previous.callerId
-      ) {
-        merged = true;
-      } else if (!primary) {
-        merged = false;
-      }
       const current = ctx.get().callParticipants;
       const next = nextParticipants(
         current,
         primary,
         heldCallerId,
         waitingCall,
-        merged,
+        session.isMerged(),
       );
       if (!sameList(current, next)) {
         ctx.set({ callParticipants: next });

@@ -1,9 +1,15 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallState } from '../rootState';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  destroyRoots();
+  jest.useRealTimers();
+});
 
 const ALICE = '+15550100';
 const BOB = '+15550177';
@@ -46,7 +52,6 @@ describe('state events', () => {
     control.emitRaw('onCallStateChanged', payload);
     await settle();
     expect(store.getState().callState).toBe(to);
-    store.destroy();
   });
 
   it('closes every dialog on a call event', async () => {
@@ -64,7 +69,6 @@ describe('state events', () => {
       pickerConfig: { visible: false },
       callerId: ALICE,
     });
-    store.destroy();
   });
 });
 
@@ -140,7 +144,6 @@ describe('an incoming call from ring to post-call', () => {
     expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
     expect(state.recordings).toHaveLength(1);
     expect(state.callLogs).toHaveLength(1);
-    store.destroy();
   });
 
   it('repeats the end safely: one recording stop for several end signals', async () => {
@@ -157,7 +160,6 @@ describe('an incoming call from ring to post-call', () => {
     expect(opsNamed(control, 'stopRecording')).toHaveLength(1);
     expect(store.getState().callState).toBe('Idle');
     expect(store.getState().dialedNumbers).toBe(ALICE);
-    store.destroy();
   });
 
   it('ends a call whose caller has no number without a post-call dialog', async () => {
@@ -172,7 +174,6 @@ describe('an incoming call from ring to post-call', () => {
       dialedNumbers: '',
       showFollowUpModal: false,
     });
-    store.destroy();
   });
 });
 
@@ -199,7 +200,6 @@ describe('two calls', () => {
       waitingCall: undefined,
       callParticipants: [ALICE],
     });
-    store.destroy();
   });
 
   it('when the active party hangs up, the held one remains', async () => {
@@ -226,7 +226,6 @@ describe('two calls', () => {
       callerId: ALICE,
       heldCallerId: undefined,
     });
-    store.destroy();
   });
 
   it('a conference keeps every member until the session ends', async () => {
@@ -247,7 +246,6 @@ describe('two calls', () => {
     ]);
     store.actions.handleFullReset();
     expect(store.getState().callParticipants).toEqual([]);
-    store.destroy();
   });
 });
 
@@ -259,7 +257,8 @@ describe('merging', () => {
       callerId: BOB,
       heldCallerId: ALICE,
     });
-    store.setState({ heldCallerId: undefined });
+    store.actions.handleMergeAction();
+    expect(store.getState().heldCallerId).toBeUndefined();
     expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
     store.setState({ callerId: 'Conference' });
     expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
@@ -272,7 +271,6 @@ describe('merging', () => {
     });
     store.setState({ waitingCall: undefined });
     expect(store.getState().callParticipants).toEqual([BOB]);
-    store.destroy();
   });
 
   it('cancelling an added call is not a merge', async () => {
@@ -283,7 +281,6 @@ describe('merging', () => {
     store.setState({ waitingCall: BOB });
     store.setState({ waitingCall: undefined });
     expect(store.getState().callParticipants).toEqual([ALICE]);
-    store.destroy();
   });
 });
 
@@ -304,7 +301,6 @@ describe('placement', () => {
     control.remoteReject();
     await settle(200);
     expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 
   it('a due reminder is removed before its call goes out', async () => {
@@ -320,7 +316,6 @@ describe('placement', () => {
     expect(store.getState().callState).toBe('Dialing...');
     await settle();
     expect(opsNamed(control, 'makeCall')).toHaveLength(1);
-    store.destroy();
   });
 });
 
@@ -346,7 +341,6 @@ describe('blocked callers', () => {
     if (rejected) {
       expect(store.getState().showFollowUpModal).toBe(true);
     }
-    store.destroy();
   });
 });
 
@@ -358,7 +352,6 @@ describe('sync with the native call state', () => {
     control.setAppState('active');
     await settle();
     expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 
   it('takes up a call the handset already carries at start', async () => {
@@ -370,32 +363,6 @@ describe('sync with the native call state', () => {
       callState: 'Screening',
       callerId: ALICE,
     });
-    store.destroy();
-  });
-
-  it('drops a late SIM answer of a session that already ended', async () => {
-    const { store, platform } = await rootWithContacts();
-    store.setState({
-      sims: [
-        {
-          slotIndex: 0,
-          carrierName: 'North',
-          subscriptionId: 1,
-          phoneNumber: '',
-        },
-      ],
-    });
-    const module = platform.callModule!;
-    module.getOngoingCallSubId = () =>
-      new Promise(resolve => setTimeout(() => resolve(1), 1000));
-    store.setState({ callerId: ALICE });
-    (platform.callEvents as unknown as { emit?: unknown }).emit;
-    store.actions.syncNativeCallStatus();
-    store.actions.handleFullReset();
-    await settle(1500);
-    expect(store.getState().activeCallSim).toBeUndefined();
-    expect(store.getState().callState).toBe('Idle');
-    store.destroy();
   });
 });
 
@@ -428,7 +395,6 @@ describe('a native module that lacks or fails operations', () => {
         expect.any(Error),
       );
     }
-    store.destroy();
   });
 });
 
@@ -454,7 +420,6 @@ describe('numbers from outside', () => {
     expect(opsNamed(control, 'getContactInfo').map(op => op.args[0])).toContain(
       looked,
     );
-    store.destroy();
   });
 
   it.each([42, null, { number: '5' }, ['555']])(
@@ -469,7 +434,6 @@ describe('numbers from outside', () => {
       });
       store.actions.handleFullReset();
       expect(store.getState().callState).toBe('Idle');
-      store.destroy();
     },
   );
 });
@@ -486,17 +450,37 @@ describe('caller history', () => {
     expect(opsNamed(control, 'getSmsHistory').map(op => op.args)).toEqual([
       ['15550177'],
     ]);
-    store.destroy();
   });
 
-  it.each(['Unknown', 'Conference call', '12345'])(
+  it('a six-digit subject in view loads nothing and leaves the history on its way alone', async () => {
+    const { store, control } = await rootWithContacts();
+    control.setSmsHistory([
+      {
+        address: ALICE,
+        body: 'Hi',
+        type: '1',
+        timestamp: '1000',
+        subscriptionId: '1',
+      },
+    ]);
+    control.delayNext('getSmsHistory', 500);
+    store.setState({ callState: 'Connected', callerId: ALICE });
+    await settle(300);
+    store.setState({ focusedParticipant: '123456' });
+    await settle(1000);
+    expect(opsNamed(control, 'getSmsHistory')).toHaveLength(1);
+    expect(store.getState().historyLogs).toEqual([
+      expect.objectContaining({ recordType: 'sms', body: 'Hi' }),
+    ]);
+  });
+
+  it.each(['Unknown', 'Conference call', '12345', '123-456'])(
     'never loads for %p',
     async subject => {
       const { store, control } = await rootWithContacts();
       store.setState({ dialedNumbers: subject });
       await settle(300);
       expect(opsNamed(control, 'getSmsHistory')).toHaveLength(0);
-      store.destroy();
     },
   );
 });

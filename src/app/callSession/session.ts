@@ -1,11 +1,15 @@
 import { callNative, type NativeOutcome } from '../../platform/callNative';
 import type { CallOperationName, CallModule } from '../../platform/types';
 import { createHistoryLoader, fetchCallLogs } from '../../services/callHistory';
-import { makeCall } from '../../services/callService';
+import {
+  makeCall,
+  mergeCalls,
+  swapActiveCalls,
+} from '../../services/callService';
 import { cleanNumber } from '../../domain/numberForms';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
-import type { CallState, RootState } from '../rootState';
+import type { RootState } from '../rootState';
 import {
   closedDisambiguation,
   closedPicker,
@@ -15,20 +19,34 @@ import {
 import { handleCallSummaryPipeline } from '../summaryHooks';
 import type { RootTimers } from '../timers';
 import {
+  CALL_WATCHDOG_MS,
+  END_CONFERENCE_SECOND_HANGUP_MS,
   RECORDING_START_DELAY_MS,
   REMAINING_CALL_CHECK_MS,
 } from '../../domain/timing';
+import {
+  inCallTransition,
+  type InCallEffect,
+  type InCallSignal,
+  type InCallTransition,
+  type InCallView,
+  type ViewFollowUp,
+} from './inCallTransitions';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
+import {
+  transition,
+  type SessionEffect,
+  type SessionFlags,
+  type SessionSignal,
+  type SessionValues,
+  type StateSource,
+} from './transitions';
 import { textOf as text } from '../../domain/values';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'On Hold',
-];
-const INCOMING_STATES: readonly CallState[] = ['Screening', 'Ringing...'];
+/** Checks after the app's own end that the phone really let the call go. */
+const CONFIRM_END_CHECKS = 2;
 
 export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   const { get, set, runtime, platform } = ctx;
@@ -36,10 +54,13 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     platform,
     ctx.setter('historyLogs'),
   );
+  /** Set by Merge: every member stays listed until the session ends. */
+  let merged = false;
 
   /**
    * Asks the native side on behalf of the current session; an answer that
-   * arrives after the session ended is dropped, so it cannot revive a call.
+   * arrives after the session ended or a newer one began is dropped, so it
+   * cannot revive or disturb a call.
    */
   async function ask<K extends CallOperationName>(
     name: K,
@@ -52,7 +73,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       : undefined;
   }
 
-  function closeAllModals() {
+  function modalsClosed(): Partial<RootState> {
     const patch: Partial<RootState> = {
       showHistoryModal: false,
       showQuickDialModal: false,
@@ -62,16 +83,132 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     if (get().pickerConfig.visible) {
       patch.pickerConfig = closedPicker;
     }
+    return patch;
+  }
+
+  function closeAllModals() {
+    set(modalsClosed());
+  }
+
+  function values(): SessionValues {
+    const state = get();
+    return {
+      callState: state.callState,
+      callerId: state.callerId,
+      dialedNumbers: state.dialedNumbers,
+      heldCallerId: state.heldCallerId,
+      waitingCall: state.waitingCall,
+      isAddingCall: state.isAddingCall,
+      isOutgoingCall: runtime.isOutgoingCall,
+      callPlacementLock: runtime.callPlacementLock,
+      recordingActive: runtime.recordingActive,
+    };
+  }
+
+  /** Writes a patch; leaving "Idle" begins a new session, so older answers are dropped. */
+  function setSession(patch: Partial<RootState>) {
+    const wasIdle = get().callState === 'Idle';
     set(patch);
+    if (wasIdle && get().callState !== 'Idle') {
+      runtime.sessionCounter += 1;
+    }
+  }
+
+  function applyFlags(flags: SessionFlags) {
+    if (flags.isOutgoingCall !== undefined) {
+      runtime.isOutgoingCall = flags.isOutgoingCall;
+    }
+    if (flags.recordingActive !== undefined) {
+      runtime.recordingActive = flags.recordingActive;
+    }
+    if (flags.merged !== undefined) {
+      merged = flags.merged;
+    }
+  }
+
+  function dispatch(signal: SessionSignal) {
+    const step = transition(values(), signal);
+    applyFlags(step.flags);
+    setSession(
+      step.closeModals ? { ...modalsClosed(), ...step.patch } : step.patch,
+    );
+    step.effects.forEach(run);
+  }
+
+  function dispatchInCall(signal: InCallSignal): ViewFollowUp {
+    const step: InCallTransition = inCallTransition(get(), signal);
+    applyFlags(step.flags);
+    setSession(step.patch);
+    step.effects.forEach(run);
+    return step.view;
+  }
+
+  function run(effect: SessionEffect | InCallEffect) {
+    switch (effect.kind) {
+      case 'native':
+        if (effect.operation === 'swapCalls') {
+          swapActiveCalls(platform).catch(reportHandlerFailure);
+        } else if (effect.operation === 'mergeCalls') {
+          mergeCalls(platform).catch(reportHandlerFailure);
+        } else {
+          callNative(platform.callModule, effect.operation);
+        }
+        return;
+      case 'fillCallerId':
+        fillCallerIdFromNative().catch(reportHandlerFailure);
+        return;
+      case 'applyCallSim':
+        applyCallSim(effect.ignoreUnknown).catch(reportHandlerFailure);
+        return;
+      case 'startRecordingLater':
+        startRecordingLater();
+        return;
+      case 'remainingCallCheckLater': {
+        const session = runtime.sessionCounter;
+        const waitingAtEnd = get().waitingCall;
+        timers.after(REMAINING_CALL_CHECK_MS, () => {
+          if (session === runtime.sessionCounter) {
+            remainingCallCheck(waitingAtEnd).catch(reportHandlerFailure);
+          }
+        });
+        return;
+      }
+      case 'fullReset':
+        handleFullReset(effect.skipFollowUp);
+        return;
+      case 'lookUpCaller':
+        lookUpCaller(effect.number).catch(reportHandlerFailure);
+        return;
+      case 'stopRecording':
+        stopRecordingAndQueue(effect.target);
+        return;
+      case 'readBack':
+        readBack(effect.source).catch(reportHandlerFailure);
+        return;
+      case 'endAllLegsLater':
+        // Runs even when the screen has closed in between: the other legs must go too.
+        timers.after(END_CONFERENCE_SECOND_HANGUP_MS, () => {
+          callNative(platform.callModule, 'hangUpCall');
+          handleFullReset();
+          confirmEnded();
+        });
+        return;
+      case 'confirmEnded':
+        confirmEnded();
+        return;
+      case 'rejectWaiting':
+        rejectWaiting(effect.number).catch(reportHandlerFailure);
+        return;
+    }
   }
 
   /** The SIM carrying the call, when the native side names one we know. */
-  async function applyCallSim(options: { ignoreUnknown: boolean }) {
+  async function applyCallSim(ignoreUnknown: boolean) {
     const answer = await ask('getOngoingCallSubId');
     if (answer?.status !== 'ok' || typeof answer.value !== 'number') {
       return;
     }
-    if (options.ignoreUnknown && answer.value === -1) {
+    if (ignoreUnknown && answer.value === -1) {
       return;
     }
     const sim = get().sims.find(s => s.subscriptionId === answer.value);
@@ -88,11 +225,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     }
   }
 
-  function startRecordingOnce() {
-    if (runtime.recordingActive) {
-      return;
-    }
-    runtime.recordingActive = true;
+  function startRecordingLater() {
     const session = runtime.sessionCounter;
     timers.after(RECORDING_START_DELAY_MS, () => {
       if (session !== runtime.sessionCounter) {
@@ -108,90 +241,67 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     });
   }
 
-  function endSignal() {
-    if (runtime.callPlacementLock || get().callState === 'Idle') {
-      return;
-    }
-    const session = runtime.sessionCounter;
-    timers.after(REMAINING_CALL_CHECK_MS, () => {
-      if (session === runtime.sessionCounter) {
-        remainingCallCheck().catch(reportHandlerFailure);
-      }
-    });
-  }
-
-  async function remainingCallCheck() {
+  async function remainingCallCheck(waitingAtEnd: string | undefined) {
     const answer = await ask('checkOngoingCall');
     if (answer === undefined) {
       return;
     }
-    const remaining = answer.status === 'ok' ? text(answer.value) : '';
-    if (remaining === '') {
-      handleFullReset();
-      return;
+    const caller = answer.status === 'ok' ? text(answer.value) : '';
+    let code: number | undefined;
+    if (caller !== '') {
+      const state = await ask('getCurrentCallState');
+      if (state === undefined) {
+        return;
+      }
+      code =
+        state.status === 'ok' && typeof state.value === 'number'
+          ? state.value
+          : undefined;
     }
-    const { waitingCall, heldCallerId } = get();
-    const patch: Partial<RootState> = {
-      callerId: remaining,
-      callState: 'Connected',
-    };
-    if (waitingCall && !remaining.includes(waitingCall)) {
-      patch.waitingCall = undefined;
-    }
-    if (heldCallerId && remaining.includes(heldCallerId)) {
-      patch.heldCallerId = undefined;
-    }
-    set(patch);
+    dispatch({ kind: 'remainingCall', caller, code, waitingAtEnd });
   }
 
-  function handleCallStateChanged(payload: unknown) {
-    const reported = callerIdOf(payload);
-    if (reported) {
-      set({ callerId: reported });
-    } else if (!get().callerId) {
-      fillCallerIdFromNative().catch(reportHandlerFailure);
+  /** Reads the call the phone carries and applies it by the rules of `source`. */
+  async function readBack(source: StateSource) {
+    const caller = await ask('checkOngoingCall');
+    if (caller === undefined) {
+      return;
     }
+    const code = await ask('getCurrentCallState');
+    if (code === undefined || code.status === 'failed') {
+      return;
+    }
+    const callerText = caller.status === 'ok' ? text(caller.value) : '';
+    dispatch({
+      kind: 'callState',
+      source,
+      state: syncSignalOf(code.status === 'ok' ? code.value : -1),
+      caller: callerText || undefined,
+    });
+  }
 
-    const signal = signalOf(payload);
-    const { callState } = get();
-    switch (signal) {
-      case 'active':
-        closeAllModals();
-        runtime.isOutgoingCall = false;
-        set({ callState: 'Connected' });
-        applyCallSim({ ignoreUnknown: true }).catch(reportHandlerFailure);
-        startRecordingOnce();
-        return;
-      case 'holding':
-        closeAllModals();
-        set({ callState: 'On Hold' });
-        return;
-      case 'ringing':
-        closeAllModals();
-        if (!LIVE_STATES.includes(callState)) {
-          runtime.isOutgoingCall = false;
-          set({ callState: 'Screening', dialedNumbers: '' });
-          applyCallSim({ ignoreUnknown: false }).catch(reportHandlerFailure);
+  function confirmEnded() {
+    const session = runtime.sessionCounter;
+    for (let check = 1; check <= CONFIRM_END_CHECKS; check += 1) {
+      timers.after(check * CALL_WATCHDOG_MS, () => {
+        if (session === runtime.sessionCounter && get().callState === 'Idle') {
+          readBack('revive').catch(reportHandlerFailure);
         }
-        return;
-      case 'dialing':
-      case 'selectAccount':
-        closeAllModals();
-        if (INCOMING_STATES.includes(callState)) {
-          return;
-        }
-        runtime.isOutgoingCall = true;
-        if (signal === 'selectAccount') {
-          set({ callState: 'Choose SIM...' });
-        } else if (callState !== 'Connected' && callState !== 'On Hold') {
-          set({ callState: 'Dialing...' });
-        }
-        return;
-      case 'ended':
-        endSignal();
-        return;
-      case 'other':
-        return;
+      });
+    }
+  }
+
+  async function rejectWaiting(number: string) {
+    const session = runtime.sessionCounter;
+    const outcome = await callNative(platform.callModule, 'rejectCall');
+    const { waitingCall, callState } = get();
+    if (
+      outcome.status !== 'ok' &&
+      session === runtime.sessionCounter &&
+      !waitingCall &&
+      callState !== 'Idle'
+    ) {
+      set({ waitingCall: number });
     }
   }
 
@@ -215,72 +325,6 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     };
     if (entry.name || entry.photo) {
       set({ contactCache: { ...get().contactCache, [key]: entry } });
-    }
-  }
-
-  function handleCallReceived(payload: unknown) {
-    const number = text(payload);
-    closeAllModals();
-    if (runtime.isOutgoingCall || get().isAddingCall) {
-      set({ callerId: number });
-      return;
-    }
-    if (LIVE_STATES.includes(get().callState)) {
-      set({ waitingCall: number });
-    } else {
-      runtime.isOutgoingCall = false;
-      set({ callerId: number, callState: 'Screening', dialedNumbers: '' });
-      applyCallSim({ ignoreUnknown: false }).catch(reportHandlerFailure);
-    }
-    if (number !== '') {
-      lookUpCaller(number).catch(reportHandlerFailure);
-    }
-  }
-
-  function handleCallRemoved() {
-    endSignal();
-  }
-
-  async function syncNativeCallStatus() {
-    const caller = await ask('checkOngoingCall');
-    if (caller === undefined) {
-      return;
-    }
-    const code = await ask('getCurrentCallState');
-    if (code === undefined || code.status === 'failed') {
-      return;
-    }
-    const callerText = caller.status === 'ok' ? text(caller.value) : '';
-    if (callerText !== '') {
-      set({ callerId: callerText });
-    }
-    switch (syncSignalOf(code.status === 'ok' ? code.value : -1)) {
-      case 'ringing':
-        closeAllModals();
-        runtime.isOutgoingCall = false;
-        set({ callState: 'Screening' });
-        return;
-      case 'active':
-        closeAllModals();
-        runtime.isOutgoingCall = false;
-        set({ callState: 'Connected' });
-        return;
-      case 'holding':
-        closeAllModals();
-        set({ callState: 'On Hold' });
-        return;
-      case 'dialing':
-        closeAllModals();
-        runtime.isOutgoingCall = true;
-        set({ callState: 'Dialing...' });
-        return;
-      case 'ended':
-        if (!runtime.callPlacementLock && get().callState !== 'Idle') {
-          handleFullReset();
-        }
-        return;
-      default:
-        return;
     }
   }
 
@@ -348,6 +392,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     }
     runtime.isOutgoingCall = false;
     runtime.voiceActionLock = false;
+    merged = false;
     set(patch);
     fetchCallLogs(platform, ctx.setter('callLogs'));
   }
@@ -355,17 +400,24 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   /** The one way every view starts an outgoing call. */
   function placeCall(number: string, beforePlacement?: () => void) {
     closeAllModals();
-    set({ callerId: number, callState: 'Dialing...' });
+    setSession({ callerId: number, callState: 'Dialing...' });
     runtime.isOutgoingCall = true;
     beforePlacement?.();
     const { selectedSim, isAddingCall } = get();
+    const setCallState = (state: RootState['callState']) => {
+      if (state === 'Idle') {
+        dispatch({ kind: 'placementFailed', addCall: isAddingCall });
+      } else {
+        setSession({ callState: state });
+      }
+    };
     makeCall(
       platform,
       number,
       runtime,
       ctx.setter('showHistoryModal'),
       ctx.setter('callerId'),
-      ctx.setter('callState'),
+      setCallState,
       digits => historyLoader.load(digits),
       selectedSim,
       isAddingCall,
@@ -395,26 +447,49 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     platform.log.warn('Call session step failed', error);
   }
 
+  /** The in-call screen's actions; each answers what the screen changes itself. */
+  const inCall = {
+    handleAnswer: (view: InCallView) =>
+      dispatchInCall({ kind: 'answer', view }),
+    handleEnd: (view: InCallView) => dispatchInCall({ kind: 'end', view }),
+    handleSwapAction: () => dispatchInCall({ kind: 'swap' }),
+    handleMergeAction: () => dispatchInCall({ kind: 'merge' }),
+    handleSilencePress: () => dispatchInCall({ kind: 'silence' }),
+    declineWaitingCall: () => dispatchInCall({ kind: 'declineWaiting' }),
+  };
+
   return {
     actions: {
       closeAllModals,
       placeCall,
       handleFullReset,
       syncNativeCallStatus: () => {
-        syncNativeCallStatus().catch(reportHandlerFailure);
+        readBack('sync').catch(reportHandlerFailure);
       },
       onAddCall,
       cancelAddCall,
       onParticipantSwipe,
     },
+    inCall,
     handlers: {
-      handleCallStateChanged,
-      handleCallReceived,
-      handleCallRemoved,
+      handleCallStateChanged: (payload: unknown) =>
+        dispatch({
+          kind: 'callState',
+          source: 'event',
+          state: signalOf(payload),
+          caller: callerIdOf(payload),
+        }),
+      handleCallReceived: (payload: unknown) =>
+        dispatch({ kind: 'callReceived', number: text(payload) }),
+      handleCallRemoved: () => dispatch({ kind: 'callRemoved' }),
     },
+    /** Ends the app's own call and checks the phone let it go. */
+    confirmEnded,
+    isMerged: () => merged,
     historyLoader,
     reportHandlerFailure,
   };
 }
 
 export type CallSession = ReturnType<typeof createCallSession>;
+export type InCallActions = CallSession['inCall'];

@@ -160,7 +160,7 @@ describe('installContactFill', () => {
     });
   });
 
-  it('stops at a call, asks nothing during it and resumes after it', async () => {
+  it('stops at a call, keeps the answer that came during it, and resumes after it', async () => {
     const { store, asked, merges, install } = setup(
       { reminders: [reminder('5550100'), reminder('5550111')] },
       { delayMs: LOOKUP_MS },
@@ -171,11 +171,12 @@ describe('installContactFill', () => {
     store.setState({ callState: 'Connected', dialedNumbers: '5550122' });
     await flush(10 * LOOKUP_MS);
     expect(asked).toEqual(['5550100']);
-    expect(merges).toHaveLength(0);
+    expect(merges).toEqual([{ '5550100': {} }]);
 
     store.setState({ callState: 'Idle' });
     await flush(10 * LOOKUP_MS);
-    expect(asked).toEqual(['5550100', '5550100', '5550111', '5550122']);
+    // The number answered during the call is not asked again.
+    expect(asked).toEqual(['5550100', '5550111', '5550122']);
     expect(Object.keys(store.getState().contactCache)).toHaveLength(3);
   });
 

@@ -8,7 +8,7 @@ import { nonEmptyTextOf as textOf } from '../../domain/values';
 
 type CacheBatch = Record<string, ContactCacheEntry>;
 
-/** One pass of the fill; set once a newer pass, a call or teardown takes over. */
+/** One pass of the fill; set once a newer pass or teardown takes over. */
 export interface FillRun {
   readonly cancelled: boolean;
 }
@@ -154,8 +154,8 @@ export async function syncContacts(
 
 /**
  * Keeps the contact cache filled while no call is in progress: each change of
- * the listed numbers starts a new pass and cancels the one before, and a call
- * cancels the pass so no lookup competes with it.
+ * the listed numbers starts a new pass and cancels the one before; a call
+ * stops the pass's lookups so none competes with it.
  */
 export function installContactFill(ctx: StoreContext): () => void {
   let current: { cancelled: boolean } | undefined;
@@ -166,10 +166,11 @@ export function installContactFill(ctx: StoreContext): () => void {
     }
   };
   const onInputs = (inputs: FillInputs) => {
-    cancel();
+    // A call ends the loop at its next step; what it already learned is still merged.
     if (inputs.callState !== 'Idle') {
       return;
     }
+    cancel();
     const run = { cancelled: false };
     current = run;
     syncContacts(ctx, run).catch(error =>

@@ -1,9 +1,15 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { RootState } from '../rootState';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  destroyRoots();
+  jest.useRealTimers();
+});
 
 type Root = Awaited<ReturnType<typeof startRoot>>;
 
@@ -38,7 +44,6 @@ describe('contact pick', () => {
     expect(state.historyLogs).toEqual([
       expect.objectContaining({ recordType: 'call', number: '+15550100199' }),
     ]);
-    store.destroy();
   });
 
   it.each([
@@ -60,7 +65,6 @@ describe('contact pick', () => {
       selection: { start: 1, end: 1 },
     });
     expect(alertOf(store.getState())).toBeUndefined();
-    store.destroy();
   });
 
   it('a failing picker changes nothing and shows nothing', async () => {
@@ -72,7 +76,6 @@ describe('contact pick', () => {
     await expect(store.actions.handlePickContact()).resolves.toBeUndefined();
     expect(store.getState().dialedNumbers).toBe('42');
     expect(alertOf(store.getState())).toBeUndefined();
-    store.destroy();
   });
 });
 
@@ -86,7 +89,6 @@ describe('copy', () => {
       title: 'Copied',
       message: '+1 (555) 0100 copied!',
     });
-    store.destroy();
   });
 
   it.each([
@@ -100,7 +102,6 @@ describe('copy', () => {
     await store.actions.handleCopyKeypadNumber();
     expect(alertOf(store.getState())).toBeUndefined();
     expect(operationNames(root).includes('copyToClipboard')).toBe(asked);
-    store.destroy();
   });
 });
 
@@ -113,7 +114,6 @@ describe('add to contacts', () => {
       .operations()
       .filter(operation => operation.name === 'openAddToContacts');
     expect(opened.map(operation => operation.args)).toEqual([['+15550100']]);
-    store.destroy();
   });
 
   it.each([
@@ -125,7 +125,6 @@ describe('add to contacts', () => {
     store.setState({ dialedNumbers: '5550100' });
     await store.actions.handleOpenAddToContacts();
     expect(alertOf(store.getState())).toEqual({ title: 'Error', message });
-    store.destroy();
   });
 });
 
@@ -160,7 +159,6 @@ describe('block toggle', () => {
     expect(store.getState().systemBlockedList).toEqual([
       expect.objectContaining({ number: '5550100199' }),
     ]);
-    store.destroy();
   });
 
   it('a short code inside a blocked number is blocked in its own right', async () => {
@@ -171,7 +169,6 @@ describe('block toggle', () => {
     await settle();
     expect(alertOf(store.getState())?.title).toBe('Blocked');
     expect(store.getState().systemBlockedList).toHaveLength(2);
-    store.destroy();
   });
 
   it('a failure alerts "Error"', async () => {
@@ -182,7 +179,6 @@ describe('block toggle', () => {
       title: 'Error',
       message: 'Not the default dialer',
     });
-    store.destroy();
   });
 });
 
@@ -200,5 +196,4 @@ it('opens the quick dial list and chooses a SIM', async () => {
     showQuickDialModal: true,
     selectedSim: sim,
   });
-  store.destroy();
 });

@@ -1,13 +1,12 @@
 import { startRoot as startFixture } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
-import { createSimulatedPhone } from '../../platform/simulator';
+import { startOn as startRestartable } from '../../../test/restartableRoot';
+import type { createSimulatedPhone } from '../../platform/simulator';
 import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
-  type MemoryKeyValueStore,
-  type MemorySecretStore,
 } from '../../platform/simulator/memoryStorage';
-import { createRootStore, type RootStore } from '../createRootStore';
+import type { RootStore } from '../createRootStore';
 
 type Root = Awaited<ReturnType<typeof startFixture>>;
 const stores: RootStore[] = [];
@@ -17,18 +16,10 @@ async function startRoot(options?: Parameters<typeof startFixture>[0]) {
   return root;
 }
 
-/** A root over storage that outlives it, as on a handset that restarts the app. */
-async function startOn(
-  storage: MemoryKeyValueStore,
-  secrets: MemorySecretStore,
-  arrange?: (phone: ReturnType<typeof createSimulatedPhone>) => void,
-) {
-  const phone = createSimulatedPhone({ sampleData: false, storage, secrets });
-  arrange?.(phone);
-  const store = createRootStore(phone.platform);
-  stores.push(store);
-  await settle();
-  return store;
+async function startOn(...args: Parameters<typeof startRestartable>) {
+  const root = await startRestartable(...args);
+  stores.push(root.store);
+  return root.store;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -139,6 +130,26 @@ describe('a stored value whose read failed at start', () => {
       expect(JSON.parse(storage.dump()[REMINDERS])[0]).toEqual(newReminder);
     },
   );
+  it('changes while the read is out read the key once more, not once each', async () => {
+    let reads = 0;
+    const { store, storage } = await startRoot({
+      stored: { [REMINDERS]: storedList },
+      arrange: phone => {
+        failFirstRead('stored')(phone);
+        const getItem = phone.platform.storage.getItem;
+        phone.platform.storage.getItem = key => {
+          reads += key === REMINDERS ? 1 : 0;
+          return getItem(key);
+        };
+      },
+    });
+    store.setState({ reminders: [newReminder] });
+    store.setState({ reminders: [newReminder, { ...newReminder, id: '10' }] });
+    await settle();
+    expect(reads).toBe(2);
+    expect(storage.dump()[BACKUP]).toBe(storedList);
+    expect(JSON.parse(storage.dump()[REMINDERS])).toHaveLength(2);
+  });
 });
 
 describe('the plain copy of the API key', () => {
@@ -178,6 +189,27 @@ describe('the plain copy of the API key', () => {
     await settle();
     expect(secrets.dump()[KEY]).toBe('legacy-key');
     expect(storage.dump()).not.toHaveProperty(KEY);
+  });
+  it('a failing protected read at start does not lead a save to delete the key', async () => {
+    const { store, secrets } = await startRoot({
+      secrets: { [KEY]: 'stored-key' },
+      arrange: phone => failOnce(phone.platform.secrets, 'getSecret'),
+    });
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('stored-key');
+  });
+
+  it('a typed key the protected storage refused is written by the next pass', async () => {
+    const { store, secrets } = await startRoot({
+      arrange: phone => failOnce(phone.platform.secrets, 'setSecret'),
+    });
+    store.setState({ geminiKey: 'typed-key' });
+    await settle();
+    expect(secrets.dump()).not.toHaveProperty(KEY);
+    store.setState({ ttsPrefix: 'Hello' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('typed-key');
   });
 });
 

@@ -1,5 +1,11 @@
 import { startRoot as startFixture } from '../../../test/rootFixture';
+import { startOn } from '../../../test/restartableRoot';
 import { settle } from '../../../test/settle';
+import {
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from '../../platform/simulator/memoryStorage';
+import type { RootState } from '../rootState';
 
 const SAVE_KEYS = [
   '@corvane_reminders',
@@ -19,7 +25,7 @@ const SAVE_KEYS = [
 
 beforeEach(() => jest.useFakeTimers());
 type Root = Awaited<ReturnType<typeof startFixture>>;
-const roots: Root[] = [];
+const roots: Array<Pick<Root, 'store'>> = [];
 /** Every root a test starts is torn down after it, also when an assertion failed. */
 async function startRoot(options?: Parameters<typeof startFixture>[0]) {
   const root = await startFixture(options);
@@ -109,6 +115,16 @@ describe('stored values', () => {
       'object',
     );
     stringify.mockRestore();
+  });
+  it('an empty word limit is a default, not a text to put aside', async () => {
+    const { store, storage } = await startRoot({
+      stored: { '@corvane_max_words': '' },
+    });
+    store.setState({ maxSummaryWords: '50' });
+    await settle();
+    const [pass] = passes(storage.writes());
+    expect(pass['@corvane_max_words']).toBe('50');
+    expect(pass).not.toHaveProperty('@corvane_unreadable_max_words');
   });
 });
 
@@ -222,5 +238,50 @@ describe('the API key', () => {
     const everything = JSON.stringify(storage.writes());
     expect(everything).not.toContain('new-key');
     expect(everything).not.toContain('old');
+  });
+});
+
+describe('a restart', () => {
+  it('reads back every persisted field as the last pass wrote it', async () => {
+    const storage = createMemoryKeyValueStore();
+    const secrets = createMemorySecretStore();
+    const first = await startOn(storage, secrets);
+    roots.push(first);
+    const saved: Partial<RootState> = {
+      reminders: [{ id: '7', number: '+15550100', comment: 'Quote', time: 9 }],
+      quickDials: [{ id: '8', number: '5550101' }],
+      tapeNotes: { 'a.wav': 'Talked prices' },
+      vCards: [{ ...first.store.getState().vCards[0], firstName: 'Ada' }],
+      maxSummaryWords: '45',
+      smsTemplates: [
+        {
+          id: 't',
+          title: 'Busy',
+          body: 'Later',
+          quickReply: false,
+          postCall: true,
+        },
+      ],
+      callSummaries: { '5550100': [{ time: 3, text: 'Agreed' }] },
+      pendingSummaries: [
+        { filePath: '/r/b.wav', targetNumber: '+15550100', timestamp: 4 },
+      ],
+      geminiKey: 'typed-key',
+      isTtsEnabled: false,
+      isBackgroundVoiceEnabled: false,
+      ttsPrefix: '',
+      ttsSuffix: 'calling',
+      ttsSpeed: 0.75,
+    };
+    first.store.setState(saved);
+    await settle();
+    first.store.destroy();
+
+    const second = await startOn(storage, secrets);
+    roots.push(second);
+    const state = second.store.getState();
+    for (const [field, value] of Object.entries(saved)) {
+      expect([field, state[field as keyof RootState]]).toEqual([field, value]);
+    }
   });
 });

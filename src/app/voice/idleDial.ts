@@ -1,4 +1,4 @@
-import { callNative, type NativeOutcome } from '../../platform/callNative';
+import { callNative } from '../../platform/callNative';
 import { cleanNumber } from '../../domain/numberForms';
 import { VOICE_LOCK_AFTER_ACTION_MS } from '../../domain/timing';
 import type { StoreContext } from '../context';
@@ -85,22 +85,27 @@ export function createIdleDial(ctx: StoreContext, deps: IdleDialDeps) {
     callNative(module, 'speakOut', text, 1);
   }
 
+  /** The handset's matches when it offers usable ones, else the local match. */
+  async function findCandidates(query: string) {
+    const answer = await callNative(module, 'searchContactsByName', query);
+    if (answer.status === 'failed') {
+      return { failed: answer.error };
+    }
+    const found = answer.status === 'ok' ? nativeCandidates(answer.value) : [];
+    return { candidates: found.length > 0 ? found : deps.localMatch(query) };
+  }
+
   async function search(query: string) {
     lock.hold();
-    let answer: NativeOutcome<unknown> = { status: 'missing' };
-    let candidates: VoiceCandidate[] = [];
+    let candidates: VoiceCandidate[];
     try {
-      answer = await callNative(module, 'searchContactsByName', query);
-      if (answer.status === 'failed') {
-        platform.log.warn('Contact search failed', answer.error);
-        lock.release();
-        return;
+      const outcome = await findCandidates(query);
+      if (!outcome.candidates) {
+        throw outcome.failed;
       }
-      candidates = answer.status === 'ok' ? nativeCandidates(answer.value) : [];
-      if (candidates.length === 0) {
-        candidates = deps.localMatch(query);
-      }
+      candidates = outcome.candidates;
     } catch (error) {
+      // A failed search says nothing; the next phrase is heard again.
       platform.log.warn('Contact search failed', error);
       lock.release();
       return;

@@ -32,6 +32,10 @@ describe('the score ladder', () => {
     ['anna', 'Annabel', 0.86],
     // Word similarity 4/5, less one extra name word.
     ['anja', 'Anya Berg', 0.75 - 0.02],
+    // Letters alone: 6 of 8 after two insertions, less one extra word.
+    ['ravkum', 'Rav Kumar', 0.75 - 0.02],
+    // Words alone, in the other order.
+    ['pilai meera', 'Meera Pillai', (5 / 6 + 1) / 2],
     ['meera', 'Mira', 0.6],
   ])('%j against %j scores %d', (query, name, score) => {
     const found = match(cacheOf(name), query);
@@ -183,5 +187,19 @@ describe('agreement with the rules written plainly', () => {
     expect(match(cache, query, logs)).toEqual(
       referenceMatch(cache, logs, query),
     );
+  });
+
+  it('for every name with a letter dropped, lower-cased or cut to its first word', () => {
+    const spoken = [...Object.values(cache), ...logs].flatMap(entry => {
+      const name = (entry.name ?? '').toLowerCase();
+      const at = Math.floor(name.length / 2);
+      return [name, name.slice(0, at) + name.slice(at + 1), name.split(' ')[0]];
+    });
+    for (const query of spoken) {
+      expect([query, match(cache, query, logs)]).toEqual([
+        query,
+        referenceMatch(cache, logs, query),
+      ]);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { PreparedName, PreparedPool } from './namePool';
+import type { NameForms, PreparedPool } from './namePool';
 import { compactForm, getSimilarity, wordsOf } from './similarity';
 
 /** A contact offered for a spoken name. */
@@ -12,6 +12,7 @@ export interface VoiceCandidate {
 export const MATCH_THRESHOLD = 0.68;
 export const MAX_CANDIDATES = 8;
 const EXTRA_WORD_PENALTY = 0.02;
+const TABLE_LIMIT = 1048576;
 /** Keeps the shortcuts below from dropping a score that rounds onto the threshold. */
 const SLACK = 1e-9;
 
@@ -35,20 +36,29 @@ function queryWords(pool: PreparedPool, words: readonly string[]) {
   });
   const poolIds = distinct.map(word => pool.wordIndex.get(word));
   const size = pool.words.length;
+  // A flat table while it stays small, else only the pairs met.
+  const table =
+    distinct.length * size <= TABLE_LIMIT
+      ? new Float64Array(distinct.length * size).fill(-1)
+      : undefined;
   const known = new Map<number, number>();
 
   /** Similarity of a distinct query word and a pool word, computed once per query. */
   function similarity(slot: number, wordId: number): number {
     const at = slot * size + wordId;
-    let value = known.get(at);
-    if (value === undefined) {
+    let value = table ? table[at] : known.get(at) ?? -1;
+    if (value < 0) {
       value = getSimilarity(distinct[slot], pool.words[wordId]);
-      known.set(at, value);
+      if (table) {
+        table[at] = value;
+      } else {
+        known.set(at, value);
+      }
     }
     return value;
   }
 
-  function best(slot: number, name: PreparedName): number {
+  function best(slot: number, name: NameForms): number {
     let top = 0;
     for (const wordId of name.wordIds) {
       const value = similarity(slot, wordId);
@@ -74,7 +84,7 @@ function queryWords(pool: PreparedPool, words: readonly string[]) {
 type QueryWords = ReturnType<typeof queryWords>;
 
 /** The mean best word similarity, or -Infinity once it cannot reach `needed`. */
-function wordMean(words: QueryWords, name: PreparedName, needed: number) {
+function wordMean(words: QueryWords, name: NameForms, needed: number) {
   const n = words.count;
   if (n === 0) {
     return 0;
@@ -90,7 +100,7 @@ function wordMean(words: QueryWords, name: PreparedName, needed: number) {
 }
 
 function scoreOf(
-  name: PreparedName,
+  name: NameForms,
   query: string,
   compactQuery: string,
   words: QueryWords,
@@ -137,10 +147,13 @@ export function matchNames(
   const query = spokenQuery.toLowerCase().trim();
   const compactQuery = compactForm(query);
   const words = queryWords(pool, wordsOf(query));
+  const scores = pool.forms.map(forms =>
+    scoreOf(forms, query, compactQuery, words),
+  );
   const taken = new Set<string>();
   const found: VoiceCandidate[] = [];
   for (const name of pool.names) {
-    const score = scoreOf(name, query, compactQuery, words);
+    const score = scores[name.formsId];
     if (score < MATCH_THRESHOLD || taken.has(name.duplicateKey)) {
       continue;
     }

@@ -49,20 +49,27 @@ export function lineDigits(number: string): string {
   return digitsOnly(number).slice(-10);
 }
 
-/** One pool name with every form the match compares, made once per pool. */
-export interface PreparedName {
-  key: string;
-  name: string;
+/** The forms of one distinct name that the match compares, made once per pool. */
+export interface NameForms {
   lower: string;
   compact: string;
   wordCount: number;
   /** Indexes into the pool's word list. */
   wordIds: number[];
+}
+
+/** One pool entry, pointing at the forms of its name. */
+export interface PreparedName {
+  key: string;
+  name: string;
+  formsId: number;
   duplicateKey: string;
 }
 
 export interface PreparedPool {
   names: PreparedName[];
+  /** Each distinct lower-cased name once: equal names score alike. */
+  forms: NameForms[];
   /** Every distinct name word of the pool. */
   words: string[];
   wordIndex: Map<string, number>;
@@ -71,31 +78,43 @@ export interface PreparedPool {
 export function preparePool(entries: readonly PoolEntry[]): PreparedPool {
   const words: string[] = [];
   const wordIndex = new Map<string, number>();
+  const forms: NameForms[] = [];
+  const formsIndex = new Map<string, number>();
   const names: PreparedName[] = [];
+
+  const wordId = (word: string) => {
+    let id = wordIndex.get(word);
+    if (id === undefined) {
+      id = words.length;
+      words.push(word);
+      wordIndex.set(word, id);
+    }
+    return id;
+  };
+
   for (const { key, name } of entries) {
     const lower = name.toLowerCase().trim();
     if (lower === '') {
       continue;
     }
-    const nameWords = wordsOf(lower);
-    const wordIds = nameWords.map(word => {
-      let id = wordIndex.get(word);
-      if (id === undefined) {
-        id = words.length;
-        words.push(word);
-        wordIndex.set(word, id);
-      }
-      return id;
-    });
+    let formsId = formsIndex.get(lower);
+    if (formsId === undefined) {
+      const nameWords = wordsOf(lower);
+      formsId = forms.length;
+      forms.push({
+        lower,
+        compact: compactForm(lower),
+        wordCount: nameWords.length,
+        wordIds: nameWords.map(wordId),
+      });
+      formsIndex.set(lower, formsId);
+    }
     names.push({
       key,
       name,
-      lower,
-      compact: compactForm(lower),
-      wordCount: nameWords.length,
-      wordIds,
+      formsId,
       duplicateKey: `${lower}\n${lineDigits(key)}`,
     });
   }
-  return { names, words, wordIndex };
+  return { names, forms, words, wordIndex };
 }

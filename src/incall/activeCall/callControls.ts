@@ -1,25 +1,37 @@
-import { END_CONFERENCE_SECOND_HANGUP_MS } from '../../domain/timing';
 import { callNative, fireAndLog, hasNative } from '../../platform/callNative';
-import {
-  mergeCalls,
-  swapActiveCalls,
-  toggleHold,
-  type CallModuleDeps,
-} from '../../services/callService';
-import { canMerge } from './callView';
+import { toggleHold, type CallModuleDeps } from '../../services/callService';
 
-export interface CallControlsInput {
-  deps: CallModuleDeps;
-  callState: string;
-  callerId: string | undefined;
-  dialedNumbers: string;
-  primaryNumber: string;
-  heldCallerId: string | undefined;
-  waitingCall: string | undefined;
-  participantCount: number;
+/** What the screen shows when the user acts, handed to the root's in-call actions. */
+export interface InCallScene {
   isRingingMode: boolean;
   isViewingWaitingCall: boolean;
   isConference: boolean;
+  participantCount: number;
+  primaryNumber: string;
+}
+
+/** What the screen changes itself after an in-call action. */
+export interface ScreenFollowUp {
+  clearHeld?: boolean;
+  conference?: boolean;
+  page?: 'first' | { turnTo: string };
+}
+
+/** The root's in-call actions: they change the call session and drive the phone. */
+export interface InCallActions {
+  handleAnswer: (scene: InCallScene) => ScreenFollowUp;
+  handleEnd: (scene: InCallScene) => ScreenFollowUp;
+  handleSwapAction: () => ScreenFollowUp;
+  handleMergeAction: () => ScreenFollowUp;
+  handleSilencePress: () => ScreenFollowUp;
+  declineWaitingCall: () => ScreenFollowUp;
+}
+
+export interface CallControlsInput {
+  deps: CallModuleDeps;
+  inCall: InCallActions;
+  scene: InCallScene;
+  waitingCall: string | undefined;
   setIsConference: (conference: boolean) => void;
   isHeld: boolean;
   setIsHeld: (held: boolean) => void;
@@ -27,11 +39,6 @@ export interface CallControlsInput {
   setIsMuted: (muted: boolean) => void;
   backToFirstPage: () => void;
   turnToOnNextList: (number: string) => void;
-  setCallerId: (number: string | undefined) => void;
-  setHeldCallerId: (number: string | undefined) => void;
-  setWaitingCall: (number: string | undefined) => void;
-  setIsSilenced: (silenced: boolean) => void;
-  handleFullReset: () => void;
   handleToggleBlockPostCall: (number: string) => unknown;
 }
 
@@ -53,14 +60,24 @@ function quietly(deps: CallModuleDeps, what: string, result: unknown): void {
   );
 }
 
-/**
- * What the in-call buttons do. The root's values change at once; native
- * operations are started and left to finish, and the call state events they
- * cause bring the rest in line.
- */
+/** Wires the buttons to the root's in-call actions and applies what the screen changes itself. */
 export function createCallControls(input: CallControlsInput): CallControls {
-  const { deps } = input;
+  const { deps, inCall, scene } = input;
   const native = deps.callModule;
+
+  const follow = (next: ScreenFollowUp) => {
+    if (next.conference) {
+      input.setIsConference(true);
+    }
+    if (next.clearHeld) {
+      input.setIsHeld(false);
+    }
+    if (next.page === 'first') {
+      input.backToFirstPage();
+    } else if (next.page) {
+      input.turnToOnNextList(next.page.turnTo);
+    }
+  };
 
   const guard =
     (what: string, action: () => void): (() => void) =>
@@ -72,130 +89,39 @@ export function createCallControls(input: CallControlsInput): CallControls {
       }
     };
 
-  const handleAnswer = guard('Answer', () => {
-    callNative(native, 'stopSpeaking');
-    if (input.isViewingWaitingCall) {
-      input.setHeldCallerId(input.callerId || input.primaryNumber);
-      input.setCallerId(input.waitingCall);
-      input.setWaitingCall(undefined);
-      input.setIsHeld(false);
-    }
-    callNative(native, 'answerCall');
-  });
-
-  const endLiveCall = () => {
-    callNative(native, 'hangUpCall');
-    if (input.participantCount > 1) {
-      const { handleFullReset } = input;
-      // Runs even when the screen has closed in between: the other legs must go too.
-      setTimeout(() => {
-        callNative(native, 'hangUpCall');
-        try {
-          handleFullReset();
-        } catch (error) {
-          deps.log.warn('End of call failed', error);
-        }
-      }, END_CONFERENCE_SECOND_HANGUP_MS);
-      return;
-    }
-    input.handleFullReset();
-  };
-
-  const resumeHeldCall = () => {
-    callNative(native, 'hangUpCall');
-    input.setCallerId(input.heldCallerId);
-    input.setHeldCallerId(undefined);
-    input.setIsHeld(false);
-    callNative(native, 'unholdCall');
-    input.backToFirstPage();
-  };
-
-  const handleEnd = guard('End', () => {
-    callNative(native, 'stopSpeaking');
-    if (!input.isRingingMode) {
-      if (input.heldCallerId && !input.isConference) {
-        resumeHeldCall();
-      } else {
-        endLiveCall();
-      }
-      return;
-    }
-    callNative(native, 'rejectCall');
-    if (input.isViewingWaitingCall) {
-      input.setWaitingCall(undefined);
-      input.backToFirstPage();
-      return;
-    }
-    input.handleFullReset();
-  });
-
-  const handleSwapAction = guard('Swap', () => {
-    const held = input.heldCallerId;
-    if (!held) {
-      return;
-    }
-    input.setCallerId(held);
-    input.setHeldCallerId(input.callerId || input.dialedNumbers);
-    input.setIsHeld(false);
-    quietly(deps, 'Swap', swapActiveCalls(deps));
-    input.turnToOnNextList(held);
-  });
-
-  const handleMergeAction = guard('Merge', () => {
-    if (!canMerge(input.callState)) {
-      return;
-    }
-    input.setIsConference(true);
-    input.setHeldCallerId(undefined);
-    input.setIsHeld(false);
-    quietly(deps, 'Merge', mergeCalls(deps));
-  });
-
-  const handleHoldPress = guard('Hold', () => {
-    quietly(deps, 'Hold', toggleHold(deps, input.isHeld, input.setIsHeld));
-  });
-
-  const safeToggleMute = guard('Mute', () => {
-    if (!hasNative(native, 'setMuted')) {
-      return;
-    }
-    const next = !input.isMuted;
-    callNative(native, 'setMuted', next);
-    input.setIsMuted(next);
-  });
-
-  const handleSilencePress = guard('Silence', () => {
-    input.setIsSilenced(true);
-    callNative(native, 'stopSpeaking');
-    callNative(native, 'silenceRinger');
-  });
-
-  const handleBlockPress = guard('Block', () => {
-    const waiting = input.waitingCall;
-    if (input.isViewingWaitingCall && waiting) {
-      callNative(native, 'stopSpeaking');
-      quietly(deps, 'Block', input.handleToggleBlockPostCall(waiting));
-      callNative(native, 'rejectCall');
-      input.setWaitingCall(undefined);
-      input.backToFirstPage();
-      return;
-    }
-    // A ringing caller who is now blocked is turned away by the root.
-    quietly(
-      deps,
-      'Block',
-      input.handleToggleBlockPostCall(input.primaryNumber),
-    );
-  });
-
   return {
-    handleAnswer,
-    handleEnd,
-    handleSwapAction,
-    handleMergeAction,
-    handleHoldPress,
-    safeToggleMute,
-    handleSilencePress,
-    handleBlockPress,
+    handleAnswer: guard('Answer', () => follow(inCall.handleAnswer(scene))),
+    handleEnd: guard('End', () => follow(inCall.handleEnd(scene))),
+    handleSwapAction: guard('Swap', () => follow(inCall.handleSwapAction())),
+    handleMergeAction: guard('Merge', () => follow(inCall.handleMergeAction())),
+    handleSilencePress: guard('Silence', () =>
+      follow(inCall.handleSilencePress()),
+    ),
+    handleHoldPress: guard('Hold', () => {
+      quietly(deps, 'Hold', toggleHold(deps, input.isHeld, input.setIsHeld));
+    }),
+    safeToggleMute: guard('Mute', () => {
+      if (!hasNative(native, 'setMuted')) {
+        return;
+      }
+      const next = !input.isMuted;
+      callNative(native, 'setMuted', next);
+      input.setIsMuted(next);
+    }),
+    handleBlockPress: guard('Block', () => {
+      const waiting = input.waitingCall;
+      if (scene.isViewingWaitingCall && waiting) {
+        callNative(native, 'stopSpeaking');
+        quietly(deps, 'Block', input.handleToggleBlockPostCall(waiting));
+        follow(inCall.declineWaitingCall());
+        return;
+      }
+      // A ringing caller who is now blocked is turned away by the root.
+      quietly(
+        deps,
+        'Block',
+        input.handleToggleBlockPostCall(scene.primaryNumber),
+      );
+    }),
   };
 }

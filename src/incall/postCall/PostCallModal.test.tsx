@@ -127,6 +127,7 @@ describe('the menu', () => {
     const card = { id: '7', label: 'Home' };
     const view = props({ vCards: [card, 'junk'] as never });
     const { rerender } = render(<PostCallModal {...view} />);
+    expect(screen.getAllByText(/vCard$/)).toHaveLength(1);
     fireEvent.press(screen.getByText('Send Home vCard'));
     expect(view.handleSendDigitalCard).toHaveBeenCalledWith(card);
     rerender(

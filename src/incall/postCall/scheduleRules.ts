@@ -75,27 +75,10 @@ export function startingValues(
   };
 }
 
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** Short month and day in the device's language, e.g. "Dec 17". */
-export function dayButtonText(day: number, locale?: string): string {
-  const date = new Date(day);
-  try {
-    return date.toLocaleDateString(locale, { month: 'short', day: 'numeric' });
-  } catch {
-    return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
-  }
+export function dayButtonText(day: number): string {
+  return new Date(day).toLocaleDateString(undefined, {
+    month: 'short',
+    day: 'numeric',
+  });
 }

@@ -140,6 +140,8 @@ export interface PhoneControl {
   answerPick(contact: PickedContact | null): void;
 
   failNext(operation: CallOperationName, message?: string): void;
+  /** Holds back the next answer of the operation for `ms`. */
+  delayNext(operation: CallOperationName, ms: number): void;
   removeOperation(name: CallOperationName): void;
   restoreOperation(name: CallOperationName): void;
 

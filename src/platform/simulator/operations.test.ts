@@ -38,6 +38,25 @@ describe('operation desk', () => {
     expect(other.status).toBe('ok');
   });
 
+  it('holds back the next answer, with what the phone found when asked', async () => {
+    const { platform, control } = createSimulatedPhone({ sampleData: false });
+    control.incomingCall('5550101');
+    control.delayNext('checkOngoingCall', 1000);
+    let late: unknown;
+    callNative(platform.callModule, 'checkOngoingCall').then(outcome => {
+      late = outcome;
+    });
+    control.remoteHangUp();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(late).toBeUndefined();
+    expect(await callNative(platform.callModule, 'checkOngoingCall')).toEqual({
+      status: 'ok',
+      value: '',
+    });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(late).toEqual({ status: 'ok', value: '5550101' });
+  });
+
   it('takes an operation away and gives it back', async () => {
     const { platform, control } = createSimulatedPhone({ sampleData: false });
     control.removeOperation('mergeCalls');

@@ -9,6 +9,8 @@ export interface OperationDesk {
   record(name: string, args: unknown[]): void;
   records(): OperationRecord[];
   failNext(name: CallOperationName, message?: string): void;
+  /** The next call of the operation answers only after `ms`, with what it found when asked. */
+  delayNext(name: CallOperationName, ms: number): void;
   remove(name: CallOperationName): void;
   restore(name: CallOperationName): void;
 }
@@ -23,6 +25,7 @@ export function createOperationDesk(
 ): OperationDesk {
   const records: OperationRecord[] = [];
   const failures = new Map<CallOperationName, string[]>();
+  const delays = new Map<CallOperationName, number[]>();
   const wrapped = new Map<CallOperationName, AnyOperation>();
   const module: CallModule = {};
   const slots = module as Record<string, unknown>;
@@ -37,6 +40,11 @@ export function createOperationDesk(
       const queue = failures.get(name) ?? [];
       queue.push(message ?? `${name} failed`);
       failures.set(name, queue);
+    },
+    delayNext(name, ms) {
+      const queue = delays.get(name) ?? [];
+      queue.push(ms);
+      delays.set(name, queue);
     },
     remove(name) {
       delete slots[name];
@@ -57,8 +65,13 @@ export function createOperationDesk(
         changed();
         throw new Error(failure);
       }
+      const delay = delays.get(name)?.shift();
       try {
-        return await operation(...args);
+        const answer = await operation(...args);
+        if (delay !== undefined) {
+          await new Promise(resolve => setTimeout(resolve, delay));
+        }
+        return answer;
       } finally {
         changed();
       }

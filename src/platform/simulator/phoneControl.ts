@@ -99,6 +99,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     answerPick: contact => parts.picker.answer(contact),
 
     failNext: (operation, message) => parts.desk.failNext(operation, message),
+    delayNext: (operation, ms) => parts.desk.delayNext(operation, ms),
     removeOperation: name => parts.desk.remove(name),
     restoreOperation: name => parts.desk.restore(name),
 

@@ -23,10 +23,11 @@ const tape = (
   ...extra,
 });
 
+/** Newest first, as the handset lists them. */
 const TAPES = [
-  tape('a10.wav', ASHA, hour(10)),
-  tape('b11.wav', BIKRAM, hour(11), { duration: 1500 }),
   tape('a12.wav', ASHA, hour(12)),
+  tape('b11.wav', BIKRAM, hour(11), { duration: 1500 }),
+  tape('a10.wav', ASHA, hour(10)),
 ];
 
 function renderScreen(overrides: Partial<TapesScreenProps> = {}) {
@@ -121,6 +122,8 @@ describe('folder list', () => {
 describe('search bar and range chips', () => {
   it('shows the set bounds as chips and clears everything with ✕', () => {
     const { props } = renderScreen({ recStartDate: hour(0) });
+    fireEvent.changeText(screen.getByTestId('tapes-search'), 'asha');
+    expect(folderOrder()).toEqual([ASHA]);
     expect(screen.queryByText(/^From: /)).toBeTruthy();
     expect(screen.getByTestId('tapes-calendar')).toHaveStyle({
       backgroundColor: '#2ecc71',
@@ -133,6 +136,8 @@ describe('search bar and range chips', () => {
     fireEvent.press(screen.getByText('✕'));
     expect(props.setRecStartDate).toHaveBeenCalledWith(undefined);
     expect(props.setRecEndDate).toHaveBeenCalledWith(undefined);
+    expect(screen.getByTestId('tapes-search').props.value).toBe('');
+    expect(folderOrder()).toEqual([ASHA, BIKRAM]);
   });
 
   it('offers ✕ only while something filters', () => {

@@ -1,4 +1,7 @@
-import { CALL_PLACEMENT_LOCK_MS } from '../../domain/timing';
+import {
+  CALL_PLACEMENT_LOCK_BOUND_MS,
+  CALL_PLACEMENT_LOCK_MS,
+} from '../../domain/timing';
 import { callNative } from '../../platform/callNative';
 import {
   dialForm,
@@ -25,6 +28,17 @@ export interface PlacementFlags {
 
 export type HistoryLoaderFn = (digits: string) => unknown;
 
+/** Which placement holds each flags object's lock, so a late release frees only its own. */
+const lockHolders = new WeakMap<PlacementFlags, object>();
+
+function releaseLater(flags: PlacementFlags, holder: object, ms: number) {
+  return setTimeout(() => {
+    if (lockHolders.get(flags) === holder) {
+      lockHolders.delete(flags);
+      flags.callPlacementLock = false;
+    }
+  }, ms);
+}
 /**
  * Places an outgoing call. Outside add-call mode the placement lock drops a
  * second placement until CALL_PLACEMENT_LOCK_MS after this one settled.
@@ -41,7 +55,8 @@ export async function makeCall(
   isAddingCall = false,
 ): Promise<void> {
   const operation = 'makeCall';
-  let holdsLock = false;
+  let holder: object | undefined;
+  let bound: ReturnType<typeof setTimeout> | undefined;
   try {
     const dial = dialForm(textOf(number));
     if (dial === '') {
@@ -52,7 +67,10 @@ export async function makeCall(
         return;
       }
       flags.callPlacementLock = true;
-      holdsLock = true;
+      holder = {};
+      lockHolders.set(flags, holder);
+      // A native side that never answers must not keep every later call out.
+      bound = releaseLater(flags, holder, CALL_PLACEMENT_LOCK_BOUND_MS);
     }
 
     flags.isOutgoingCall = true;
@@ -86,10 +104,9 @@ export async function makeCall(
   } catch (error) {
     warn(deps, logLine(operation), error);
   } finally {
-    if (holdsLock) {
-      setTimeout(() => {
-        flags.callPlacementLock = false;
-      }, CALL_PLACEMENT_LOCK_MS);
+    if (holder) {
+      clearTimeout(bound);
+      releaseLater(flags, holder, CALL_PLACEMENT_LOCK_MS);
     }
   }
 }

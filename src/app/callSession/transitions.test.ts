@@ -1,0 +1,490 @@
+import type { CallState } from '../rootState';
+import { inCallTransition, type InCallView } from './inCallTransitions';
+import type { StateSignal } from './stateEvents';
+import {
+  transition,
+  type SessionSignal,
+  type SessionValues,
+  type StateSource,
+} from './transitions';
+
+const A = '+15550100';
+const H = '+15550177';
+const W = '+15550199';
+
+const ALL_STATES: CallState[] = [
+  'Idle',
+  'Dialing...',
+  'Choose SIM...',
+  'Screening',
+  'Ringing...',
+  'Connected',
+  'On Hold',
+];
+const LIVE: CallState[] = ['Connected', 'Dialing...', 'On Hold'];
+
+function values(patch: Partial<SessionValues> = {}): SessionValues {
+  return {
+    callState: 'Connected',
+    callerId: A,
+    dialedNumbers: '',
+    heldCallerId: undefined,
+    waitingCall: undefined,
+    isAddingCall: false,
+    isOutgoingCall: false,
+    callPlacementLock: false,
+    recordingActive: false,
+    ...patch,
+  };
+}
+
+const report = (
+  source: StateSource,
+  state: StateSignal,
+  caller?: string,
+): SessionSignal => ({ kind: 'callState', source, state, caller });
+
+const kinds = (signal: SessionSignal, from: Partial<SessionValues>) =>
+  transition(values(from), signal).effects.map(effect => effect.kind);
+
+describe('every state of the live and incoming lists', () => {
+  it.each(ALL_STATES)('an incoming call while %s', from => {
+    const step = transition(values({ callState: from }), {
+      kind: 'callReceived',
+      number: W,
+    });
+    if (LIVE.includes(from)) {
+      expect(step.patch).toStrictEqual({ waitingCall: W });
+    } else {
+      expect(step.patch).toStrictEqual({
+        callerId: W,
+        callState: 'Screening',
+        dialedNumbers: '',
+      });
+      expect(step.flags.isOutgoingCall).toBe(false);
+    }
+    expect(step.closeModals).toBe(true);
+  });
+
+  it.each(ALL_STATES)('a ringing report while %s', from => {
+    const step = transition(
+      values({ callState: from }),
+      report('event', 'ringing'),
+    );
+    expect(step.patch.callState).toBe(
+      LIVE.includes(from) ? undefined : 'Screening',
+    );
+  });
+
+  it.each(ALL_STATES)('a dialing and a SIM-choice report while %s', from => {
+    const incoming = from === 'Screening' || from === 'Ringing...';
+    const dialing = transition(
+      values({ callState: from }),
+      report('event', 'dialing'),
+    );
+    const choice = transition(
+      values({ callState: from }),
+      report('event', 'selectAccount'),
+    );
+    const stays = incoming || from === 'Connected' || from === 'On Hold';
+    expect(dialing.patch.callState).toBe(stays ? undefined : 'Dialing...');
+    expect(choice.patch.callState).toBe(incoming ? undefined : 'Choose SIM...');
+    expect(dialing.flags.isOutgoingCall).toBe(incoming ? undefined : true);
+  });
+});
+
+describe('a state from each source', () => {
+  it.each<[StateSource, StateSignal, Partial<SessionValues>, object, string[]]>(
+    [
+      [
+        'event',
+        'active',
+        {},
+        { callState: 'Connected' },
+        ['applyCallSim', 'startRecordingLater'],
+      ],
+      [
+        'event',
+        'active',
+        { recordingActive: true },
+        { callState: 'Connected' },
+        ['applyCallSim'],
+      ],
+      ['sync', 'active', {}, { callState: 'Connected' }, []],
+      [
+        'revive',
+        'active',
+        { callState: 'Idle' },
+        { callState: 'Connected' },
+        ['applyCallSim', 'startRecordingLater'],
+      ],
+      ['revive', 'active', { callState: 'Screening' }, {}, []],
+      [
+        'event',
+        'ringing',
+        { callState: 'Idle' },
+        { callState: 'Screening', dialedNumbers: '' },
+        ['applyCallSim'],
+      ],
+      [
+        'sync',
+        'ringing',
+        { callState: 'Connected' },
+        { callState: 'Screening' },
+        [],
+      ],
+      [
+        'sync',
+        'dialing',
+        { callState: 'Screening' },
+        { callState: 'Dialing...' },
+        [],
+      ],
+      [
+        'sync',
+        'dialing',
+        { callState: 'Connected' },
+        { callState: 'Dialing...' },
+        [],
+      ],
+      ['event', 'ended', {}, {}, ['remainingCallCheckLater']],
+      ['sync', 'ended', {}, {}, ['fullReset']],
+      ['revive', 'ended', { callState: 'Idle' }, {}, []],
+      ['readBack', 'ended', { callState: 'Idle' }, {}, ['fullReset']],
+      ['event', 'other', {}, {}, []],
+    ],
+  )('%s %s from %p', (source, state, from, patch, effects) => {
+    const step = transition(values(from), report(source, state));
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.effects.map(effect => effect.kind)).toEqual(effects);
+  });
+
+  it.each<
+    [StateSource, Partial<SessionValues>, string | undefined, object, string[]]
+  >([
+    ['event', { callerId: undefined }, undefined, {}, ['fillCallerId']],
+    ['event', { callerId: A }, undefined, {}, []],
+    ['event', { callerId: A }, H, { callerId: H }, []],
+    ['sync', { callerId: undefined }, undefined, {}, []],
+    [
+      'readBack',
+      { heldCallerId: A, callerId: A },
+      A,
+      { callerId: A, heldCallerId: undefined },
+      [],
+    ],
+    ['sync', { heldCallerId: A, callerId: H }, A, { callerId: A }, []],
+  ])(
+    '%s caller from %p, reported %p',
+    (source, from, caller, patch, effects) => {
+      const step = transition(values(from), report(source, 'holding', caller));
+      expect(step.patch).toStrictEqual({ callState: 'On Hold', ...patch });
+      expect(step.effects.map(effect => effect.kind)).toEqual(effects);
+    },
+  );
+});
+
+describe('end signals', () => {
+  const endSignals: Array<[string, SessionSignal]> = [
+    ['disconnect report', report('event', 'ended')],
+    ['removal', { kind: 'callRemoved' }],
+    ['sync end code', report('sync', 'ended')],
+  ];
+  it.each(endSignals)(
+    'a %s is ignored under the placement lock and while Idle',
+    (_, signal) => {
+      expect(kinds(signal, { callPlacementLock: true })).toEqual([]);
+      expect(kinds(signal, { callState: 'Idle' })).toEqual([]);
+      expect(kinds(signal, {})).not.toEqual([]);
+    },
+  );
+});
+
+describe('the remaining-call check', () => {
+  type From = Partial<SessionValues> & { waitingAtEnd?: string };
+  it.each<[string, From, string, number | undefined, object]>([
+    [
+      'the waiting call ended',
+      { waitingCall: W },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', waitingCall: undefined },
+    ],
+    [
+      'the waiting call is still there',
+      { waitingCall: W },
+      `${A},${W}`,
+      4,
+      { callerId: `${A},${W}`, callState: 'Connected' },
+    ],
+    [
+      'the active call ended, the held one is left',
+      { heldCallerId: H },
+      H,
+      3,
+      { callerId: H, callState: 'Connected', heldCallerId: undefined },
+    ],
+    [
+      'the held caller hung up',
+      { heldCallerId: H },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', heldCallerId: undefined },
+    ],
+    [
+      'the waiting call ended while one is held',
+      { heldCallerId: H, waitingCall: W },
+      A,
+      4,
+      { callerId: A, callState: 'Connected', waitingCall: undefined },
+    ],
+    [
+      'the live call ended, the waiting one still rings',
+      { waitingCall: W },
+      W,
+      2,
+      { callerId: W, callState: 'Screening', waitingCall: undefined },
+    ],
+    [
+      'no code could be read',
+      {},
+      A,
+      undefined,
+      { callerId: A, callState: 'Connected' },
+    ],
+    [
+      'a waiting call that rang after the end signal stays',
+      { waitingCall: W, waitingAtEnd: undefined },
+      A,
+      4,
+      { callerId: A, callState: 'Connected' },
+    ],
+  ])('%s', (_, from, caller, code, patch) => {
+    const current = { ...from };
+    delete current.waitingAtEnd;
+    const waitingAtEnd =
+      'waitingAtEnd' in from ? from.waitingAtEnd : from.waitingCall;
+    const step = transition(values(current), {
+      kind: 'remainingCall',
+      caller,
+      code,
+      waitingAtEnd,
+    });
+    expect(step.patch).toStrictEqual(patch);
+  });
+
+  it("stops the ended call's recording when the call left still rings, so answering starts a new one", () => {
+    const step = transition(
+      values({
+        waitingCall: W,
+        recordingActive: true,
+        callerId: '+1 555 0100',
+      }),
+      {
+        kind: 'remainingCall',
+        caller: W,
+        code: 2,
+        waitingAtEnd: W,
+      },
+    );
+    expect(step.flags).toEqual({
+      isOutgoingCall: false,
+      recordingActive: false,
+    });
+    expect(step.effects).toEqual([
+      { kind: 'stopRecording', target: '+15550100' },
+    ]);
+  });
+
+  it('ends the session when no call is left', () => {
+    expect(
+      kinds(
+        {
+          kind: 'remainingCall',
+          caller: '',
+          code: undefined,
+          waitingAtEnd: undefined,
+        },
+        {},
+      ),
+    ).toEqual(['fullReset']);
+  });
+});
+
+describe('a failed placement', () => {
+  it.each([
+    [false, { callState: 'Idle' }, []],
+    [true, {}, ['readBack']],
+  ])('in add-call mode %p', (addCall, patch, effects) => {
+    const step = transition(values({ callState: 'Dialing...' }), {
+      kind: 'placementFailed',
+      addCall,
+    });
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.flags.isOutgoingCall).toBe(false);
+    expect(step.effects.map(effect => effect.kind)).toEqual(effects);
+  });
+});
+
+describe('in-call actions', () => {
+  const view = (patch: Partial<InCallView> = {}): InCallView => ({
+    isRingingMode: false,
+    isViewingWaitingCall: false,
+    isConference: false,
+    participantCount: 1,
+    primaryNumber: A,
+    ...patch,
+  });
+  const base = {
+    callState: 'Connected' as CallState,
+    callerId: A,
+    dialedNumbers: '',
+    heldCallerId: undefined as string | undefined,
+    waitingCall: undefined as string | undefined,
+  };
+  const steps = (effects: Array<{ kind: string; operation?: string }>) =>
+    effects.map(effect => effect.operation ?? effect.kind);
+
+  it.each<
+    [
+      string,
+      Partial<typeof base>,
+      Partial<InCallView>,
+      object,
+      string[],
+      object,
+    ]
+  >([
+    [
+      'ends a lone call',
+      {},
+      {},
+      {},
+      ['stopSpeaking', 'hangUpCall', 'fullReset', 'confirmEnded'],
+      {},
+    ],
+    [
+      'ends a conference leg by leg',
+      {},
+      { participantCount: 3, isConference: true },
+      {},
+      ['stopSpeaking', 'hangUpCall', 'endAllLegsLater'],
+      {},
+    ],
+    [
+      'ends the active call and resumes the held one',
+      { heldCallerId: H },
+      { participantCount: 2 },
+      { callerId: H, heldCallerId: undefined },
+      ['stopSpeaking', 'hangUpCall', 'unholdCall'],
+      { clearHeld: true, page: 'first' },
+    ],
+    [
+      'ends a merged call with nobody held',
+      { heldCallerId: H },
+      { participantCount: 2, isConference: true },
+      {},
+      ['stopSpeaking', 'hangUpCall', 'endAllLegsLater'],
+      {},
+    ],
+    [
+      'declines a lone ringing call',
+      { callState: 'Screening' },
+      { isRingingMode: true },
+      {},
+      ['stopSpeaking', 'rejectCall', 'fullReset', 'confirmEnded'],
+      {},
+    ],
+    [
+      'declines only the waiting call',
+      { waitingCall: W },
+      { isRingingMode: true, isViewingWaitingCall: true, participantCount: 2 },
+      { waitingCall: undefined },
+      ['stopSpeaking', 'rejectWaiting'],
+      { page: 'first' },
+    ],
+  ])('End %s', (_, from, shown, patch, effects, followUp) => {
+    const step = inCallTransition(
+      { ...base, ...from },
+      { kind: 'end', view: view(shown) },
+    );
+    expect(step.patch).toStrictEqual(patch);
+    expect(steps(step.effects)).toEqual(effects);
+    expect(step.view).toEqual(followUp);
+  });
+
+  it.each<
+    [
+      string,
+      Partial<typeof base>,
+      Parameters<typeof inCallTransition>[1],
+      object,
+      string[],
+      object,
+    ]
+  >([
+    [
+      'answers a lone ringing call',
+      { callState: 'Screening' },
+      { kind: 'answer', view: view({ isRingingMode: true }) },
+      {},
+      ['stopSpeaking', 'answerCall'],
+      {},
+    ],
+    [
+      'answers the waiting call and holds the current one',
+      { waitingCall: W },
+      {
+        kind: 'answer',
+        view: view({ isRingingMode: true, isViewingWaitingCall: true }),
+      },
+      { heldCallerId: A, callerId: W, waitingCall: undefined },
+      ['stopSpeaking', 'answerCall'],
+      { clearHeld: true, page: { turnTo: W } },
+    ],
+    [
+      'swaps to the held caller',
+      { heldCallerId: H },
+      { kind: 'swap' },
+      { callerId: H, heldCallerId: A },
+      ['swapCalls'],
+      { clearHeld: true, page: { turnTo: H } },
+    ],
+    ['does not swap with nobody held', {}, { kind: 'swap' }, {}, [], {}],
+    [
+      'merges a connected call',
+      { heldCallerId: H },
+      { kind: 'merge' },
+      { heldCallerId: undefined },
+      ['mergeCalls'],
+      { conference: true, clearHeld: true },
+    ],
+    [
+      'does not merge while on hold',
+      { heldCallerId: H, callState: 'On Hold' },
+      { kind: 'merge' },
+      {},
+      [],
+      {},
+    ],
+    [
+      'silences the ringer',
+      { callState: 'Screening' },
+      { kind: 'silence' },
+      { isSilenced: true },
+      ['stopSpeaking', 'silenceRinger'],
+      {},
+    ],
+  ])('%s', (_, from, signal, patch, effects, followUp) => {
+    const step = inCallTransition({ ...base, ...from }, signal);
+    expect(step.patch).toStrictEqual(patch);
+    expect(steps(step.effects)).toEqual(effects);
+    expect(step.view).toEqual(followUp);
+  });
+
+  it('a merge marks the session merged, so members stay listed', () => {
+    expect(
+      inCallTransition({ ...base, heldCallerId: H }, { kind: 'merge' }).flags,
+    ).toEqual({ merged: true });
+  });
+});

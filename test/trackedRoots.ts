@@ -1,0 +1,15 @@
+import { startRoot, type RootFixtureOptions } from './rootFixture';
+
+const live = new Set<{ destroy(): void }>();
+
+/** `startRoot`, remembered so `destroyRoots` in `afterEach` tears it down even when a test fails. */
+export async function startTrackedRoot(options?: RootFixtureOptions) {
+  const root = await startRoot(options);
+  live.add(root.store);
+  return root;
+}
+
+export function destroyRoots(): void {
+  live.forEach(store => store.destroy());
+  live.clear();
+}

@@ -124,3 +124,23 @@ test('a conference: merged pages stay listed as active members and End Conf ends
   expect(await phoneCalls(page)).toEqual([]);
   expect(await rootState(page, s => s.callParticipants)).toEqual([]);
 });
+
+test('a hang-up the phone refuses brings the live call back, so it can be ended again', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await connectIncoming(page);
+  await page.evaluate(() => window.tessalinePhone?.failNext('hangUpCall'));
+  await page.getByTestId('btn-end').click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  // Within two watchdog periods the call the phone still carries is back.
+  await expect(page.getByTestId('active-call-screen')).toBeVisible({
+    timeout: 3500,
+  });
+  await expectPageInView(page, 0, 'ACTIVE');
+  expect(await phoneCalls(page)).toEqual([`${MEERA}:active`]);
+
+  await page.getByTestId('btn-end').click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  expect(await phoneCalls(page)).toEqual([]);
+});

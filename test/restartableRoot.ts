@@ -5,10 +5,12 @@ import type {
   MemorySecretStore,
 } from '../src/platform/simulator/memoryStorage';
 import { settle } from './settle';
+import { trackStore } from './trackedRoots';
 
 /**
  * A root over storage that outlives it, as on a handset that restarts the
- * app. Settles, but does not wait for the start-up's end (it may never come).
+ * app, torn down by `destroyRoots`. Settles, but does not wait for the
+ * start-up's end (it may never come).
  */
 export async function startOn(
   storage: MemoryKeyValueStore,
@@ -17,7 +19,7 @@ export async function startOn(
 ) {
   const phone = createSimulatedPhone({ sampleData: false, storage, secrets });
   arrange?.(phone);
-  const store = createRootStore(phone.platform);
+  const store = trackStore(createRootStore(phone.platform));
   await settle();
   return { store, ...phone };
 }

@@ -13,3 +13,9 @@ export function destroyRoots(): void {
   live.forEach(store => store.destroy());
   live.clear();
 }
+
+/** Remembers a store started some other way, e.g. over storage that outlives it. */
+export function trackStore<T extends { destroy(): void }>(store: T): T {
+  live.add(store);
+  return store;
+}

@@ -1,12 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type {
   AndroidPermission,
   CallOperationName,
@@ -21,97 +14,61 @@ import { DevicePanel } from './panel/DevicePanel';
 import { SummaryPanel } from './panel/SummaryPanel';
 import { VoicePanel } from './panel/VoicePanel';
 import { TapePlayerPanel } from './panel/TapePlayerPanel';
-
-function Button({
-  label,
-  onPress,
-  tone = 'neutral',
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  tone?: 'neutral' | 'go' | 'stop';
-  testID?: string;
-}) {
-  const toneStyle =
-    tone === 'go' ? panel.go : tone === 'stop' ? panel.stop : panel.neutral;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[panel.button, toneStyle]}
-      testID={testID}
-    >
-      <Text style={panel.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Section({
-  title,
-  children,
-}: {
-  title: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={panel.section}>
-      <Text style={panel.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function timeOf(at: number): string {
-  return new Date(at).toLocaleTimeString();
-}
+import {
+  PanelButton,
+  PanelInput,
+  PanelRow,
+  PanelSection,
+  panelStyles,
+  timeOf,
+} from './panel/panelParts';
 
 function CallsSection({ control }: { control: PhoneControl }) {
   const [number, setNumber] = useState('+91 98450 12345');
   const calls = usePhoneValue(control, c => c.calls());
   const live = calls.filter(call => call.state !== 'disconnected');
   return (
-    <Section title="Calls">
-      <View style={panel.row}>
-        <TextInput
+    <PanelSection title="Calls">
+      <PanelRow>
+        <PanelInput
           value={number}
           onChangeText={setNumber}
-          style={panel.input}
           placeholder="Caller number"
-          placeholderTextColor={colors.textMuted}
           testID="sim-incoming-number"
         />
-        <Button
+        <PanelButton
           label="Incoming call"
           tone="go"
           onPress={() => control.incomingCall(number)}
           testID="sim-incoming-call"
         />
-      </View>
-      {live.length === 0 ? <Text style={panel.muted}>No calls</Text> : null}
+      </PanelRow>
+      {live.length === 0 ? (
+        <Text style={panelStyles.muted}>No calls</Text>
+      ) : null}
       {live.map(call => (
         <View
           key={call.id}
           style={panel.callRow}
           testID={`sim-call-${call.id}`}
         >
-          <Text style={panel.text}>
+          <Text style={panelStyles.text}>
             {`${call.direction === 'incoming' ? '↘' : '↗'} ${call.number} · ${
               call.state
             }${call.conference ? ' · conference' : ''} · SIM ${
               call.simSlot + 1
             }`}
           </Text>
-          <View style={panel.row}>
+          <PanelRow>
             {call.direction === 'outgoing' && call.state === 'dialing' ? (
               <>
-                <Button
+                <PanelButton
                   label="Far end answers"
                   tone="go"
                   onPress={() => control.remoteAnswer(call.number)}
                   testID="sim-remote-answer"
                 />
-                <Button
+                <PanelButton
                   label="Far end rejects"
                   tone="stop"
                   onPress={() => control.remoteReject(call.number)}
@@ -119,16 +76,16 @@ function CallsSection({ control }: { control: PhoneControl }) {
                 />
               </>
             ) : null}
-            <Button
+            <PanelButton
               label="Far end hangs up"
               tone="stop"
               onPress={() => control.remoteHangUp(call.number)}
               testID="sim-remote-hangup"
             />
-          </View>
+          </PanelRow>
         </View>
       ))}
-    </Section>
+    </PanelSection>
   );
 }
 
@@ -136,40 +93,39 @@ function DeviceSection({ control }: { control: PhoneControl }) {
   const [operation, setOperation] = useState('makeCall');
   const name = operation.trim() as CallOperationName;
   return (
-    <Section title="Device">
-      <View style={panel.row}>
-        <Button
+    <PanelSection title="Device">
+      <PanelRow>
+        <PanelButton
           label="App to background"
           onPress={() => control.setAppState('background')}
         />
-        <Button
+        <PanelButton
           label="App to foreground"
           onPress={() => control.setAppState('active')}
         />
-      </View>
-      <View style={panel.row}>
-        <TextInput
+      </PanelRow>
+      <PanelRow>
+        <PanelInput
           value={operation}
           onChangeText={setOperation}
-          style={panel.input}
           testID="sim-operation"
         />
-        <Button
+        <PanelButton
           label="Fail next"
           tone="stop"
           onPress={() => control.failNext(name)}
         />
-        <Button
+        <PanelButton
           label="Remove"
           tone="stop"
           onPress={() => control.removeOperation(name)}
         />
-        <Button
+        <PanelButton
           label="Restore"
           onPress={() => control.restoreOperation(name)}
         />
-      </View>
-    </Section>
+      </PanelRow>
+    </PanelSection>
   );
 }
 
@@ -195,18 +151,18 @@ function PermissionsSection({ control }: { control: PhoneControl }) {
     );
   };
   return (
-    <Section title="Permissions (tap to refuse or grant)">
-      <View style={panel.row}>
+    <PanelSection title="Permissions (tap to refuse or grant)">
+      <PanelRow>
         {PERMISSIONS.map(name => (
-          <Button
+          <PanelButton
             key={name}
             label={`${denied.includes(name) ? '✗' : '✓'} ${name}`}
             tone={denied.includes(name) ? 'stop' : 'neutral'}
             onPress={() => toggle(name)}
           />
         ))}
-      </View>
-    </Section>
+      </PanelRow>
+    </PanelSection>
   );
 }
 
@@ -214,33 +170,37 @@ function PermissionsSection({ control }: { control: PhoneControl }) {
 function DataSection({ control }: { control: PhoneControl }) {
   const [number, setNumber] = useState('+91 98450 12345');
   return (
-    <Section title="Handset data">
-      <View style={panel.row}>
-        <TextInput
+    <PanelSection title="Handset data">
+      <PanelRow>
+        <PanelInput
           value={number}
           onChangeText={setNumber}
-          style={panel.input}
           placeholder="Number"
-          placeholderTextColor={colors.textMuted}
         />
-        <Button
+        <PanelButton
           label="Block only this number"
           tone="stop"
           onPress={() => control.setBlocked([number])}
         />
-        <Button
+        <PanelButton
           label="Clear block list"
           onPress={() => control.setBlocked([])}
         />
-      </View>
-      <View style={panel.row}>
-        <Button label="Clear call log" onPress={() => control.setCallLog([])} />
-        <Button label="Clear SMS" onPress={() => control.setSmsHistory([])} />
-        <Button
+      </PanelRow>
+      <PanelRow>
+        <PanelButton
+          label="Clear call log"
+          onPress={() => control.setCallLog([])}
+        />
+        <PanelButton
+          label="Clear SMS"
+          onPress={() => control.setSmsHistory([])}
+        />
+        <PanelButton
           label="Routes: earpiece, speaker"
           onPress={() => control.setRoutes(['EARPIECE', 'SPEAKER'])}
         />
-        <Button
+        <PanelButton
           label="Routes: + Bluetooth, headset"
           onPress={() =>
             control.setRoutes([
@@ -251,8 +211,8 @@ function DataSection({ control }: { control: PhoneControl }) {
             ])
           }
         />
-      </View>
-    </Section>
+      </PanelRow>
+    </PanelSection>
   );
 }
 
@@ -268,9 +228,9 @@ function PickerSection({
     return null;
   }
   return (
-    <Section title="Contact picker">
+    <PanelSection title="Contact picker">
       {contacts.slice(0, 12).map(contact => (
-        <Button
+        <PanelButton
           key={`${contact.name}-${contact.number}`}
           label={`${contact.name} · ${contact.number}`}
           onPress={() =>
@@ -278,12 +238,12 @@ function PickerSection({
           }
         />
       ))}
-      <Button
+      <PanelButton
         label="Cancel"
         tone="stop"
         onPress={() => control.answerPick(null)}
       />
-    </Section>
+    </PanelSection>
   );
 }
 
@@ -293,42 +253,42 @@ function LogSection({ control }: { control: PhoneControl }) {
   const urls = usePhoneValue(control, c => c.openedUrls());
   return (
     <>
-      <Section title="Speech">
+      <PanelSection title="Speech">
         {spoken
           .slice(-6)
           .reverse()
           .map(line => (
             <Text
               key={`${line.at}-${line.text}`}
-              style={panel.logLine}
+              style={panelStyles.logLine}
               testID="sim-spoken-line"
             >
               {`${timeOf(line.at)}  “${line.text}” ×${line.rate}`}
             </Text>
           ))}
-      </Section>
-      <Section title="SMS sent">
+      </PanelSection>
+      <PanelSection title="SMS sent">
         {sms
           .slice(-6)
           .reverse()
           .map(line => (
-            <Text key={`${line.at}-${line.number}`} style={panel.logLine}>
+            <Text key={`${line.at}-${line.number}`} style={panelStyles.logLine}>
               {`${timeOf(line.at)}  ${line.number}: ${
                 line.vCardId ? '[vCard]' : line.text
               }`}
             </Text>
           ))}
-      </Section>
-      <Section title="Links opened">
+      </PanelSection>
+      <PanelSection title="Links opened">
         {urls
           .slice(-6)
           .reverse()
           .map(line => (
-            <Text key={`${line.at}-${line.url}`} style={panel.logLine}>
+            <Text key={`${line.at}-${line.url}`} style={panelStyles.logLine}>
               {`${timeOf(line.at)}  ${line.opened ? '✓' : '✗'} ${line.url}`}
             </Text>
           ))}
-      </Section>
+      </PanelSection>
     </>
   );
 }
@@ -366,54 +326,5 @@ const panel = StyleSheet.create({
     fontWeight: '700',
     marginBottom: 12,
   },
-  section: {
-    marginBottom: 14,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-  },
-  sectionTitle: {
-    color: colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    marginBottom: 8,
-    textTransform: 'uppercase',
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-    marginBottom: 6,
-  },
   callRow: { marginVertical: 4 },
-  input: {
-    flexGrow: 1,
-    minWidth: 140,
-    color: colors.text,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  button: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    marginVertical: 2,
-  },
-  neutral: { backgroundColor: colors.surfaceRaised },
-  go: { backgroundColor: '#1f6f43' },
-  stop: { backgroundColor: '#7a2b2b' },
-  buttonText: { color: colors.text, fontSize: 13 },
-  text: { color: colors.text, fontSize: 13, marginBottom: 4 },
-  muted: { color: colors.textMuted, fontSize: 13 },
-  logLine: {
-    color: colors.text,
-    fontSize: 12,
-    fontFamily: 'monospace',
-    marginBottom: 2,
-  },
 });

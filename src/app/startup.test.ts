@@ -1,4 +1,7 @@
-import { startRoot as startFixture } from '../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../test/trackedRoots';
 import { settle } from '../../test/settle';
 import { runSummaryQueue } from './summaryHooks';
 
@@ -10,16 +13,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(runSummaryQueue).mockClear();
 });
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const roots: Root[] = [];
-/** Every root a test starts is torn down after it, also when an assertion failed. */
-async function startRoot(options?: Parameters<typeof startFixture>[0]) {
-  const root = await startFixture(options);
-  roots.push(root);
-  return root;
-}
 afterEach(() => {
-  roots.splice(0).forEach(root => root.store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 

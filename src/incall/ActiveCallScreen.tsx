@@ -19,26 +19,20 @@ import {
 } from './activeCall/callControls';
 import {
   activeParticipantOf,
-  avatarGlyph,
-  canAddCall,
-  canMerge,
-  displayNameOf,
+  finalActionOf,
   isRingingModeOf,
   isViewingWaitingCallOf,
   participantsOf,
-  photoOf,
   primaryNumberOf,
 } from './activeCall/callView';
+import { headerPages } from './activeCall/headerPages';
 import {
   ActionRow,
   ActiveTopRow,
   RingingTopRow,
-  type FinalAction,
   type RouteControl,
 } from './activeCall/ControlRows';
 import { HeaderCarousel } from './activeCall/HeaderCarousel';
-import type { HeaderPageModel } from './activeCall/HeaderPage';
-import { pageStatus } from './activeCall/pageStatus';
 import { useCallFlags } from './activeCall/useCallFlags';
 import { useCallTimer } from './activeCall/useCallTimer';
 import { useCallWatchdog } from './activeCall/useCallWatchdog';
@@ -197,31 +191,21 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     handleToggleBlockPostCall: props.handleToggleBlockPostCall,
   });
 
-  const pages: HeaderPageModel[] = participants.map(number => {
-    const displayName = displayNameOf(number, getDisplayName, resolvedContacts);
-    const sim = props.activeCallSim;
-    return {
-      number,
-      displayName,
-      photo: photoOf(number, getContactPhoto, resolvedContacts),
-      glyph: avatarGlyph(number, displayName),
-      subtitle: flags.isConference ? 'Active in Conference' : number,
-      simBadge:
-        sim && !flags.isConference && number !== waitingCall
-          ? `SIM ${sim.slotIndex + 1}`
-          : undefined,
-      status: pageStatus({
-        number,
-        activeParticipant,
-        waitingCall,
-        heldCallerId,
-        isHeld: flags.isHeld,
-        isIncoming,
-        isBadNet: screening.isBadNet,
-        callState,
-        elapsedSeconds,
-      }),
-    };
+  const pages = headerPages({
+    participants,
+    activeParticipant,
+    getDisplayName,
+    getContactPhoto,
+    resolvedContacts,
+    activeCallSim: props.activeCallSim,
+    isConference: flags.isConference,
+    isHeld: flags.isHeld,
+    isBadNet: screening.isBadNet,
+    waitingCall,
+    heldCallerId,
+    isIncoming,
+    callState,
+    elapsedSeconds,
   });
   const activePage = pages[paging.activeIndex] ?? pages[0];
 
@@ -237,15 +221,11 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const blockTarget = isViewingWaitingCall ? waitingCall ?? '' : primaryNumber;
   const showSwap = !!heldCallerId && !flags.isConference;
-  let finalAction: FinalAction = 'addCall';
-  let isFinalEnabled = canAddCall(callState);
-  if (isRingingMode) {
-    finalAction = 'answer';
-    isFinalEnabled = true;
-  } else if (showSwap) {
-    finalAction = 'merge';
-    isFinalEnabled = canMerge(callState);
-  }
+  const { finalAction, isFinalEnabled } = finalActionOf(
+    isRingingMode,
+    showSwap,
+    callState,
+  );
 
   const keypad = isKeypadOpen ? (
     <InCallKeypad

@@ -1,9 +1,15 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { PhoneControl } from '../../src/platform/simulator/control';
 import type { DeviceAndSimInfo, SimCard } from '../../src/platform/types';
-import { colors } from '../../src/theme';
 import { usePhoneValue } from '../usePhoneValue';
+import {
+  PanelButton,
+  PanelInput,
+  PanelRow,
+  PanelSection,
+  panelStyles,
+} from './panelParts';
 
 type IdentityField = Exclude<keyof DeviceAndSimInfo, 'simCards'>;
 
@@ -37,29 +43,6 @@ const SIM_SETS: Array<[string, SimCard[]]> = [
   ['No SIMs', []],
 ];
 
-function PanelButton({
-  label,
-  onPress,
-  danger,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  danger?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, danger && styles.danger]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The handset identity and SIMs the device page reads, and a failing read. */
 export function DevicePanel({ control }: { control: PhoneControl }) {
   const device = usePhoneValue(control, c => c.deviceInfo());
@@ -72,33 +55,31 @@ export function DevicePanel({ control }: { control: PhoneControl }) {
     setDrafts({});
   };
   return (
-    <View style={styles.section} testID="sim-device-panel">
-      <Text style={styles.title}>Handset identity</Text>
-      <View style={styles.row}>
+    <PanelSection title="Handset identity" testID="sim-device-panel">
+      <PanelRow>
         {FIELDS.map(([field, label]) => (
-          <TextInput
+          <PanelInput
             key={field}
             value={drafts[field] ?? String(identity[field] ?? '')}
             onChangeText={text =>
               setDrafts(current => ({ ...current, [field]: text }))
             }
             placeholder={label}
-            placeholderTextColor={colors.textMuted}
             accessibilityLabel={label}
-            style={styles.input}
+            style={styles.field}
             testID={`sim-device-${field}`}
           />
         ))}
         <PanelButton label="Apply" onPress={apply} testID="sim-device-apply" />
-      </View>
-      <Text style={styles.muted}>
+      </PanelRow>
+      <Text style={panelStyles.muted}>
         {`SIMs: ${
           simCards
             .map(sim => `slot ${sim.slotIndex} ${sim.carrierName}`)
             .join(', ') || 'none'
         }`}
       </Text>
-      <View style={styles.row}>
+      <PanelRow>
         {SIM_SETS.map(([label, sims]) => (
           <PanelButton
             key={label}
@@ -108,49 +89,16 @@ export function DevicePanel({ control }: { control: PhoneControl }) {
         ))}
         <PanelButton
           label="Fail next device request"
-          danger
+          tone="stop"
           onPress={() => control.failNext('getDeviceAndSimInfo')}
           testID="sim-device-fail"
         />
-      </View>
-    </View>
+      </PanelRow>
+    </PanelSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginBottom: 14,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    gap: 6,
-  },
-  title: {
-    color: colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-  },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  input: {
-    minWidth: 110,
-    flexGrow: 1,
-    color: colors.text,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: 13,
-  },
-  button: {
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  danger: { backgroundColor: '#7a2b2b' },
-  buttonText: { color: colors.text, fontSize: 13 },
-  muted: { color: colors.textMuted, fontSize: 12 },
+  // Five identity fields share a row.
+  field: { minWidth: 110, fontSize: 13 },
 });

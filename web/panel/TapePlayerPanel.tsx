@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import type { PhoneControl } from '../../src/platform/simulator/control';
 import { fileNameOf } from '../../src/platform/simulator/recordings';
-import { colors } from '../../src/theme';
 import { usePhoneValue } from '../usePhoneValue';
+import { PanelSection, panelStyles, timeOf } from './panelParts';
 
 const SHOWN_SHARES = 3;
 
@@ -17,9 +17,8 @@ export function TapePlayerPanel({ control }: { control: PhoneControl }) {
   const shares = usePhoneValue(control, c => c.shares());
   const file = player.path ? fileNameOf(player.path) : undefined;
   return (
-    <View style={styles.section} testID="sim-tape-player">
-      <Text style={styles.title}>Tape player</Text>
-      <Text style={styles.body}>
+    <PanelSection title="Tape player" testID="sim-tape-player">
+      <Text style={panelStyles.text}>
         {file
           ? `${
               player.playing ? 'Playing' : 'Stopped'
@@ -30,32 +29,10 @@ export function TapePlayerPanel({ control }: { control: PhoneControl }) {
         .slice(-SHOWN_SHARES)
         .reverse()
         .map(share => (
-          <Text key={`${share.at}-${share.path}`} style={styles.muted}>
-            {`Shared ${fileNameOf(share.path)} at ${new Date(
-              share.at,
-            ).toLocaleTimeString()}`}
+          <Text key={`${share.at}-${share.path}`} style={panelStyles.muted}>
+            {`Shared ${fileNameOf(share.path)} at ${timeOf(share.at)}`}
           </Text>
         ))}
-    </View>
+    </PanelSection>
   );
 }
-
-const styles = StyleSheet.create({
-  section: {
-    marginBottom: 14,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    gap: 6,
-  },
-  title: {
-    color: colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-  },
-  body: { color: colors.text, fontSize: 13 },
-  muted: { color: colors.textMuted, fontSize: 12 },
-});

@@ -1,22 +1,15 @@
 import { callNative, type NativeOutcome } from '../../platform/callNative';
 import type { CallOperationName, CallModule } from '../../platform/types';
-import { createHistoryLoader, fetchCallLogs } from '../../services/callHistory';
+import { createHistoryLoader } from '../../services/callHistory';
 import {
   makeCall,
   mergeCalls,
   swapActiveCalls,
 } from '../../services/callService';
 import { cleanNumber } from '../../domain/numberForms';
-import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
-import {
-  closedDisambiguation,
-  closedPicker,
-  localMidnight,
-  twoDigits,
-} from '../rootState';
-import { handleCallSummaryPipeline } from '../summaryHooks';
+import { closedDisambiguation, closedPicker } from '../rootState';
 import type { RootTimers } from '../timers';
 import {
   CALL_WATCHDOG_MS,
@@ -32,6 +25,7 @@ import {
   type InCallView,
   type ViewFollowUp,
 } from './inCallTransitions';
+import { createSessionEnd } from './sessionEnd';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
 import {
   transition,
@@ -56,6 +50,12 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   );
   /** Set by Merge: every member stays listed until the session ends. */
   let merged = false;
+  const { handleFullReset, stopRecordingAndQueue } = createSessionEnd(ctx, {
+    onEnd: () => {
+      merged = false;
+    },
+    reportFailure: error => reportHandlerFailure(error),
+  });
 
   /**
    * Asks the native side on behalf of the current session; an answer that
@@ -326,75 +326,6 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     if (entry.name || entry.photo) {
       set({ contactCache: { ...get().contactCache, [key]: entry } });
     }
-  }
-
-  function stopRecordingAndQueue(target: string) {
-    runtime.recordingActive = false;
-    callNative(platform.callModule, 'stopRecording')
-      .then(async answer => {
-        if (answer.status === 'failed') {
-          platform.log.warn('Failed to stop recording:', answer.error);
-        }
-        const filePath =
-          answer.status === 'ok' ? text(answer.value?.filePath) : '';
-        if (filePath !== '' && target !== '') {
-          await handleCallSummaryPipeline(ctx, {
-            filePath,
-            targetNumber: target,
-            overrideTimestamp: Date.now(),
-          }).catch(error => platform.log.warn('Summary queue failed', error));
-        }
-        await fetchRecordings(platform, ctx.setter('recordings'));
-      })
-      .catch(reportHandlerFailure);
-  }
-
-  function handleFullReset(skipFollowUp = false) {
-    const { callerId, dialedNumbers } = get();
-    const target = cleanNumber(callerId || dialedNumbers || '');
-    runtime.sessionCounter += 1;
-
-    callNative(platform.callModule, 'stopSpeaking');
-    set({ isSilenced: false });
-    if (runtime.recordingActive) {
-      stopRecordingAndQueue(target);
-    }
-
-    const patch: Partial<RootState> = {
-      callParticipants: [],
-      heldCallerId: undefined,
-      focusedParticipant: undefined,
-      waitingCall: undefined,
-      activeCallSim: undefined,
-      isAddingCall: false,
-      callerId: undefined,
-      callState: 'Idle',
-      historyLogs: [],
-      showHistoryModal: false,
-    };
-    if (target !== '') {
-      const now = new Date();
-      Object.assign(patch, {
-        lastCallerId: target,
-        dialedNumbers: target,
-        selection: { start: target.length, end: target.length },
-        activeTab: 'Keypad',
-      });
-      if (!skipFollowUp) {
-        Object.assign(patch, {
-          customDate: localMidnight(now.getTime()),
-          customHH: twoDigits(now.getHours()),
-          customMM: twoDigits(now.getMinutes()),
-          followUpStep: 'MENU',
-          showFollowUpModal: true,
-        });
-      }
-    }
-    runtime.isOutgoingCall = false;
-    runtime.voiceActionLock = false;
-    merged = false;
-    set(patch);
-    fetchCallLogs(platform, ctx.setter('callLogs'));
   }
 
   /** The one way every view starts an outgoing call. */

@@ -3,6 +3,7 @@ import { inCallTransition, type InCallView } from './inCallTransitions';
 import type { StateSignal } from './stateEvents';
 import {
   transition,
+  type SessionEffect,
   type SessionSignal,
   type SessionValues,
   type StateSource,
@@ -44,8 +45,19 @@ const report = (
   caller?: string,
 ): SessionSignal => ({ kind: 'callState', source, state, caller });
 
+/** An effect as a short label; the SIM and reset switches are part of it. */
+function label(effect: SessionEffect): string {
+  if (effect.kind === 'applyCallSim') {
+    return effect.ignoreUnknown ? 'applyCallSim:known' : 'applyCallSim';
+  }
+  if (effect.kind === 'fullReset') {
+    return effect.skipFollowUp ? 'fullReset:quiet' : 'fullReset';
+  }
+  return effect.kind;
+}
+
 const kinds = (signal: SessionSignal, from: Partial<SessionValues>) =>
-  transition(values(from), signal).effects.map(effect => effect.kind);
+  transition(values(from), signal).effects.map(label);
 
 describe('every state of the live and incoming lists', () => {
   it.each(ALL_STATES)('an incoming call while %s', from => {
@@ -55,6 +67,7 @@ describe('every state of the live and incoming lists', () => {
     });
     if (LIVE.includes(from)) {
       expect(step.patch).toStrictEqual({ waitingCall: W });
+      expect(step.effects.map(label)).toEqual(['lookUpCaller']);
     } else {
       expect(step.patch).toStrictEqual({
         callerId: W,
@@ -62,8 +75,25 @@ describe('every state of the live and incoming lists', () => {
         dialedNumbers: '',
       });
       expect(step.flags.isOutgoingCall).toBe(false);
+      expect(step.effects.map(label)).toEqual(['applyCallSim', 'lookUpCaller']);
     }
     expect(step.closeModals).toBe(true);
+  });
+
+  it.each<[string, Partial<SessionValues>, string, object, string[]]>([
+    ['while placing a call', { isOutgoingCall: true }, W, { callerId: W }, []],
+    ['in add-call mode', { isAddingCall: true }, W, { callerId: W }, []],
+    [
+      'without a number',
+      { callState: 'Idle' },
+      '',
+      { callerId: '', callState: 'Screening', dialedNumbers: '' },
+      ['applyCallSim'],
+    ],
+  ])('an incoming call %s', (_, from, number, patch, effects) => {
+    const step = transition(values(from), { kind: 'callReceived', number });
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.effects.map(label)).toEqual(effects);
   });
 
   it.each(ALL_STATES)('a ringing report while %s', from => {
@@ -71,9 +101,10 @@ describe('every state of the live and incoming lists', () => {
       values({ callState: from }),
       report('event', 'ringing'),
     );
-    expect(step.patch.callState).toBe(
-      LIVE.includes(from) ? undefined : 'Screening',
-    );
+    const live = LIVE.includes(from);
+    expect(step.patch.callState).toBe(live ? undefined : 'Screening');
+    expect(step.flags.isOutgoingCall).toBe(live ? undefined : false);
+    expect(step.closeModals).toBe(true);
   });
 
   it.each(ALL_STATES)('a dialing and a SIM-choice report while %s', from => {
@@ -147,6 +178,34 @@ describe('a state from each source', () => {
         { callState: 'Dialing...' },
         [],
       ],
+      [
+        'readBack',
+        'ringing',
+        { callState: 'Idle' },
+        { callState: 'Screening' },
+        [],
+      ],
+      [
+        'revive',
+        'ringing',
+        { callState: 'Idle' },
+        { callState: 'Screening' },
+        ['applyCallSim'],
+      ],
+      [
+        'readBack',
+        'dialing',
+        { callState: 'Screening' },
+        { callState: 'Dialing...' },
+        [],
+      ],
+      [
+        'revive',
+        'selectAccount',
+        { callState: 'Idle' },
+        { callState: 'Dialing...' },
+        [],
+      ],
       ['event', 'ended', {}, {}, ['remainingCallCheckLater']],
       ['sync', 'ended', {}, {}, ['fullReset']],
       ['revive', 'ended', { callState: 'Idle' }, {}, []],
@@ -156,7 +215,23 @@ describe('a state from each source', () => {
   )('%s %s from %p', (source, state, from, patch, effects) => {
     const step = transition(values(from), report(source, state));
     expect(step.patch).toStrictEqual(patch);
-    expect(step.effects.map(effect => effect.kind)).toEqual(effects);
+    expect(step.effects.map(label)).toEqual(
+      effects.map(effect =>
+        effect === 'applyCallSim' && state === 'active'
+          ? 'applyCallSim:known'
+          : effect,
+      ),
+    );
+    const shown = Object.keys(patch).length > 0 || state === 'ringing';
+    expect(step.closeModals).toBe(shown || state === 'selectAccount');
+  });
+
+  it('a call taken up again after an end that found no call names no caller', () => {
+    const step = transition(
+      values({ callState: 'Idle', callerId: undefined }),
+      report('revive', 'ended', A),
+    );
+    expect(step.patch).toStrictEqual({});
   });
 
   it.each<
@@ -174,6 +249,8 @@ describe('a state from each source', () => {
       [],
     ],
     ['sync', { heldCallerId: A, callerId: H }, A, { callerId: A }, []],
+    ['event', { heldCallerId: A, callerId: H }, A, { callerId: A }, []],
+    ['readBack', { callerId: undefined }, undefined, {}, []],
   ])(
     '%s caller from %p, reported %p',
     (source, from, caller, patch, effects) => {
@@ -185,17 +262,17 @@ describe('a state from each source', () => {
 });
 
 describe('end signals', () => {
-  const endSignals: Array<[string, SessionSignal]> = [
-    ['disconnect report', report('event', 'ended')],
-    ['removal', { kind: 'callRemoved' }],
-    ['sync end code', report('sync', 'ended')],
+  const endSignals: Array<[string, SessionSignal, string]> = [
+    ['disconnect report', report('event', 'ended'), 'remainingCallCheckLater'],
+    ['removal', { kind: 'callRemoved' }, 'remainingCallCheckLater'],
+    ['sync end code', report('sync', 'ended'), 'fullReset'],
   ];
   it.each(endSignals)(
     'a %s is ignored under the placement lock and while Idle',
-    (_, signal) => {
+    (_, signal, then) => {
       expect(kinds(signal, { callPlacementLock: true })).toEqual([]);
       expect(kinds(signal, { callState: 'Idle' })).toEqual([]);
-      expect(kinds(signal, {})).not.toEqual([]);
+      expect(kinds(signal, {})).toEqual([then]);
     },
   );
 });
@@ -342,8 +419,16 @@ describe('in-call actions', () => {
     heldCallerId: undefined as string | undefined,
     waitingCall: undefined as string | undefined,
   };
-  const steps = (effects: Array<{ kind: string; operation?: string }>) =>
-    effects.map(effect => effect.operation ?? effect.kind);
+  const steps = (
+    effects: Array<{
+      kind: string;
+      operation?: string;
+      skipFollowUp?: boolean;
+    }>,
+  ) =>
+    effects.map(effect =>
+      effect.skipFollowUp ? 'fullReset:quiet' : effect.operation ?? effect.kind,
+    );
 
   it.each<
     [
@@ -473,6 +558,37 @@ describe('in-call actions', () => {
       { kind: 'silence' },
       { isSilenced: true },
       ['stopSpeaking', 'silenceRinger'],
+      {},
+    ],
+    [
+      'answers the waiting call of a placed call by its dialed number',
+      { callerId: undefined, dialedNumbers: H, waitingCall: W },
+      {
+        kind: 'answer',
+        view: view({
+          isRingingMode: true,
+          isViewingWaitingCall: true,
+          primaryNumber: H,
+        }),
+      },
+      { heldCallerId: H, callerId: W, waitingCall: undefined },
+      ['stopSpeaking', 'answerCall'],
+      { clearHeld: true, page: { turnTo: W } },
+    ],
+    [
+      'turns the waiting call away (the Block pill)',
+      { waitingCall: W },
+      { kind: 'declineWaiting' },
+      { waitingCall: undefined },
+      ['rejectWaiting'],
+      { page: 'first' },
+    ],
+    [
+      'turns nothing away with no call waiting',
+      {},
+      { kind: 'declineWaiting' },
+      {},
+      [],
       {},
     ],
   ])('%s', (_, from, signal, patch, effects, followUp) => {

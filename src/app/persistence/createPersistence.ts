@@ -57,7 +57,7 @@ export function createPersistence(ctx: StoreContext): Persistence {
       if (read.text === null) {
         held.release(field, hold);
       } else {
-        held.hold(field, hold.value, read.text);
+        held.hold(field, { ...hold, rawText: read.text });
       }
       save();
     });

@@ -1,4 +1,7 @@
-import { startRoot as startFixture } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { startOn as startRestartable } from '../../../test/restartableRoot';
 import type { createSimulatedPhone } from '../../platform/simulator';
@@ -6,25 +9,13 @@ import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
 } from '../../platform/simulator/memoryStorage';
-import type { RootStore } from '../createRootStore';
 
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const stores: RootStore[] = [];
-async function startRoot(options?: Parameters<typeof startFixture>[0]) {
-  const root: Root = await startFixture(options);
-  stores.push(root.store);
-  return root;
-}
-
-async function startOn(...args: Parameters<typeof startRestartable>) {
-  const root = await startRestartable(...args);
-  stores.push(root.store);
-  return root.store;
-}
+const startOn = async (...args: Parameters<typeof startRestartable>) =>
+  (await startRestartable(...args)).store;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  stores.splice(0).forEach(store => store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -78,6 +69,37 @@ describe('putting an unreadable text aside', () => {
     const last = storage.writes()[storage.writes().length - 1];
     expect(last).not.toHaveProperty(BACKUP);
   });
+  it.each([
+    ['an earlier copy is there', 'earlier text', false],
+    ['the copy key cannot be read', undefined, true],
+  ] as const)(
+    'puts the text under a dated key when %s',
+    async (_, earlier, copyReadFails) => {
+      const unreadable = '{"id":"1"}';
+      const { store, storage } = await startRoot({
+        stored: {
+          [REMINDERS]: unreadable,
+          ...(earlier ? { [BACKUP]: earlier } : {}),
+        },
+        arrange: phone => {
+          if (copyReadFails) {
+            failOnce(
+              phone.platform.storage,
+              'getItem',
+              (key: string) => key === BACKUP,
+            );
+          }
+        },
+      });
+      store.setState({ reminders: [newReminder] });
+      await settle();
+      const copies = Object.entries(storage.dump()).filter(([key]) =>
+        key.startsWith(`${BACKUP}_`),
+      );
+      expect(copies).toEqual([[expect.stringMatching(/_\d+$/), unreadable]]);
+      expect(storage.dump()[BACKUP]).toBe(earlier);
+    },
+  );
 });
 
 describe('a stored value whose read failed at start', () => {

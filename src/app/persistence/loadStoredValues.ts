@@ -1,3 +1,4 @@
+import { unreadableBackupKey } from '../../domain/storedKeys';
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
@@ -20,15 +21,33 @@ export async function readStoredText(
   }
 }
 
+/**
+ * Where a held key's text will be put aside: the key's backup name, or a
+ * dated one when an earlier backup is still there (or its read failed).
+ */
+async function freeBackupKey(ctx: StoreContext, key: string): Promise<string> {
+  const backupKey = unreadableBackupKey(key);
+  const earlier = await readStoredText(ctx, backupKey);
+  return earlier.ok && earlier.text === null
+    ? backupKey
+    : `${backupKey}_${Date.now()}`;
+}
+
 async function loadOne<F extends PersistedField>(
   ctx: StoreContext,
   held: HeldKeys,
   stored: StoredValue<F>,
 ): Promise<void> {
   const read = await readStoredText(ctx, stored.key);
+  const hold = async (rawText: string | undefined) =>
+    held.hold(stored.field, {
+      value: ctx.get()[stored.field],
+      rawText,
+      backupKey: await freeBackupKey(ctx, stored.key),
+    });
   if (!read.ok) {
     // Unknown stored text: the default must not replace it either.
-    held.hold(stored.field, ctx.get()[stored.field], undefined);
+    await hold(undefined);
     return;
   }
   if (read.text === null) {
@@ -46,7 +65,7 @@ async function loadOne<F extends PersistedField>(
       );
     }
   } else if (decoded.kind === 'unreadable') {
-    held.hold(stored.field, ctx.get()[stored.field], read.text);
+    await hold(read.text);
   }
 }
 

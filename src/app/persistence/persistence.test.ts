@@ -1,4 +1,7 @@
-import { startRoot as startFixture } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { startOn } from '../../../test/restartableRoot';
 import { settle } from '../../../test/settle';
 import {
@@ -24,16 +27,8 @@ const SAVE_KEYS = [
 ];
 
 beforeEach(() => jest.useFakeTimers());
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const roots: Array<Pick<Root, 'store'>> = [];
-/** Every root a test starts is torn down after it, also when an assertion failed. */
-async function startRoot(options?: Parameters<typeof startFixture>[0]) {
-  const root = await startFixture(options);
-  roots.push(root);
-  return root;
-}
 afterEach(() => {
-  roots.splice(0).forEach(root => root.store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -246,7 +241,6 @@ describe('a restart', () => {
     const storage = createMemoryKeyValueStore();
     const secrets = createMemorySecretStore();
     const first = await startOn(storage, secrets);
-    roots.push(first);
     const saved: Partial<RootState> = {
       reminders: [{ id: '7', number: '+15550100', comment: 'Quote', time: 9 }],
       quickDials: [{ id: '8', number: '5550101' }],
@@ -278,7 +272,6 @@ describe('a restart', () => {
     first.store.destroy();
 
     const second = await startOn(storage, secrets);
-    roots.push(second);
     const state = second.store.getState();
     for (const [field, value] of Object.entries(saved)) {
       expect([field, state[field as keyof RootState]]).toEqual([field, value]);

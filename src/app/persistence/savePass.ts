@@ -1,4 +1,3 @@
-import { unreadableBackupKey } from '../../domain/storedKeys';
 import type { RootState } from '../rootState';
 import type { HeldKeys, Hold } from './heldKeys';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
@@ -53,7 +52,7 @@ export function buildSavePass(
         toReread.push(stored.field);
         continue;
       }
-      backups[unreadableBackupKey(stored.key)] = hold.rawText;
+      backups[hold.backupKey] = hold.rawText;
       puttingAside.push({ field: stored.field, hold });
     }
     values[stored.key] = encode(

@@ -1,23 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot as startFixture } from '../../../test/rootFixture';
+import {
+  destroyRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { RootLayout } from '../layout/RootLayout';
 
-type Root = Awaited<ReturnType<typeof startFixture>>;
-const roots: Root[] = [];
+type Root = Awaited<ReturnType<typeof startRoot>>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  roots.splice(0).forEach(root => root.store.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 
 /** Stored values of other kinds than the app writes, shown through the whole layout. */
 async function showStored(stored: Record<string, string>) {
-  const root = await startFixture({ stored });
-  roots.push(root);
+  const root = await startRoot({ stored });
   renderWithStore(root.store, <RootLayout />);
   await act(() => settle());
   return root;

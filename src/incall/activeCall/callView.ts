@@ -129,3 +129,18 @@ export function pageIndexAt(
 export function clampedIndex(index: number, count: number): number {
   return index >= count ? Math.max(0, count - 1) : Math.max(0, index);
 }
+
+/** The action row's last button: Answer while ringing, Merge with a held caller, else Add Call. */
+export function finalActionOf(
+  isRingingMode: boolean,
+  showSwap: boolean,
+  callState: string,
+): { finalAction: 'answer' | 'merge' | 'addCall'; isFinalEnabled: boolean } {
+  if (isRingingMode) {
+    return { finalAction: 'answer', isFinalEnabled: true };
+  }
+  if (showSwap) {
+    return { finalAction: 'merge', isFinalEnabled: canMerge(callState) };
+  }
+  return { finalAction: 'addCall', isFinalEnabled: canAddCall(callState) };
+}

@@ -1,0 +1,99 @@
+import { callNative } from '../../platform/callNative';
+import { cleanNumber } from '../../domain/numberForms';
+import { textOf as text } from '../../domain/values';
+import { fetchCallLogs } from '../../services/callHistory';
+import { fetchRecordings } from '../../services/recordings';
+import type { StoreContext } from '../context';
+import { localMidnight, twoDigits, type RootState } from '../rootState';
+import { handleCallSummaryPipeline } from '../summaryHooks';
+
+/** The root fields an ended session leaves, for the call's cleaned number `target`. */
+export function endPatch(
+  target: string,
+  skipFollowUp: boolean,
+  now: Date,
+): Partial<RootState> {
+  const patch: Partial<RootState> = {
+    callParticipants: [],
+    heldCallerId: undefined,
+    focusedParticipant: undefined,
+    waitingCall: undefined,
+    activeCallSim: undefined,
+    isAddingCall: false,
+    callerId: undefined,
+    callState: 'Idle',
+    historyLogs: [],
+    showHistoryModal: false,
+  };
+  if (target === '') {
+    return patch;
+  }
+  Object.assign(patch, {
+    lastCallerId: target,
+    dialedNumbers: target,
+    selection: { start: target.length, end: target.length },
+    activeTab: 'Keypad',
+  });
+  if (!skipFollowUp) {
+    Object.assign(patch, {
+      customDate: localMidnight(now.getTime()),
+      customHH: twoDigits(now.getHours()),
+      customMM: twoDigits(now.getMinutes()),
+      followUpStep: 'MENU',
+      showFollowUpModal: true,
+    });
+  }
+  return patch;
+}
+
+export interface SessionEndHooks {
+  /** The session's own flags go back to their start. */
+  onEnd: () => void;
+  reportFailure: (error: unknown) => void;
+}
+
+/** Ends a session: the recording goes to the summary queue, the post-call dialog opens. */
+export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
+  const { get, set, runtime, platform } = ctx;
+
+  function stopRecordingAndQueue(target: string) {
+    runtime.recordingActive = false;
+    callNative(platform.callModule, 'stopRecording')
+      .then(async answer => {
+        if (answer.status === 'failed') {
+          platform.log.warn('Failed to stop recording:', answer.error);
+        }
+        const filePath =
+          answer.status === 'ok' ? text(answer.value?.filePath) : '';
+        if (filePath !== '' && target !== '') {
+          await handleCallSummaryPipeline(ctx, {
+            filePath,
+            targetNumber: target,
+            overrideTimestamp: Date.now(),
+          }).catch(error => platform.log.warn('Summary queue failed', error));
+        }
+        await fetchRecordings(platform, ctx.setter('recordings'));
+      })
+      .catch(hooks.reportFailure);
+  }
+
+  /** Safe to repeat: every run ends the same way, and the recording stops once. */
+  function handleFullReset(skipFollowUp = false) {
+    const { callerId, dialedNumbers } = get();
+    const target = cleanNumber(callerId || dialedNumbers || '');
+    runtime.sessionCounter += 1;
+
+    callNative(platform.callModule, 'stopSpeaking');
+    set({ isSilenced: false });
+    if (runtime.recordingActive) {
+      stopRecordingAndQueue(target);
+    }
+    runtime.isOutgoingCall = false;
+    runtime.voiceActionLock = false;
+    hooks.onEnd();
+    set(endPatch(target, skipFollowUp, new Date()));
+    fetchCallLogs(platform, ctx.setter('callLogs'));
+  }
+
+  return { handleFullReset, stopRecordingAndQueue };
+}

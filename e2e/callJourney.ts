@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, rootState } from './support';
+import { expect, openScenario, rootState } from './support';
 
 export const MEERA = '+91 98451 23456';
 export const MEERA_KEY = '+919845123456';
 
 /** The journey scenario: a few contacts and two calls in the log. */
 export async function openJourney(page: Page): Promise<void> {
-  await page.goto('/?sample=0&scenario=journey');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await openScenario(page, 'journey');
   await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
 }
 

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectInsidePhone,
-  phoneValue,
-  rootState,
-  test,
-} from './support';
-
-const MEERA = '+91 98451 23456';
-
-async function openJourney(page: Page) {
-  await page.goto('/?sample=0&scenario=journey');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
-  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
-}
+import { MEERA, openJourney, ring } from './callJourney';
+import { expect, expectInsidePhone, phoneValue, test } from './support';
 
 /** Waits for a dialog to settle inside the phone and keeps a picture of it. */
 async function shows(page: Page, testID: string, picture: string) {
@@ -71,7 +58,7 @@ test('the in-call sheets, the photo and the alert draw inside the phone', async 
   await page.evaluate(() =>
     window.tessalinePhone?.setRoutes(['EARPIECE', 'SPEAKER', 'BLUETOOTH_SCO']),
   );
-  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), MEERA);
+  await ring(page, MEERA);
   await expect(page.getByTestId('btn-answer')).toBeVisible();
 
   await page.getByTestId('btn-message').click();
@@ -103,7 +90,7 @@ test('the in-call sheets, the photo and the alert draw inside the phone', async 
 
   await page.getByTestId('btn-end').click();
   await expect(page.getByTestId('main-layout')).toBeVisible();
-  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), MEERA);
+  await ring(page, MEERA);
   await page.getByTestId('btn-message').click();
   await page.getByTestId('quick-reply-default1').click();
   const alert = await shows(page, 'premium-alert', 'alert');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { connectIncoming, openJourney } from './callJourney';
 import {
   expect,
   expectInsidePhone,
@@ -10,17 +11,9 @@ import {
 const STRANGER = '+15550100999';
 const STRANGER_TYPED = '+1 555-0100-999';
 
-async function openJourney(page: Page) {
-  await page.goto('/?sample=0&scenario=journey');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
-  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
-}
-
 /** A caller rings, is answered and hangs up; the post-call dialog follows. */
 async function callEnds(page: Page, number: string) {
-  await page.evaluate(n => window.tessalinePhone?.incomingCall(n), number);
-  await page.getByTestId('btn-answer').click();
-  await expect(page.getByTestId('controls-top-active')).toBeVisible();
+  await connectIncoming(page, number);
   await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
   const dialog = page.getByTestId('post-call-modal');
   await expect(dialog).toBeVisible();

@@ -1,14 +1,12 @@
+import { MEERA_KEY, openJourney } from './callJourney';
 import { expect, rootState, test } from './support';
 
-const MEERA_KEY = '+919845123456';
 const MISSED = '+15550100321';
 
 test('Recent filters missed calls and a row fills the keypad on its SIM', async ({
   page,
 }, testInfo) => {
-  await page.goto('/?sample=0&scenario=journey');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
-  await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
+  await openJourney(page);
 
   // A caller who gives up before the call is taken leaves a missed call.
   await page.evaluate(n => window.tessalinePhone?.incomingCall(n), MISSED);

@@ -82,6 +82,18 @@ export function summaryService(request: APIRequestContext) {
   };
 }
 
+/**
+ * Opens the simulator on an empty handset, or on one a scenario fills, and
+ * waits for the keypad.
+ */
+export async function openScenario(
+  page: Page,
+  scenario?: string,
+): Promise<void> {
+  await page.goto(scenario ? `/?sample=0&scenario=${scenario}` : '/?sample=0');
+  await expect(page.getByTestId('dial-field')).toBeVisible();
+}
+
 /** Opens the simulator and waits until the root has loaded its stored data. */
 export async function openSimulator(page: Page): Promise<void> {
   await page.goto('/');

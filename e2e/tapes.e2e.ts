@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
+import { MEERA } from './callJourney';
 import {
   expect,
   expectInsidePhone,
+  openScenario,
   phoneValue,
   rootState,
   test,
 } from './support';
 
-const MEERA = '+91 98451 23456';
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
@@ -18,8 +19,7 @@ function todayMidnight(): Date {
 }
 
 async function openTapes(page: Page) {
-  await page.goto('/?sample=0&scenario=tapes');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await openScenario(page, 'tapes');
   await expect.poll(() => rootState(page, s => s.recordings.length)).toBe(4);
   await page.getByTestId('tab-Records').click();
   await expect(page.getByTestId('tapes-screen')).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { operations } from './callJourney';
 import {
   expect,
   expectInsidePhone,
+  openScenario,
   phoneValue,
   rootState,
   test,
@@ -12,8 +14,7 @@ const SECOND = '+91 98450 88888';
 
 /** An empty handset, started and listening. */
 async function openListening(page: Page) {
-  await page.goto('/?sample=0');
-  await expect(page.getByTestId('dial-field')).toBeVisible();
+  await openScenario(page);
   await expect(page.getByTestId('sim-voice-listening')).toHaveText(
     'Voice (listening)',
   );
@@ -36,13 +37,18 @@ async function sayUntil(page: Page, text: string, done: () => Promise<void>) {
 }
 
 const operationArgs = (page: Page, name: string) =>
-  phoneValue(page, phone => phone.operations()).then(ops =>
-    ops.filter(op => op.name === name).map(op => op.args),
-  );
+  operations(page, name).then(ops => ops.map(op => op.args));
 
+/** A caller rung from the panel's Calls section. */
 async function ring(page: Page, number: string) {
   await page.getByTestId('sim-incoming-number').fill(number);
   await page.getByTestId('sim-incoming-call').click();
+}
+
+async function answered(page: Page, number: string) {
+  await ring(page, number);
+  await page.getByTestId('btn-answer').click();
+  await expect(page.getByTestId('controls-top-active')).toBeVisible();
 }
 
 test('"call anna" offers two contacts and "second" dials the second', async ({
@@ -116,9 +122,7 @@ test('"reject" declines a call that waits while another is live, and the first g
   page,
 }) => {
   await openListening(page);
-  await ring(page, FIRST);
-  await page.getByTestId('btn-answer').click();
-  await expect(page.getByTestId('controls-top-active')).toBeVisible();
+  await answered(page, FIRST);
   await expect(page.getByTestId('sim-voice-listening')).toHaveText(
     'Voice (not listening)',
   );
@@ -150,9 +154,7 @@ test('a live call without a waiting call is not listened to; a late phrase of th
   page,
 }) => {
   await openListening(page);
-  await ring(page, FIRST);
-  await page.getByTestId('btn-answer').click();
-  await expect(page.getByTestId('controls-top-active')).toBeVisible();
+  await answered(page, FIRST);
 
   await sayInPanel(page, 'hang up');
   await expect(page.getByTestId('sim-voice-outcome')).toHaveText(

@@ -19,3 +19,12 @@ export function trackStore<T extends { destroy(): void }>(store: T): T {
   live.add(store);
   return store;
 }
+
+/** Fake timers for every test of the file, and each test's roots torn down after it. */
+export function fakeTimersAndTrackedRoots(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    destroyRoots();
+    jest.useRealTimers();
+  });
+}

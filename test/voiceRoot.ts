@@ -1,9 +1,10 @@
 import type { ContactCacheEntry } from '../src/domain/records';
 import type { CallEventName } from '../src/platform/types';
-import { startRoot, type RootFixtureOptions } from './rootFixture';
+import type { RootFixtureOptions } from './rootFixture';
+import { startTrackedRoot } from './trackedRoots';
 import { settle } from './settle';
 
-export type VoiceRoot = Awaited<ReturnType<typeof startRoot>>;
+export type VoiceRoot = Awaited<ReturnType<typeof startTrackedRoot>>;
 
 /** Recognised text as the native side reports it, listening or not. */
 export function hear(root: VoiceRoot, text: unknown, partial = false): void {
@@ -21,11 +22,12 @@ export function callsOf(root: VoiceRoot, name: string): unknown[][] {
     .map(op => op.args);
 }
 
+/** A root with a call ringing in; torn down by `destroyRoots`. */
 export async function ringingRoot(
   caller = '+15550100',
   options: RootFixtureOptions = {},
 ) {
-  const root = await startRoot(options);
+  const root = await startTrackedRoot(options);
   root.control.incomingCall(caller);
   await settle();
   return root;

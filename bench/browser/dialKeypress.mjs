@@ -1,33 +1,14 @@
 // Median time from a keypad press to the painted number, with a large
 // state against an empty one, in one run: "bench dial-keypress: <ratio>".
-import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import {
+  median,
+  openSimulator,
+  pressToPaint,
+  withPreviewBrowser,
+} from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
-const BASE = `http://127.0.0.1:${PORT}`;
 const PRESSES = 40;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      const answer = await fetch(BASE);
-      if (answer.ok) {
-        return;
-      }
-    } catch {
-      // not up yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 200));
-  }
-  throw new Error('preview server did not start');
-}
 
 async function typeAndMeasure(page) {
   // The number whose history is large, typed key by key; each sample is one press.
@@ -42,48 +23,26 @@ async function typeAndMeasure(page) {
       await page.waitForTimeout(50);
     }
     const key = keys[i % keys.length];
-    // Time runs from the real pointer press to the second frame after the field changed.
-    await page.evaluate(() => {
-      const field = document.querySelector('[data-testid="dial-field"]');
-      const before = field.value;
-      window.__keypress = new Promise(resolve => {
-        const started = { at: 0 };
-        window.addEventListener(
-          'pointerdown',
-          () => {
-            started.at = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const check = () => {
-          if (started.at > 0 && field.value !== before) {
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                resolve(performance.now() - started.at),
-              ),
-            );
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      });
-    });
-    await page.click(`[data-testid="key-${key}"]`);
-    const ms = await page.evaluate(() => window.__keypress);
-    samples.push(ms);
+    samples.push(
+      await pressToPaint(
+        page,
+        () => {
+          const field = document.querySelector('[data-testid="dial-field"]');
+          const before = field.value;
+          return () => field.value !== before;
+        },
+        () => page.click(`[data-testid="key-${key}"]`),
+        `key ${key}`,
+      ),
+    );
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
-async function measure(browser, large) {
-  const page = await browser.newPage({
-    viewport: { width: 1100, height: 900 },
-  });
-  await page.goto(`${BASE}/?sample=0${large ? '&scenario=large' : ''}`);
-  await page.waitForFunction(
-    () => window.tessalinePhone && window.tessalineStore,
+async function measure(browser, base, large) {
+  const page = await openSimulator(
+    browser,
+    `${base}/?sample=0${large ? '&scenario=large' : ''}`,
   );
   if (large) {
     await page.waitForFunction(
@@ -101,7 +60,7 @@ async function measure(browser, large) {
     );
   }
   await page.waitForSelector('[data-testid="dial-field"]');
-  const median = await typeAndMeasure(page);
+  const typing = await typeAndMeasure(page);
   if (large) {
     const history = await page.evaluate(
       () => window.tessalineStore.getState().historyLogs.length,
@@ -111,45 +70,16 @@ async function measure(browser, large) {
     }
   }
   await page.close();
-  return median;
+  return typing;
 }
 
-execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs'], {
-  stdio: 'ignore',
+await withPreviewBrowser(PORT, async (browser, base) => {
+  const empty = await measure(browser, base, false);
+  const large = await measure(browser, base, true);
+  process.stderr.write(
+    `dial-keypress: large ${large.toFixed(1)} ms, empty ${empty.toFixed(
+      1,
+    )} ms\n`,
+  );
+  process.stdout.write(`bench dial-keypress: ${(large / empty).toFixed(2)}\n`);
 });
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--config',
-    'web/vite.config.mjs',
-    '--port',
-    String(PORT),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    const empty = await measure(browser, false);
-    const large = await measure(browser, true);
-    process.stderr.write(
-      `dial-keypress: large ${large.toFixed(1)} ms, empty ${empty.toFixed(
-        1,
-      )} ms\n`,
-    );
-    process.stdout.write(
-      `bench dial-keypress: ${(large / empty).toFixed(2)}\n`,
-    );
-  } finally {
-    await browser.close();
-  }
-} finally {
-  process.kill(-server.pid);
-}

@@ -1,6 +1,10 @@
-// Builds the web app, serves it with vite preview and opens chromium on it.
+// Builds the web app, serves it with vite preview and opens chromium on it;
+// and the one press-to-paint measurement the browser benchmarks share.
 import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
+
+/** How long a press may wait for its paint before the run fails. */
+const PAINT_TIMEOUT_MS = 10000;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) {
@@ -57,4 +61,69 @@ export async function withPreviewBrowser(port, measure) {
   } finally {
     process.kill(-server.pid);
   }
+}
+
+/** A simulator page at `url`, once its phone and root store are up. */
+export async function openSimulator(browser, url) {
+  const page = await browser.newPage({
+    viewport: { width: 1100, height: 900 },
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.tessalinePhone && window.tessalineStore,
+  );
+  return page;
+}
+
+export function median(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Milliseconds from the real pointer press `press()` makes to the second
+ * frame after the page has changed. `watch` runs in the page before the
+ * press and returns the test for the change, so it can note what was there.
+ */
+export async function pressToPaint(page, watch, press, label) {
+  await page.evaluate(source => {
+    // eslint-disable-next-line no-new-func
+    const changed = new Function(`return (${source})()`)();
+    window.__painted = new Promise(resolve => {
+      const started = { at: 0 };
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          started.at = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const check = () => {
+        if (started.at > 0 && changed()) {
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(performance.now() - started.at),
+            ),
+          );
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      check();
+    });
+  }, watch.toString());
+  await press();
+  return page.evaluate(
+    ({ what, timeoutMs }) =>
+      Promise.race([
+        window.__painted,
+        new Promise((_, reject) =>
+          setTimeout(
+            () => reject(new Error(`${what} never painted`)),
+            timeoutMs,
+          ),
+        ),
+      ]),
+    { what: label, timeoutMs: PAINT_TIMEOUT_MS },
+  );
 }

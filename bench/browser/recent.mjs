@@ -1,30 +1,16 @@
 // Median time from a press to the painted Recent list, with 10,000 call log
 // entries against 100, in one run: "bench recent-open: <ratio>" for the tab
 // press and "bench recent-filter: <ratio>" for a filter press.
-import { withPreviewBrowser } from './preview.mjs';
+import {
+  median,
+  openSimulator,
+  pressToPaint,
+  withPreviewBrowser,
+} from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const SAMPLES = 21;
 const FILTER_CYCLE = ['Missed', 'Received', 'All', 'Dialed', 'Rejected', 'All'];
-
-/** The armed timer's reading; a list that never paints fails the run. */
-function painted(page, what) {
-  return page.evaluate(
-    label =>
-      Promise.race([
-        window.__painted,
-        new Promise((_, reject) =>
-          setTimeout(() => reject(new Error(`${label} never painted`)), 10000),
-        ),
-      ]),
-    what,
-  );
-}
-
-const median = samples => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** A log of `count` calls spread over sixty days, so every section fills. */
 async function fillCallLog(page, count) {
@@ -56,51 +42,21 @@ async function fillCallLog(page, count) {
   });
 }
 
-/**
- * Arms a timer from the next real pointer press to the second frame after
- * `changed()` holds, and answers its promise's name.
- */
-async function armTimer(page, changedSource) {
-  await page.evaluate(source => {
-    // eslint-disable-next-line no-new-func
-    const changed = new Function(`return (${source})()`);
-    window.__painted = new Promise(resolve => {
-      const started = { at: 0 };
-      window.addEventListener(
-        'pointerdown',
-        () => {
-          started.at = performance.now();
-        },
-        { capture: true, once: true },
-      );
-      const check = () => {
-        if (started.at > 0 && changed()) {
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              resolve(performance.now() - started.at),
-            ),
-          );
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      check();
-    });
-  }, changedSource.toString());
-}
-
 async function measureOpen(page) {
   const samples = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await page.click('[data-testid="tab-Keypad"]');
     await page.waitForSelector('[data-testid="dial-field"]');
     await page.waitForTimeout(30);
-    await armTimer(
-      page,
-      () => document.querySelectorAll('[data-testid="recent-row"]').length > 0,
+    samples.push(
+      await pressToPaint(
+        page,
+        () => () =>
+          document.querySelectorAll('[data-testid="recent-row"]').length > 0,
+        () => page.click('[data-testid="tab-Logs"]'),
+        'the Recent tab',
+      ),
     );
-    await page.click('[data-testid="tab-Logs"]');
-    samples.push(await painted(page, 'the Recent tab'));
   }
   return median(samples);
 }
@@ -109,29 +65,27 @@ async function measureFilter(page) {
   const samples = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     const filter = FILTER_CYCLE[i % FILTER_CYCLE.length];
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="recent-list"]');
-      window.__listText = list?.textContent ?? '';
-    });
     await page.waitForTimeout(30);
-    await armTimer(page, () => {
-      const list = document.querySelector('[data-testid="recent-list"]');
-      return (list?.textContent ?? '') !== window.__listText;
-    });
-    await page.click(`[aria-label="${filter}"]`);
-    samples.push(await painted(page, `the ${filter} filter`));
+    samples.push(
+      await pressToPaint(
+        page,
+        () => {
+          const listText = () =>
+            document.querySelector('[data-testid="recent-list"]')
+              ?.textContent ?? '';
+          const before = listText();
+          return () => listText() !== before;
+        },
+        () => page.click(`[aria-label="${filter}"]`),
+        `the ${filter} filter`,
+      ),
+    );
   }
   return median(samples);
 }
 
 async function measure(browser, base, count) {
-  const page = await browser.newPage({
-    viewport: { width: 1100, height: 900 },
-  });
-  await page.goto(`${base}/?sample=0`);
-  await page.waitForFunction(
-    () => window.tessalinePhone && window.tessalineStore,
-  );
+  const page = await openSimulator(browser, `${base}/?sample=0`);
   await page.waitForSelector('[data-testid="dial-field"]');
   await fillCallLog(page, count);
   process.stderr.write(`recent: ${count} entries loaded\n`);

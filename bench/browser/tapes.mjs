@@ -1,7 +1,12 @@
 // Median time from a press on the Tapes tab to the painted folder list, with
 // 2,000 tapes over 300 numbers against 20 tapes, in one run:
 // "bench tapes-open: <ratio>".
-import { withPreviewBrowser } from './preview.mjs';
+import {
+  median,
+  openSimulator,
+  pressToPaint,
+  withPreviewBrowser,
+} from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4181);
 const PRESSES = 30;
@@ -33,53 +38,30 @@ async function pressAndMeasure(page) {
     await page.click('[data-testid="tab-Keypad"]');
     await page.waitForSelector('[data-testid="dial-field"]');
     await page.waitForTimeout(50);
-    // From the real pointer press to the second frame after the first folder row exists.
-    await page.evaluate(() => {
-      window.__tapesOpen = new Promise(resolve => {
-        const started = { at: 0 };
-        window.addEventListener(
-          'pointerdown',
-          () => {
-            started.at = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const check = () => {
-          const row = document.querySelector(
+    samples.push(
+      await pressToPaint(
+        page,
+        () => () =>
+          document.querySelector(
             '[data-testid="tape-folders"] [data-testid^="tape-folder-"]',
-          );
-          if (started.at > 0 && row) {
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                resolve(performance.now() - started.at),
-              ),
-            );
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      });
-    });
-    await page.click('[data-testid="tab-Records"]');
-    samples.push(await page.evaluate(() => window.__tapesOpen));
+          ) !== null,
+        () => page.click('[data-testid="tab-Records"]'),
+        'the folder list',
+      ),
+    );
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 async function measure(browser, base, scenario, tapes) {
-  const page = await browser.newPage({
-    viewport: { width: 1100, height: 900 },
-  });
-  await page.goto(`${base}/?sample=0&scenario=${scenario}`);
-  await page.waitForFunction(
-    () => window.tessalinePhone && window.tessalineStore,
+  const page = await openSimulator(
+    browser,
+    `${base}/?sample=0&scenario=${scenario}`,
   );
   await settledHandset(page, tapes);
-  const median = await pressAndMeasure(page);
+  const opening = await pressAndMeasure(page);
   await page.close();
-  return median;
+  return opening;
 }
 
 await withPreviewBrowser(PORT, async (browser, base) => {

@@ -10,13 +10,10 @@ import { subscriptionOf } from '../services/callService/shared';
 import { cleanNumber, digitsOnly } from '../domain/numberForms';
 import type { SimCard, VCardRecord } from '../domain/records';
 import type { StoreContext } from './context';
+import { textOf as text } from '../domain/values';
 
 export interface PostCallDeps {
   showAlert: ShowAlert;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The post-call dialog's actions for the number the last call was with. */

@@ -150,6 +150,14 @@ describe('device information and the block list', () => {
     });
     root.control.failNext('getDeviceAndSimInfo', 'no permission');
     expect(await root.store.actions.fetchDeviceInfo()).toBeUndefined();
+    for (const odd of [null, ['list'], 'text']) {
+      jest
+        .spyOn(root.platform.callModule!, 'getDeviceAndSimInfo')
+        .mockResolvedValueOnce(odd as never);
+      expect(await root.store.actions.fetchDeviceInfo()).toBeUndefined();
+    }
+    root.control.removeOperation('getDeviceAndSimInfo');
+    expect(await root.store.actions.fetchDeviceInfo()).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
       'Failed to fetch device info:',
       expect.objectContaining({ message: 'no permission' }),

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { CallModule } from '../platform/types';
 import { colors } from '../theme';
 import { AiSetupTab, type AiSetupTabProps } from './AiSetupTab';
+import { timeOfDay } from './QueuePanel';
 import { waitSeconds } from './useRetryCountdown';
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,19 +62,20 @@ const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 describe('the retry countdown', () => {
-  const places: Array<[string, string, (n: number) => string]> = [
-    ['title', 'queue-title', n => `📡 QUEUE (Retry in ${n}s)`],
-    ['badge', 'queue-status', n => `Idle (${n}s)`],
+  const places: Array<[string, string, (n: number) => string, string]> = [
+    ['title', 'queue-title', n => `📡 QUEUE (Retry in ${n}s)`, '📡 QUEUE'],
+    ['badge', 'queue-status', n => `Idle (${n}s)`, 'Idle'],
     [
       'console',
       'queue-console-header',
       n => `$ System Logs: [Auto-retry countdown: ${n}s]`,
+      '$ System Logs: ',
     ],
   ];
 
   it.each(places)(
     'shows in the %s, counts down each second and goes with the next log',
-    (_place, testID, expected) => {
+    (_place, testID, expected, gone) => {
       const { redraw } = draw({ lastAiLog: QUOTA_LOG });
       expect(text(testID)).toBe(expected(23));
       act(() => jest.advanceTimersByTime(999));
@@ -83,7 +85,7 @@ describe('the retry countdown', () => {
       act(() => jest.advanceTimersByTime(5000));
       expect(text(testID)).toBe(expected(17));
       redraw({ lastAiLog: 'Attempt 2: rate limited again' });
-      expect(text(testID)).not.toMatch(/\d+s/);
+      expect(text(testID)).toBe(gone);
     },
   );
 
@@ -140,6 +142,16 @@ describe('the queue panel', () => {
       ['onRemoveAllPending'],
       ['processPendingSummaries', true],
     ]);
+  });
+
+  it.each([
+    [new Date(2026, 2, 2, 9, 5).getTime(), /^09:05/],
+    [String(new Date(2026, 2, 2, 21, 40).getTime()), /^(21:40|09:40)/],
+    ['soon', /^$/],
+    [undefined, /^$/],
+    [{}, /^$/],
+  ])('an item queued at %p shows %p', (timestamp, shown) => {
+    expect(timeOfDay(timestamp)).toMatch(shown);
   });
 
   it('draws items with missing or odd members', () => {

@@ -105,9 +105,7 @@ export function QueuePanel({
         <ScrollView style={styles.list} nestedScrollEnabled testID="queue-list">
           {items.map(({ key, item }) => {
             const filePath = looseTextOf(item.filePath);
-            const active =
-              activeProcessingFile !== undefined &&
-              filePath === activeProcessingFile;
+            const active = filePath === activeProcessingFile;
             return (
               <View
                 key={key}

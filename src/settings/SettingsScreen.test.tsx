@@ -50,6 +50,34 @@ describe('the sub-tab row', () => {
     ).toEqual(['General', 'SMS', 'Cards', 'Blocklist', 'Device']);
     expect(screen.getByTestId('ai-setup-tab')).toBeTruthy();
   });
+
+  it.each([
+    ['SMS', 'sms-tab'],
+    ['CARDS', 'cards-list'],
+    ['BLOCKLIST', 'blocklist-tab'],
+    ['DEVICE', 'device-tab'],
+    ['AI', 'ai-setup-tab'],
+  ])('choosing %s shows that tab alone, selected', (key, view) => {
+    const fetchDeviceInfo = jest.fn(async () => undefined);
+    render(<SettingsScreen fetchDeviceInfo={fetchDeviceInfo} />);
+    if (key === 'AI') {
+      choose('SMS');
+    }
+    choose(key);
+    const shown = [
+      'ai-setup-tab',
+      'sms-tab',
+      'cards-list',
+      'blocklist-tab',
+      'device-tab',
+    ].filter(id => screen.queryByTestId(id));
+    expect(shown).toEqual([view]);
+    expect(
+      screen.getByTestId(`settings-tab-${key}`).props.accessibilityState
+        .selected,
+    ).toBe(true);
+    expect(fetchDeviceInfo).toHaveBeenCalledTimes(key === 'DEVICE' ? 1 : 0);
+  });
 });
 
 describe('the device page', () => {

@@ -45,12 +45,6 @@ function useDeviceInfo(
 ) {
   const [deviceInfo, setDeviceInfo] = useState<DeviceAndSimInfo | undefined>();
   const request = useRef(0);
-  useEffect(
-    () => () => {
-      request.current += 1;
-    },
-    [],
-  );
   useEffect(() => {
     if (settingsTab !== 'DEVICE' || !fetchDeviceInfo) {
       return;

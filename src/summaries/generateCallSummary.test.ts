@@ -3,16 +3,13 @@ import { drive } from '../../test/summaryServerKit';
 import {
   KEY,
   NOW,
-  requestFixture,
-  setUpSummaryServer,
   type RequestFixtureOptions,
 } from '../../test/summaryServerFixture';
+import { setUpSummaryRequests } from '../../test/summaryRequests';
 import { generateCallSummary } from './generateCallSummary';
 import type { AiStatus } from './summaryTypes';
 
-const service = setUpSummaryServer();
-const fixture = (options: RequestFixtureOptions = {}) =>
-  requestFixture(service.current.baseUrl, options);
+const { service, fixture } = setUpSummaryRequests();
 
 describe('one request', () => {
   it('posts the prompt and the audio with the key in its header only', async () => {

@@ -1,16 +1,10 @@
 import type { Behaviour } from '../../test/summaryServerScript';
 import { drive, passSeconds, until } from '../../test/summaryServerKit';
-import {
-  PATH,
-  requestFixture,
-  setUpSummaryServer,
-  type RequestFixtureOptions,
-} from '../../test/summaryServerFixture';
+import { PATH } from '../../test/summaryServerFixture';
+import { setUpSummaryRequests } from '../../test/summaryRequests';
 import { generateCallSummary } from './generateCallSummary';
 
-const service = setUpSummaryServer();
-const fixture = (options: RequestFixtureOptions = {}) =>
-  requestFixture(service.current.baseUrl, options);
+const { service, fixture } = setUpSummaryRequests();
 
 describe('rate limits', () => {
   it.each<[string, number, Behaviour]>([

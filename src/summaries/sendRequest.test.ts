@@ -1,17 +1,11 @@
 import { drive, until } from '../../test/summaryServerKit';
-import {
-  KEY,
-  requestFixture,
-  setUpSummaryServer,
-  type RequestFixtureOptions,
-} from '../../test/summaryServerFixture';
+import { KEY } from '../../test/summaryServerFixture';
+import { setUpSummaryRequests } from '../../test/summaryRequests';
 import type { HttpClient } from '../platform/types';
 import { generateCallSummary } from './generateCallSummary';
 import { createCancelHandle } from './summaryTypes';
 
-const service = setUpSummaryServer();
-const fixture = (options: RequestFixtureOptions = {}) =>
-  requestFixture(service.current.baseUrl, options);
+const { service, fixture } = setUpSummaryRequests();
 
 describe('failures of the exchange', () => {
   it('a service that never answers is given up after the time-out', async () => {

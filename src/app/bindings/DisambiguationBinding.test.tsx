@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
   cacheOf,
@@ -12,12 +15,7 @@ import {
 import { DisambiguationBinding } from './DisambiguationBinding';
 
 let root: VoiceRoot | undefined;
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  root?.store.destroy();
-  root = undefined;
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 async function promptForAnna() {
   root = await startRoot();

@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
   cacheOf,
@@ -9,12 +12,7 @@ import {
 import type { CallModule } from '../../platform/types';
 
 let root: VoiceRoot | undefined;
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  root?.store.destroy();
-  root = undefined;
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 /** A root whose cache holds the names, the handset's own search answering nothing. */
 async function rootWith(...names: string[]) {

@@ -1,15 +1,13 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { callsOf, type VoiceRoot } from '../../../test/voiceRoot';
 import type { CallState } from '../rootState';
 
 let root: VoiceRoot | undefined;
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  root?.store.destroy();
-  root = undefined;
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 async function started() {
   root = await startRoot();

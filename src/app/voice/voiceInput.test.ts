@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot as startRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
   callsOf,
@@ -12,12 +15,7 @@ const CALLER = '+15550100';
 const WAITING = '+15550177';
 
 let root: VoiceRoot | undefined;
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  root?.store.destroy();
-  root = undefined;
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 /** What voice commands may ask of the handset. */
 const VOICE_OPERATIONS = [

@@ -1,5 +1,6 @@
 /** What the post-call menu lists beyond its fixed items, read defensively. */
 import type { VCardRecord } from '../../domain/records';
+import { isRecord, textOf as text } from '../../domain/values';
 
 export interface TemplateItem {
   key: string;
@@ -13,14 +14,6 @@ export interface CardItem {
   key: string;
   label: string;
   card: VCardRecord;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 const hasContent = (value: string) => value.trim() !== '';

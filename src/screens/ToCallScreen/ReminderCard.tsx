@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Reminder } from '../../domain/records';
 import { countdownText } from './countdown';
 import { toCallStyles as s } from './toCallStyles';
+import { textOf as text } from '../../domain/values';
 
 export interface ReminderCardProps {
   reminder: Reminder;
@@ -12,10 +13,6 @@ export interface ReminderCardProps {
   onCall: (number: string) => void;
   onEdit: (reminder: Reminder) => void;
   onDelete: (id: string) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function ReminderCard(props: ReminderCardProps) {

@@ -4,6 +4,7 @@ import {
   expectInsidePhone,
   phoneValue,
   rootState,
+  summaryServiceError,
   test,
 } from './support';
 
@@ -238,7 +239,7 @@ test('the key and word limit set here are what the summary request of a recorded
 
 test.describe('a rate-limited service', () => {
   // The browser reports the scripted 429 answer itself.
-  test.use({ allowedConsoleErrors: [/status of 429/] });
+  test.use({ allowedConsoleErrors: [summaryServiceError(429)] });
 
   test('with the service rate-limiting, the queue panel counts down and then shows Online', async ({
     page,

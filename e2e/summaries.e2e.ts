@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, rootState, test } from './support';
+import { GENERATE_PATH } from '../test/summaryServerScript';
+import {
+  expect,
+  rootState,
+  summaryService,
+  summaryServiceError,
+  test,
+} from './support';
 
 const KEY = 'AIzaE2eSummaryKey-5678';
 const FIRST = '+91 98450 77777';
 const SECOND = '+91 98450 66666';
 
 // The scripted rate limit is a 429, which the browser reports as a failed load.
-test.use({ allowedConsoleErrors: [/status of 429/] });
+test.use({ allowedConsoleErrors: [summaryServiceError(429)] });
 
 async function storeKey(page: Page) {
   await page.getByTestId('tab-Settings').click();
@@ -35,8 +42,8 @@ test('a recorded call is summarised into the timeline and the tape; a rate limit
   page,
   request,
 }, testInfo) => {
-  await request.post('/__summary-service/reset');
-  await page.goto('/?sample=0');
+  const service = summaryService(request);
+  await page.goto(service.path('sample=0'));
   await expect(page.getByTestId('dial-field')).toBeVisible();
   await storeKey(page);
 
@@ -96,4 +103,10 @@ test('a recorded call is summarised into the timeline and the tape; a rate limit
   );
   await expect(panel.getByTestId('sim-summary-request')).toHaveCount(3);
   expect(await rootState(page, s => s.pendingSummaries)).toEqual([]);
+  // The page's own session got exactly its requests, on the service's path.
+  expect(await service.requests()).toEqual(
+    ['summary', 'rate limit 3s', 'summary'].map(answer =>
+      expect.objectContaining({ path: GENERATE_PATH, key: '••••5678', answer }),
+    ),
+  );
 });

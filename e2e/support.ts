@@ -1,16 +1,26 @@
 import {
   test as base,
   expect,
+  type APIRequestContext,
   type Locator,
   type Page,
 } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import type { RootState } from '../src/app/rootState';
 import type { PhoneControl } from '../src/platform/simulator/control';
+import {
+  CONTROL_PATH,
+  GENERATE_PATH,
+  type Behaviour,
+  type RequestView,
+} from '../test/summaryServerScript';
+import { sessionPath } from '../test/summaryServiceSessions';
 
 interface PageGuardOptions {
   /**
-   * Console errors a journey provokes on purpose (a scripted HTTP failure,
-   * for example); set with `test.use({ allowedConsoleErrors: [/429/] })`.
+   * Console errors a journey provokes on purpose, matched against the
+   * message and its address, e.g.
+   * `test.use({ allowedConsoleErrors: [summaryServiceError(429)] })`.
    */
   allowedConsoleErrors: RegExp[];
 }
@@ -28,10 +38,10 @@ export const test = base.extend<PageGuardOptions & { pageGuard: void }>({
         if (message.type() !== 'error') {
           return;
         }
-        const text = message.text();
-        if (!allowedConsoleErrors.some(pattern => pattern.test(text))) {
-          const { url } = message.location();
-          problems.push(`console error: ${text}${url ? ` (${url})` : ''}`);
+        const { url } = message.location();
+        const line = `${message.text()}${url ? ` (${url})` : ''}`;
+        if (!allowedConsoleErrors.some(pattern => pattern.test(line))) {
+          problems.push(`console error: ${line}`);
         }
       });
       page.on('pageerror', error => {
@@ -45,6 +55,32 @@ export const test = base.extend<PageGuardOptions & { pageGuard: void }>({
 });
 
 export { expect };
+
+/** The browser's report of a summary request its page's service answered with `status`. */
+export function summaryServiceError(status: number): RegExp {
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(
+    `status of ${status}\\b.* \\(https?://[^/]+${literal(
+      CONTROL_PATH,
+    )}/[\\w-]+${literal(GENERATE_PATH)}\\)$`,
+  );
+}
+
+/**
+ * A session of the simulator server's summary service that a test names
+ * itself: open the simulator at `path(...)` and the page and its panel use it.
+ */
+export function summaryService(request: APIRequestContext) {
+  const id = `e2e-${randomUUID()}`;
+  const root = sessionPath(id);
+  return {
+    path: (query = '') => `/?${query ? `${query}&` : ''}service=${id}`,
+    play: (queue: Behaviour[], fallback?: Behaviour) =>
+      request.post(`${root}/script`, { data: { queue, fallback } }),
+    requests: async (): Promise<RequestView[]> =>
+      (await (await request.get(root)).json()).requests,
+  };
+}
 
 /**
  * Opens the simulator on an empty handset, or on one a scenario fills, and

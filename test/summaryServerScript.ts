@@ -1,12 +1,12 @@
 /**
  * The scripted summary service: what it answers to each generateContent
  * request. Shared by the Jest server (./summaryServer.ts) and the web
- * simulator's server plugin (web/summaryServicePlugin.mjs).
+ * simulator's per-page service (./summaryServiceSessions.ts).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const GENERATE_PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
-/** The simulator server's path for choosing answers and listing requests. */
+/** Where the simulator server keeps each page's scripted service. */
 export const CONTROL_PATH = '/__summary-service';
 
 export type Behaviour =

@@ -4,6 +4,8 @@ import type { PhoneControl } from '../src/platform/simulator/control';
 declare global {
   interface Window {
     tessalinePhone?: PhoneControl;
+    /** Where the app sends summary requests: this page's scripted service. */
+    tessalineSummaryBase?: string;
     tessalineStore?: {
       getState(): RootState;
       subscribe(listener: (state: RootState) => void): () => void;

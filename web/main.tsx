@@ -16,6 +16,7 @@ import {
 } from './panel/OrientationControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
+import { summarySessionPath } from './summarySession';
 
 // "?sample=0" starts an empty handset (benchmarks and scenario tests fill it themselves).
 const params = new URLSearchParams(window.location.search);
@@ -30,6 +31,7 @@ const { platform, control } = createSimulatedPhone({
   pageAudio: true,
 });
 window.tessalinePhone = control;
+window.tessalineSummaryBase = window.location.origin + summarySessionPath;
 
 /** The family the shipped font's style sheet declares. */
 const EMOJI_FONT = 'Twemoji';

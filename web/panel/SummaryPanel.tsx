@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import type { RootState } from '../../src/app/rootState';
 import {
-  CONTROL_PATH,
   DEFAULT_SUMMARY,
   type Behaviour,
   type RequestView,
 } from '../../test/summaryServerScript';
 import { colors } from '../../src/theme';
+import { summarySessionPath } from '../summarySession';
 
 /** How often the panel asks the server what it received. */
 const PANEL_REFRESH_MS = 1000;
@@ -73,7 +73,7 @@ function readQueue(): QueueView | undefined {
 }
 
 async function postScript(queue: Behaviour[], fallback: Behaviour) {
-  await fetch(`${CONTROL_PATH}/script`, {
+  await fetch(`${summarySessionPath}/script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ queue, fallback }),
@@ -112,7 +112,7 @@ export function SummaryPanel() {
 
   const refresh = useCallback(() => {
     setQueue(readQueue());
-    fetch(CONTROL_PATH)
+    fetch(summarySessionPath)
       .then(response => response.json())
       .then((state: ServiceState) => setService(state))
       .catch(() => setService(undefined));

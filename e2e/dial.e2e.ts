@@ -1,4 +1,10 @@
-import { expect, expectInsidePhone, rootState, test } from './support';
+import {
+  expect,
+  expectInsidePhone,
+  openScenario,
+  rootState,
+  test,
+} from './support';
 
 test('dial a contact on the second SIM, read their history, open WhatsApp', async ({
   page,
@@ -72,4 +78,30 @@ test('dial a contact on the second SIM, read their history, open WhatsApp', asyn
       }),
     ]);
   expect(await rootState(page, s => s.premiumAlert.visible)).toBe(false);
+});
+
+test('text typed on a keyboard keeps its order, in the Dial field and the in-call one', async ({
+  page,
+}) => {
+  await openScenario(page);
+  const field = page.getByTestId('dial-field');
+  await field.click();
+  await page.keyboard.type('12ab+3');
+  await expect(field).toHaveValue('12ab+3');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('12ab+x3');
+  await page.getByTestId('key-9').click();
+  await expect(field).toHaveValue('12ab+x39');
+
+  await page.getByTestId('dial-clear').click();
+  await page.evaluate(() =>
+    window.tessalinePhone?.incomingCall('+15550100999'),
+  );
+  await page.getByTestId('btn-answer').click();
+  await page.getByTestId('btn-keypad').click();
+  const tones = page.getByTestId('incall-field');
+  await tones.click();
+  await page.keyboard.type('*12#');
+  await expect(tones).toHaveValue('*12#');
 });

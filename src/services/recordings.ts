@@ -9,8 +9,6 @@ import type { ShowAlert } from './alerts';
 import type { RecordingRecord } from '../domain/records';
 import { isRecord, nonEmptyTextOf as nonEmptyString } from '../domain/values';
 
-export type { RecordingRecord };
-
 export type RecordingDeps = Pick<Platform, 'callModule'>;
 
 export async function fetchRecordings(

@@ -1,7 +1,5 @@
 import type { AlertButton } from '../domain/records';
 
-export type { AlertButton };
-
 export type ShowAlert = (
   title: string,
   message: string,

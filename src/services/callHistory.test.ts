@@ -12,8 +12,8 @@ import {
   fetchUnifiedHistoryForCaller,
   injectLocalSms,
   type CallHistoryDeps,
-  type HistoryRecord,
 } from './callHistory';
+import type { HistoryRecord } from '../domain/records';
 
 function deps(
   callModule: CallModule | undefined,

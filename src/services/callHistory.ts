@@ -9,8 +9,6 @@ import { digitsOnly, MIN_HISTORY_DIGITS } from '../domain/numberForms';
 import type { HistoryRecord } from '../domain/records';
 import { isRecord } from '../domain/values';
 
-export type { HistoryRecord };
-
 export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'>;
 
 export async function fetchCallLogs(

@@ -1,6 +1,6 @@
 import { setterBox as store } from '../../test/setterBox';
 import type { CallModule, NativeRecording } from '../platform/types';
-import type { AlertButton } from './alerts';
+import type { AlertButton, RecordingRecord } from '../domain/records';
 import {
   deleteRecording,
   fetchRecordings,
@@ -8,7 +8,6 @@ import {
   handleSeekRecording,
   handleShareRecording,
   togglePlayRecording,
-  type RecordingRecord,
 } from './recordings';
 
 const rejectWith = (reason: unknown) => () => Promise.reject(reason);

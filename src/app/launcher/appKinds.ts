@@ -1,7 +1,5 @@
 import type { LauncherKind } from '../../domain/records';
 
-export type { LauncherKind };
-
 export interface DetectableApp {
   /** The name the native module reports the installed app under. */
   nativeName: string;

@@ -2,6 +2,7 @@ import {
   expect,
   expectInsidePhone,
   openScenario,
+  openSimulator,
   rootState,
   test,
 } from './support';
@@ -104,4 +105,33 @@ test('text typed on a keyboard keeps its order, in the Dial field and the in-cal
   await tones.click();
   await page.keyboard.type('*12#');
   await expect(tones).toHaveValue('*12#');
+});
+
+test('the SIM badge of every call in a caller history stays on its card', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.getByTestId('tab-Logs').click();
+  await page.getByTestId('recent-row').first().click();
+  await page.getByTestId('dial-history').click();
+  const modal = page.getByTestId('history-modal');
+  await expect(modal.getByTestId('history-sim-badge').first()).toBeVisible();
+  // How far each call's badge reaches past the right edge of its card.
+  const overhangs = await modal.evaluate(root =>
+    Array.from(root.querySelectorAll('[data-testid="history-call"]')).flatMap(
+      card => {
+        const badge = card.querySelector('[data-testid="history-sim-badge"]');
+        return badge
+          ? [
+              Math.round(
+                badge.getBoundingClientRect().right -
+                  card.getBoundingClientRect().right,
+              ),
+            ]
+          : [];
+      },
+    ),
+  );
+  expect(overhangs.length).toBeGreaterThan(0);
+  expect(overhangs.filter(overhang => overhang > 0)).toEqual([]);
 });

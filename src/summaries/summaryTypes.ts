@@ -54,7 +54,7 @@ export function createCancelHandle(): CancelHandle {
 /** What the pipeline reaches the outside world through. */
 export interface SummaryServices {
   storage: KeyValueStore;
-  /** Writes the summary maps; the root's writer respects its held keys. */
+  /** Writes the summary maps; the root's writer leaves held keys to its save pass. */
   writeAtOnce: StoredKeyWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;

@@ -25,6 +25,17 @@ export function looseTextOf(value: unknown): string {
   return decimalTextOf(value) ?? '';
 }
 
+/** A number cut to its whole part, or the leading base-10 integer of a text; otherwise undefined. */
+export function wholeNumberOf(value: unknown): number | undefined {
+  const parsed =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : typeof value === 'string'
+      ? parseInt(value, 10)
+      : NaN;
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** Text that is not empty; undefined for anything else. */
 export function nonEmptyTextOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -7,7 +7,11 @@ import {
 import type { Platform } from '../platform/types';
 import type { ShowAlert } from './alerts';
 import type { RecordingRecord } from '../domain/records';
-import { isRecord, nonEmptyTextOf as nonEmptyString } from '../domain/values';
+import {
+  isRecord,
+  nonEmptyTextOf as nonEmptyString,
+  wholeNumberOf,
+} from '../domain/values';
 
 export type RecordingDeps = Pick<Platform, 'callModule'>;
 
@@ -204,13 +208,8 @@ function readList(answer: unknown): unknown[] {
 
 /** Lenient like parseInt, so text with a trailing unit still reads. */
 function leadingInteger(value: unknown): number {
-  let parsed = NaN;
-  if (typeof value === 'number') {
-    parsed = Math.trunc(value);
-  } else if (typeof value === 'string') {
-    parsed = parseInt(value, 10);
-  }
-  return Number.isFinite(parsed) ? parsed || 0 : 0;
+  // `||` also turns -0 (from -0.5) into 0.
+  return wholeNumberOf(value) || 0;
 }
 
 function listOr<T>(current: T[]): T[] {

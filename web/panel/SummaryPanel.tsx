@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { RootState } from '../../src/app/rootState';
 import {
   DEFAULT_SUMMARY,
@@ -15,6 +8,14 @@ import {
 } from '../../test/summaryServerScript';
 import { colors } from '../../src/theme';
 import { summarySessionPath } from '../summarySession';
+import {
+  PanelButton,
+  PanelInput,
+  PanelRow,
+  PanelSection,
+  panelStyles,
+  timeOf,
+} from './panelParts';
 
 /** How often the panel asks the server what it received. */
 const PANEL_REFRESH_MS = 1000;
@@ -80,24 +81,6 @@ async function postScript(queue: Behaviour[], fallback: Behaviour) {
   });
 }
 
-function PanelButton(props: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={styles.button}
-      testID={props.testID}
-    >
-      <Text style={styles.buttonText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
-const timeOf = (at: number) => new Date(at).toLocaleTimeString();
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The scripted summary service the simulator's server plays, and the app's queue. */
@@ -136,17 +119,15 @@ export function SummaryPanel() {
   };
 
   return (
-    <View style={styles.section} testID="sim-summary-panel">
-      <Text style={styles.title}>Summary service</Text>
-      <TextInput
+    <PanelSection title="Summary service" testID="sim-summary-panel">
+      <PanelInput
         value={text}
         onChangeText={setText}
         style={styles.input}
         placeholder="Summary the service answers"
-        placeholderTextColor={colors.textMuted}
         testID="sim-summary-text"
       />
-      <View style={styles.row}>
+      <PanelRow>
         <Text style={styles.label}>Next request:</Text>
         {ONCE.map(([id, label, behaviour]) => (
           <PanelButton
@@ -156,8 +137,8 @@ export function SummaryPanel() {
             testID={`sim-summary-once-${id}`}
           />
         ))}
-      </View>
-      <View style={styles.row}>
+      </PanelRow>
+      <PanelRow>
         <Text style={styles.label}>Every request:</Text>
         {ALWAYS.map(([id, label, make]) => (
           <PanelButton
@@ -167,8 +148,8 @@ export function SummaryPanel() {
             testID={`sim-summary-always-${id}`}
           />
         ))}
-      </View>
-      <Text style={styles.text} testID="sim-summary-script">
+      </PanelRow>
+      <Text style={panelStyles.text} testID="sim-summary-script">
         {service
           ? `Answers: ${service.fallback}${
               service.queue.length ? `; next: ${service.queue.join(', ')}` : ''
@@ -182,7 +163,7 @@ export function SummaryPanel() {
         .map(request => (
           <Text
             key={`${request.at}-${request.answer}`}
-            style={styles.mono}
+            style={panelStyles.logLine}
             testID="sim-summary-request"
           >
             {`${timeOf(request.at)}  ${request.answer} · key ${request.key} · ${
@@ -200,67 +181,24 @@ export function SummaryPanel() {
           <Text
             key={item.filePath}
             style={[
-              styles.mono,
+              panelStyles.logLine,
               item.filePath === queue?.activeProcessingFile && styles.active,
             ]}
           >
             {`• ${item.targetNumber} · ${fileName(item.filePath)}`}
           </Text>
         ))}
-        <Text style={styles.mono} testID="sim-summary-log">
+        <Text style={panelStyles.logLine} testID="sim-summary-log">
           {`> ${queue?.lastAiLog ?? ''}`}
         </Text>
       </ScrollView>
-    </View>
+    </PanelSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginBottom: 14,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-  },
-  title: {
-    color: colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    marginBottom: 8,
-    textTransform: 'uppercase',
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-    marginBottom: 6,
-  },
   label: { color: colors.textMuted, fontSize: 12, marginVertical: 4 },
-  input: {
-    color: colors.text,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    marginBottom: 6,
-  },
-  button: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: colors.surfaceRaised,
-  },
-  buttonText: { color: colors.text, fontSize: 13 },
-  text: { color: colors.text, fontSize: 13, marginBottom: 4 },
-  mono: {
-    color: colors.text,
-    fontSize: 12,
-    fontFamily: 'monospace',
-    marginBottom: 2,
-  },
+  input: { marginBottom: 6 },
   active: { color: colors.amber },
   queue: { maxHeight: 160 },
 });

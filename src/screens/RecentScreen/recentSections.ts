@@ -1,5 +1,6 @@
 /** Which call log entries the Recent screen lists, and under which day. */
 import type { CallLogEntry } from '../../domain/records';
+import { wholeNumberOf } from '../../domain/values';
 
 export type RecentFilter =
   | 'All'
@@ -51,16 +52,9 @@ function isEntry(value: unknown): value is CallLogEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The leading whole number of a time; NaN when there is none. */
-function wholeTime(value: unknown): number {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  }
-  return typeof value === 'string' ? parseInt(value, 10) : NaN;
-}
-
 function sectionIndex(timestamp: unknown, midnight: number): number {
-  const time = wholeTime(timestamp);
+  // An unreadable time falls in no section but the last.
+  const time = wholeNumberOf(timestamp) ?? NaN;
   const index = BOUNDS.findIndex(([, back]) => time >= midnight - back);
   return index === -1 ? BOUNDS.length : index;
 }

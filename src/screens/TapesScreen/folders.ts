@@ -1,4 +1,5 @@
 import type { RecordingRecord } from '../../domain/records';
+import { wholeNumberOf } from '../../domain/values';
 
 export interface TapeFolder {
   number: string;
@@ -14,13 +15,7 @@ export interface FolderFilter {
 }
 
 function wholeNumber(value: unknown): number {
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string'
-      ? parseInt(value, 10)
-      : NaN;
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
+  return wholeNumberOf(value) ?? 0;
 }
 
 function numberText(value: unknown): string {

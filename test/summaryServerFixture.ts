@@ -66,6 +66,7 @@ export function requestFixture(
     setTapeNotes: notes.set,
     services: {
       storage,
+      writeAtOnce: (key, text) => storage.setItem(key, text),
       secrets,
       callModule: {
         getAudioBase64: options.audio ?? (async () => 'UklGRgAAAA=='),

@@ -1,6 +1,6 @@
 import type { RootStore } from '../src/app/createRootStore';
 import type { PendingSummary } from '../src/domain/records';
-import { startRoot } from './rootFixture';
+import { startRoot, type RootFixtureOptions } from './rootFixture';
 import { startSummaryServer, type SummaryServer } from './summaryServer';
 
 export const QUEUE_KEY = 'AIzaQueueKey-987654321';
@@ -57,6 +57,7 @@ export function setUpQueueRoots() {
       recorded?: PendingSummary[];
       key?: string;
       stored?: Record<string, string>;
+      arrange?: RootFixtureOptions['arrange'];
     } = {},
   ) {
     const pending = options.pending ?? [];
@@ -66,10 +67,12 @@ export function setUpQueueRoots() {
         options.key === ''
           ? {}
           : { '@corvane_gemini_key': options.key ?? QUEUE_KEY },
-      arrange: phone =>
+      arrange: phone => {
         phone.control.setRecordings(
           (options.recorded ?? pending).map(recordingOf),
-        ),
+        );
+        options.arrange?.(phone);
+      },
     });
     roots.push(root.store);
     const stored = () => JSON.parse(root.storage.dump()[PENDING] ?? '[]');

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoredKeyWriter } from '../domain/storedKeys';
 import { callNative } from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import { createAlertActions } from './alerts';
@@ -30,6 +31,7 @@ import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings';
 import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
+import { createRootSummaryQueue } from './summaries/rootQueue';
 import { createSummaryActions } from './summaries/summaryActions';
 import { installSummaryTrigger } from './summaryTrigger';
 import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
@@ -44,6 +46,7 @@ function createActions(
   ctx: StoreContext,
   session: CallSession,
   voice: VoiceControl,
+  writeAtOnce: StoredKeyWriter,
 ) {
   const alerts = createAlertActions(ctx);
 
@@ -84,7 +87,7 @@ function createActions(
     }),
     ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
     ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
-    ...createSummaryActions(ctx),
+    ...createSummaryActions(ctx, writeAtOnce),
     ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
@@ -94,6 +97,7 @@ function createActions(
     ...createSettingsActions(ctx, {
       showAlert: alerts.showAlert,
       fetchSystemBlockedNumbers,
+      writeAtOnce,
     }),
   };
 }
@@ -126,9 +130,10 @@ export function createRootStore(platform: Platform): RootStore {
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
   const voice = createVoiceControl(ctx, session.actions);
-  const actions = createActions(ctx, session, voice);
-
   const persistence = createPersistence(ctx);
+  createRootSummaryQueue(ctx, persistence.writeAtOnce);
+  const actions = createActions(ctx, session, voice, persistence.writeAtOnce);
+
   const disposers: Array<() => void> = [
     persistence.dispose,
     installEditEndRule(ctx),

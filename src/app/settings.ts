@@ -1,3 +1,4 @@
+import type { StoredKeyWriter } from '../domain/storedKeys';
 import { callNative, errorMessage } from '../platform/callNative';
 import type { DeviceAndSimInfo } from '../platform/types';
 import type { ShowAlert } from '../services/alerts';
@@ -12,19 +13,21 @@ type ToggledField = 'isBackgroundVoiceEnabled' | 'isTtsEnabled';
 export interface SettingsDeps {
   showAlert: ShowAlert;
   fetchSystemBlockedNumbers: () => Promise<void>;
+  /** The root's writer, which leaves a key still to be put aside to the save pass. */
+  writeAtOnce: StoredKeyWriter;
 }
 
-/** The two switches take effect before the next save pass: written at once, as the save rule encodes them. */
-function writeAtOnce(ctx: StoreContext, field: ToggledField, value: boolean) {
+/** The two switches are written at once, as the save rule encodes them. */
+function writeSwitch(
+  write: StoredKeyWriter,
+  field: ToggledField,
+  value: boolean,
+) {
   const stored = SAVE_ORDER.find(entry => entry.field === field);
-  if (!stored) {
-    return;
-  }
-  const text = (stored.encode as (v: boolean) => string)(value);
-  try {
-    ctx.platform.storage.setItem(stored.key, text).catch(() => undefined);
-  } catch {
+  if (stored) {
+    const text = (stored.encode as (v: boolean) => string)(value);
     // A failed write is ignored; the save rule writes the value again.
+    write(stored.key, text).catch(() => undefined);
   }
 }
 
@@ -39,7 +42,7 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
   const handleToggleBackgroundVoice = (change: FlagChange): void => {
     const on = resolve(change, ctx.get().isBackgroundVoiceEnabled);
     ctx.set({ isBackgroundVoiceEnabled: on });
-    writeAtOnce(ctx, 'isBackgroundVoiceEnabled', on);
+    writeSwitch(deps.writeAtOnce, 'isBackgroundVoiceEnabled', on);
     // callNative starts each request before it returns, so they leave in this order.
     callNative(platform.callModule, 'setBackgroundVoiceEnabled', on);
     callNative(
@@ -51,7 +54,7 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
   const handleToggleTts = (change: FlagChange): void => {
     const on = resolve(change, ctx.get().isTtsEnabled);
     ctx.set({ isTtsEnabled: on });
-    writeAtOnce(ctx, 'isTtsEnabled', on);
+    writeSwitch(deps.writeAtOnce, 'isTtsEnabled', on);
     if (!on) {
       callNative(platform.callModule, 'stopSpeaking');
     }

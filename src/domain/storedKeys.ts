@@ -1,3 +1,5 @@
+import type { KeyValueStore } from '../platform/types';
+
 /** The keys of the key-value store; every one begins with KEY_PREFIX. */
 export const KEY_PREFIX = '@corvane_';
 
@@ -25,3 +27,29 @@ export const UNREADABLE_PREFIX = '@corvane_unreadable_';
 export function unreadableBackupKey(key: string): string {
   return UNREADABLE_PREFIX + key.slice(KEY_PREFIX.length);
 }
+
+/**
+ * Where a stored text is put aside: the key's backup name, or a dated one
+ * when an earlier copy is still there (or its read failed), so one copy
+ * never replaces another.
+ */
+export async function freeBackupKey(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  key: string,
+): Promise<string> {
+  const backupKey = unreadableBackupKey(key);
+  let earlier: string | null | undefined;
+  try {
+    earlier = await storage.getItem(backupKey);
+  } catch {
+    earlier = undefined;
+  }
+  return earlier === null ? backupKey : `${backupKey}_${Date.now()}`;
+}
+
+/**
+ * Writes one stored key at once; callers ignore a failed write. The root's
+ * writer writes nothing before loading has ended, and leaves a key whose
+ * stored text is still to be put aside to its save pass.
+ */
+export type StoredKeyWriter = (key: string, text: string) => Promise<void>;

@@ -221,10 +221,7 @@ describe('storing a summary', () => {
 
   it('a failed store write keeps the summary in the root', async () => {
     const f = fixture();
-    f.args.services.storage = {
-      ...f.storage,
-      setItem: () => Promise.reject(new Error('disk full')),
-    };
+    f.args.services.writeAtOnce = () => Promise.reject(new Error('disk full'));
     expect(await drive(generateCallSummary(f.args))).toEqual({
       success: true,
     });

@@ -63,7 +63,7 @@ function requestBody(maxSummaryWords: string | undefined, audio: string) {
 }
 
 function storeSummary(args: SummaryRequestArgs, summary: string): void {
-  const { storage } = args.services;
+  const { writeAtOnce } = args.services;
   const key = summaryKey(args.targetNumber);
   const forced = args.forcedTimestamp;
   const time =
@@ -74,9 +74,9 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
   args.setCallSummaries?.(current => {
     const earlier = Array.isArray(current[key]) ? current[key] : [];
     const next = { ...current, [key]: [...earlier, entry] };
-    storage
-      .setItem(CALL_SUMMARIES_KEY, JSON.stringify(next))
-      .catch(() => undefined);
+    writeAtOnce(CALL_SUMMARIES_KEY, JSON.stringify(next)).catch(
+      () => undefined,
+    );
     return next;
   });
   const fileName = tapeNoteKey(args.filePath);
@@ -89,9 +89,7 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
       return current;
     }
     const next = { ...current, [fileName]: summary };
-    storage
-      .setItem(TAPE_NOTES_KEY, JSON.stringify(next))
-      .catch(() => undefined);
+    writeAtOnce(TAPE_NOTES_KEY, JSON.stringify(next)).catch(() => undefined);
     return next;
   });
 }

@@ -2,13 +2,17 @@ import type { PendingSummary } from '../domain/records';
 import { readPendingSummaries } from '../domain/storedFields';
 import {
   PENDING_SUMMARIES_KEY,
+  freeBackupKey,
   unreadableBackupKey,
 } from '../domain/storedKeys';
 import { parseJson } from '../domain/values';
 import type { KeyValueStore } from '../platform/types';
 
 export const PENDING_KEY = PENDING_SUMMARIES_KEY;
-/** Where stored text the queue cannot use is put aside before the list is written over it. */
+/**
+ * Where stored text the queue cannot use is put aside before the list is
+ * written over it; a dated key beside it when an earlier copy is there.
+ */
 export const PENDING_BACKUP_KEY = unreadableBackupKey(PENDING_KEY);
 
 /**
@@ -85,7 +89,7 @@ export async function writePendingList(
   const putAside =
     previous.kind === 'unreadable' || !previous.intact ? previous.text : null;
   if (putAside !== null) {
-    await storage.setItem(PENDING_BACKUP_KEY, putAside);
+    await storage.setItem(await freeBackupKey(storage, PENDING_KEY), putAside);
   }
   await storage.setItem(PENDING_KEY, JSON.stringify(items));
 }

@@ -80,8 +80,10 @@ function queueFixture(
     },
   };
   const log = { warn: jest.fn(), error: jest.fn() };
+  const storage = options.storage ?? holdable.storage;
   const queue = createSummaryQueue({
-    storage: options.storage ?? holdable.storage,
+    storage,
+    writeAtOnce: (key, text) => storage.setItem(key, text),
     secrets: createMemorySecretStore({ '@corvane_gemini_key': 'k-123' }),
     callModule: { getAudioBase64: async () => 'QUJD' },
     http,

@@ -7,7 +7,7 @@ import type {
   PlatformLog,
   SecretStore,
 } from '../platform/types';
-import { GEMINI_KEY } from '../domain/storedKeys';
+import { GEMINI_KEY, type StoredKeyWriter } from '../domain/storedKeys';
 import { REMOVED_BY_USER, generateCallSummary } from './generateCallSummary';
 import {
   itemsOf,
@@ -19,6 +19,8 @@ import type { CancelHandle, QueueSetters } from './summaryTypes';
 
 export interface QueueServices {
   storage: KeyValueStore;
+  /** Handed to each summary request for the summary maps. */
+  writeAtOnce: StoredKeyWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
   http: HttpClient;
@@ -90,6 +92,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       isQueueItem: true,
       services: {
         storage,
+        writeAtOnce: services.writeAtOnce,
         secrets: services.secrets,
         callModule: services.callModule,
         http: services.http,

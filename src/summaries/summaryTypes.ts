@@ -1,4 +1,5 @@
 import type { AiStatus, PendingSummary, SummaryEntry } from '../domain/records';
+import type { StoredKeyWriter } from '../domain/storedKeys';
 import type {
   CallModule,
   HttpClient,
@@ -53,6 +54,8 @@ export function createCancelHandle(): CancelHandle {
 /** What the pipeline reaches the outside world through. */
 export interface SummaryServices {
   storage: KeyValueStore;
+  /** Writes the summary maps; the root's writer leaves held keys to its save pass. */
+  writeAtOnce: StoredKeyWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
   http: HttpClient;

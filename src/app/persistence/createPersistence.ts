@@ -1,4 +1,7 @@
-import { SELECTED_SIM_KEY } from '../../domain/storedKeys';
+import {
+  SELECTED_SIM_KEY,
+  type StoredKeyWriter,
+} from '../../domain/storedKeys';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { watch } from '../watch';
@@ -11,6 +14,8 @@ import { SAVE_ORDER, type PersistedField } from './storedValues';
 export interface Persistence {
   /** Reads the stored values; from its end on, every change is saved. */
   load(): Promise<void>;
+  /** For the few writers that store one key at once, beside the save pass. */
+  writeAtOnce: StoredKeyWriter;
   dispose(): void;
 }
 
@@ -25,14 +30,15 @@ function sameSlice(a: unknown[], b: unknown[]): boolean {
 const keyOf = (field: PersistedField): string =>
   SAVE_ORDER.find(stored => stored.field === field)?.key ?? '';
 
+const fieldOf = (key: string): PersistedField | undefined =>
+  SAVE_ORDER.find(stored => stored.key === key)?.field;
+
 /**
  * Loading and saving of the persisted fields. After loading, every change of
  * one of them writes all of them in one batch, the API key to the protected
- * storage only; the selected SIM is written whenever it changes. A pass
- * starts in the same tick as the change, so a setting that must be stored at
- * once only sets its field (a direct write would skip the put-aside rule). A
- * stored text that could not be taken is never written over before it was
- * put aside.
+ * storage only; the selected SIM is written whenever it changes. A stored
+ * text that could not be taken is never written over before it was put
+ * aside: `writeAtOnce` leaves such a key to the save pass.
  */
 export function createPersistence(ctx: StoreContext): Persistence {
   const { platform, runtime } = ctx;
@@ -80,6 +86,15 @@ export function createPersistence(ctx: StoreContext): Persistence {
     apiKey.save(state.geminiKey);
   }
 
+  /** The field was set already: a held key is written by the pass it started, text put aside first. */
+  const writeAtOnce: StoredKeyWriter = async (key, text) => {
+    const field = fieldOf(key);
+    const heldKey = field !== undefined && held.get(field) !== undefined;
+    if (runtime.storageLoaded && !heldKey) {
+      await platform.storage.setItem(key, text);
+    }
+  };
+
   const disposers = [
     watch(
       ctx.store,
@@ -109,6 +124,7 @@ export function createPersistence(ctx: StoreContext): Persistence {
       await loadStoredValues(ctx, held, apiKey.load);
       runtime.storageLoaded = true;
     },
+    writeAtOnce,
     dispose: () => {
       disposed = true;
       disposers.splice(0).forEach(dispose => dispose());

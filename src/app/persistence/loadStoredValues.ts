@@ -1,4 +1,4 @@
-import { unreadableBackupKey } from '../../domain/storedKeys';
+import { freeBackupKey } from '../../domain/storedKeys';
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
@@ -21,18 +21,6 @@ export async function readStoredText(
   }
 }
 
-/**
- * Where a held key's text will be put aside: the key's backup name, or a
- * dated one when an earlier backup is still there (or its read failed).
- */
-async function freeBackupKey(ctx: StoreContext, key: string): Promise<string> {
-  const backupKey = unreadableBackupKey(key);
-  const earlier = await readStoredText(ctx, backupKey);
-  return earlier.ok && earlier.text === null
-    ? backupKey
-    : `${backupKey}_${Date.now()}`;
-}
-
 async function loadOne<F extends PersistedField>(
   ctx: StoreContext,
   held: HeldKeys,
@@ -43,7 +31,7 @@ async function loadOne<F extends PersistedField>(
     held.hold(stored.field, {
       value: ctx.get()[stored.field],
       rawText,
-      backupKey: await freeBackupKey(ctx, stored.key),
+      backupKey: await freeBackupKey(ctx.platform.storage, stored.key),
     });
   if (!read.ok) {
     // Unknown stored text: the default must not replace it either.

@@ -1,3 +1,4 @@
+import type { StoredKeyWriter } from '../../domain/storedKeys';
 import { summaryApiBase } from '../../summaries/serviceAddress';
 import {
   createSummaryQueue,
@@ -10,19 +11,30 @@ import type { RuntimeFlags } from '../runtime';
 /** One queue per root: a root that starts afresh starts with a fresh queue. */
 const queues = new WeakMap<RuntimeFlags, SummaryQueue>();
 
-export function summaryQueueOf(ctx: StoreContext): SummaryQueue {
-  let queue = queues.get(ctx.runtime);
-  if (!queue) {
-    const { storage, secrets, callModule, http, log } = ctx.platform;
-    queue = createSummaryQueue({
+/** Made with the root, whose writer the summaries are stored through. */
+export function createRootSummaryQueue(
+  ctx: StoreContext,
+  writeAtOnce: StoredKeyWriter,
+): void {
+  const { storage, secrets, callModule, http, log } = ctx.platform;
+  queues.set(
+    ctx.runtime,
+    createSummaryQueue({
       storage,
+      writeAtOnce,
       secrets,
       callModule,
       http,
       log,
       baseUrl: summaryApiBase,
-    });
-    queues.set(ctx.runtime, queue);
+    }),
+  );
+}
+
+export function summaryQueueOf(ctx: StoreContext): SummaryQueue {
+  const queue = queues.get(ctx.runtime);
+  if (!queue) {
+    throw new Error('The summary queue is made with its root');
   }
   return queue;
 }
@@ -38,7 +50,6 @@ export function rootQueueSetters(ctx: StoreContext): QueueSetters {
   };
 }
 
-/** Also made here when never used, so nothing can start a run after teardown. */
 export function disposeSummaryQueue(ctx: StoreContext): void {
-  summaryQueueOf(ctx).dispose();
+  queues.get(ctx.runtime)?.dispose();
 }

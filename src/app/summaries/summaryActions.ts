@@ -1,3 +1,4 @@
+import type { StoredKeyWriter } from '../../domain/storedKeys';
 import { PENDING_KEY } from '../../summaries/pendingList';
 import type { StoreContext } from '../context';
 import {
@@ -8,7 +9,10 @@ import {
 import { rootQueueSetters, summaryQueueOf } from './rootQueue';
 
 /** The queue operations views call; none of them needs to be awaited. */
-export function createSummaryActions(ctx: StoreContext) {
+export function createSummaryActions(
+  ctx: StoreContext,
+  writeAtOnce: StoredKeyWriter,
+) {
   return {
     /** Queues a recording (a finished call, or a tape the user asks about) and starts a run. */
     handleCallSummaryPipeline: (recording: FinishedRecording): Promise<void> =>
@@ -27,7 +31,7 @@ export function createSummaryActions(ctx: StoreContext) {
     /** Empties the list without cancelling: a wait ends at its next check, a request in flight still stores. */
     onRemoveAllPending: (): void => {
       ctx.set({ pendingSummaries: [] });
-      ctx.platform.storage.setItem(PENDING_KEY, '[]').catch(() => undefined);
+      writeAtOnce(PENDING_KEY, '[]').catch(() => undefined);
     },
   };
 }

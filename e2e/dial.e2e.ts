@@ -1,4 +1,11 @@
-import { expect, expectInsidePhone, rootState, test } from './support';
+import {
+  expect,
+  expectInsidePhone,
+  openScenario,
+  openSimulator,
+  rootState,
+  test,
+} from './support';
 
 test('dial a contact on the second SIM, read their history, open WhatsApp', async ({
   page,
@@ -72,4 +79,59 @@ test('dial a contact on the second SIM, read their history, open WhatsApp', asyn
       }),
     ]);
   expect(await rootState(page, s => s.premiumAlert.visible)).toBe(false);
+});
+
+test('text typed on a keyboard keeps its order, in the Dial field and the in-call one', async ({
+  page,
+}) => {
+  await openScenario(page);
+  const field = page.getByTestId('dial-field');
+  await field.click();
+  await page.keyboard.type('12ab+3');
+  await expect(field).toHaveValue('12ab+3');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('12ab+x3');
+  await page.getByTestId('key-9').click();
+  await expect(field).toHaveValue('12ab+x39');
+
+  await page.getByTestId('dial-clear').click();
+  await page.evaluate(() =>
+    window.tessalinePhone?.incomingCall('+15550100999'),
+  );
+  await page.getByTestId('btn-answer').click();
+  await page.getByTestId('btn-keypad').click();
+  const tones = page.getByTestId('incall-field');
+  await tones.click();
+  await page.keyboard.type('*12#');
+  await expect(tones).toHaveValue('*12#');
+});
+
+test('the SIM badge of every call in a caller history stays on its card', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.getByTestId('tab-Logs').click();
+  await page.getByTestId('recent-row').first().click();
+  await page.getByTestId('dial-history').click();
+  const modal = page.getByTestId('history-modal');
+  await expect(modal.getByTestId('history-sim-badge').first()).toBeVisible();
+  // How far each call's badge reaches past the right edge of its card.
+  const overhangs = await modal.evaluate(root =>
+    Array.from(root.querySelectorAll('[data-testid="history-call"]')).flatMap(
+      card => {
+        const badge = card.querySelector('[data-testid="history-sim-badge"]');
+        return badge
+          ? [
+              Math.round(
+                badge.getBoundingClientRect().right -
+                  card.getBoundingClientRect().right,
+              ),
+            ]
+          : [];
+      },
+    ),
+  );
+  expect(overhangs.length).toBeGreaterThan(0);
+  expect(overhangs.filter(overhang => overhang > 0)).toEqual([]);
 });

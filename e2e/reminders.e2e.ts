@@ -86,3 +86,38 @@ test('the styled alert asks before deleting and runs the chosen button', async (
   await expect(dialog).toBeHidden();
   expect(await rootState(page, s => s.reminders.length)).toBe(0);
 });
+
+test('a long note on a To Call card shows whole lines only', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.evaluate(async () => {
+    await window.tessalinePhone?.writeAppStorage({
+      '@corvane_reminders': JSON.stringify([
+        {
+          id: '1',
+          number: '+919845012345',
+          comment: 'Ask about the quote 😀 '.repeat(40),
+          time: Date.now() + 3_600_000,
+        },
+      ]),
+    });
+  });
+  await page.reload();
+  await openSimulator(page);
+  await page.getByTestId('tab-Scheduled').click();
+  const note = page
+    .getByTestId('reminder-card-1')
+    .getByText(/^"Ask about the quote/);
+  await expect(note).toBeVisible();
+  // Lines past the cut stay hidden: none may cross the note's lower edge.
+  const cutLines = await note.evaluate(element => {
+    const bottom = element.getBoundingClientRect().bottom;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return Array.from(range.getClientRects()).filter(
+      line => line.top < bottom - 0.5 && line.bottom > bottom + 0.5,
+    ).length;
+  });
+  expect(cutLines).toBe(0);
+});

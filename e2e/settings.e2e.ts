@@ -318,3 +318,18 @@ test('voice commands off stop the listening and are stored; on listen again', as
   await page.getByTestId('voice-switch').click();
   await expect.poll(() => phoneValue(page, p => p.isListening())).toBe(true);
 });
+
+test('a long card label is cut inside its row and leaves the name in view', async ({
+  page,
+}) => {
+  const label = 'Consulting '.repeat(30).trim();
+  await openSettings(page);
+  await page.getByTestId('settings-tab-CARDS').click();
+  await page.getByTestId('card-row-id:1').click();
+  await page.getByTestId('card-field-label').fill(label);
+  await page.getByTestId('card-back').click();
+  const row = page.getByTestId('card-row-id:1');
+  await expectInsidePhone(page, row.getByText(label));
+  await expectInsidePhone(page, row.getByText('Tavin Olberak'));
+  await expect(row.getByText('Tavin Olberak')).toBeInViewport({ ratio: 1 });
+});

@@ -44,7 +44,9 @@ export function CardList({
             <View style={[s.grow, styles.left]}>
               <View style={s.row}>
                 <View style={styles.chip}>
-                  <Text style={[styles.chipText, s.caps]}>{summary.chip}</Text>
+                  <Text style={[styles.chipText, s.caps]} numberOfLines={1}>
+                    {summary.chip}
+                  </Text>
                 </View>
                 <Text style={[s.strong, s.grow]} numberOfLines={1}>
                   {summary.name}
@@ -87,7 +89,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   left: { gap: 4 },
   right: { maxWidth: '45%', alignItems: 'flex-end', gap: 2 },
+  // A long label is cut rather than pushed over the name and the details.
   chip: {
+    flexShrink: 1,
+    maxWidth: '60%',
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,

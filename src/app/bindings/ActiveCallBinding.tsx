@@ -1,9 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
-import { safeSelection } from '../keypad';
 import { useLookups } from '../layout/useLookups';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { useClampedSelection } from './useClampedSelection';
 
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
@@ -32,10 +32,7 @@ export function ActiveCallBinding() {
   const ttsSuffix = useRootStore(state => state.ttsSuffix);
   const ttsSpeed = useRootStore(state => state.ttsSpeed);
   const smsTemplates = useRootStore(state => state.smsTemplates);
-  const clamped = useMemo(
-    () => safeSelection(dialedNumbers, selection),
-    [dialedNumbers, selection],
-  );
+  const clamped = useClampedSelection(dialedNumbers, selection);
   return (
     <ActiveCallScreen
       deps={native}

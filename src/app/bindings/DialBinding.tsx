@@ -1,9 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { DialScreen } from '../../screens/DialScreen';
-import { safeSelection } from '../keypad';
 import { useLookups } from '../layout/useLookups';
 import { isCurrentQuickDial } from '../quickDials';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { useClampedSelection } from './useClampedSelection';
 
 /** The keypad tab: the root's number, SIMs and lists, and its operations. */
 export function DialBinding() {
@@ -18,11 +18,7 @@ export function DialBinding() {
   const callLogs = useRootStore(state => state.callLogs);
   const sims = useRootStore(state => state.sims);
   const selectedSim = useRootStore(state => state.selectedSim);
-  // A fresh object each render would make the field reset its caret.
-  const clamped = useMemo(
-    () => safeSelection(dialedNumbers, selection),
-    [dialedNumbers, selection],
-  );
+  const clamped = useClampedSelection(dialedNumbers, selection);
   return (
     <DialScreen
       dialedNumbers={dialedNumbers}

@@ -52,7 +52,13 @@ export const timelineStyles = StyleSheet.create({
     padding: 12,
     marginVertical: 4,
   },
-  callTitle: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  // The title wraps so that a long SIM badge beside it stays on the card.
+  callTitle: {
+    flexShrink: 1,
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: '600',
+  },
   duration: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
   summary: {
     marginTop: 10,

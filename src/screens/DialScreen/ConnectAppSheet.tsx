@@ -42,7 +42,9 @@ export function ConnectAppSheet({
               />
             ) : (
               <View style={[styles.icon, styles.placeholder]}>
-                <Text style={styles.placeholderText}>{app.icon ?? ''}</Text>
+                <Text style={styles.placeholderText}>
+                  {app.icon ?? initialOf(app.name)}
+                </Text>
               </View>
             )}
             <Text style={styles.name} numberOfLines={1}>
@@ -53,6 +55,11 @@ export function ConnectAppSheet({
       </View>
     </BottomSheet>
   );
+}
+
+/** An app without an icon of its own is shown by its first letter. */
+function initialOf(name: unknown): string {
+  return typeof name === 'string' ? name.trim().charAt(0).toUpperCase() : '';
 }
 
 const styles = StyleSheet.create({

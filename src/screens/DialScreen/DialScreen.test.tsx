@@ -457,6 +457,10 @@ describe('Connect via App sheet', () => {
       uri: 'data:image/png;base64,AA',
     });
     expect(screen.queryByTestId('app-icon-sms')).toBeNull();
+    // An app delivered without an icon still shows something in its circle.
+    expect(
+      within(screen.getByTestId('app-tile-gpay')).getByText('G'),
+    ).toBeTruthy();
     fireEvent.press(telegram);
     expect(screen.queryByTestId('connect-app-sheet')).toBeNull();
     expect(props.handleLaunchAppWithMessage).toHaveBeenCalledWith('telegram');

@@ -39,9 +39,13 @@ export function ReminderCard(props: ReminderCardProps) {
         </View>
       </View>
       {comment !== '' ? (
-        <Text style={s.comment} numberOfLines={2}>
-          "{comment}"
-        </Text>
+        // The box is drawn around the text: padding on a cut text shows
+        // the top of the next line.
+        <View style={s.commentBox}>
+          <Text style={s.comment} numberOfLines={2}>
+            "{comment}"
+          </Text>
+        </View>
       ) : null}
       <View style={s.buttons}>
         <Pressable

@@ -23,15 +23,13 @@ export const toCallStyles = StyleSheet.create({
   overdueBadge: { backgroundColor: colors.red },
   pendingBadge: { backgroundColor: colors.amber },
   badgeText: { color: '#111111', fontSize: 11, fontWeight: '800' },
-  comment: {
-    color: colors.text,
-    fontSize: 14,
-    fontStyle: 'italic',
+  commentBox: {
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
     backgroundColor: colors.surfaceRaised,
   },
+  comment: { color: colors.text, fontSize: 14, fontStyle: 'italic' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: {
     flex: 1,

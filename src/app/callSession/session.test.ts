@@ -319,6 +319,11 @@ describe('placement', () => {
       store.actions.placeCall(ALICE);
       await settle();
       expect(store.getState().callState).toBe('Idle');
+      expect(store.getState().premiumAlert).toMatchObject({
+        visible: true,
+        title: 'Call Failed',
+        message: 'The call could not be placed.',
+      });
       store.actions.placeCall(ALICE);
       await settle(500);
       expect(store.getState().callState).toBe('Idle');

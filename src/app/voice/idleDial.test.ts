@@ -101,6 +101,22 @@ describe('dialling by voice', () => {
     expect(dialled()).toEqual(['+15550200000']);
   });
 
+  it.each([
+    ['no candidate', undefined],
+    ['a candidate without a number', { name: 'Anna Berg', number: '' }],
+  ])('dialling %s does nothing', async (_case, candidate) => {
+    await rootWith('Anna Berg');
+    const before = root!.store.getState().contactCache;
+    root!.store.actions.dialCandidate(candidate);
+    await settle(5);
+    expect(root!.control.operations()).not.toContainEqual(
+      expect.objectContaining({ name: 'stopSpeaking' }),
+    );
+    expect(dialled()).toEqual([]);
+    expect(root!.store.getState().contactCache).toBe(before);
+    expect(root!.store.runtime.voiceActionLock).toBe(false);
+  });
+
   it('dials a single match and caches its name beside the other entries', async () => {
     await rootWith();
     root!.store.setState({

@@ -33,6 +33,7 @@ describe('the score ladder', () => {
     ['anna berg', '  Anna Berg ', 1],
     // Word similarity 4/5, less one extra name word.
     ['anja', 'Anya Berg', 0.75 - 0.02],
+    ['anja', 'Anya Berg Lind', 0.75 - 0.04],
     // Letters alone: 6 of 8 after two insertions, less one extra word.
     ['ravkum', 'Rav Kumar', 0.75 - 0.02],
     // Words alone, in the other order.

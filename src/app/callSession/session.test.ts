@@ -303,6 +303,49 @@ describe('placement', () => {
     expect(store.getState().callState).toBe('Idle');
   });
 
+  it.each([
+    ['fails', 'fail'],
+    ['is missing', 'remove'],
+  ] as const)(
+    'a retry right after the native call %s does not stay on "Dialing..."',
+    async (_, how) => {
+      const { store, control, platform } = await rootWithContacts();
+      jest.spyOn(platform.log, 'warn').mockImplementation(() => {});
+      if (how === 'fail') {
+        control.failNext('makeCall');
+      } else {
+        control.removeOperation('makeCall');
+      }
+      store.actions.placeCall(ALICE);
+      await settle();
+      expect(store.getState().callState).toBe('Idle');
+      expect(store.getState().premiumAlert).toMatchObject({
+        visible: true,
+        title: 'Call Failed',
+        message: 'The call could not be placed.',
+      });
+      store.actions.placeCall(ALICE);
+      await settle(500);
+      expect(store.getState().callState).toBe('Idle');
+      control.restoreOperation('makeCall');
+      await settle(2500);
+      store.actions.placeCall(ALICE);
+      await settle();
+      expect(store.getState().callState).toBe('Dialing...');
+      expect(control.calls()).toHaveLength(1);
+    },
+  );
+
+  it('a second tap while a call is going out keeps dialling it', async () => {
+    const { store, control } = await rootWithContacts();
+    store.actions.placeCall(ALICE);
+    await settle();
+    store.actions.placeCall(ALICE);
+    await settle(500);
+    expect(store.getState().callState).toBe('Dialing...');
+    expect(opsNamed(control, 'makeCall')).toHaveLength(1);
+  });
+
   it('a due reminder is removed before its call goes out', async () => {
     const { store, control } = await startRoot({
       stored: {

@@ -7,6 +7,7 @@ import {
   swapActiveCalls,
 } from '../../services/callService';
 import { cleanNumber } from '../../domain/numberForms';
+import { createAlertActions } from '../alerts';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { closedDisambiguation, closedPicker } from '../rootState';
@@ -44,6 +45,7 @@ const CONFIRM_END_CHECKS = 2;
 
 export function createCallSession(ctx: StoreContext, timers: RootTimers) {
   const { get, set, runtime, platform } = ctx;
+  const { showAlert } = createAlertActions(ctx);
   const historyLoader = createHistoryLoader(
     platform,
     ctx.setter('historyLogs'),
@@ -338,6 +340,8 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     const setCallState = (state: RootState['callState']) => {
       if (state === 'Idle') {
         dispatch({ kind: 'placementFailed', addCall: isAddingCall });
+        // Without it the screen only flashes "Dialing..." and the call is gone.
+        showAlert('Call Failed', 'The call could not be placed.');
       } else {
         setSession({ callState: state });
       }

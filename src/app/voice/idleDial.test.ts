@@ -33,6 +33,7 @@ describe('dialling by voice', () => {
     ['call 5 5 5 1 2', '55512'],
     ['dial +91 98450 12345', '+919845012345'],
     ['Call 555-0100', '5550100'],
+    ['call 555', '555'],
   ])('%j dials %j directly', async (phrase, number) => {
     await rootWith('Anna Berg');
     hear(root!, phrase);
@@ -46,6 +47,8 @@ describe('dialling by voice', () => {
     ['call 12', '12'],
     ['call 5 5 a b c d', '5 5 a b c d'],
     ['call   anna  ', 'anna'],
+    // Digits exactly half the query are not more than half.
+    ['call 123 ab', '123 ab'],
   ])('%j searches contacts for %j', async (phrase, query) => {
     await rootWith();
     hear(root!, phrase);
@@ -66,6 +69,53 @@ describe('dialling by voice', () => {
       expect(spokenTexts()).toEqual([]);
     },
   );
+
+  it('leaves a cached name alone when it dials a spoken number', async () => {
+    await rootWith();
+    const cached = {
+      '55512': { name: 'Bob Stone', photo: 'content://photo/2' },
+    };
+    root!.store.setState({ contactCache: cached });
+    hear(root!, 'call 5 5 5 1 2');
+    await settle(5);
+    expect(dialled()).toEqual(['55512']);
+    expect(root!.store.getState().contactCache).toEqual(cached);
+  });
+
+  it.each([
+    ['contact', { contactCache: cacheOf('Anna Berg') }],
+    [
+      'call log entry',
+      { callLogs: [{ number: '+15550200000', name: 'Anna Berg' }] },
+    ],
+  ])('finds a %s added after an earlier search', async (_case, added) => {
+    await rootWith();
+    hear(root!, 'call anna');
+    await settle(5);
+    expect(spokenTexts()).toEqual(['Could not find contact']);
+    // Past the spoken answer and its guard.
+    await settle(10000);
+    root!.store.setState(added);
+    hear(root!, 'call anna');
+    await settle(5);
+    expect(dialled()).toEqual(['+15550200000']);
+  });
+
+  it.each([
+    ['no candidate', undefined],
+    ['a candidate without a number', { name: 'Anna Berg', number: '' }],
+  ])('dialling %s does nothing', async (_case, candidate) => {
+    await rootWith('Anna Berg');
+    const before = root!.store.getState().contactCache;
+    root!.store.actions.dialCandidate(candidate);
+    await settle(5);
+    expect(root!.control.operations()).not.toContainEqual(
+      expect.objectContaining({ name: 'stopSpeaking' }),
+    );
+    expect(dialled()).toEqual([]);
+    expect(root!.store.getState().contactCache).toBe(before);
+    expect(root!.store.runtime.voiceActionLock).toBe(false);
+  });
 
   it('dials a single match and caches its name beside the other entries', async () => {
     await rootWith();

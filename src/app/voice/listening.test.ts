@@ -77,6 +77,15 @@ describe('listening control', () => {
     expect(callsOf(root!, 'startListeningForCommands')).toHaveLength(starts);
   });
 
+  it('repeats no stop while stopped', async () => {
+    const { store } = await started();
+    store.setState({ callState: 'Connected' });
+    store.setState({ callState: 'On Hold' });
+    store.setState({ isBackgroundVoiceEnabled: false });
+    await settle();
+    expect(callsOf(root!, 'stopListeningForCommands')).toHaveLength(1);
+  });
+
   it('clears the flag when a start fails, so the next change tries again', async () => {
     const { control, store } = await started();
     store.setState({ callState: 'Connected' });

@@ -30,8 +30,10 @@ describe('the score ladder', () => {
     ['annaberg', 'Anna Berg', 0.92],
     ['anna-berg', 'Anna Berg', 0.92],
     ['anna', 'Annabel', 0.86],
+    ['anna berg', '  Anna Berg ', 1],
     // Word similarity 4/5, less one extra name word.
     ['anja', 'Anya Berg', 0.75 - 0.02],
+    ['anja', 'Anya Berg Lind', 0.75 - 0.04],
     // Letters alone: 6 of 8 after two insertions, less one extra word.
     ['ravkum', 'Rav Kumar', 0.75 - 0.02],
     // Words alone, in the other order.
@@ -62,6 +64,15 @@ describe('the score ladder', () => {
     ).toEqual(['Meenakshy', 'Meenaksha']);
   });
 
+  it('offers a name that scores exactly the threshold', () => {
+    // 17 of 25 letters kept: 0.68, which is also the cut-off.
+    const spoken = 'abcdefghijklmnopqrstuvwxy';
+    const stored = 'Abcdefghijklmnopqzzzzzzzz';
+    expect(match(cacheOf(stored), spoken)).toEqual([
+      { name: stored, number: '+15550100000', score: 0.68 },
+    ]);
+  });
+
   it('offers at most eight', () => {
     const cache = cacheOf(...Array.from({ length: 12 }, (_, i) => `Anna ${i}`));
     const found = names(cache, 'anna');
@@ -87,6 +98,27 @@ describe('the name pool', () => {
       { name: 'Anna Berg', number: '+919845012345', score: 0.95 },
       { name: 'Anna Lind', number: '+15550100009', score: 0.95 },
     ]);
+  });
+
+  it('keeps one name under two different lines', () => {
+    const cache: Cache = {
+      '+919845012345': { name: 'Anna Berg' },
+      '+15550100001': { name: 'Anna Berg' },
+    };
+    expect(match(cache, 'anna berg').map(c => c.number)).toEqual([
+      '+919845012345',
+      '+15550100001',
+    ]);
+  });
+
+  it('offers no "Unknown" from the call log and skips entries without a name or a number', () => {
+    const cache: Cache = { '+15550100012': { photo: 'content://photo/12' } };
+    const logs = [
+      { number: '+1 555 010 0010', name: 'Unknown' },
+      { name: 'Unknown Caller' },
+      { number: '+1 555 010 0013' },
+    ] as CallLogEntry[];
+    expect(match(cache, 'unknown', logs)).toEqual([]);
   });
 
   it('ignores names that are empty or white space', () => {

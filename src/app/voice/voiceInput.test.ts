@@ -10,6 +10,7 @@ import {
   ringingRoot,
   type VoiceRoot,
 } from '../../../test/voiceRoot';
+import type { CallState } from '../rootState';
 
 const CALLER = '+15550100';
 const WAITING = '+15550177';
@@ -63,6 +64,14 @@ describe('with a ringing call', () => {
     expect(names).not.toContain('blockNumber');
     expect(store.getState().callState).toBe(after);
     expect(store.getState().isSilenced).toBe(operation === 'silenceRinger');
+  });
+
+  it('answers in the plain ringing state as well', async () => {
+    const { store } = keep(await ringingRoot(CALLER));
+    store.setState({ callState: 'Ringing...' });
+    hear(root!, 'answer');
+    await settle(5);
+    expect(callsOf(root!, 'answerCall')).toHaveLength(1);
   });
 
   it.each(['hello', 'who is it', 'hangar', 'call anna'])(
@@ -126,6 +135,17 @@ describe('during a live call', () => {
     expect(resets).toEqual([CALLER]);
     expect(store.getState().showFollowUpModal).toBe(false);
   });
+
+  it.each<CallState>(['Connected', 'Dialing...', 'On Hold', 'Choose SIM...'])(
+    'hangs up in %s',
+    async callState => {
+      const { store } = keep(await liveRoot(CALLER));
+      store.setState({ callState });
+      hear(root!, 'hang up');
+      await settle(5);
+      expect(callsOf(root!, 'hangUpCall')).toHaveLength(1);
+    },
+  );
 
   it('resets the session itself when the handset reports no end', async () => {
     const { control, store } = keep(await liveRoot(CALLER));

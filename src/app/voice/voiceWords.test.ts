@@ -37,8 +37,29 @@ describe('parseSpokenSerialNumber', () => {
     ['7 or 1', 3, undefined],
     ['', 3, undefined],
     ['call anna', 3, undefined],
+    ['1', 3, 1],
+    ['0', 3, undefined],
+    ['number 2', 3, 2],
+    // Digits joined to a word before them are no number either.
+    ['x2 first', 3, 1],
   ])('%j of %i gives %s', (text, count, expected) => {
     expect(parseSpokenSerialNumber(text, count)).toBe(expected);
+  });
+
+  const spokenSerials: Array<[number, string[]]> = [
+    [1, ['one', 'won', 'first', '1st']],
+    [2, ['two', 'to', 'too', 'second', '2nd']],
+    [3, ['three', 'third', '3rd']],
+    [4, ['four', 'for', 'fourth', '4th']],
+    [5, ['five', 'fifth', '5th']],
+    [6, ['six', 'sixth', '6th']],
+    [7, ['seven', 'seventh', '7th']],
+    [8, ['eight', 'eighth', '8th']],
+  ];
+  it.each(spokenSerials)('%i is said as %j', (value, words) => {
+    expect(
+      words.map(word => parseSpokenSerialNumber(`number ${word}`, 8)),
+    ).toEqual(words.map(() => value));
   });
 });
 

@@ -30,6 +30,8 @@ export type HistoryLoaderFn = (digits: string) => unknown;
 
 /** Which placement holds each flags object's lock, so a late release frees only its own. */
 const lockHolders = new WeakMap<PlacementFlags, object>();
+/** Placements whose native call failed while their lock still runs. */
+const failedHolders = new WeakSet<object>();
 
 function releaseLater(flags: PlacementFlags, holder: object, ms: number) {
   return setTimeout(() => {
@@ -64,6 +66,12 @@ export async function makeCall(
     }
     if (isAddingCall !== true) {
       if (flags.callPlacementLock) {
+        const current = lockHolders.get(flags);
+        // No call is on its way: the caller's "Dialing..." would never end.
+        if (current && failedHolders.has(current)) {
+          flags.isOutgoingCall = false;
+          notify(deps, operation, setCallState, 'Idle');
+        }
         return;
       }
       flags.callPlacementLock = true;
@@ -99,6 +107,9 @@ export async function makeCall(
           : missingOperation(operation),
       );
       flags.isOutgoingCall = false;
+      if (holder) {
+        failedHolders.add(holder);
+      }
       notify(deps, operation, setCallState, 'Idle');
     }
   } catch (error) {

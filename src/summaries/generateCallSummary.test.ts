@@ -3,6 +3,7 @@ import { drive } from '../../test/summaryServerKit';
 import {
   KEY,
   NOW,
+  PATH,
   type RequestFixtureOptions,
 } from '../../test/summaryServerFixture';
 import { setUpSummaryRequests } from '../../test/summaryRequests';
@@ -132,6 +133,12 @@ describe('one request', () => {
       'Failed: Could not read audio file from storage.',
       'Audio unreadable',
     ],
+    [
+      'a recording read as nothing',
+      { audio: async () => null as unknown as string },
+      'Failed: Could not read audio file from storage.',
+      'Audio unreadable',
+    ],
   ])('%s: no request is sent', async (_name, options, log, error) => {
     const f = fixture(options);
     expect(await drive(generateCallSummary(f.args))).toEqual({
@@ -217,6 +224,30 @@ describe('storing a summary', () => {
     expect(fresh.storage.dump()['@corvane_tapenotes']).toBe(
       JSON.stringify({ 'call_98451_1.m4a': 'Second call.' }),
     );
+  });
+
+  it.each([
+    [PATH, { 'call_98451_1.m4a': 'Quote agreed.' }],
+    ['/storage/tapes/', {}],
+  ])(
+    'a recording at %s without a note gets the trimmed summary as its note when it has a file name',
+    async (filePath, notes) => {
+      service.current.play([{ kind: 'summary', text: ' Quote agreed.\n' }]);
+      const f = fixture();
+      await drive(generateCallSummary({ ...f.args, filePath }));
+      expect(f.summaries.value['5123456']).toEqual([
+        { time: expect.any(Number), text: 'Quote agreed.' },
+      ]);
+      expect(f.notes.value).toEqual(notes);
+    },
+  );
+
+  it('works without any setter', async () => {
+    const { args } = fixture();
+    const { filePath, targetNumber, services } = args;
+    expect(
+      await drive(generateCallSummary({ filePath, targetNumber, services })),
+    ).toEqual({ success: true });
   });
 
   it('a failed store write keeps the summary in the root', async () => {

@@ -1,10 +1,19 @@
 import {
-  TRANSCRIPT_PHRASES,
   appendPcmChunk,
   bufferedChunkCount,
   initLiveTranscriptionStream,
   stopLiveTranscriptionStream,
 } from './liveTranscription';
+
+const PHRASES = [
+  'Hello? Is anyone there?',
+  "I'm calling about the project we discussed.",
+  'Yes, I received the email.',
+  "That sounds perfect, let's schedule a meeting.",
+  'Can you hear me clearly?',
+  "I'll have my team review this tomorrow.",
+  'Thanks for reaching out, goodbye.',
+];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -27,7 +36,7 @@ describe('simulated live transcription', () => {
     expect(receiver).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
     expect(receiver).toHaveBeenLastCalledWith({
-      text: TRANSCRIPT_PHRASES[0],
+      text: PHRASES[0],
       isFinal: true,
     });
 
@@ -36,7 +45,7 @@ describe('simulated live transcription', () => {
       .map(([piece]) => piece)
       .filter(piece => piece.isFinal)
       .map(piece => piece.text);
-    expect(finals).toEqual([...TRANSCRIPT_PHRASES, TRANSCRIPT_PHRASES[0]]);
+    expect(finals).toEqual([...PHRASES, PHRASES[0]]);
   });
 
   it('a new start replaces the running feed; a stop still delivers the phrase due', () => {
@@ -46,11 +55,13 @@ describe('simulated live transcription', () => {
     initLiveTranscriptionStream(second);
     jest.advanceTimersByTime(3600);
     expect(first).not.toHaveBeenCalled();
+    appendPcmChunk('chunk');
     stopLiveTranscriptionStream();
+    expect(bufferedChunkCount()).toBe(0);
     jest.advanceTimersByTime(10000);
     expect(second.mock.calls.map(([piece]) => piece)).toEqual([
       { text: '...', isFinal: false },
-      { text: TRANSCRIPT_PHRASES[0], isFinal: true },
+      { text: PHRASES[0], isFinal: true },
     ]);
   });
 });

@@ -74,6 +74,9 @@ describe('rate limits', () => {
     const result = generateCallSummary({ ...f.args, isQueueItem: true });
     await until(() => f.log.value.startsWith('Quota hit'), 'the wait');
     await passSeconds(5);
+    // Still queued: the wait goes on.
+    expect(f.status.value).toBe('Processing');
+    expect(f.log.value).toMatch(/^Quota hit/);
     await f.storage.setItem('@corvane_pending_summaries', '[]');
     await passSeconds(1);
     expect(await drive(result)).toEqual({

@@ -80,6 +80,28 @@ describe('failures of the exchange', () => {
     expect(service.current.requests()[0].path).not.toContain('key');
   });
 
+  it('a recording read that never answers ends at once when the item is removed', async () => {
+    let reading = false;
+    const f = fixture({
+      audio: () => {
+        reading = true;
+        return new Promise<string>(() => undefined);
+      },
+    });
+    const handles: Array<ReturnType<typeof createCancelHandle>> = [];
+    f.args.services.onCancelHandle = handle => handles.push(handle);
+    const result = generateCallSummary({ ...f.args, isQueueItem: true });
+    await until(() => reading, 'the read');
+    handles[0].raise('removed');
+    expect(await result).toEqual({
+      success: false,
+      error: 'Removed from queue by user',
+    });
+    expect(f.status.value).toBe('Idle');
+    expect(f.log.value).toBe('Cancelled: Active item removed from queue.');
+    expect(service.current.requests()).toEqual([]);
+  });
+
   it('an answer that arrives after the item was cancelled is not stored', async () => {
     let answer: (() => void) | undefined;
     // A client that ignores the abort signal and answers anyway.

@@ -14,6 +14,7 @@ async function typeAndMeasure(page) {
   // The number whose history is large, typed key by key; each sample is one press.
   const keys = '9812345678';
   const samples = [];
+  let withSuggestions = 0;
   for (let i = 0; i < PRESSES; i += 1) {
     if (i % keys.length === 0) {
       await page.evaluate(() => {
@@ -34,8 +35,17 @@ async function typeAndMeasure(page) {
         label: `key ${key}`,
       }),
     );
+    if (
+      await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="smart-dial-suggestion-0"]') !==
+          null,
+      )
+    ) {
+      withSuggestions += 1;
+    }
   }
-  return median(samples);
+  return { typing: median(samples), withSuggestions };
 }
 
 async function measure(browser, base, large) {
@@ -59,8 +69,12 @@ async function measure(browser, base, large) {
     );
   }
   await page.waitForSelector('[data-testid="dial-field"]');
-  const typing = await typeAndMeasure(page);
+  const { typing, withSuggestions } = await typeAndMeasure(page);
   if (large) {
+    // The band must be drawing suggestions for the presses to count.
+    if (withSuggestions < PRESSES / 4) {
+      throw new Error(`suggestions shown on only ${withSuggestions} presses`);
+    }
     const history = await page.evaluate(
       () => window.tessalineStore.getState().historyLogs.length,
     );

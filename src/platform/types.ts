@@ -91,6 +91,14 @@ export interface ContactMatch {
   number: string;
 }
 
+/** One number of a handset contact; a contact with several numbers gives one record each. */
+export interface HandsetContact {
+  name: string;
+  number: string;
+  /** A photo URI. */
+  photo?: string;
+}
+
 export interface InstalledMessagingApp {
   name: string;
   /** PNG, base64. */
@@ -175,6 +183,8 @@ export interface CallModule {
 
   getContactInfo?(number: string): Promise<ContactInfo>;
   searchContactsByName?(spokenName: string): Promise<ContactMatch[]>;
+  /** Every number of every contact on the handset, in the handset's order. */
+  getAllContacts?(): Promise<HandsetContact[]>;
 
   /** Newest first. */
   getCallLogs?(): Promise<CallLogEntry[]>;

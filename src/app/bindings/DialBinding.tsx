@@ -1,5 +1,6 @@
 import React from 'react';
 import { DialScreen } from '../../screens/DialScreen';
+import { useDialSuggestions } from '../contacts/useSmartDial';
 import { useLookups } from '../layout/useLookups';
 import { isCurrentQuickDial } from '../quickDials';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
@@ -19,6 +20,15 @@ export function DialBinding() {
   const sims = useRootStore(state => state.sims);
   const selectedSim = useRootStore(state => state.selectedSim);
   const clamped = useClampedSelection(dialedNumbers, selection);
+  const placing = useRootStore(
+    state =>
+      state.callState === 'Dialing...' || state.callState === 'Choose SIM...',
+  );
+  const smartDial = useDialSuggestions(
+    dialedNumbers,
+    !placing,
+    getContactPhoto,
+  );
   return (
     <DialScreen
       dialedNumbers={dialedNumbers}
@@ -46,6 +56,7 @@ export function DialBinding() {
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
+      smartDial={smartDial}
     />
   );
 }

@@ -38,6 +38,7 @@ const OPERATION_NAMES = {
   speakOut: true,
   getContactInfo: true,
   searchContactsByName: true,
+  getAllContacts: true,
   getCallLogs: true,
   getCallHistoryForNumber: true,
   getSmsHistory: true,

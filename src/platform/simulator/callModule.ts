@@ -1,7 +1,7 @@
 import type { CallLogEntry, CallModule, SimCard, SmsRecord } from '../types';
 import type { BlockList } from './blockList';
 import { STATE_CODE, type CallModel } from './calls';
-import { contactInfo, searchContacts } from './contacts';
+import { allContacts, contactInfo, searchContacts } from './contacts';
 import type { SentSmsRecord, SimContact, SimInstalledApp } from './control';
 import { newestFirst, type DeviceInfo } from './dataSets';
 import { callHistoryFor, smsHistoryFor } from './history';
@@ -183,6 +183,9 @@ export function createCallModuleImpl(
     },
     async searchContactsByName(spokenName) {
       return searchContacts(data.contacts, spokenName);
+    },
+    async getAllContacts() {
+      return allContacts(data.contacts);
     },
 
     async getCallLogs() {

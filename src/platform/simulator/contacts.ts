@@ -1,4 +1,4 @@
-import type { ContactInfo, ContactMatch } from '../types';
+import type { ContactInfo, ContactMatch, HandsetContact } from '../types';
 import type { SimContact } from './control';
 import { sameNumber } from './numbers';
 
@@ -69,4 +69,10 @@ export function searchContacts(
     )
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map(({ contact }) => ({ name: contact.name, number: contact.number }));
+}
+
+export function allContacts(contacts: readonly SimContact[]): HandsetContact[] {
+  return contacts.map(({ name, number, photoUri }) =>
+    photoUri ? { name, number, photo: photoUri } : { name, number },
+  );
 }

@@ -57,6 +57,16 @@ describe('contacts', () => {
     await expect(module.getContactInfo('5550101')).resolves.toEqual({});
   });
 
+  it('lists every contact number with its photo', async () => {
+    const { module, control } = emptyPhone();
+    control.setContacts(contacts);
+    await expect(module.getAllContacts()).resolves.toEqual([
+      { name: 'Meera Pillai', number: '+91 98451 23456', photo: 'data:x' },
+      { name: 'Ramesh Plumber', number: '98450 00011' },
+      { name: 'Amee Rao', number: '080 4123 4567' },
+    ]);
+  });
+
   it.each([
     ['meera', ['Meera Pillai']],
     ['MEERA PILLAI', ['Meera Pillai']],

@@ -54,6 +54,7 @@ function renderDial(overrides: Partial<DialScreenProps> = {}) {
     getDisplayName: number => number,
     getContactPhoto: () => undefined,
     isNumberSystemBlocked: () => false,
+    smartDial: { shown: [], total: 0, listAll: () => [] },
     ...overrides,
   };
   const view = render(<DialScreen {...props} />);

@@ -23,6 +23,7 @@ import {
 import { Keypad } from './Keypad';
 import { NumberRow } from './NumberRow';
 import { SimSheet } from './SimSheet';
+import { SmartDialBand, type SmartDialSuggestions } from './SmartDialBand';
 import { UtilityStrip } from './UtilityStrip';
 
 export interface DialScreenProps {
@@ -51,6 +52,8 @@ export interface DialScreenProps {
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
+  /** Contacts and numbers the field's digits find. */
+  smartDial: SmartDialSuggestions;
 }
 
 export function DialScreen(props: DialScreenProps) {
@@ -146,6 +149,12 @@ export function DialScreen(props: DialScreenProps) {
         setSelection={props.setSelection}
         onAvatarPress={() => setShowPhoto(true)}
         onClear={() => putNumber('')}
+      />
+      <SmartDialBand
+        suggestions={props.smartDial}
+        landscape={landscape}
+        onChoose={number => putNumber(number.replace(/\s/g, ''))}
+        onCall={props.handleMakeCall}
       />
       <Keypad landscape={landscape} onKey={props.handleKeyPress} />
       <ActionRow

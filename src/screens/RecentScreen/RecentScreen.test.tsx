@@ -88,3 +88,29 @@ it('draws malformed entries without throwing', () => {
   expect(screen.getByText('Dana')).toBeTruthy();
   expect(screen.getByText('5550100')).toBeTruthy();
 });
+
+it('searches within the chosen filter, keeps the sections and clears back', () => {
+  const yesterday = NOW.getTime() - 86400000;
+  renderRecent({
+    callLogs: [
+      entry('+15550001', '3', { name: 'Jana Novák' }),
+      entry('+15550002', '1', { name: 'Jana Berg' }),
+      entry('+15550003', '3', { name: 'Karl', timestamp: String(yesterday) }),
+      entry('+15550004', '3', { timestamp: String(yesterday) }),
+    ],
+  });
+  fireEvent.press(screen.getByLabelText('Missed'));
+  fireEvent.changeText(screen.getByTestId('recent-search'), 'jana');
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(1);
+  expect(screen.getByText('Jana Novák')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('recent-search'), '5550');
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(3);
+  expect(screen.getByText('Today')).toBeTruthy();
+  expect(screen.getByText('Yesterday')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('recent-search'), 'zed');
+  expect(screen.getByText('No calls match')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('recent-search-clear'));
+  expect(screen.getAllByTestId('recent-row')).toHaveLength(3);
+});

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { colors } from '../../theme';
 import type { CallLogEntry } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
 import {
@@ -9,6 +10,7 @@ import {
   type LogSection,
   type RecentFilter,
 } from './recentSections';
+import { recentSearchTest } from './recentSearch';
 import { recentStyles as s } from './recentStyles';
 
 export interface RecentScreenProps {
@@ -33,10 +35,15 @@ export function RecentScreen(props: RecentScreenProps) {
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
   const { getLogCallIconAndText, handleSelectNumber } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
-  // The day bounds are taken when the log or filter changes, not per drawing.
+  const [search, setSearch] = useState('');
+  const keeps = useMemo(
+    () => recentSearchTest(search, getDisplayName),
+    [search, getDisplayName],
+  );
+  // The day bounds are taken when the log, filter or search changes, not per drawing.
   const sections = useMemo(
-    () => recentSections(callLogs, filter, todayMidnight()),
-    [callLogs, filter],
+    () => recentSections(callLogs, filter, todayMidnight(), keeps),
+    [callLogs, filter, keeps],
   );
   const renderItem = useCallback(
     ({ item }: { item: CallLogEntry }) => (
@@ -65,6 +72,30 @@ export function RecentScreen(props: RecentScreenProps) {
   );
   return (
     <View style={s.screen} testID="recent-screen">
+      <View style={s.searchBar}>
+        <Text style={s.searchIcon}>🔍</Text>
+        <TextInput
+          style={s.searchField}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search name or number..."
+          placeholderTextColor={colors.textMuted}
+          autoCorrect={false}
+          accessibilityLabel="Search calls"
+          testID="recent-search"
+        />
+        {search !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            style={s.clearButton}
+            onPress={() => setSearch('')}
+            testID="recent-search-clear"
+          >
+            <Text style={s.clearText}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={s.filters}>
         {FILTERS.map(choice => (
           <Pressable
@@ -80,7 +111,9 @@ export function RecentScreen(props: RecentScreenProps) {
         ))}
       </View>
       {sections.length === 0 ? (
-        <Text style={s.empty}>{emptyText(filter)}</Text>
+        <Text style={s.empty}>
+          {keeps ? 'No calls match' : emptyText(filter)}
+        </Text>
       ) : (
         <SectionList
           sections={sections}

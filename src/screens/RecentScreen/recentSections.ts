@@ -64,12 +64,17 @@ export function recentSections(
   callLogs: unknown,
   filter: RecentFilter,
   midnight: number,
+  keeps: (entry: CallLogEntry) => boolean = () => true,
 ): LogSection[] {
   const type = FILTERS.find(choice => choice.filter === filter)?.type;
   const groups: CallLogEntry[][] = [[], [], [], [], []];
   if (Array.isArray(callLogs)) {
     for (const entry of callLogs) {
-      if (isEntry(entry) && (type === undefined || entry.type === type)) {
+      if (
+        isEntry(entry) &&
+        (type === undefined || entry.type === type) &&
+        keeps(entry)
+      ) {
         groups[sectionIndex(entry.timestamp, midnight)].push(entry);
       }
     }

@@ -3,6 +3,33 @@ import { colors } from '../../theme';
 
 export const recentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    marginBottom: 2,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchIcon: { fontSize: 15, marginRight: 8 },
+  searchField: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 15,
+    paddingVertical: 0,
+  },
+  clearButton: {
+    width: 48,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -12,
+  },
+  clearText: { color: colors.textMuted, fontSize: 16 },
   filters: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -1,0 +1,186 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CallLogEntry } from '../../domain/records';
+import { callNative } from '../../platform/callNative';
+import type { HandsetContact } from '../../platform/types';
+import type {
+  DialSuggestion,
+  SmartDialSuggestions,
+} from '../../screens/DialScreen';
+import { getAvatarColor, getInitials } from '../../services/format';
+import type { RootStore } from '../createRootStore';
+import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import {
+  cacheContacts,
+  handsetContactsOf,
+  sameContacts,
+} from './handsetContacts';
+import { smartDialQuery } from './keypadLetters';
+import { suggestionLines } from './smartDialHighlight';
+import {
+  buildSmartDialIndex,
+  NO_SUGGESTIONS,
+  type SmartDialAnswer,
+  type SmartDialIndex,
+  type SmartDialSuggestion,
+} from './smartDialIndex';
+
+/** `missing`: the host cannot list its contacts, so the contact cache stands in. */
+type HandsetList = readonly HandsetContact[] | 'missing';
+
+/** The last list per store, so a keypad drawn anew starts from it while it reloads. */
+const lastLists = new WeakMap<RootStore, HandsetList>();
+
+/** The handset's contacts, read when the keypad is drawn and after every call. */
+function useHandsetContacts(
+  store: RootStore,
+  callLogs: readonly CallLogEntry[],
+): HandsetList | undefined {
+  const [list, setList] = useState(() => lastLists.get(store));
+  useEffect(() => {
+    let current = true;
+    callNative(store.native.callModule, 'getAllContacts')
+      .then(outcome => {
+        // A newer read (or leaving the keypad) supersedes this one.
+        if (!current) {
+          return;
+        }
+        if (outcome.status === 'failed') {
+          store.native.log.warn('Reading the contacts failed', outcome.error);
+        }
+        const previous = lastLists.get(store);
+        let next: HandsetList =
+          outcome.status === 'ok'
+            ? handsetContactsOf(outcome.value)
+            : previous ?? 'missing';
+        if (
+          next !== 'missing' &&
+          previous !== undefined &&
+          previous !== 'missing' &&
+          sameContacts(previous, next)
+        ) {
+          next = previous;
+        }
+        lastLists.set(store, next);
+        setList(next);
+      })
+      .catch(error =>
+        store.native.log.warn('Reading the contacts failed', error),
+      );
+    return () => {
+      current = false;
+    };
+  }, [store, callLogs]);
+  return list;
+}
+
+/** The named cache entries, kept as one list while only misses are added. */
+function useCacheContacts(enabled: boolean): readonly HandsetContact[] {
+  const contactCache = useRootStore(state => state.contactCache);
+  const last = useRef<readonly HandsetContact[]>([]);
+  return useMemo(() => {
+    if (!enabled) {
+      return last.current;
+    }
+    const next = cacheContacts(contactCache);
+    if (!sameContacts(last.current, next)) {
+      last.current = next;
+    }
+    return last.current;
+  }, [enabled, contactCache]);
+}
+
+const indexes = new WeakMap<
+  readonly HandsetContact[],
+  WeakMap<readonly CallLogEntry[], SmartDialIndex>
+>();
+
+/** One index per contact list and call log; "recent" counts from when it is built. */
+function indexFor(
+  contacts: readonly HandsetContact[],
+  callLogs: readonly CallLogEntry[],
+): SmartDialIndex {
+  let byLog = indexes.get(contacts);
+  if (!byLog) {
+    byLog = new WeakMap();
+    indexes.set(contacts, byLog);
+  }
+  let index = byLog.get(callLogs);
+  if (!index) {
+    index = buildSmartDialIndex({ contacts, callLogs }, Date.now());
+    byLog.set(callLogs, index);
+  }
+  return index;
+}
+
+/**
+ * The suggestions for the keypad's text, worked out while drawing so they
+ * always belong to the text on screen; nothing while `active` is off.
+ */
+export function useSmartDial(
+  dialedNumbers: string,
+  active: boolean,
+): SmartDialAnswer {
+  const store = useRootStoreApi();
+  const callLogs = useRootStore(state => state.callLogs);
+  const handset = useHandsetContacts(store, callLogs);
+  const fromCache = useCacheContacts(handset === 'missing');
+  const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
+  const asking = active && smartDialQuery(dialedNumbers) !== '';
+
+  // Built ahead, after the keypad is drawn, so the first key press does not wait for it.
+  const loaded = handset !== undefined;
+  useEffect(() => {
+    if (!loaded) {
+      return undefined;
+    }
+    const timer = setTimeout(() => indexFor(contacts, callLogs), 0);
+    return () => clearTimeout(timer);
+  }, [loaded, contacts, callLogs]);
+
+  const index = useMemo(
+    () => (asking ? indexFor(contacts, callLogs) : undefined),
+    [asking, contacts, callLogs],
+  );
+  return useMemo(
+    () => (index ? index.query(dialedNumbers) : NO_SUGGESTIONS),
+    [index, dialedNumbers],
+  );
+}
+
+const NO_CONTACTS: readonly HandsetContact[] = [];
+
+function drawn(
+  suggestion: SmartDialSuggestion,
+  typed: string,
+  photoOf: (number: string) => string | undefined,
+): DialSuggestion {
+  const { entry } = suggestion;
+  const lines = suggestionLines(suggestion, typed);
+  return {
+    id: entry.line,
+    number: entry.number,
+    title: lines.title,
+    numberLine: lines.number,
+    photo: entry.photo ?? photoOf(entry.number),
+    initials: getInitials(entry.name, entry.number),
+    color: getAvatarColor(entry.name, entry.number),
+  };
+}
+
+/** The keypad band's rows for the field's text, with the matched parts marked. */
+export function useDialSuggestions(
+  dialedNumbers: string,
+  active: boolean,
+  getContactPhoto: (number: string) => string | undefined,
+): SmartDialSuggestions {
+  const answer = useSmartDial(dialedNumbers, active);
+  return useMemo(
+    () => ({
+      shown: answer.top.map(s => drawn(s, dialedNumbers, getContactPhoto)),
+      total: answer.total,
+      listAll: () =>
+        answer.all().map(s => drawn(s, dialedNumbers, getContactPhoto)),
+    }),
+    [answer, dialedNumbers, getContactPhoto],
+  );
+}

@@ -1,0 +1,126 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme';
+import {
+  SUGGESTION_ROW_HEIGHT,
+  SuggestionRow,
+  type DialSuggestion,
+} from './SuggestionRow';
+import { SuggestionsSheet } from './SuggestionsSheet';
+
+export interface SmartDialSuggestions {
+  /** The best few, best first. */
+  shown: readonly DialSuggestion[];
+  /** Every match, the shown ones included. */
+  total: number;
+  /** Every match, best first. */
+  listAll: () => readonly DialSuggestion[];
+}
+
+export interface SmartDialBandProps {
+  suggestions: SmartDialSuggestions;
+  landscape: boolean;
+  /** Puts the number in the field. */
+  onChoose: (number: string) => void;
+  /** Calls the number at once. */
+  onCall: (number: string) => void;
+}
+
+const SHOWN = 3;
+
+/**
+ * The band between the number and the keypad. It keeps its height whether
+ * or not anything matches, so the keys never move while typing.
+ */
+export function SmartDialBand({
+  suggestions,
+  landscape,
+  onChoose,
+  onCall,
+}: SmartDialBandProps) {
+  const [showAll, setShowAll] = useState(false);
+  const shown = suggestions.shown.slice(0, SHOWN);
+  const more = suggestions.total - shown.length;
+  const { listAll } = suggestions;
+  const every = useMemo(() => (showAll ? listAll() : []), [showAll, listAll]);
+  const choose = useCallback(
+    (suggestion: DialSuggestion) => {
+      setShowAll(false);
+      onChoose(suggestion.number);
+    },
+    [onChoose],
+  );
+  const call = useCallback(
+    (suggestion: DialSuggestion) => {
+      setShowAll(false);
+      onCall(suggestion.number);
+    },
+    [onCall],
+  );
+  const moreButton =
+    more > 0 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`+${more} more`}
+        testID="smart-dial-more"
+        style={({ pressed }) => [
+          landscape ? styles.moreChip : styles.moreRow,
+          pressed && styles.pressed,
+        ]}
+        onPress={() => setShowAll(true)}
+      >
+        <Text style={styles.moreText}>{`+${more} more`}</Text>
+      </Pressable>
+    ) : null;
+  return (
+    <View
+      style={landscape ? styles.strip : styles.band}
+      testID="smart-dial-band"
+    >
+      {shown.map((suggestion, i) => (
+        <SuggestionRow
+          key={suggestion.id}
+          suggestion={suggestion}
+          compact={landscape}
+          testID={`smart-dial-suggestion-${i}`}
+          onChoose={choose}
+          onCall={call}
+        />
+      ))}
+      {moreButton}
+      <SuggestionsSheet
+        visible={showAll}
+        suggestions={every}
+        onChoose={choose}
+        onCall={call}
+        onClose={() => setShowAll(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: SUGGESTION_ROW_HEIGHT * (SHOWN + 1), overflow: 'hidden' },
+  strip: {
+    height: SUGGESTION_ROW_HEIGHT,
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  moreRow: {
+    height: SUGGESTION_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  moreChip: {
+    minWidth: 88,
+    height: SUGGESTION_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  moreText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
+  pressed: { backgroundColor: colors.surfaceRaised },
+});

@@ -1,0 +1,42 @@
+/** Which call log entries a Recent search text keeps. */
+import { digitsOnly } from '../../domain/numberForms';
+import type { CallLogEntry } from '../../domain/records';
+import { numberText } from './callLogRow';
+
+const MARKS = /[\u0300-\u036f]/g;
+const canFold = typeof ''.normalize === 'function';
+
+function folded(text: string): string {
+  const lower = text.toLowerCase();
+  return canFold ? lower.normalize('NFD').replace(MARKS, '') : lower;
+}
+
+/** A text of digits and the signs numbers are written with looks for a number. */
+const NUMBER_TEXT = /^[\d\s+().-]+$/;
+
+/**
+ * A test for the entries a search keeps: the name shown (case and accents
+ * folded) containing the text, or, for a text of digits, the number
+ * containing its digits. Undefined when the search is blank.
+ */
+export function recentSearchTest(
+  search: string,
+  getDisplayName: (number: string) => string,
+): ((entry: CallLogEntry) => boolean) | undefined {
+  const text = search.trim();
+  if (text === '') {
+    return undefined;
+  }
+  const wanted = folded(text);
+  const digits = NUMBER_TEXT.test(text) ? digitsOnly(text) : '';
+  return entry => {
+    const number = numberText(entry.number);
+    if (digits !== '' && digitsOnly(number).includes(digits)) {
+      return true;
+    }
+    const given = typeof entry.name === 'string' ? entry.name : '';
+    const name =
+      given === '' || given === 'Unknown' ? getDisplayName(number) : given;
+    return folded(name).includes(wanted);
+  };
+}

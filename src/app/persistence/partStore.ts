@@ -36,8 +36,8 @@ export interface PartStore {
   /** What the store holds under `key`, its parts read. Rejects when the key itself cannot be read. */
   read(key: string): Promise<PartRead>;
   /**
-   * Writes `first` and then each value that differs from what was last
-   * written, in one batch; settles once the batch and its clean-up are done.
+   * Writes `first` and then each value whose text differs from what was last
+   * handed to the store, in one batch that leaves at once.
    */
   write(
     requests: readonly StoreRequest[],
@@ -49,12 +49,15 @@ export interface PartStore {
 
 /** What is known of the parts beside one key. */
 interface PartSet {
-  /** The manifest the key surely holds, when it holds one. */
+  /** The manifest last handed to the store, when the key's last text is one. */
   manifest: Manifest | undefined;
-  /** Numbers a manifest that may be the stored one names: never written over with other text. */
-  reserved: Set<number>;
-  /** Numbers no such manifest names that may still be stored. */
-  leftovers: Set<number>;
+  /** Manifests that may be the stored one, by the batch that handed them. */
+  live: Array<{ batch: number; parts: readonly number[] }>;
+  /** Part numbers that may be stored, with the batch that last wrote each. */
+  written: Map<number, number>;
+  removing: Set<number>;
+  inFlight: number;
+  reading: number;
 }
 
 interface Planned {
@@ -76,143 +79,188 @@ function partsLookIntact(shape: PartShape, parts: StoredPart[]): string[] {
 }
 
 /**
- * The one writer of the key-value store beneath the root. It remembers the
- * text each key last took, so a write hands the store only what changed; it
- * stores a value past the threshold in parts. A new part set is written
- * parts first, then its manifest, then the parts no manifest names are
- * removed, so a failure at any step leaves a readable set. One change to one
- * part is written in place, which is as safe. Work runs one batch at a time.
+ * The one writer of the key-value store beneath the root, which applies
+ * writes in the order they are handed to it. It remembers the text each key
+ * last took, so a save hands the store only what changed, and stores a value
+ * past the threshold in parts. A new part set is written parts first, then
+ * its manifest, and only then are parts no manifest names removed, so a
+ * failure at any write leaves a readable set; a part number is never reused
+ * while a manifest that may be the stored one names it. A change to a single
+ * part of a settled set is written in place, which is as safe.
  */
 export function createPartStore(store: KeyValueStore): PartStore {
-  /** The text each key surely holds (null: surely nothing); absent: unknown. */
-  const confirmed = new Map<string, string | null>();
+  /** The text last handed to the store per key (null: nothing); absent: unknown. */
+  const handed = new Map<string, string | null>();
+  /** Part texts the store surely holds: only these are named again unwritten. */
+  const confirmed = new Map<string, string>();
   const sets = new Map<string, PartSet>();
-  const queue: Array<() => Promise<void>> = [];
-  let running = false;
+  let batches = 0;
 
   const setOf = (key: string): PartSet => {
     let set = sets.get(key);
     if (!set) {
-      set = { manifest: undefined, reserved: new Set(), leftovers: new Set() };
+      set = {
+        manifest: undefined,
+        live: [],
+        written: new Map(),
+        removing: new Set(),
+        inFlight: 0,
+        reading: 0,
+      };
       sets.set(key, set);
     }
     return set;
   };
 
-  /** The stored key now names exactly `named` (none for a whole value). */
-  const settleNamed = (set: PartSet, named: readonly number[]) => {
-    const keep = new Set(named);
-    set.reserved.forEach(n => {
-      if (!keep.has(n)) {
-        set.leftovers.add(n);
-      }
-    });
-    named.forEach(n => set.leftovers.delete(n));
-    set.reserved = keep;
+  const reserved = (set: PartSet) =>
+    new Set(set.live.flatMap(manifest => manifest.parts));
+
+  const forget = (at: string, text: string) => {
+    if (handed.get(at) === text) {
+      handed.delete(at);
+    }
+    confirmed.delete(at);
   };
 
-  async function drain(): Promise<void> {
-    running = true;
-    for (let next = queue.shift(); next; next = queue.shift()) {
-      await next();
+  /** Parts no live manifest names go; the removals land after every earlier write. */
+  function removeLeftovers(key: string, set: PartSet): void {
+    if (set.reading > 0) {
+      return;
     }
-    running = false;
-  }
-
-  function serial<T>(run: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      queue.push(() => run().then(resolve, reject));
-      if (!running) {
-        drain();
+    const named = reserved(set);
+    set.written.forEach((_, n) => {
+      if (named.has(n) || set.removing.has(n)) {
+        return;
       }
+      const at = partKey(key, n);
+      const batch = (batches += 1);
+      set.removing.add(n);
+      store.removeItem(at).then(
+        () => {
+          set.removing.delete(n);
+          if ((set.written.get(n) ?? 0) < batch) {
+            set.written.delete(n);
+            handed.set(at, null);
+            confirmed.delete(at);
+          }
+        },
+        () => set.removing.delete(n),
+      );
     });
   }
 
   async function readNow(key: string): Promise<PartRead> {
-    const text = await store.getItem(key);
-    confirmed.set(key, text);
     const set = setOf(key);
-    const manifest = text === null ? undefined : readManifest(text);
-    set.manifest = manifest;
-    settleNamed(set, manifest?.parts ?? []);
-    if (text === null) {
-      return { kind: 'absent' };
+    set.reading += 1;
+    try {
+      const text = await store.getItem(key);
+      // Only a read between writes shows what the store holds for certain.
+      const settled = set.inFlight === 0;
+      const manifest = text === null ? undefined : readManifest(text);
+      if (settled) {
+        handed.set(key, text);
+        set.manifest = manifest;
+        set.live = [{ batch: batches, parts: manifest?.parts ?? [] }];
+      }
+      if (text === null) {
+        return { kind: 'absent' };
+      }
+      if (!manifest) {
+        return { kind: 'whole', text };
+      }
+      const parts = await Promise.all(
+        manifest.parts.map(async (n): Promise<StoredPart> => {
+          const at = partKey(key, n);
+          try {
+            const part = await store.getItem(at);
+            if (settled && set.inFlight === 0 && part !== null) {
+              handed.set(at, part);
+              confirmed.set(at, part);
+              set.written.set(n, set.written.get(n) ?? 0);
+            }
+            return part === null
+              ? { key: at, kind: 'missing' }
+              : { key: at, kind: 'text', text: part };
+          } catch {
+            return { key: at, kind: 'failed' };
+          }
+        }),
+      );
+      return { kind: 'parts', shape: manifest.shape, parts };
+    } finally {
+      set.reading -= 1;
     }
-    if (!manifest) {
-      return { kind: 'whole', text };
-    }
-    const parts = await Promise.all(
-      manifest.parts.map(async (n): Promise<StoredPart> => {
-        const at = partKey(key, n);
-        try {
-          const part = await store.getItem(at);
-          confirmed.set(at, part);
-          return part === null
-            ? { key: at, kind: 'missing' }
-            : { key: at, kind: 'text', text: part };
-        } catch {
-          confirmed.delete(at);
-          return { key: at, kind: 'failed' };
-        }
-      }),
-    );
-    return { kind: 'parts', shape: manifest.shape, parts };
   }
 
-  function planWhole(key: string, text: string): Planned {
+  function planWhole(
+    key: string,
+    text: string,
+    always: boolean,
+    batch: number,
+  ): Planned {
     const set = setOf(key);
-    const entries: Array<[string, string]> =
-      confirmed.get(key) === text && !set.manifest ? [] : [[key, text]];
+    if (!always && handed.get(key) === text) {
+      return { entries: [], settle: () => undefined };
+    }
+    handed.set(key, text);
+    set.manifest = undefined;
+    set.live.push({ batch, parts: [] });
     return {
-      entries,
+      entries: [[key, text]],
       settle: ok => {
         if (ok) {
-          confirmed.set(key, text);
-          set.manifest = undefined;
-          settleNamed(set, []);
+          set.live = set.live.filter(manifest => manifest.batch >= batch);
         } else {
-          confirmed.delete(key);
+          forget(key, text);
         }
       },
     };
   }
 
-  /** Exactly one part of the stored set differs: it is rewritten in place. */
+  /** Only one part of a settled set differs: it is rewritten in place. */
   function planInPlace(
     key: string,
-    manifest: Manifest,
+    set: PartSet,
     texts: string[],
+    batch: number,
   ): Planned | undefined {
+    const { manifest } = set;
     if (
-      confirmed.get(key) !== manifestText(manifest) ||
+      !manifest ||
+      set.inFlight > 0 ||
+      set.live.length !== 1 ||
+      handed.get(key) !== manifestText(manifest) ||
       manifest.parts.length !== texts.length
     ) {
       return undefined;
     }
-    const changed = manifest.parts.filter(
-      (n, i) => confirmed.get(partKey(key, n)) !== texts[i],
-    );
+    const changed = manifest.parts
+      .map((n, i) => ({ n, text: texts[i] }))
+      .filter(({ n, text }) => confirmed.get(partKey(key, n)) !== text);
     if (changed.length > 1) {
       return undefined;
     }
-    const entries = changed.map((n): [string, string] => [
-      partKey(key, n),
-      texts[manifest.parts.indexOf(n)],
-    ]);
+    const entries = changed.map(({ n, text }): [string, string] => {
+      set.written.set(n, batch);
+      handed.set(partKey(key, n), text);
+      return [partKey(key, n), text];
+    });
+    // Till it lands the part may hold either text: both belong to this set.
+    entries.forEach(([at]) => confirmed.delete(at));
     return {
       entries,
       settle: ok =>
         entries.forEach(([at, text]) =>
-          ok ? confirmed.set(at, text) : confirmed.delete(at),
+          ok ? confirmed.set(at, text) : forget(at, text),
         ),
     };
   }
 
-  function planParts(key: string, value: ItemizedValue): Planned {
+  function planParts(key: string, value: ItemizedValue, batch: number) {
     const set = setOf(key);
     const texts = cutIntoParts(value);
     if (set.manifest?.shape === value.shape) {
-      const inPlace = planInPlace(key, set.manifest, texts);
+      const inPlace = planInPlace(key, set, texts, batch);
       if (inPlace) {
         return inPlace;
       }
@@ -220,10 +268,11 @@ export function createPartStore(store: KeyValueStore): PartStore {
     const kept = new Map<string, number>();
     set.manifest?.parts.forEach(n => {
       const text = confirmed.get(partKey(key, n));
-      if (typeof text === 'string' && !kept.has(text)) {
+      if (text !== undefined && !kept.has(text)) {
         kept.set(text, n);
       }
     });
+    const taken = reserved(set);
     const used = new Set<number>();
     let free = 1;
     const entries: Array<[string, string]> = [];
@@ -233,79 +282,94 @@ export function createPartStore(store: KeyValueStore): PartStore {
         used.add(same);
         return same;
       }
-      while (set.reserved.has(free) || used.has(free)) {
+      while (taken.has(free) || used.has(free)) {
         free += 1;
       }
       used.add(free);
+      set.written.set(free, batch);
       entries.push([partKey(key, free), text]);
       return free;
     });
     const manifest: Manifest = { shape: value.shape, parts: numbers };
-    entries.push([key, manifestText(manifest)]);
+    const text = manifestText(manifest);
+    entries.push([key, text]);
+    entries.forEach(([at, written]) => handed.set(at, written));
+    set.manifest = manifest;
+    set.live.push({ batch, parts: numbers });
     return {
       entries,
-      settle: ok => {
+      settle: (ok: boolean) => {
         if (ok) {
-          entries.forEach(([at, text]) => confirmed.set(at, text));
-          set.manifest = manifest;
-          settleNamed(set, numbers);
+          entries.forEach(([at, written]) => confirmed.set(at, written));
+          set.live = set.live.filter(live => live.batch >= batch);
         } else {
-          entries.forEach(([at]) => confirmed.delete(at));
-          // The manifest may have landed: its parts are spoken for too.
-          numbers.forEach(n => {
-            set.reserved.add(n);
-            set.leftovers.delete(n);
-          });
+          // A failed manifest stays live: it may have landed.
+          entries.forEach(([at, written]) => forget(at, written));
         }
       },
     };
   }
 
-  async function removeLeftovers(): Promise<void> {
-    for (const [key, set] of sets) {
-      for (const n of [...set.leftovers]) {
-        const at = partKey(key, n);
-        try {
-          await store.removeItem(at);
-          set.leftovers.delete(n);
-          confirmed.set(at, null);
-        } catch {
-          // Still named by no manifest: the next batch tries again.
-        }
-      }
-    }
-  }
-
-  async function writeNow(
+  function write(
     requests: readonly StoreRequest[],
-    first: Record<string, string>,
+    first: Record<string, string> = {},
+    always = false,
   ): Promise<void> {
+    const batch = (batches += 1);
+    const keys = requests.map(({ key }) => key);
     const plans = requests.map(({ key, value }) =>
       needsParts(value)
-        ? planParts(key, value)
-        : planWhole(key, wholeText(value)),
+        ? planParts(key, value, batch)
+        : planWhole(key, wholeText(value), always, batch),
     );
     const entries = Object.entries(first);
     plans.forEach(plan => entries.push(...plan.entries));
-    if (entries.length > 0) {
-      try {
-        await store.setMany(Object.fromEntries(entries));
-      } catch (error) {
-        plans.forEach(plan => plan.settle(false));
-        throw error;
-      }
+    if (entries.length === 0) {
+      return Promise.resolve();
     }
-    plans.forEach(plan => plan.settle(true));
-    await removeLeftovers();
+    keys.forEach(key => {
+      setOf(key).inFlight += 1;
+    });
+    const settle = (ok: boolean) => {
+      plans.forEach(plan => plan.settle(ok));
+      keys.forEach(key => {
+        const set = setOf(key);
+        set.inFlight -= 1;
+        if (ok) {
+          removeLeftovers(key, set);
+        }
+      });
+    };
+    const handing =
+      always && entries.length === 1
+        ? store.setItem(entries[0][0], entries[0][1])
+        : store.setMany(Object.fromEntries(entries));
+    return handing.then(
+      () => settle(true),
+      error => {
+        settle(false);
+        throw error;
+      },
+    );
   }
 
-  async function removeNow(key: string): Promise<void> {
-    await store.removeItem(key);
-    confirmed.set(key, null);
+  async function remove(key: string): Promise<void> {
+    const batch = (batches += 1);
     const set = setOf(key);
+    handed.set(key, null);
     set.manifest = undefined;
-    settleNamed(set, []);
-    await removeLeftovers();
+    set.live.push({ batch, parts: [] });
+    set.inFlight += 1;
+    try {
+      await store.removeItem(key);
+      set.live = set.live.filter(live => live.batch >= batch);
+    } catch (error) {
+      handed.delete(key);
+      throw error;
+    } finally {
+      set.inFlight -= 1;
+    }
+    removeLeftovers(key, set);
   }
 
   const textValue = (text: string): EncodedValue =>
@@ -314,33 +378,33 @@ export function createPartStore(store: KeyValueStore): PartStore {
       ? { kind: 'whole', text }
       : encodeStoredText(text);
 
-  const write: PartStore['write'] = (requests, first = {}) =>
-    serial(() => writeNow(requests, first));
-
   return {
-    read: key => serial(() => readNow(key)),
-    write,
+    read: readNow,
+    write: (requests, first) => write(requests, first),
     storage: {
-      getItem: key =>
-        serial(async () => {
-          const read = await readNow(key);
-          if (read.kind === 'absent') {
-            return null;
-          }
-          if (read.kind === 'whole') {
-            return read.text;
-          }
-          return joinParts(read.shape, partsLookIntact(read.shape, read.parts));
-        }),
-      setItem: (key, text) => write([{ key, value: textValue(text) }]),
+      getItem: async key => {
+        const read = await readNow(key);
+        if (read.kind === 'absent') {
+          return null;
+        }
+        if (read.kind === 'whole') {
+          return read.text;
+        }
+        return joinParts(read.shape, partsLookIntact(read.shape, read.parts));
+      },
+      // A single key written at once is written even when it looks unchanged.
+      setItem: (key, text) =>
+        write([{ key, value: textValue(text) }], {}, true),
       setMany: entries =>
         write(
           Object.entries(entries).map(([key, text]) => ({
             key,
             value: textValue(text),
           })),
+          {},
+          true,
         ),
-      removeItem: key => serial(() => removeNow(key)),
+      removeItem: remove,
     },
   };
 }

@@ -91,10 +91,11 @@ describe('stored values', () => {
 
     store.setState({ ttsSuffix: 'now' });
     await settle();
-    const [pass] = passes(storage.writes());
+    const pass = storage.writes().at(-1);
     // Keys that kept their stored text are not written again.
-    expect(pass['@corvane_reminders']).toBeUndefined();
-    expect(pass['@corvane_tts_suffix']).toBe('now');
+    expect(pass).not.toHaveProperty('@corvane_reminders');
+    expect(pass).not.toHaveProperty('@corvane_tts_speed');
+    expect(pass).toHaveProperty('@corvane_tts_suffix', 'now');
     expect(storage.dump()).toMatchObject({
       '@corvane_reminders': stored['@corvane_reminders'],
       '@corvane_tts_speed': '1.25',

@@ -64,6 +64,7 @@ export function utf8Bytes(text: string): number {
 }
 
 /** FNV-1a over the text, as a fraction in [0, 1). */
+/* eslint-disable no-bitwise -- a hash is bit arithmetic */
 function spread(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
@@ -72,6 +73,7 @@ function spread(text: string): number {
   }
   return (hash >>> 0) / 0x100000000;
 }
+/* eslint-enable no-bitwise */
 
 export function partItem(text: string): PartItem {
   const bytes = utf8Bytes(text);

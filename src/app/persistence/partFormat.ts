@@ -91,13 +91,13 @@ export const wholeText = (value: EncodedValue): string =>
 export const needsParts = (value: EncodedValue): value is ItemizedValue =>
   value.kind === 'items' && value.bytes > PART_THRESHOLD_BYTES;
 
-/** The texts of the parts of a value, each under the threshold unless one item alone is larger. */
-export function cutIntoParts(value: ItemizedValue): string[] {
-  const parts: string[] = [];
+/** The members of each part, each part under the threshold unless one member alone is larger. */
+export function cutIntoRuns(value: ItemizedValue): PartItem[][] {
+  const runs: PartItem[][] = [];
   let run: PartItem[] = [];
   let bytes = 2;
   const close = () => {
-    parts.push(joinItems(value.shape, run));
+    runs.push(run);
     run = [];
     bytes = 2;
   };
@@ -112,11 +112,41 @@ export function cutIntoParts(value: ItemizedValue): string[] {
       close();
     }
   }
-  if (run.length > 0 || parts.length === 0) {
+  if (run.length > 0 || runs.length === 0) {
     close();
   }
-  return parts;
+  return runs;
 }
+
+const sameRun = (a: readonly PartItem[], b: readonly PartItem[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * Joins runs into part texts, keeping the very text of a run whose members
+ * are the same as last time, so unchanged parts cost neither a join nor a
+ * full comparison.
+ */
+export function createPartJoiner() {
+  let last = new Map<PartItem, { run: PartItem[]; text: string }>();
+  return (shape: PartShape, runs: PartItem[][]): string[] => {
+    const next = new Map<PartItem, { run: PartItem[]; text: string }>();
+    const texts = runs.map(run => {
+      const hit = run.length > 0 ? last.get(run[0]) : undefined;
+      const text =
+        hit && sameRun(hit.run, run) ? hit.text : joinItems(shape, run);
+      if (run.length > 0) {
+        next.set(run[0], { run, text });
+      }
+      return text;
+    });
+    last = next;
+    return texts;
+  };
+}
+
+/** The texts of the parts of a value. */
+export const cutIntoParts = (value: ItemizedValue): string[] =>
+  cutIntoRuns(value).map(run => joinItems(value.shape, run));
 
 export function manifestText(manifest: Manifest): string {
   return JSON.stringify({

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../platform/types';
 import {
-  cutIntoParts,
+  createPartJoiner,
+  cutIntoRuns,
   joinParts,
   manifestText,
   needsParts,
@@ -58,6 +59,7 @@ interface PartSet {
   removing: Set<number>;
   inFlight: number;
   reading: number;
+  join: ReturnType<typeof createPartJoiner>;
 }
 
 interface Planned {
@@ -106,6 +108,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
         removing: new Set(),
         inFlight: 0,
         reading: 0,
+        join: createPartJoiner(),
       };
       sets.set(key, set);
     }
@@ -258,7 +261,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
 
   function planParts(key: string, value: ItemizedValue, batch: number) {
     const set = setOf(key);
-    const texts = cutIntoParts(value);
+    const texts = set.join(value.shape, cutIntoRuns(value));
     if (set.manifest?.shape === value.shape) {
       const inPlace = planInPlace(key, set, texts, batch);
       if (inPlace) {

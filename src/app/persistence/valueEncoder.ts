@@ -28,28 +28,37 @@ function itemized(shape: 'map' | 'list', items: PartItem[]): EncodedValue {
  * JSON.stringify's text; other values are encoded whole by `whole`.
  */
 export function createValueEncoder() {
-  let members = new Map<string, { value: unknown; item: PartItem }>();
+  const members = new Map<string, { value: unknown; item: PartItem }>();
   const listItems = new WeakMap<object, PartItem>();
 
   const mapItems = (map: Record<string, unknown>): PartItem[] => {
-    const next = new Map<string, { value: unknown; item: PartItem }>();
+    const keys = Object.keys(map);
     const items: PartItem[] = [];
-    for (const key of Object.keys(map)) {
+    for (const key of keys) {
       const value = map[key];
       const hit = members.get(key);
       if (hit && Object.is(hit.value, value)) {
-        next.set(key, hit);
         items.push(hit.item);
         continue;
       }
       const text = memberText(key, value);
-      if (text !== undefined) {
+      if (text === undefined) {
+        members.delete(key);
+      } else {
         const item = partItem(text);
-        next.set(key, { value, item });
+        members.set(key, { value, item });
         items.push(item);
       }
     }
-    members = next;
+    if (members.size > items.length) {
+      // Members were dropped: forget their texts.
+      const kept = new Set(keys);
+      members.forEach((_, key) => {
+        if (!kept.has(key)) {
+          members.delete(key);
+        }
+      });
+    }
     return items;
   };
 

@@ -1,0 +1,53 @@
+// Median time from a page load to the stored values loaded and the Dial
+// screen answering a key, with 20,000 summaries and tape notes stored
+// against 200, in one run: "bench startup-summaries: <ratio>".
+import { median, withPreviewBrowser } from './preview.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4182);
+const LOADS = 7;
+
+/** From navigation to the loaded notes and a painted key press on the Dial screen. */
+async function loadToAnswer(page, url, notes) {
+  const started = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(
+    count =>
+      Object.keys(window.tessalineStore?.getState().tapeNotes ?? {}).length >=
+      count,
+    notes,
+    { timeout: 60000 },
+  );
+  await page.click('[data-testid="key-5"]');
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="dial-field"]')?.value.includes('5'),
+  );
+  return Date.now() - started;
+}
+
+async function measure(browser, base, scenario, notes) {
+  // One context per profile: its stored values outlive each reload.
+  const context = await browser.newContext({
+    viewport: { width: 1100, height: 900 },
+  });
+  const page = await context.newPage();
+  await loadToAnswer(page, `${base}/?sample=0&scenario=${scenario}`, notes);
+  const samples = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    samples.push(await loadToAnswer(page, `${base}/?sample=0`, notes));
+  }
+  await context.close();
+  return median(samples);
+}
+
+await withPreviewBrowser(PORT, async (browser, base) => {
+  const small = await measure(browser, base, 'summaries-small', 200);
+  const large = await measure(browser, base, 'summaries-large', 20000);
+  process.stderr.write(
+    `startup-summaries: large ${large.toFixed(0)} ms, small ${small.toFixed(
+      0,
+    )} ms\n`,
+  );
+  process.stdout.write(
+    `bench startup-summaries: ${(large / small).toFixed(2)}\n`,
+  );
+});

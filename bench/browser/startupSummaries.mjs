@@ -4,7 +4,7 @@
 import { median, withPreviewBrowser } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
-const LOADS = 7;
+const LOADS = 15;
 
 /** From navigation to the loaded notes and a painted key press on the Dial screen. */
 async function loadToAnswer(page, url, notes) {
@@ -24,30 +24,35 @@ async function loadToAnswer(page, url, notes) {
   return Date.now() - started;
 }
 
-async function measure(browser, base, scenario, notes) {
-  // One context per profile: its stored values outlive each reload.
+/** A context per profile, its stored values seeded once; they outlive each reload. */
+async function seeded(browser, base, scenario, notes) {
   const context = await browser.newContext({
     viewport: { width: 1100, height: 900 },
   });
   const page = await context.newPage();
   await loadToAnswer(page, `${base}/?sample=0&scenario=${scenario}`, notes);
-  const samples = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    samples.push(await loadToAnswer(page, `${base}/?sample=0`, notes));
-  }
-  await context.close();
-  return median(samples);
+  return { context, page, notes, samples: [] };
 }
 
 await withPreviewBrowser(PORT, async (browser, base) => {
-  const small = await measure(browser, base, 'summaries-small', 200);
-  const large = await measure(browser, base, 'summaries-large', 20000);
+  const small = await seeded(browser, base, 'summaries-small', 200);
+  const large = await seeded(browser, base, 'summaries-large', 20000);
+  // Loads alternate, so a busy moment of the machine falls on both sides.
+  for (let i = 0; i < LOADS; i += 1) {
+    for (const profile of [small, large]) {
+      profile.samples.push(
+        await loadToAnswer(profile.page, `${base}/?sample=0`, profile.notes),
+      );
+    }
+  }
+  await Promise.all([small.context.close(), large.context.close()]);
+  const [smallMs, largeMs] = [median(small.samples), median(large.samples)];
   process.stderr.write(
-    `startup-summaries: large ${large.toFixed(0)} ms, small ${small.toFixed(
+    `startup-summaries: large ${largeMs.toFixed(0)} ms, small ${smallMs.toFixed(
       0,
     )} ms\n`,
   );
   process.stdout.write(
-    `bench startup-summaries: ${(large / small).toFixed(2)}\n`,
+    `bench startup-summaries: ${(largeMs / smallMs).toFixed(2)}\n`,
   );
 });

@@ -1,4 +1,7 @@
+import { createPartStore } from '../src/app/persistence/partStore';
+import { encodeStoredText } from '../src/app/persistence/valueEncoder';
 import type { PhoneControl } from '../src/platform/simulator/control';
+import type { KeyValueStore } from '../src/platform/types';
 import { wavByteLength } from '../src/platform/simulator/audio';
 import {
   fileNameOf,
@@ -171,12 +174,53 @@ const manyTapes =
     );
   };
 
+/** The handset's store as the panel reaches it; it offers no removal. */
+const handsetStore = (control: PhoneControl): KeyValueStore => ({
+  getItem: key => control.readAppStorage(key),
+  setItem: (key, value) => control.writeAppStorage({ [key]: value }),
+  setMany: entries => control.writeAppStorage(entries),
+  removeItem: async () => {
+    throw new Error('The panel cannot remove stored keys');
+  },
+});
+
+/**
+ * `count` stored summaries over a quarter as many numbers and as many tape
+ * notes, written as the app writes them (in parts once they are large).
+ */
+const manySummaries = (count: number) => async (control: PhoneControl) => {
+  const callSummaries: Record<
+    string,
+    Array<{ time: number; text: string }>
+  > = {};
+  const tapeNotes: Record<string, string> = {};
+  const start = Date.now() - count * 3600000;
+  for (let i = 0; i < count; i += 1) {
+    const text = `Call ${i}: agreed the delivery window, the revised quote and a follow-up on Friday.`;
+    const number = String(5000000 + (i % Math.max(1, count / 4)));
+    (callSummaries[number] ??= []).push({ time: start + i * 3600000, text });
+    tapeNotes[`call_${i}.m4a`] = text;
+  }
+  await createPartStore(handsetStore(control)).write([
+    {
+      key: '@corvane_call_summaries',
+      value: encodeStoredText(JSON.stringify(callSummaries)),
+    },
+    {
+      key: '@corvane_tapenotes',
+      value: encodeStoredText(JSON.stringify(tapeNotes)),
+    },
+  ]);
+};
+
 const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   large: largeHandset,
   journey: journeyHandset,
   tapes: tapesHandset,
   'tapes-large': manyTapes(2000, 300),
   'tapes-small': manyTapes(20, 300),
+  'summaries-large': manySummaries(20000),
+  'summaries-small': manySummaries(200),
 };
 
 /** Sets up the handset named by "?scenario=" before the app starts on it. */

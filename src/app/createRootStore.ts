@@ -23,6 +23,7 @@ import { installClock, installPlaybackTimers } from './clock';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
+import { createPartStore } from './persistence/partStore';
 import { createQuickDialActions } from './quickDials';
 import { createQuickReplyActions } from './quickReply';
 import { createReminderActions, installEditEndRule } from './reminders';
@@ -126,11 +127,16 @@ export function createRootStore(platform: Platform): RootStore {
       }
     }) as StoreApi<RootState>['setState'],
   };
-  const ctx = createStoreContext(guarded, runtime, platform);
+  // Every reader and writer beneath the root meets stored values through the part store.
+  const parts = createPartStore(platform.storage);
+  const ctx = createStoreContext(guarded, runtime, {
+    ...platform,
+    storage: parts.storage,
+  });
   const timers = createRootTimers();
   const session = createCallSession(ctx, timers);
   const voice = createVoiceControl(ctx, session.actions);
-  const persistence = createPersistence(ctx);
+  const persistence = createPersistence(ctx, parts);
   createRootSummaryQueue(ctx, persistence.writeAtOnce);
   const actions = createActions(ctx, session, voice, persistence.writeAtOnce);
 

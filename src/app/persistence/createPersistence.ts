@@ -7,7 +7,12 @@ import type { RootState } from '../rootState';
 import { watch } from '../watch';
 import { createApiKeyStore } from './apiKey';
 import { createHeldKeys } from './heldKeys';
-import { loadStoredValues, readStoredText } from './loadStoredValues';
+import {
+  allStoredTexts,
+  loadStoredValues,
+  readStored,
+} from './loadStoredValues';
+import type { PartStore } from './partStore';
 import { buildSavePass, createEncodingCache } from './savePass';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
 
@@ -35,12 +40,16 @@ const fieldOf = (key: string): PersistedField | undefined =>
 
 /**
  * Loading and saving of the persisted fields. After loading, every change of
- * one of them writes all of them in one batch, the API key to the protected
- * storage only; the selected SIM is written whenever it changes. A stored
- * text that could not be taken is never written over before it was put
- * aside: `writeAtOnce` leaves such a key to the save pass.
+ * one of them hands all of them to the part store in one batch, which writes
+ * the keys whose text changed; the API key goes to the protected storage
+ * only, and the selected SIM is written whenever it changes. A stored text
+ * that could not be taken is never written over before it was put aside:
+ * `writeAtOnce` leaves such a key to the save pass.
  */
-export function createPersistence(ctx: StoreContext): Persistence {
+export function createPersistence(
+  ctx: StoreContext,
+  parts: PartStore,
+): Persistence {
   const { platform, runtime } = ctx;
   const held = createHeldKeys();
   const apiKey = createApiKeyStore(platform);
@@ -54,27 +63,36 @@ export function createPersistence(ctx: StoreContext): Persistence {
       return;
     }
     rereading.add(field);
-    readStoredText(ctx, keyOf(field)).then(read => {
-      rereading.delete(field);
+    const key = keyOf(field);
+    const settled = async () => {
+      const result = await readStored(parts, key);
       const hold = held.get(field);
-      if (disposed || !read.ok || !hold || hold.rawText !== undefined) {
+      if (disposed || !result.ok || !hold || hold.texts !== undefined) {
         return;
       }
-      if (read.text === null) {
+      if (result.read.kind === 'absent') {
         held.release(field, hold);
       } else {
-        held.hold(field, { ...hold, rawText: read.text });
+        const texts = await allStoredTexts(platform.storage, key, result.read);
+        if (texts === undefined || held.get(field) !== hold) {
+          return;
+        }
+        held.hold(field, { ...hold, texts });
       }
       save();
-    });
+    };
+    const done = () => {
+      rereading.delete(field);
+    };
+    settled().then(done, done);
   };
 
   function save(): void {
     const state = ctx.get();
     const pass = buildSavePass(state, held, encode);
     pass.toReread.forEach(reread);
-    if (Object.keys(pass.entries).length > 0) {
-      platform.storage.setMany(pass.entries).then(
+    if (pass.requests.length > 0) {
+      parts.write(pass.requests, pass.backups).then(
         () =>
           pass.puttingAside.forEach(({ field, hold }) =>
             held.release(field, hold),
@@ -91,7 +109,7 @@ export function createPersistence(ctx: StoreContext): Persistence {
     const field = fieldOf(key);
     const heldKey = field !== undefined && held.get(field) !== undefined;
     if (runtime.storageLoaded && !heldKey) {
-      await platform.storage.setItem(key, text);
+      await parts.storage.setItem(key, text);
     }
   };
 
@@ -121,7 +139,7 @@ export function createPersistence(ctx: StoreContext): Persistence {
 
   return {
     load: async () => {
-      await loadStoredValues(ctx, held, apiKey.load);
+      await loadStoredValues(ctx, parts, held, apiKey.load);
       runtime.storageLoaded = true;
     },
     writeAtOnce,

@@ -1,15 +1,20 @@
 import type { PersistedField } from './storedValues';
 
+/** A stored text to put aside, and where. */
+export interface PutAside {
+  backupKey: string;
+  text: string;
+}
+
 /**
- * A key whose stored text the app could not take at start-up. The field kept
- * `value`, which must never be written over that text. `rawText` is the text
- * to put aside under `backupKey` before the key is written again; undefined
- * while the text is unknown because its read failed.
+ * A key whose stored text the app could not take, wholly or in some of its
+ * parts, at start-up. The field kept `value`, which must never be written
+ * over that text. `texts` are put aside before the key is written again;
+ * undefined while they are unknown because a read failed.
  */
 export interface Hold {
   value: unknown;
-  rawText: string | undefined;
-  backupKey: string;
+  texts: PutAside[] | undefined;
 }
 
 export interface HeldKeys {

@@ -1,8 +1,12 @@
 import { freeBackupKey } from '../../domain/storedKeys';
+import type { Decoded } from '../../domain/storedFields';
 import { callNative } from '../../platform/callNative';
+import type { KeyValueStore } from '../../platform/types';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
-import type { HeldKeys } from './heldKeys';
+import type { HeldKeys, PutAside } from './heldKeys';
+import type { PartShape } from './partFormat';
+import type { PartRead, PartStore } from './partStore';
 import {
   LOAD_ORDER_AFTER_KEY,
   LOAD_ORDER_BEFORE_KEY,
@@ -10,67 +14,146 @@ import {
   type StoredValue,
 } from './storedValues';
 
-export async function readStoredText(
-  ctx: StoreContext,
+export async function readStored(
+  parts: PartStore,
   key: string,
-): Promise<{ ok: true; text: string | null } | { ok: false }> {
+): Promise<{ ok: true; read: PartRead } | { ok: false }> {
   try {
-    return { ok: true, text: await ctx.platform.storage.getItem(key) };
+    return { ok: true, read: await parts.read(key) };
   } catch {
     return { ok: false };
   }
 }
 
+/** Everything a key holds, to put aside; undefined while some of it could not be read. */
+export async function allStoredTexts(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  key: string,
+  read: Exclude<PartRead, { kind: 'absent' }>,
+): Promise<PutAside[] | undefined> {
+  if (read.kind === 'whole') {
+    return [{ backupKey: await freeBackupKey(storage, key), text: read.text }];
+  }
+  const texts: PutAside[] = [];
+  for (const part of read.parts) {
+    if (part.kind === 'failed') {
+      return undefined;
+    }
+    if (part.kind === 'text') {
+      texts.push({
+        backupKey: await freeBackupKey(storage, part.key),
+        text: part.text,
+      });
+    }
+  }
+  return texts;
+}
+
+const fitsShape = (shape: PartShape, value: unknown) =>
+  shape === 'list'
+    ? Array.isArray(value)
+    : typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The readable parts merged in order, and the parts that could not be taken. */
+async function decodeParts<T>(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  read: Extract<PartRead, { kind: 'parts' }>,
+  decode: (text: string) => Decoded<T>,
+): Promise<{ value: T | undefined; unreadable: PutAside[]; unknown: boolean }> {
+  const taken: unknown[] = [];
+  const unreadable: PutAside[] = [];
+  let unknown = false;
+  for (const part of read.parts) {
+    if (part.kind === 'failed') {
+      unknown = true;
+    } else if (part.kind === 'text') {
+      const decoded = decode(part.text);
+      if (decoded.kind === 'value' && fitsShape(read.shape, decoded.value)) {
+        taken.push(decoded.value);
+      } else if (decoded.kind !== 'default') {
+        unreadable.push({
+          backupKey: await freeBackupKey(storage, part.key),
+          text: part.text,
+        });
+      }
+    }
+  }
+  if (taken.length === 0) {
+    return { value: undefined, unreadable, unknown };
+  }
+  const value =
+    read.shape === 'list'
+      ? (taken as unknown[][]).flat(1)
+      : Object.assign({}, ...(taken as object[]));
+  return { value: value as T, unreadable, unknown };
+}
+
 async function loadOne<F extends PersistedField>(
   ctx: StoreContext,
+  parts: PartStore,
   held: HeldKeys,
   stored: StoredValue<F>,
 ): Promise<void> {
-  const read = await readStoredText(ctx, stored.key);
-  const hold = async (rawText: string | undefined) =>
-    held.hold(stored.field, {
-      value: ctx.get()[stored.field],
-      rawText,
-      backupKey: await freeBackupKey(ctx.platform.storage, stored.key),
-    });
-  if (!read.ok) {
-    // Unknown stored text: the default must not replace it either.
-    await hold(undefined);
-    return;
-  }
-  if (read.text === null) {
-    return;
-  }
-  const decoded = stored.decode(read.text);
-  if (decoded.kind === 'value') {
-    ctx.set({ [stored.field]: decoded.value } as Partial<RootState>);
+  const { storage } = ctx.platform;
+  const result = await readStored(parts, stored.key);
+  const hold = (texts: PutAside[] | undefined) =>
+    held.hold(stored.field, { value: ctx.get()[stored.field], texts });
+  const take = (value: RootState[F]) => {
+    ctx.set({ [stored.field]: value } as Partial<RootState>);
     if (stored.field === 'isBackgroundVoiceEnabled') {
       // Not awaited: a native side that never answers must not stall loading.
       callNative(
         ctx.platform.callModule,
         'setBackgroundVoiceEnabled',
-        decoded.value === true,
+        value === true,
       );
     }
-  } else if (decoded.kind === 'unreadable') {
-    await hold(read.text);
+  };
+  if (!result.ok) {
+    // Unknown stored text: the default must not replace it either.
+    hold(undefined);
+    return;
+  }
+  const { read } = result;
+  if (read.kind === 'absent') {
+    return;
+  }
+  if (read.kind === 'whole') {
+    const decoded = stored.decode(read.text);
+    if (decoded.kind === 'value') {
+      take(decoded.value);
+    } else if (decoded.kind === 'unreadable') {
+      hold(await allStoredTexts(storage, stored.key, read));
+    }
+    return;
+  }
+  // A part that cannot be taken costs only its own records.
+  const merged = await decodeParts(storage, read, stored.decode);
+  if (merged.value !== undefined) {
+    take(merged.value);
+  }
+  if (merged.unknown) {
+    hold(undefined);
+  } else if (merged.unreadable.length > 0) {
+    hold(merged.unreadable);
   }
 }
 
 /** Reads every stored value one after the other, the API key in between. */
 export async function loadStoredValues(
   ctx: StoreContext,
+  parts: PartStore,
   held: HeldKeys,
   loadApiKey: () => Promise<string>,
 ): Promise<void> {
   for (const stored of LOAD_ORDER_BEFORE_KEY) {
-    await loadOne(ctx, held, stored);
+    await loadOne(ctx, parts, held, stored);
   }
   const key = await loadApiKey();
   if (key !== '') {
     ctx.set({ geminiKey: key });
   }
   for (const stored of LOAD_ORDER_AFTER_KEY) {
-    await loadOne(ctx, held, stored);
+    await loadOne(ctx, parts, held, stored);
   }
 }

@@ -91,10 +91,16 @@ describe('stored values', () => {
 
     store.setState({ ttsSuffix: 'now' });
     await settle();
-    const [pass] = passes(storage.writes());
-    expect(pass['@corvane_reminders']).toBe(stored['@corvane_reminders']);
-    expect(pass['@corvane_tts_speed']).toBe('1.25');
-    expect(pass['@corvane_tts_suffix']).toBe('now');
+    const pass = storage.writes().at(-1);
+    // Keys that kept their stored text are not written again.
+    expect(pass).not.toHaveProperty('@corvane_reminders');
+    expect(pass).not.toHaveProperty('@corvane_tts_speed');
+    expect(pass).toHaveProperty('@corvane_tts_suffix', 'now');
+    expect(storage.dump()).toMatchObject({
+      '@corvane_reminders': stored['@corvane_reminders'],
+      '@corvane_tts_speed': '1.25',
+      '@corvane_tts_suffix': 'now',
+    });
   });
 
   it('serialises only the field that changed', async () => {

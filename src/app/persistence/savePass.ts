@@ -1,44 +1,64 @@
 import type { RootState } from '../rootState';
 import type { HeldKeys, Hold } from './heldKeys';
+import type { EncodedValue } from './partFormat';
+import type { StoreRequest } from './partStore';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
+import { createValueEncoder } from './valueEncoder';
 
-/** The text of each field's last value, so a pass serialises changed fields only. */
+/**
+ * The encoding of each field's last value, so a pass serialises changed
+ * fields only, and within a large map or list only its changed members.
+ */
 export function createEncodingCache() {
-  const cache = new Map<PersistedField, { value: unknown; text: string }>();
+  const cache = new Map<
+    PersistedField,
+    { value: unknown; encoded: EncodedValue }
+  >();
+  const encoders = new Map<
+    PersistedField,
+    ReturnType<typeof createValueEncoder>
+  >();
   return function encode<F extends PersistedField>(
     field: F,
     value: RootState[F],
     encoder: (v: RootState[F]) => string,
-  ): string {
+  ): EncodedValue {
     const hit = cache.get(field);
     if (hit && Object.is(hit.value, value)) {
-      return hit.text;
+      return hit.encoded;
     }
-    const text = encoder(value);
-    cache.set(field, { value, text });
-    return text;
+    let members = encoders.get(field);
+    if (!members) {
+      members = createValueEncoder();
+      encoders.set(field, members);
+    }
+    const encoded = members(value, v => encoder(v as RootState[F]));
+    cache.set(field, { value, encoded });
+    return encoded;
   };
 }
 
 export type EncodingCache = ReturnType<typeof createEncodingCache>;
 
 export interface SavePass {
-  /** Backups first, then the keys in save order. */
-  entries: Record<string, string>;
-  /** Holds whose text this pass puts aside: released once the pass is written. */
+  /** Backups, written before any value. */
+  backups: Record<string, string>;
+  /** Every writable key in save order; the store skips the unchanged ones. */
+  requests: StoreRequest[];
+  /** Holds whose texts this pass puts aside: released once the pass is written. */
   puttingAside: Array<{ field: PersistedField; hold: Hold }>;
   /** Changed fields whose stored text is unknown: read again before they are written. */
   toReread: PersistedField[];
 }
 
-/** The entries of one save pass, in the order they are written. */
+/** What one save pass hands the store, in the order it is written. */
 export function buildSavePass(
   state: RootState,
   held: HeldKeys,
   encode: EncodingCache,
 ): SavePass {
   const backups: Record<string, string> = {};
-  const values: Record<string, string> = {};
+  const requests: StoreRequest[] = [];
   const puttingAside: SavePass['puttingAside'] = [];
   const toReread: PersistedField[] = [];
   for (const stored of SAVE_ORDER) {
@@ -48,18 +68,23 @@ export function buildSavePass(
       if (Object.is(hold.value, value)) {
         continue;
       }
-      if (hold.rawText === undefined) {
+      if (hold.texts === undefined) {
         toReread.push(stored.field);
         continue;
       }
-      backups[hold.backupKey] = hold.rawText;
+      hold.texts.forEach(({ backupKey, text }) => {
+        backups[backupKey] = text;
+      });
       puttingAside.push({ field: stored.field, hold });
     }
-    values[stored.key] = encode(
-      stored.field,
-      value as never,
-      stored.encode as (v: unknown) => string,
-    );
+    requests.push({
+      key: stored.key,
+      value: encode(
+        stored.field,
+        value as never,
+        stored.encode as (v: unknown) => string,
+      ),
+    });
   }
-  return { entries: { ...backups, ...values }, puttingAside, toReread };
+  return { backups, requests, puttingAside, toReread };
 }

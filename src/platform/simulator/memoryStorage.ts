@@ -1,4 +1,5 @@
 import type { KeyValueStore, SecretStore } from '../types';
+import { checkReadWindow } from './readWindow';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   /** Everything stored, in first-write order. */
@@ -33,13 +34,16 @@ function createMemoryMap(initial: Record<string, string>) {
   };
 }
 
-/** Pre-filled entries count as already stored, not as writes. */
+/**
+ * Pre-filled entries count as already stored, not as writes. Like a
+ * handset's, it refuses to read back a value above its read window.
+ */
 export function createMemoryKeyValueStore(
   initial: Record<string, string> = {},
 ): MemoryKeyValueStore {
   const map = createMemoryMap(initial);
   return {
-    getItem: async key => map.get(key),
+    getItem: async key => checkReadWindow(map.get(key)),
     setItem: async (key, value) => map.write({ [key]: value }),
     setMany: async entries => map.write(entries),
     removeItem: async key => map.remove(key),

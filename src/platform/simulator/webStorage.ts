@@ -1,11 +1,15 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import type { KeyValueStore, SecretStore } from '../types';
+import { checkReadWindow } from './readWindow';
 
-/** Browser-only: IndexedDB through async-storage, which keeps `setMany` order. */
+/**
+ * Browser-only: IndexedDB through async-storage, which keeps `setMany` order;
+ * reads are held to the handset's read window.
+ */
 export function createWebKeyValueStore(): KeyValueStore {
   const storage = createAsyncStorage('tessaline');
   return {
-    getItem: key => storage.getItem(key),
+    getItem: async key => checkReadWindow(await storage.getItem(key)),
     setItem: (key, value) => storage.setItem(key, value),
     setMany: entries => storage.setMany(entries),
     removeItem: key => storage.removeItem(key),

@@ -1,0 +1,189 @@
+/**
+ * How a large stored value is laid out in parts. A handset's key-value store
+ * cannot read back a value above its 2 MB window, so a value whose text
+ * passes PART_THRESHOLD_BYTES is stored as a manifest under its own key and
+ * numbered parts beside it. Parts are cut where an item's own content says
+ * so, not at fixed positions, so changing, adding or dropping one item (even
+ * the head of a list) changes only the part around it.
+ */
+
+export const PART_THRESHOLD_BYTES = 512 * 1024;
+/**
+ * Average part size: a change rewrites about this much, and forced cuts at
+ * the threshold stay vanishingly rare.
+ */
+const TARGET_PART_BYTES = 16 * 1024;
+const MANIFEST_MARK = '@corvane_parts';
+const MANIFEST_VERSION = 1;
+
+export type PartShape = 'map' | 'list';
+
+/** One map member (`"key":value`) or list member, encoded. */
+export interface PartItem {
+  text: string;
+  bytes: number;
+  /** Decides, with the item's size, whether a part ends after it. */
+  cut: boolean;
+}
+
+export interface ItemizedValue {
+  kind: 'items';
+  shape: PartShape;
+  items: readonly PartItem[];
+  /** UTF-8 size of the whole value's text. */
+  bytes: number;
+}
+
+export type EncodedValue = { kind: 'whole'; text: string } | ItemizedValue;
+
+export interface Manifest {
+  shape: PartShape;
+  /** Part numbers in reading order. */
+  parts: readonly number[];
+}
+
+export const partKey = (key: string, n: number) => `${key}#${n}`;
+
+const BRACKETS: Record<PartShape, [string, string]> = {
+  map: ['{', '}'],
+  list: ['[', ']'],
+};
+
+export function utf8Bytes(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x800) {
+      // A surrogate pair is 4 bytes over 2 units; any other unit here is 3.
+      bytes += code >= 0xd800 && code <= 0xdfff ? 1 : 2;
+    } else if (code >= 0x80) {
+      bytes += 1;
+    }
+  }
+  return bytes;
+}
+
+/** FNV-1a over the text, as a fraction in [0, 1). */
+/* eslint-disable no-bitwise -- a hash is bit arithmetic */
+function spread(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0) / 0x100000000;
+}
+/* eslint-enable no-bitwise */
+
+export function partItem(text: string): PartItem {
+  const bytes = utf8Bytes(text);
+  return { text, bytes, cut: spread(text) < bytes / TARGET_PART_BYTES };
+}
+
+export function joinItems(shape: PartShape, items: readonly PartItem[]) {
+  const [open, close] = BRACKETS[shape];
+  return open + items.map(item => item.text).join(',') + close;
+}
+
+export const wholeText = (value: EncodedValue): string =>
+  value.kind === 'whole' ? value.text : joinItems(value.shape, value.items);
+
+export const needsParts = (value: EncodedValue): value is ItemizedValue =>
+  value.kind === 'items' && value.bytes > PART_THRESHOLD_BYTES;
+
+/** The members of each part, each part under the threshold unless one member alone is larger. */
+export function cutIntoRuns(value: ItemizedValue): PartItem[][] {
+  const runs: PartItem[][] = [];
+  let run: PartItem[] = [];
+  let bytes = 2;
+  const close = () => {
+    runs.push(run);
+    run = [];
+    bytes = 2;
+  };
+  for (const item of value.items) {
+    const added = item.bytes + (run.length > 0 ? 1 : 0);
+    if (run.length > 0 && bytes + added >= PART_THRESHOLD_BYTES) {
+      close();
+    }
+    bytes += item.bytes + (run.length > 0 ? 1 : 0);
+    run.push(item);
+    if (item.cut) {
+      close();
+    }
+  }
+  if (run.length > 0 || runs.length === 0) {
+    close();
+  }
+  return runs;
+}
+
+const sameRun = (a: readonly PartItem[], b: readonly PartItem[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * Joins runs into part texts, keeping the very text of a run whose members
+ * are the same as last time, so unchanged parts cost neither a join nor a
+ * full comparison.
+ */
+export function createPartJoiner() {
+  let last = new Map<PartItem, { run: PartItem[]; text: string }>();
+  return (shape: PartShape, runs: PartItem[][]): string[] => {
+    const next = new Map<PartItem, { run: PartItem[]; text: string }>();
+    const texts = runs.map(run => {
+      const hit = run.length > 0 ? last.get(run[0]) : undefined;
+      const text =
+        hit && sameRun(hit.run, run) ? hit.text : joinItems(shape, run);
+      if (run.length > 0) {
+        next.set(run[0], { run, text });
+      }
+      return text;
+    });
+    last = next;
+    return texts;
+  };
+}
+
+/** The texts of the parts of a value. */
+export const cutIntoParts = (value: ItemizedValue): string[] =>
+  cutIntoRuns(value).map(run => joinItems(value.shape, run));
+
+export function manifestText(manifest: Manifest): string {
+  return JSON.stringify({
+    [MANIFEST_MARK]: MANIFEST_VERSION,
+    shape: manifest.shape,
+    parts: manifest.parts,
+  });
+}
+
+const isPartNumber = (n: unknown): n is number =>
+  Number.isSafeInteger(n) && (n as number) > 0;
+
+/** The manifest a stored text holds, or undefined for any other text. */
+export function readManifest(text: string): Manifest | undefined {
+  if (!text.startsWith(`{"${MANIFEST_MARK}"`)) {
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const { shape, parts } = (parsed ?? {}) as Record<string, unknown>;
+  if (
+    (shape !== 'map' && shape !== 'list') ||
+    !Array.isArray(parts) ||
+    !parts.every(isPartNumber)
+  ) {
+    return undefined;
+  }
+  return { shape, parts };
+}
+
+/** Joins part texts of one shape into the text of the whole value. */
+export function joinParts(shape: PartShape, texts: readonly string[]): string {
+  const [open, close] = BRACKETS[shape];
+  const inner = texts.map(text => text.slice(1, -1)).filter(text => text);
+  return open + inner.join(',') + close;
+}

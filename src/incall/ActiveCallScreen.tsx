@@ -59,6 +59,8 @@ export interface ActiveCallScreenProps {
   waitingCall: string | undefined;
   callParticipants: readonly string[];
   activeCallSim: SimCard | undefined;
+  /** The handset's SIMs, which the timeline's badges name by slot. */
+  sims?: readonly SimCard[];
   historyLogs: readonly HistoryRecord[];
   callSummaries: CallSummaries | undefined;
   isSilenced: boolean;
@@ -253,6 +255,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         historyLogs={props.historyLogs}
         callSummaries={props.callSummaries}
         activeParticipant={activeParticipant}
+        sims={props.sims}
       />
       <View style={styles.controls}>
         {isRingingMode ? (

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
-import type { CallLogEntry } from '../../domain/records';
+import type { CallLogEntry, SimCard } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
 import {
   FILTERS,
@@ -18,6 +18,8 @@ export interface RecentScreenProps {
   formatTime: (time: unknown) => string;
   formatDuration: (duration: unknown) => string;
   handleSelectNumber: (number: string, entry: CallLogEntry) => void;
+  /** The handset's SIMs: a row's badge names the one a tap selects. */
+  sims?: readonly SimCard[];
 }
 
 function todayMidnight(): number {
@@ -31,7 +33,7 @@ const keyOf = (_: CallLogEntry, index: number) => String(index);
 /** The call log by type and day; a tap takes a number to the keypad. */
 export function RecentScreen(props: RecentScreenProps) {
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
-  const { getLogCallIconAndText, handleSelectNumber } = props;
+  const { getLogCallIconAndText, handleSelectNumber, sims } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
   // The day bounds are taken when the log or filter changes, not per drawing.
   const sections = useMemo(
@@ -47,6 +49,7 @@ export function RecentScreen(props: RecentScreenProps) {
         formatTime={formatTime}
         formatDuration={formatDuration}
         onSelect={handleSelectNumber}
+        sims={sims}
       />
     ),
     [
@@ -55,6 +58,7 @@ export function RecentScreen(props: RecentScreenProps) {
       formatTime,
       formatDuration,
       handleSelectNumber,
+      sims,
     ],
   );
   const renderHeader = useCallback(

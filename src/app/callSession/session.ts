@@ -330,18 +330,30 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     }
   }
 
-  /** The one way every view starts an outgoing call. */
-  function placeCall(number: string, beforePlacement?: () => void) {
+  /**
+   * The one way every view starts an outgoing call; `onPlaced` runs once the
+   * phone has taken the call, never for one that failed or was dropped.
+   */
+  function placeCall(number: string, onPlaced?: () => void) {
+    // From "Idle" a placement that goes nowhere leaves no call to show.
+    const wasIdle = get().callState === 'Idle';
     closeAllModals();
     setSession({ callerId: number, callState: 'Dialing...' });
     runtime.isOutgoingCall = true;
-    beforePlacement?.();
     const { selectedSim, isAddingCall } = get();
+    let failureReported = false;
+    const reportFailure = () => {
+      if (failureReported) {
+        return;
+      }
+      failureReported = true;
+      dispatch({ kind: 'placementFailed', addCall: isAddingCall });
+      // Without it the screen only flashes "Dialing..." and the call is gone.
+      showAlert('Call Failed', 'The call could not be placed.');
+    };
     const setCallState = (state: RootState['callState']) => {
       if (state === 'Idle') {
-        dispatch({ kind: 'placementFailed', addCall: isAddingCall });
-        // Without it the screen only flashes "Dialing..." and the call is gone.
-        showAlert('Call Failed', 'The call could not be placed.');
+        reportFailure();
       } else {
         setSession({ callState: state });
       }
@@ -356,7 +368,16 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       digits => historyLoader.load(digits),
       selectedSim,
       isAddingCall,
-    );
+    )
+      .then(outcome => {
+        if (outcome === 'placed') {
+          onPlaced?.();
+        } else if (outcome === 'failed' || wasIdle) {
+          // A second tap while a call goes out is dropped and leaves that call be.
+          reportFailure();
+        }
+      })
+      .catch(reportHandlerFailure);
     set({ isAddingCall: false });
   }
 

@@ -106,7 +106,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const participants = useStableList(
     participantsOf(props.callParticipants, primaryNumber),
   );
-  const paging = useHeaderPaging(participants, waitingCall);
+  const paging = useHeaderPaging(participants, waitingCall, primaryNumber);
   const activeParticipant = activeParticipantOf(
     participants,
     paging.activeIndex,
@@ -205,6 +205,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     isBadNet: screening.isBadNet,
     waitingCall,
     heldCallerId,
+    primaryNumber,
     isIncoming,
     callState,
     elapsedSeconds,

@@ -109,11 +109,15 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
 
   /** Writes a patch; leaving "Idle" begins a new session, so older answers are dropped. */
   function setSession(patch: Partial<RootState>) {
-    const wasIdle = get().callState === 'Idle';
-    set(patch);
-    if (wasIdle && get().callState !== 'Idle') {
+    const leavesIdle =
+      get().callState === 'Idle' &&
+      patch.callState !== undefined &&
+      patch.callState !== 'Idle';
+    // Counted before the write: rules the write sets off already ask for the new session.
+    if (leavesIdle) {
       runtime.sessionCounter += 1;
     }
+    set(patch);
   }
 
   function applyFlags(flags: SessionFlags) {
@@ -200,6 +204,9 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
         return;
       case 'rejectWaiting':
         rejectWaiting(effect.number).catch(reportHandlerFailure);
+        return;
+      case 'rejectBlockedCaller':
+        rejectBlockedCaller().catch(reportHandlerFailure);
         return;
     }
   }
@@ -305,6 +312,23 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     ) {
       set({ waitingCall: number });
     }
+  }
+
+  async function rejectBlockedCaller() {
+    const outcome = await ask('rejectCall');
+    if (outcome === undefined) {
+      return;
+    }
+    if (outcome.status !== 'ok') {
+      platform.log.warn(
+        'Blocked caller not rejected:',
+        outcome.status === 'failed' ? outcome.error : 'rejectCall missing',
+      );
+    }
+    dispatch({
+      kind: 'blockedCallerRejected',
+      rejected: outcome.status === 'ok',
+    });
   }
 
   async function lookUpCaller(number: string) {
@@ -438,6 +462,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       handleCallReceived: (payload: unknown) =>
         dispatch({ kind: 'callReceived', number: text(payload) }),
       handleCallRemoved: () => dispatch({ kind: 'callRemoved' }),
+      handleBlockedCaller: () => dispatch({ kind: 'blockedCaller' }),
     },
     /** Ends the app's own call and checks the phone let it go. */
     confirmEnded,

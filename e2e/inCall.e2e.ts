@@ -1,13 +1,22 @@
+import type { Page } from '@playwright/test';
+import { colors } from '../src/theme/colors';
 import {
   connectIncoming,
   dialFromKeypad,
+  expectPageInView,
   MEERA,
   MEERA_KEY,
   openJourney,
   operations,
   ring,
 } from './callJourney';
-import { expect, phoneValue, rootState, test } from './support';
+import {
+  expect,
+  expectInsidePhone,
+  phoneValue,
+  rootState,
+  test,
+} from './support';
 
 test('a saved contact rings, is announced twice, connects, records and hangs up', async ({
   page,
@@ -171,4 +180,70 @@ test('a quick reply sends the template and ends the call without the post-call d
     page.getByTestId('premium-alert').getByText('Quick reply SMS sent.'),
   ).toBeVisible();
   expect(await phoneValue(page, p => p.calls())).toEqual([]);
+});
+
+/** The page's status label, badge text and badge colour, as drawn. */
+async function pageStatusAt(page: Page, index: number) {
+  const shown = page.getByTestId(`call-header-page-${index}`);
+  const badge = shown.getByTestId('call-status-badge-text');
+  return [
+    await shown.getByTestId('call-status-label').textContent(),
+    await badge.textContent(),
+    await badge.evaluate(node => getComputedStyle(node).color),
+  ];
+}
+
+const rgb = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map(i => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+test('a call going out while the first is held shows its own dialing', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await connectIncoming(page);
+  await page.getByTestId('btn-add-call').click();
+  await dialFromKeypad(page, '8041234567');
+  await expectPageInView(page, 0, 'DIALING...');
+  await expect
+    .poll(() => pageStatusAt(page, 0))
+    .toEqual(['DIALING...', 'Dialing...', rgb(colors.amber)]);
+  expect(await pageStatusAt(page, 1)).toEqual([
+    'ON HOLD',
+    'On Hold',
+    rgb(colors.red),
+  ]);
+  await expectInsidePhone(
+    page,
+    page.getByTestId('call-header-page-0').getByTestId('call-status-badge'),
+  );
+});
+
+test('a third call added to a conference is in view, the conference on hold until merged', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await connectIncoming(page);
+  await page.getByTestId('btn-add-call').click();
+  await dialFromKeypad(page, '8041234567');
+  await page.evaluate(() => window.tessalinePhone?.remoteAnswer('8041234567'));
+  await expect(page.getByTestId('btn-merge')).toBeEnabled();
+  await page.getByTestId('btn-merge').click();
+  await expect(page.getByTestId('btn-end')).toContainText('End Conf');
+
+  await page.getByTestId('btn-add-call').click();
+  await dialFromKeypad(page, '7012345678');
+  await page.evaluate(() => window.tessalinePhone?.remoteAnswer('7012345678'));
+  await expectPageInView(page, 2, 'ACTIVE');
+  await expectInsidePhone(page, page.getByTestId('call-header-page-2'));
+  for (const member of [0, 1]) {
+    expect((await pageStatusAt(page, member)).slice(0, 1)).toEqual(['ON HOLD']);
+    expect((await pageStatusAt(page, member))[2]).toBe(rgb(colors.red));
+  }
+
+  await page.getByTestId('btn-merge').click();
+  await expect(
+    page.getByTestId('call-header').getByTestId('call-status-label'),
+  ).toHaveText(['ACTIVE', 'ACTIVE', 'ACTIVE']);
 });

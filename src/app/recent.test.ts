@@ -1,7 +1,7 @@
 import { startRoot } from '../../test/rootFixture';
 import { settle } from '../../test/settle';
 import { placeholderSim } from './rootState';
-import { simOfEntry } from './recent';
+import { rowContent } from '../screens/RecentScreen/callLogRow';
 
 const sim = (subscriptionId: number, slotIndex: number, phoneNumber = '') => ({
   slotIndex,
@@ -11,35 +11,6 @@ const sim = (subscriptionId: number, slotIndex: number, phoneNumber = '') => ({
 });
 const FIRST = sim(1, 0);
 const SECOND = sim(2, 1, '+919845000002');
-
-describe('the SIM a call log entry names', () => {
-  it.each([
-    [
-      'phoneAccountId 1 matches the first SIM in list order',
-      { phoneAccountId: '1' },
-      FIRST,
-    ],
-    ['a subscription id as a number', { subscriptionId: 2 }, SECOND],
-    ['a slot index', { sim_id: '0' }, FIRST],
-    ['a part of the phone number', { simId: '45000002' }, SECOND],
-    [
-      'the first field present decides',
-      { phone_account_id: '7', subscriptionId: 2 },
-      undefined,
-    ],
-    [
-      'a present field with no value ends the search',
-      { phoneAccountId: undefined, subscriptionId: 2 },
-      undefined,
-    ],
-    ['the empty text', { subscriptionId: '', simId: 2 }, undefined],
-    ['no SIM field', { number: '1' }, undefined],
-    ['an entry that is no record', 'entry', undefined],
-    ['no entry at all', null, undefined],
-  ])('%s', (_, entry, expected) => {
-    expect(simOfEntry(entry, [null as never, FIRST, SECOND])).toBe(expected);
-  });
-});
 
 describe('handleSelectNumber', () => {
   let started: Array<{ destroy(): void }> = [];
@@ -109,6 +80,32 @@ describe('handleSelectNumber', () => {
       activeTab: 'Keypad',
       selectedSim: chosen,
     });
+  });
+
+  it.each([
+    ['subscription "1"', { subscriptionId: '1' }, 'SIM 1'],
+    ['subscription "2"', { subscriptionId: '2' }, 'SIM 2'],
+    ['a slot index', { sim_id: '0' }, 'SIM 1'],
+    ['a part of a SIM number', { phoneAccountId: '45000002' }, 'SIM 2'],
+  ])('a row with %s selects the SIM its badge names', async (_, ids, badge) => {
+    const { store } = await start();
+    // The first SIM's number holds a "2": it must not take the second's rows.
+    const sims = [sim(1, 0, '+919845000120'), SECOND];
+    store.setState({
+      sims,
+      // Starts on the other SIM, so a tap that selects nothing shows.
+      selectedSim: badge === 'SIM 1' ? sims[1] : sims[0],
+    });
+    const entry = { number: '5550100', ...ids };
+    const shown = rowContent(entry, {
+      getDisplayName: n => n,
+      formatTime: () => '',
+      formatDuration: () => '',
+      sims,
+    });
+    store.actions.handleSelectNumber('5550100', entry);
+    expect(shown.simBadge).toBe(badge);
+    expect(`SIM ${store.getState().selectedSim.slotIndex + 1}`).toBe(badge);
   });
 
   it('takes a number given as a number', async () => {

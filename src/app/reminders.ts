@@ -36,7 +36,7 @@ export function createReminderActions(
   ctx: StoreContext,
   deps: {
     showAlert: ShowAlert;
-    placeCall: (number: string, beforePlacement?: () => void) => void;
+    placeCall: (number: string, onPlaced?: () => void) => void;
   },
 ) {
   const { get, set } = ctx;
@@ -104,6 +104,7 @@ export function createReminderActions(
     });
   };
 
+  // A follow-up whose call did not go out stays to be called again.
   const onCallReminder = (reminder: Reminder) => {
     deps.placeCall(reminder.number, () => removeReminder(reminder.id));
   };

@@ -59,6 +59,8 @@ export interface ActiveCallScreenProps {
   waitingCall: string | undefined;
   callParticipants: readonly string[];
   activeCallSim: SimCard | undefined;
+  /** The handset's SIMs, which the timeline's badges name by slot. */
+  sims?: readonly SimCard[];
   historyLogs: readonly HistoryRecord[];
   callSummaries: CallSummaries | undefined;
   isSilenced: boolean;
@@ -104,7 +106,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const participants = useStableList(
     participantsOf(props.callParticipants, primaryNumber),
   );
-  const paging = useHeaderPaging(participants, waitingCall);
+  const paging = useHeaderPaging(participants, waitingCall, primaryNumber);
   const activeParticipant = activeParticipantOf(
     participants,
     paging.activeIndex,
@@ -203,6 +205,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     isBadNet: screening.isBadNet,
     waitingCall,
     heldCallerId,
+    primaryNumber,
     isIncoming,
     callState,
     elapsedSeconds,
@@ -253,6 +256,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         historyLogs={props.historyLogs}
         callSummaries={props.callSummaries}
         activeParticipant={activeParticipant}
+        sims={props.sims}
       />
       <View style={styles.controls}>
         {isRingingMode ? (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { HistoryRecord } from '../domain/records';
+import type { HistoryRecord, SimCard } from '../domain/records';
 import { dialogStyles as s } from '../theme';
 import { Sheet } from '../ui';
 import { HistoryTimeline } from './HistoryTimeline';
@@ -13,6 +13,7 @@ export interface HistoryModalProps {
   dialedNumbers: string;
   historyLogs: readonly HistoryRecord[] | undefined;
   callSummaries?: CallSummaries;
+  sims?: readonly SimCard[];
 }
 
 /** The keypad number's calls and SMS, in a sheet over the Dial screen. */
@@ -23,6 +24,7 @@ export function HistoryModal({
   dialedNumbers,
   historyLogs,
   callSummaries,
+  sims,
 }: HistoryModalProps) {
   const close = () => setShowHistoryModal(false);
   return (
@@ -46,6 +48,7 @@ export function HistoryModal({
             historyLogs={historyLogs}
             dialedNumbers={dialedNumbers}
             callSummaries={callSummaries}
+            sims={sims}
           />
         </ScrollView>
       </View>

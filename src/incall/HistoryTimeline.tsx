@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import type { HistoryRecord } from '../domain/records';
+import type { HistoryRecord, SimCard } from '../domain/records';
 import { CallRow } from './history/CallRow';
 import { SmsBubble } from './history/SmsBubble';
 import { matchCallSummaries, type CallSummaries } from './history/summaryMatch';
@@ -12,6 +12,8 @@ export interface HistoryTimelineProps {
   /** The number the timeline is about, for call records without one. */
   dialedNumbers: string;
   callSummaries?: CallSummaries;
+  /** The handset's SIMs, which the badges name by slot. */
+  sims?: readonly SimCard[];
 }
 
 /** Calls and SMS with one caller, newest first, in groups by how long ago. */
@@ -19,8 +21,12 @@ export function HistoryTimeline({
   historyLogs,
   dialedNumbers,
   callSummaries,
+  sims,
 }: HistoryTimelineProps) {
-  const groups = useMemo(() => groupTimeline(historyLogs), [historyLogs]);
+  const groups = useMemo(
+    () => groupTimeline(historyLogs, undefined, sims),
+    [historyLogs, sims],
+  );
   const summaries = useMemo(
     () =>
       matchCallSummaries(

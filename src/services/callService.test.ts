@@ -269,7 +269,7 @@ describe('makeCall', () => {
       makeCall(s.deps, '5551234567', f, boom, boom, boom, () =>
         Promise.reject(new Error('history')),
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('placed');
     await settle();
     expect(s.module.makeCall).toHaveBeenCalledWith('5551234567', 0, false);
     jest.advanceTimersByTime(2500);

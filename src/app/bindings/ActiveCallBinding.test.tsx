@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { colors } from '../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
@@ -79,5 +81,72 @@ describe('the in-call screen over the root', () => {
     expect(labelOf('btn-end')).toBe('End Call');
     expect(screen.queryByTestId('btn-answer')).toBeNull();
     expect(screen.getByTestId('btn-add-call')).toBeDisabled();
+  });
+});
+
+describe('the header pages of several calls', () => {
+  const ALICE = '+15550100';
+  const BOB = '+15550177';
+  const CAROL = '+15550199';
+  let root: Root;
+  beforeEach(async () => {
+    root = await startRoot();
+    await showRoot(root);
+  });
+  afterEach(() => root.store.destroy());
+
+  /** Each page's number, label, badge text and badge colour. */
+  function pages() {
+    return root.store.getState().callParticipants.map((number, index) => {
+      const page = within(screen.getByTestId(`call-header-page-${index}`));
+      const badge = page.getByTestId('call-status-badge-text');
+      return [
+        number,
+        page.getByTestId('call-status-label').props.children,
+        badge.props.children,
+        StyleSheet.flatten(badge.props.style).color,
+      ];
+    });
+  }
+
+  async function addCall(number: string) {
+    await step(() => fireEvent.press(screen.getByTestId('btn-add-call')));
+    await step(() => root.store.actions.placeCall(number));
+  }
+
+  it('a call going out while the first is held shows its own dialing', async () => {
+    await step(() => root.control.incomingCall(ALICE));
+    await step(() => fireEvent.press(screen.getByTestId('btn-answer')));
+    await act(() => settle(600));
+    await addCall(BOB);
+    expect(root.store.getState().callState).toBe('Dialing...');
+    expect(pages()).toEqual([
+      [BOB, 'DIALING...', 'Dialing...', colors.amber],
+      [ALICE, 'ON HOLD', 'On Hold', colors.red],
+    ]);
+  });
+
+  it('a third call added to a conference is the page in view, the conference on hold until merged', async () => {
+    await step(() => root.control.incomingCall(ALICE));
+    await step(() => fireEvent.press(screen.getByTestId('btn-answer')));
+    await act(() => settle(600));
+    await addCall(BOB);
+    await step(() => root.control.remoteAnswer(BOB));
+    await step(() => fireEvent.press(screen.getByTestId('btn-merge')));
+    await addCall(CAROL);
+    await step(() => root.control.remoteAnswer(CAROL));
+    expect(root.store.getState().focusedParticipant).toBe(CAROL);
+    expect(pages()).toEqual([
+      [BOB, 'ON HOLD', '00:00', colors.red],
+      [ALICE, 'ON HOLD', '00:00', colors.red],
+      [CAROL, 'ACTIVE', '00:00', colors.green],
+    ]);
+
+    await step(() => fireEvent.press(screen.getByTestId('btn-merge')));
+    expect(pages().map(([, label]) => label)).toEqual([
+      'ACTIVE',
+      'ACTIVE',
+      'ACTIVE',
+    ]);
   });
 });

@@ -24,6 +24,7 @@ export function ActiveCallBinding() {
   const waitingCall = useRootStore(state => state.waitingCall);
   const callParticipants = useRootStore(state => state.callParticipants);
   const activeCallSim = useRootStore(state => state.activeCallSim);
+  const sims = useRootStore(state => state.sims);
   const historyLogs = useRootStore(state => state.historyLogs);
   const callSummaries = useRootStore(state => state.callSummaries);
   const isSilenced = useRootStore(state => state.isSilenced);
@@ -44,6 +45,7 @@ export function ActiveCallBinding() {
       waitingCall={waitingCall}
       callParticipants={callParticipants}
       activeCallSim={activeCallSim}
+      sims={sims}
       historyLogs={historyLogs}
       callSummaries={callSummaries}
       isSilenced={isSilenced}

@@ -10,6 +10,7 @@ export function HistoryBinding() {
   const dialedNumbers = useRootStore(state => state.dialedNumbers);
   const historyLogs = useRootStore(state => state.historyLogs);
   const callSummaries = useRootStore(state => state.callSummaries);
+  const sims = useRootStore(state => state.sims);
   return (
     <HistoryModal
       showHistoryModal={showHistoryModal}
@@ -18,6 +19,7 @@ export function HistoryBinding() {
       dialedNumbers={dialedNumbers}
       historyLogs={historyLogs}
       callSummaries={callSummaries}
+      sims={sims}
     />
   );
 }

@@ -13,6 +13,7 @@ export function RecentBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
   const callLogs = useRootStore(state => state.callLogs);
+  const sims = useRootStore(state => state.sims);
   return (
     <RecentScreen
       callLogs={callLogs}
@@ -21,6 +22,7 @@ export function RecentBinding() {
       formatTime={formatTime}
       formatDuration={formatDuration}
       handleSelectNumber={actions.handleSelectNumber}
+      sims={sims}
     />
   );
 }

@@ -51,6 +51,8 @@ async function twoCalls() {
   root.store.actions.onAddCall();
   root.store.actions.placeCall(BOB);
   await settle();
+  // The phone holds Alice for it; the call going out is what the session shows.
+  expect(state().callState).toBe('Dialing...');
   root.control.remoteAnswer(BOB);
   await settle();
   expect(state()).toMatchObject({ callerId: BOB, heldCallerId: ALICE });
@@ -208,6 +210,45 @@ describe('an own end the phone did not carry out', () => {
       });
     },
   );
+
+  it.each(ways.filter(([way]) => way !== 'is refused'))(
+    'a blocked caller whose reject %s keeps ringing on screen, to be declined or answered',
+    async (_, breakIt) => {
+      jest.spyOn(root.platform.log, 'warn').mockImplementation(() => {});
+      root.control.setBlocked([ALICE]);
+      await root.store.actions.fetchSystemBlockedNumbers();
+      expect(state().systemBlockedList).toMatchObject([{ number: ALICE }]);
+      breakIt('rejectCall');
+      root.control.incomingCall(ALICE);
+      await settle(3000);
+      expect(state()).toMatchObject({
+        callState: 'Screening',
+        callerId: ALICE,
+        showFollowUpModal: false,
+      });
+      expect(root.control.calls()).toMatchObject([{ state: 'ringing' }]);
+      root.store.actions.handleAnswer(shown({ isRingingMode: true }));
+      await settle(600);
+      expect(state()).toMatchObject({
+        callState: 'Connected',
+        callerId: ALICE,
+      });
+    },
+  );
+
+  it('a blocked caller whose reject the phone takes ends the session on its answer', async () => {
+    root.control.setBlocked([ALICE]);
+    await root.store.actions.fetchSystemBlockedNumbers();
+    // Taken, though no end event follows: the answer alone ends the session.
+    refuse('rejectCall');
+    root.control.incomingCall(ALICE);
+    await settle();
+    expect(state()).toMatchObject({
+      callState: 'Idle',
+      dialedNumbers: ALICE,
+      showFollowUpModal: true,
+    });
+  });
 
   it('a declined waiting call that keeps ringing is listed again', async () => {
     await connected(ALICE);

@@ -1,4 +1,3 @@
-import { callNative } from '../../platform/callNative';
 import { cleanNumber, MIN_HISTORY_DIGITS } from '../../domain/numberForms';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
@@ -88,8 +87,7 @@ export function installBlockedCallerRule(
         callerId &&
         isNumberSystemBlocked(callerId)
       ) {
-        callNative(ctx.platform.callModule, 'rejectCall');
-        session.actions.handleFullReset();
+        session.handlers.handleBlockedCaller();
       }
     },
     { equals: shallowEqual },

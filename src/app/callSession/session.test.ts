@@ -346,19 +346,71 @@ describe('placement', () => {
     expect(opsNamed(control, 'makeCall')).toHaveLength(1);
   });
 
-  it('a due reminder is removed before its call goes out', async () => {
-    const { store, control } = await startRoot({
-      stored: {
-        '@corvane_reminders': JSON.stringify([
-          { id: '1', number: ALICE, comment: '', time: 1 },
-        ]),
-      },
+  describe('a due reminder', () => {
+    const due = (id: string, number: string) => ({
+      id,
+      number,
+      comment: '',
+      time: Number(id),
     });
-    store.actions.onCallReminder(store.getState().reminders[0]);
-    expect(store.getState().reminders).toEqual([]);
-    expect(store.getState().callState).toBe('Dialing...');
-    await settle();
-    expect(opsNamed(control, 'makeCall')).toHaveLength(1);
+    const REMINDERS = [due('1', BOB), due('2', ALICE), due('3', BOB)];
+    const withReminders = () =>
+      startRoot({
+        stored: { '@corvane_reminders': JSON.stringify(REMINDERS) },
+      });
+    type Root = Awaited<ReturnType<typeof withReminders>>;
+
+    it('is removed once its call was placed', async () => {
+      const { store, control } = await withReminders();
+      store.actions.onCallReminder(store.getState().reminders[1]);
+      expect(store.getState().callState).toBe('Dialing...');
+      await settle();
+      expect(opsNamed(control, 'makeCall')).toHaveLength(1);
+      expect(store.getState().reminders.map(r => r.id)).toEqual(['1', '3']);
+    });
+
+    it.each<[string, (root: Root) => Promise<void> | void]>([
+      ['fails', ({ control }) => control.failNext('makeCall')],
+      ['is missing', ({ control }) => control.removeOperation('makeCall')],
+      [
+        'throws',
+        ({ platform }) => {
+          (platform.callModule as Record<string, unknown>).makeCall = () => {
+            throw new Error('radio off');
+          };
+        },
+      ],
+      [
+        'is dropped by the lock of a call that just ended',
+        async ({ store, control }) => {
+          store.actions.placeCall(BOB);
+          await settle();
+          control.remoteReject();
+          store.actions.handleFullReset(true);
+          await settle();
+          expect(store.getState().callState).toBe('Idle');
+        },
+      ],
+    ])(
+      'stays in its place when its call %s, and the failure is reported',
+      async (_, breakIt) => {
+        const root = await withReminders();
+        jest.spyOn(root.platform.log, 'warn').mockImplementation(() => {});
+        await breakIt(root);
+        const { store } = root;
+        store.actions.onCallReminder(store.getState().reminders[1]);
+        await settle();
+        expect(store.getState()).toMatchObject({
+          callState: 'Idle',
+          reminders: REMINDERS,
+          premiumAlert: {
+            visible: true,
+            title: 'Call Failed',
+            message: 'The call could not be placed.',
+          },
+        });
+      },
+    );
   });
 });
 

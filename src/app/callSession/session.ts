@@ -109,11 +109,15 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
 
   /** Writes a patch; leaving "Idle" begins a new session, so older answers are dropped. */
   function setSession(patch: Partial<RootState>) {
-    const wasIdle = get().callState === 'Idle';
-    set(patch);
-    if (wasIdle && get().callState !== 'Idle') {
+    const leavesIdle =
+      get().callState === 'Idle' &&
+      patch.callState !== undefined &&
+      patch.callState !== 'Idle';
+    // Counted before the write: rules the write sets off already ask for the new session.
+    if (leavesIdle) {
       runtime.sessionCounter += 1;
     }
+    set(patch);
   }
 
   function applyFlags(flags: SessionFlags) {
@@ -200,6 +204,9 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
         return;
       case 'rejectWaiting':
         rejectWaiting(effect.number).catch(reportHandlerFailure);
+        return;
+      case 'rejectBlockedCaller':
+        rejectBlockedCaller().catch(reportHandlerFailure);
         return;
     }
   }
@@ -307,6 +314,23 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     }
   }
 
+  async function rejectBlockedCaller() {
+    const outcome = await ask('rejectCall');
+    if (outcome === undefined) {
+      return;
+    }
+    if (outcome.status !== 'ok') {
+      platform.log.warn(
+        'Blocked caller not rejected:',
+        outcome.status === 'failed' ? outcome.error : 'rejectCall missing',
+      );
+    }
+    dispatch({
+      kind: 'blockedCallerRejected',
+      rejected: outcome.status === 'ok',
+    });
+  }
+
   async function lookUpCaller(number: string) {
     const key = cleanNumber(number);
     if (key === '') {
@@ -330,18 +354,30 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
     }
   }
 
-  /** The one way every view starts an outgoing call. */
-  function placeCall(number: string, beforePlacement?: () => void) {
+  /**
+   * The one way every view starts an outgoing call; `onPlaced` runs once the
+   * phone has taken the call, never for one that failed or was dropped.
+   */
+  function placeCall(number: string, onPlaced?: () => void) {
+    // From "Idle" a placement that goes nowhere leaves no call to show.
+    const wasIdle = get().callState === 'Idle';
     closeAllModals();
     setSession({ callerId: number, callState: 'Dialing...' });
     runtime.isOutgoingCall = true;
-    beforePlacement?.();
     const { selectedSim, isAddingCall } = get();
+    let failureReported = false;
+    const reportFailure = () => {
+      if (failureReported) {
+        return;
+      }
+      failureReported = true;
+      dispatch({ kind: 'placementFailed', addCall: isAddingCall });
+      // Without it the screen only flashes "Dialing..." and the call is gone.
+      showAlert('Call Failed', 'The call could not be placed.');
+    };
     const setCallState = (state: RootState['callState']) => {
       if (state === 'Idle') {
-        dispatch({ kind: 'placementFailed', addCall: isAddingCall });
-        // Without it the screen only flashes "Dialing..." and the call is gone.
-        showAlert('Call Failed', 'The call could not be placed.');
+        reportFailure();
       } else {
         setSession({ callState: state });
       }
@@ -356,7 +392,16 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       digits => historyLoader.load(digits),
       selectedSim,
       isAddingCall,
-    );
+    )
+      .then(outcome => {
+        if (outcome === 'placed') {
+          onPlaced?.();
+        } else if (outcome === 'failed' || wasIdle) {
+          // A second tap while a call goes out is dropped and leaves that call be.
+          reportFailure();
+        }
+      })
+      .catch(reportHandlerFailure);
     set({ isAddingCall: false });
   }
 
@@ -417,6 +462,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       handleCallReceived: (payload: unknown) =>
         dispatch({ kind: 'callReceived', number: text(payload) }),
       handleCallRemoved: () => dispatch({ kind: 'callRemoved' }),
+      handleBlockedCaller: () => dispatch({ kind: 'blockedCaller' }),
     },
     /** Ends the app's own call and checks the phone let it go. */
     confirmEnded,

@@ -403,6 +403,63 @@ describe('a failed placement', () => {
   });
 });
 
+describe('the first call put on hold while another goes out', () => {
+  it.each<[string, Partial<SessionValues>, object]>([
+    [
+      'dialing with a held caller',
+      { callState: 'Dialing...', heldCallerId: H },
+      {},
+    ],
+    [
+      'choosing a SIM with a held caller',
+      { callState: 'Choose SIM...', heldCallerId: H },
+      {},
+    ],
+    ['dialing alone', { callState: 'Dialing...' }, { callState: 'On Hold' }],
+    [
+      'connected with a held caller',
+      { heldCallerId: H },
+      { callState: 'On Hold' },
+    ],
+  ])('a holding report while %s', (_, from, patch) => {
+    const step = transition(values(from), report('event', 'holding'));
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.closeModals).toBe(true);
+  });
+
+  it('a sync still takes the state the phone reports', () => {
+    const from = values({ callState: 'Dialing...', heldCallerId: H });
+    expect(transition(from, report('sync', 'holding')).patch).toStrictEqual({
+      callState: 'On Hold',
+    });
+  });
+});
+
+describe('a blocked caller', () => {
+  it.each<[SessionSignal, Partial<SessionValues>, string[]]>([
+    [
+      { kind: 'blockedCaller' },
+      { callState: 'Screening' },
+      ['rejectBlockedCaller'],
+    ],
+    [{ kind: 'blockedCaller' }, { callState: 'Screening', callerId: '' }, []],
+    [{ kind: 'blockedCaller' }, { callState: 'Connected' }, []],
+    [
+      { kind: 'blockedCallerRejected', rejected: true },
+      { callState: 'Screening' },
+      ['fullReset'],
+    ],
+    // The phone still rings: the ringing screen stays with its controls.
+    [
+      { kind: 'blockedCallerRejected', rejected: false },
+      { callState: 'Screening' },
+      [],
+    ],
+  ])('%j from %j', (signal, from, effects) => {
+    expect(kinds(signal, from)).toEqual(effects);
+  });
+});
+
 describe('in-call actions', () => {
   const view = (patch: Partial<InCallView> = {}): InCallView => ({
     isRingingMode: false,

@@ -45,7 +45,11 @@ export type SessionSignal =
       code: number | undefined;
       waitingAtEnd: string | undefined;
     }
-  | { kind: 'placementFailed'; addCall: boolean };
+  | { kind: 'placementFailed'; addCall: boolean }
+  /** The ringing caller is on the system block list. */
+  | { kind: 'blockedCaller' }
+  /** The phone's answer to rejecting a blocked caller. */
+  | { kind: 'blockedCallerRejected'; rejected: boolean };
 
 export type NativeStep =
   | 'stopSpeaking'
@@ -69,7 +73,9 @@ export type SessionEffect =
   /** Stops the recording of a call that ended while the session goes on. */
   | { kind: 'stopRecording'; target: string }
   /** Reads the phone's call back (`checkOngoingCall`, `getCurrentCallState`) as the given source. */
-  | { kind: 'readBack'; source: StateSource };
+  | { kind: 'readBack'; source: StateSource }
+  /** Rejects the ringing call and reports whether the phone let it go. */
+  | { kind: 'rejectBlockedCaller' };
 
 export interface Transition {
   patch: Partial<RootState>;
@@ -175,6 +181,17 @@ function endSignal(values: SessionValues, then: SessionEffect): Transition {
   return step;
 }
 
+const PLACING_STATES: readonly CallState[] = ['Dialing...', 'Choose SIM...'];
+
+/** A call being placed cannot be held: a hold then is the first call's, put aside for it. */
+function isHeldLegOfPlacement(values: SessionValues, state: StateSignal) {
+  return (
+    state === 'holding' &&
+    !!values.heldCallerId &&
+    PLACING_STATES.includes(values.callState)
+  );
+}
+
 function callStateStep(
   values: SessionValues,
   source: StateSource,
@@ -190,6 +207,11 @@ function callStateStep(
   }
   const step = nothing();
   const { patch, flags, effects } = step;
+  if (rules.guardsCurrentState && isHeldLegOfPlacement(values, state)) {
+    // The call going out stays the one shown; the other leg is held as listed.
+    step.closeModals = true;
+    return step;
+  }
   if (caller) {
     patch.callerId = caller;
     if (
@@ -370,6 +392,21 @@ export function transition(
         signal.code,
         signal.waitingAtEnd,
       );
+    case 'blockedCaller': {
+      const step = nothing();
+      if (values.callState === 'Screening' && values.callerId) {
+        step.effects.push({ kind: 'rejectBlockedCaller' });
+      }
+      return step;
+    }
+    case 'blockedCallerRejected': {
+      const step = nothing();
+      // A reject the phone did not carry out leaves the call ringing on screen.
+      if (signal.rejected) {
+        step.effects.push({ kind: 'fullReset', skipFollowUp: false });
+      }
+      return step;
+    }
     case 'placementFailed': {
       const step = nothing();
       step.flags.isOutgoingCall = false;

@@ -10,6 +10,7 @@ import type { RootState } from '../rootState';
 import { createInitialState } from '../rootState';
 import { createRuntimeFlags } from '../runtime';
 import { installContactFill } from './contactFill';
+import { createLookups } from './contactLookups';
 
 const LOOKUP_MS = 100;
 
@@ -246,5 +247,43 @@ describe('the fill inside the root', () => {
     await flush(10 * LOOKUP_MS);
     expect(asked.length).toBe(before + 1);
     expect(store.getState().contactCache).not.toHaveProperty('5550199');
+  });
+});
+
+describe('a number looked up before the call log loaded', () => {
+  const NUMBER = '+919810000007';
+
+  it.each([
+    ['found in no contact', undefined],
+    ['known only by a photo', 'content://photo'],
+  ])('takes the name the log later gives it when %s', async (_, photoUri) => {
+    const phone = createSimulatedPhone({ sampleData: false });
+    await phone.control.writeAppStorage({
+      '@corvane_quickdials': JSON.stringify([{ id: '1', number: NUMBER }]),
+    });
+    if (photoUri) {
+      phone.control.setContacts([{ name: '', number: NUMBER, photoUri }]);
+    }
+    phone.control.setCallLog([
+      { number: NUMBER, name: 'Contact 7', type: '1', timestamp: 1 },
+    ]);
+    phone.control.delayNext('getCallLogs', 10 * LOOKUP_MS);
+    const store = createRootStore(phone.platform);
+    const lookups = () => createLookups(store.getState().contactCache, []);
+    try {
+      await flush(LOOKUP_MS);
+      expect(store.getState().callLogs).toEqual([]);
+      expect(store.getState().contactCache).toHaveProperty([NUMBER]);
+      expect(lookups().getDisplayName(NUMBER)).toBe(NUMBER);
+
+      await flush(10 * LOOKUP_MS);
+      await store.ready;
+      await flush();
+      expect(store.getState().callLogs).toHaveLength(1);
+      expect(lookups().getDisplayName(NUMBER)).toBe('Contact 7');
+      expect(lookups().getContactPhoto(NUMBER)).toBe(photoUri);
+    } finally {
+      store.destroy();
+    }
   });
 });

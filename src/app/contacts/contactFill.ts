@@ -49,9 +49,18 @@ function numberOf(item: unknown): string | undefined {
     : undefined;
 }
 
-/** Names the call log already carries, for numbers the cache does not know. */
+/** A cached entry without a name: a lookup that found nothing, or a photo only. */
+function lacksName(cache: RootState['contactCache'], key: string): boolean {
+  return !hasOwn(cache, key) || textOf(cache[key]?.name) === undefined;
+}
+
+/**
+ * Names the call log already carries, for numbers the cache cannot name: a
+ * number looked up before the log loaded must not keep its miss.
+ */
 function namesFromCallLog(state: RootState): CacheBatch {
   const batch: CacheBatch = {};
+  const cache = state.contactCache;
   for (const entry of listOf(state.callLogs)) {
     const number = numberOf(entry);
     const name =
@@ -63,8 +72,9 @@ function namesFromCallLog(state: RootState): CacheBatch {
     }
     const key = cleanNumber(number);
     // The log is newest first, so the newest name of a number wins.
-    if (key !== '' && !hasOwn(state.contactCache, key) && !hasOwn(batch, key)) {
-      batch[key] = { name };
+    if (key !== '' && lacksName(cache, key) && !hasOwn(batch, key)) {
+      const photo = hasOwn(cache, key) ? textOf(cache[key]?.photo) : undefined;
+      batch[key] = photo === undefined ? { name } : { name, photo };
     }
   }
   return batch;

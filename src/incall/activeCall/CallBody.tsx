@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { HistoryRecord } from '../../domain/records';
+import type { HistoryRecord, SimCard } from '../../domain/records';
 import { colors } from '../../theme';
 import { HistoryTimeline } from '../HistoryTimeline';
 import type { CallSummaries } from '../history/summaryMatch';
@@ -13,6 +13,7 @@ export interface CallBodyProps {
   historyLogs: readonly HistoryRecord[] | undefined;
   callSummaries: CallSummaries | undefined;
   activeParticipant: string;
+  sims: readonly SimCard[] | undefined;
 }
 
 function Note({ title, text }: { title: string; text: string }) {
@@ -31,6 +32,7 @@ export function CallBody({
   historyLogs,
   callSummaries,
   activeParticipant,
+  sims,
 }: CallBodyProps) {
   const hasHistory = Array.isArray(historyLogs) && historyLogs.length > 0;
   let content: React.ReactNode;
@@ -56,6 +58,7 @@ export function CallBody({
         historyLogs={historyLogs}
         dialedNumbers={activeParticipant}
         callSummaries={callSummaries}
+        sims={sims}
       />
     );
   }

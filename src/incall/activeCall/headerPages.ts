@@ -20,6 +20,7 @@ export interface HeaderPagesInput {
   isBadNet: boolean;
   waitingCall: string | undefined;
   heldCallerId: string | undefined;
+  primaryNumber: string;
   isIncoming: boolean;
   callState: string;
   elapsedSeconds: number;
@@ -49,6 +50,7 @@ export function headerPages(input: HeaderPagesInput): HeaderPageModel[] {
         activeParticipant: input.activeParticipant,
         waitingCall: input.waitingCall,
         heldCallerId: input.heldCallerId,
+        primaryNumber: input.primaryNumber,
         isHeld: input.isHeld,
         isIncoming: input.isIncoming,
         isBadNet: input.isBadNet,

@@ -3,12 +3,14 @@ import { pageStatus, type PageStatusInput } from './pageStatus';
 const A = '+15550100';
 const H = '+15550177';
 const W = '+15550199';
+const CONFERENCE = 'Conference';
 
 const base: PageStatusInput = {
   number: A,
   activeParticipant: A,
   waitingCall: undefined,
   heldCallerId: undefined,
+  primaryNumber: A,
   isHeld: false,
   isIncoming: false,
   isBadNet: false,
@@ -31,7 +33,7 @@ describe('pageStatus', () => {
       { callState: 'Dialing...' },
       'DIALING...',
       'Dialing...',
-      'connected',
+      'ringing',
     ],
     ['held by the view', { isHeld: true }, 'ON HOLD', '01:15', 'held'],
     ['on hold', { callState: 'On Hold' }, 'ON HOLD', 'On Hold', 'connected'],
@@ -55,6 +57,48 @@ describe('pageStatus', () => {
       'ACTIVE',
       '01:15',
       'connected',
+    ],
+    [
+      'the held page while another call goes out',
+      { number: H, heldCallerId: H, callState: 'Dialing...' },
+      'ON HOLD',
+      'On Hold',
+      'held',
+    ],
+    [
+      'a call going out beside a held conference',
+      { heldCallerId: CONFERENCE, callState: 'Dialing...' },
+      'DIALING...',
+      'Dialing...',
+      'ringing',
+    ],
+    [
+      'the added call beside a held conference',
+      { heldCallerId: CONFERENCE },
+      'ACTIVE',
+      '01:15',
+      'connected',
+    ],
+    [
+      'a held conference member',
+      { number: H, heldCallerId: CONFERENCE },
+      'ON HOLD',
+      '01:15',
+      'held',
+    ],
+    [
+      'a held conference member in view',
+      { number: H, activeParticipant: H, heldCallerId: CONFERENCE },
+      'ON HOLD',
+      '01:15',
+      'held',
+    ],
+    [
+      'a call waiting beside a held conference',
+      { number: W, waitingCall: W, heldCallerId: CONFERENCE },
+      'INCOMING',
+      'Ringing...',
+      'ringing',
     ],
     ['bad net', { isBadNet: true }, 'ACTIVE', '01:15', 'badNet'],
     [

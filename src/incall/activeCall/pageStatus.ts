@@ -1,4 +1,4 @@
-import { formatCallTimer } from './callView';
+import { formatCallTimer, isConferenceLabel } from './callView';
 
 export type StatusTint = 'ringing' | 'held' | 'badNet' | 'connected';
 
@@ -7,6 +7,8 @@ export interface PageStatusInput {
   activeParticipant: string;
   waitingCall: string | undefined;
   heldCallerId: string | undefined;
+  /** The current call's number. */
+  primaryNumber: string;
   isHeld: boolean;
   isIncoming: boolean;
   isBadNet: boolean;
@@ -36,7 +38,17 @@ function isHeldPage(input: PageStatusInput): boolean {
     input.isHeld ||
     (!!input.heldCallerId &&
       input.number === input.heldCallerId &&
-      input.activeParticipant !== input.number)
+      input.activeParticipant !== input.number) ||
+    isHeldConferenceLeg(input)
+  );
+}
+
+/** A held conference: every member but the current call and the waiting one. */
+function isHeldConferenceLeg(input: PageStatusInput): boolean {
+  return (
+    isConferenceLabel(input.heldCallerId) &&
+    input.number !== input.primaryNumber &&
+    input.number !== input.waitingCall
   );
 }
 
@@ -53,9 +65,17 @@ function labelOf(input: PageStatusInput, waiting: boolean, held: boolean) {
   return input.callState !== 'On Hold' ? 'ACTIVE' : 'ON HOLD';
 }
 
-function badgeTextOf(input: PageStatusInput, waiting: boolean): string {
+function badgeTextOf(
+  input: PageStatusInput,
+  waiting: boolean,
+  held: boolean,
+): string {
   if (waiting) {
     return 'Ringing...';
+  }
+  // The state of another call (one going out) is not the held call's.
+  if (held && input.callState !== 'Connected') {
+    return 'On Hold';
   }
   return input.callState !== 'Connected'
     ? input.callState
@@ -73,6 +93,9 @@ function badgeTintOf(
   if (held) {
     return 'held';
   }
+  if (input.callState === 'Dialing...') {
+    return 'ringing';
+  }
   return input.isBadNet ? 'badNet' : 'connected';
 }
 
@@ -88,7 +111,7 @@ export function pageStatus(input: PageStatusInput): PageStatus {
   const held = isHeldPage(input);
   return {
     label: labelOf(input, waiting, held),
-    badgeText: badgeTextOf(input, waiting),
+    badgeText: badgeTextOf(input, waiting, held),
     badgeTint: badgeTintOf(input, waiting, held),
     badgeTextTint: input.isBadNet ? 'badNet' : undefined,
     dotTint: dotTintOf(input, waiting),

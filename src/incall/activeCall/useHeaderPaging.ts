@@ -17,14 +17,20 @@ export interface HeaderPaging {
 }
 
 /**
- * The header's page in view: follows swipes, stays within the list, and turns
- * by itself to a waiting call's page.
+ * The header's page in view: opens on the current caller's page, follows
+ * swipes, stays within the list, and turns by itself to a waiting call's page.
  */
 export function useHeaderPaging(
   participants: readonly string[],
   waitingCall: string | undefined,
+  currentCaller?: string,
 ): HeaderPaging {
-  const [activeIndex, setActiveIndex] = useState(0);
+  // A call added to a conference is listed after its members, yet it is the one live.
+  const [activeIndex, setActiveIndex] = useState(() =>
+    currentCaller === undefined
+      ? 0
+      : Math.max(0, participants.indexOf(currentCaller)),
+  );
   const [pageWidth, setPageWidth] = useState(INITIAL_PAGE_WIDTH);
   const [isLaidOut, setIsLaidOut] = useState(false);
   const scrollRef = useRef<ScrollView | null>(null);

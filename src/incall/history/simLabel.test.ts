@@ -22,3 +22,26 @@ describe('simLabelOf', () => {
     expect(simLabelOf(record)).toBe(label);
   });
 });
+
+describe('simLabelOf on a handset', () => {
+  const SIMS = [
+    {
+      slotIndex: 0,
+      subscriptionId: 1,
+      carrierName: 'Aurora',
+      phoneNumber: '+91 98450 01002',
+    },
+    { slotIndex: 1, subscriptionId: 2, carrierName: 'Nimbus', phoneNumber: '' },
+  ];
+  test.each([
+    [{ subscriptionId: '1' }, 'SIM 1'],
+    [{ subscriptionId: 2, simLabel: 'Nimbus Tel' }, 'SIM 2'],
+    [{ phoneAccountId: '98450 01002' }, 'SIM 1'],
+    // No SIM of the handset matches: the record's own words decide.
+    [{ subscriptionId: '7', simLabel: 'Work' }, 'Work'],
+    [{ phoneAccountId: ICCID }, 'SIM 1'],
+    [{ subscriptionId: 'sim3' }, 'SIM3'],
+  ])('%j is labelled %p', (record, label) => {
+    expect(simLabelOf(record, SIMS)).toBe(label);
+  });
+});

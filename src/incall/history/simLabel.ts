@@ -1,5 +1,6 @@
 import { isRecord } from './readers';
 import { nonEmptyTextOf as nonEmptyText } from '../../domain/values';
+import { simOfRecord, simSlotLabel } from '../../domain/simOfRecord';
 
 const ID_FIELDS = [
   'subscriptionId',
@@ -35,10 +36,20 @@ function labelOfId(id: string): string | undefined {
   return /sim/i.test(id) ? id.toUpperCase() : id;
 }
 
-/** The SIM a history record went through, when the record tells. */
-export function simLabelOf(record: unknown): string | undefined {
+/**
+ * The SIM a history record went through, when the record tells: one of the
+ * handset's SIMs by its slot, else the record's own words for it.
+ */
+export function simLabelOf(
+  record: unknown,
+  sims?: readonly unknown[],
+): string | undefined {
   if (!isRecord(record)) {
     return undefined;
+  }
+  const sim = simOfRecord(record, sims);
+  if (sim) {
+    return simSlotLabel(sim);
   }
   const named =
     nonEmptyText(record.simLabel) ??

@@ -30,6 +30,7 @@ export interface TimelineGroup {
 function readEntry(
   record: Record<string, unknown>,
   key: string,
+  sims: readonly unknown[] | undefined,
 ): TimelineEntry {
   return {
     key,
@@ -41,7 +42,7 @@ function readEntry(
     duration: textOf(record.duration),
     number: textOf(record.number),
     body: textOf(record.body),
-    simLabel: simLabelOf(record),
+    simLabel: simLabelOf(record, sims),
   };
 }
 
@@ -52,13 +53,14 @@ function readEntry(
 export function groupTimeline(
   historyLogs: readonly unknown[] | undefined,
   now?: number,
+  sims?: readonly unknown[],
 ): TimelineGroup[] {
   if (!Array.isArray(historyLogs)) {
     return [];
   }
   const entries = historyLogs
     .filter(isRecord)
-    .map((record, index) => readEntry(record, String(index)))
+    .map((record, index) => readEntry(record, String(index), sims))
     // Records of the same time stay in the order they came.
     .sort((a, b) => b.time - a.time || Number(a.key) - Number(b.key));
 

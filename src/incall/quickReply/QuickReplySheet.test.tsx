@@ -21,6 +21,7 @@ const templates: SmsTemplate[] = [
   template('2', 'Address', 'Our office is at 4 Elm Road.', false),
   template('3', 'Driving', 'Driving now, call you in 10 minutes.', true),
   template('4', 'Blank', '', true),
+  template('5', 'Spaces', ' \n\t ', true),
 ];
 
 function draw(smsTemplates: unknown) {
@@ -44,7 +45,12 @@ describe('QuickReplySheet', () => {
     const cards = screen
       .getAllByTestId(/^quick-reply-\d+$/)
       .map(card => card.props.testID);
-    expect(cards).toEqual(['quick-reply-1', 'quick-reply-3', 'quick-reply-4']);
+    expect(cards).toEqual([
+      'quick-reply-1',
+      'quick-reply-3',
+      'quick-reply-4',
+      'quick-reply-5',
+    ]);
     const busy = within(screen.getByTestId('quick-reply-1'));
     expect(busy.getByText('Busy')).toBeTruthy();
     expect(
@@ -52,14 +58,18 @@ describe('QuickReplySheet', () => {
     ).toBe(2);
   });
 
-  it('a card sends its body; an empty body sends empty text and the sheet stays', () => {
-    const { events } = draw(templates);
-    fireEvent.press(screen.getByTestId('quick-reply-3'));
-    fireEvent.press(screen.getByTestId('quick-reply-4'));
-    expect(events).toEqual([
-      'send Driving now, call you in 10 minutes.',
-      'send ',
+  it('a card sends its body; a blank body sends nothing, its card disabled', () => {
+    const { events } = draw([
+      ...templates,
+      { id: '9', title: 'Odd', quickReply: true },
     ]);
+    fireEvent.press(screen.getByTestId('quick-reply-3'));
+    for (const blank of ['4', '5', '9']) {
+      const card = screen.getByTestId(`quick-reply-${blank}`);
+      fireEvent.press(card);
+      expect(card).toBeDisabled();
+    }
+    expect(events).toEqual(['send Driving now, call you in 10 minutes.']);
     expect(screen.getByTestId('quick-reply-sheet')).toBeTruthy();
   });
 
@@ -80,11 +90,5 @@ describe('QuickReplySheet', () => {
     draw(smsTemplates);
     expect(screen.getByText('Quick SMS Reply')).toBeTruthy();
     expect(screen.queryAllByTestId(/^quick-reply-(?!sheet|close)/)).toEqual([]);
-  });
-
-  it('a stored template missing its body sends empty text', () => {
-    const { events } = draw([{ id: '9', title: 'Odd', quickReply: true }]);
-    fireEvent.press(screen.getByTestId('quick-reply-9'));
-    expect(events).toEqual(['send ']);
   });
 });

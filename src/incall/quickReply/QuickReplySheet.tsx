@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SmsTemplate } from '../../domain/records';
-import { colors, dialogStyles as s } from '../../theme';
+import { colors, DISABLED_OPACITY, dialogStyles as s } from '../../theme';
 import { Sheet } from '../../ui';
 import { quickReplies } from './quickReplies';
 
@@ -36,25 +36,32 @@ export function QuickReplySheet({
         </View>
         {replies.length > 0 ? (
           <ScrollView contentContainerStyle={styles.list}>
-            {replies.map(reply => (
-              <Pressable
-                key={reply.key}
-                accessibilityRole="button"
-                testID={`quick-reply-${reply.key}`}
-                style={({ pressed }) => [
-                  styles.card,
-                  pressed && styles.pressed,
-                ]}
-                onPress={() => onSend(reply.body)}
-              >
-                <Text style={styles.title} numberOfLines={1}>
-                  {reply.title}
-                </Text>
-                <Text style={styles.body} numberOfLines={2}>
-                  {reply.body}
-                </Text>
-              </Pressable>
-            ))}
+            {replies.map(reply => {
+              // A blank text is no reply: sending it would end the call for nothing.
+              const sendable = reply.body.trim() !== '';
+              return (
+                <Pressable
+                  key={reply.key}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: !sendable }}
+                  disabled={!sendable}
+                  testID={`quick-reply-${reply.key}`}
+                  style={({ pressed }) => [
+                    styles.card,
+                    pressed && styles.pressed,
+                    !sendable && styles.blank,
+                  ]}
+                  onPress={() => onSend(reply.body)}
+                >
+                  <Text style={styles.title} numberOfLines={1}>
+                    {reply.title}
+                  </Text>
+                  <Text style={styles.body} numberOfLines={2}>
+                    {reply.body}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </ScrollView>
         ) : null}
       </View>
@@ -73,6 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   pressed: { borderColor: colors.blue },
+  blank: { opacity: DISABLED_OPACITY },
   title: { color: colors.text, fontSize: 15, fontWeight: '700' },
   body: { color: colors.textMuted, fontSize: 14, marginTop: 4, lineHeight: 19 },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
-import type { CallLogEntry } from '../../domain/records';
+import type { CallLogEntry, SimCard } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
 import {
   FILTERS,
@@ -20,6 +20,8 @@ export interface RecentScreenProps {
   formatTime: (time: unknown) => string;
   formatDuration: (duration: unknown) => string;
   handleSelectNumber: (number: string, entry: CallLogEntry) => void;
+  /** The handset's SIMs: a row's badge names the one a tap selects. */
+  sims?: readonly SimCard[];
 }
 
 function todayMidnight(): number {
@@ -33,7 +35,7 @@ const keyOf = (_: CallLogEntry, index: number) => String(index);
 /** The call log by type and day; a tap takes a number to the keypad. */
 export function RecentScreen(props: RecentScreenProps) {
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
-  const { getLogCallIconAndText, handleSelectNumber } = props;
+  const { getLogCallIconAndText, handleSelectNumber, sims } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
   const [search, setSearch] = useState('');
   const keeps = useMemo(
@@ -54,6 +56,7 @@ export function RecentScreen(props: RecentScreenProps) {
         formatTime={formatTime}
         formatDuration={formatDuration}
         onSelect={handleSelectNumber}
+        sims={sims}
       />
     ),
     [
@@ -62,6 +65,7 @@ export function RecentScreen(props: RecentScreenProps) {
       formatTime,
       formatDuration,
       handleSelectNumber,
+      sims,
     ],
   );
   const renderHeader = useCallback(

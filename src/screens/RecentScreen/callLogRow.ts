@@ -1,11 +1,13 @@
 /** What one row of the Recent screen shows for a call log entry. */
-import type { CallLogEntry } from '../../domain/records';
+import type { CallLogEntry, SimCard } from '../../domain/records';
 import { simLabelOf } from '../../incall/history/simLabel';
 
 export interface RowLookups {
   getDisplayName: (number: string) => string;
   formatTime: (time: unknown) => string;
   formatDuration: (duration: unknown) => string;
+  /** The handset's SIMs, which the badge names by slot. */
+  sims?: readonly SimCard[];
 }
 
 export interface RowContent {
@@ -50,6 +52,6 @@ export function rowContent(
     numberLine: name !== number && number !== '' ? number : undefined,
     time: lookups.formatTime(entry.timestamp),
     duration,
-    simBadge: simLabelOf(entry)?.toUpperCase(),
+    simBadge: simLabelOf(entry, lookups.sims)?.toUpperCase(),
   };
 }

@@ -28,6 +28,13 @@ export interface PlacementFlags {
 
 export type HistoryLoaderFn = (digits: string) => unknown;
 
+/**
+ * How a placement ended: handed to the phone, refused by it (or by the lock
+ * after such a refusal), dropped by the lock of another placement, or never
+ * tried for want of a number.
+ */
+export type PlacementOutcome = 'placed' | 'failed' | 'dropped' | 'noNumber';
+
 /** Which placement holds each flags object's lock, so a late release frees only its own. */
 const lockHolders = new WeakMap<PlacementFlags, object>();
 /** Placements whose native call failed while their lock still runs. */
@@ -55,14 +62,14 @@ export async function makeCall(
   loadHistory?: HistoryLoaderFn,
   sim?: SimChoice,
   isAddingCall = false,
-): Promise<void> {
+): Promise<PlacementOutcome> {
   const operation = 'makeCall';
   let holder: object | undefined;
   let bound: ReturnType<typeof setTimeout> | undefined;
   try {
     const dial = dialForm(textOf(number));
     if (dial === '') {
-      return;
+      return 'noNumber';
     }
     if (isAddingCall !== true) {
       if (flags.callPlacementLock) {
@@ -71,8 +78,9 @@ export async function makeCall(
         if (current && failedHolders.has(current)) {
           flags.isOutgoingCall = false;
           notify(deps, operation, setCallState, 'Idle');
+          return 'failed';
         }
-        return;
+        return 'dropped';
       }
       flags.callPlacementLock = true;
       holder = {};
@@ -111,9 +119,12 @@ export async function makeCall(
         failedHolders.add(holder);
       }
       notify(deps, operation, setCallState, 'Idle');
+      return 'failed';
     }
+    return 'placed';
   } catch (error) {
     warn(deps, logLine(operation), error);
+    return 'failed';
   } finally {
     if (holder) {
       clearTimeout(bound);

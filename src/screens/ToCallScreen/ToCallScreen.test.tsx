@@ -42,7 +42,7 @@ const reminder = (id: string, left: number, comment = ''): Reminder => ({
   time: NOW + left,
 });
 
-const card = (id: string) => screen.getByTestId(`reminder-card-${id}`);
+const cardOf = (id: string) => screen.getByTestId(`reminder-card-${id}`);
 
 function renderToCall(overrides: Partial<ToCallScreenProps> = {}) {
   const props: ToCallScreenProps = {
@@ -125,7 +125,7 @@ it('draws a window of a long list, and a tick redraws only the cards whose count
   const drawn = screen.getAllByTestId(/^reminder-card-/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(50);
-  expect(within(card('0')).getByText('IN 2M')).toBeTruthy();
+  expect(within(cardOf('0')).getByText('IN 2M')).toBeTruthy();
 
   formatTime.mockClear();
   rerender(
@@ -135,7 +135,7 @@ it('draws a window of a long list, and a tick redraws only the cards whose count
       currentTime={NOW + 3000}
     />,
   );
-  expect(within(card('0')).getByText('IN 1M')).toBeTruthy();
+  expect(within(cardOf('0')).getByText('IN 1M')).toBeTruthy();
   expect(formatTime).toHaveBeenCalledTimes(1);
 
   formatTime.mockClear();

@@ -1,6 +1,6 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/bench/browser'],
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|react-native-keychain|zustand)/)',

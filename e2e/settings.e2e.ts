@@ -134,7 +134,7 @@ test('Device shows the handset and both SIMs in slot order; a failed read keeps 
   await expect(tab.getByText('Nova 6')).toBeVisible();
 });
 
-test('the key field is masked and the word limit takes four characters', async ({
+test('the key field is masked and the word limit takes four digits', async ({
   page,
 }) => {
   await openSettings(page);
@@ -149,6 +149,12 @@ test('the key field is masked and the word limit takes four characters', async (
   expect(
     await phoneValue(page, p => p.readAppStorage('@corvane_gemini_key')),
   ).toBeNull();
+
+  const words = page.getByTestId('max-words');
+  await words.fill('');
+  await words.pressSequentially('4x-5e');
+  await expect(words).toHaveValue('45');
+  await expect.poll(() => rootState(page, s => s.maxSummaryWords)).toBe('45');
 });
 
 interface SeenRequest {

@@ -213,6 +213,30 @@ const manySummaries = (count: number) => async (control: PhoneControl) => {
   ]);
 };
 
+/**
+ * `count` follow-ups from an hour ahead on, seven minutes apart, every third
+ * with a note, most of them for named contacts.
+ */
+const manyFollowUps = (count: number) => async (control: PhoneControl) => {
+  const now = Date.now();
+  control.setContacts(
+    Array.from({ length: Math.min(count, 200) }, (_, i) => ({
+      name: `Contact ${i}`,
+      number: numberAt(i),
+    })),
+  );
+  await control.writeAppStorage({
+    '@corvane_reminders': JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        id: String(now + i),
+        number: numberAt(i % 300),
+        comment: i % 3 === 0 ? `Ask about order ${i}` : '',
+        time: now + 60 * 60000 + i * 7 * 60000,
+      })),
+    ),
+  });
+};
+
 const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   large: largeHandset,
   journey: journeyHandset,
@@ -221,6 +245,8 @@ const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   'tapes-small': manyTapes(20, 300),
   'summaries-large': manySummaries(20000),
   'summaries-small': manySummaries(200),
+  'followups-large': manyFollowUps(500),
+  'followups-small': manyFollowUps(5),
 };
 
 /** Sets up the handset named by "?scenario=" before the app starts on it. */

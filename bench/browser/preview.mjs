@@ -1,7 +1,10 @@
 // Builds the web app, serves it with vite preview and opens chromium on it;
 // and the one press-to-paint measurement the browser benchmarks share.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { acquirePreviewLock } from './previewLock.mjs';
+import { startPreviewServer } from './previewServer.mjs';
 
 /** How long a press may wait for its paint before the run fails. */
 const PAINT_TIMEOUT_MS = 10000;
@@ -15,53 +18,68 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      const answer = await fetch(base);
-      if (answer.ok) {
-        return;
-      }
-    } catch {
-      // not up yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 200));
+const CHECKOUT = fileURLToPath(new URL('../..', import.meta.url));
+
+function buildWeb() {
+  try {
+    execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs'], {
+      cwd: CHECKOUT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+  } catch (error) {
+    const said = error?.stderr?.toString().trim();
+    throw new Error(`The web build failed${said ? `:\n${said}` : '.'}`);
   }
-  throw new Error('preview server did not start');
 }
 
 /** Runs `measure(browser, base)` against a fresh build and stops everything after. */
 export async function withPreviewBrowser(port, measure) {
   const base = `http://127.0.0.1:${port}`;
-  execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs'], {
-    stdio: 'ignore',
-  });
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--config',
-      'web/vite.config.mjs',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
+  const release = acquirePreviewLock(CHECKOUT);
+  // Ctrl-C skips the finally blocks below: the lock and the server go here.
+  let server;
+  const interrupted = signal => {
+    server?.stop().catch(() => {});
+    release();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
-    await waitForServer(base);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    buildWeb();
+    server = await startPreviewServer({
+      command: 'npx',
+      args: [
+        'vite',
+        'preview',
+        '--config',
+        'web/vite.config.mjs',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+      ],
+      cwd: CHECKOUT,
+      url: base,
     });
     try {
-      return await measure(browser, base);
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+      });
+      try {
+        return await measure(browser, base);
+      } finally {
+        await browser.close();
+      }
     } finally {
-      await browser.close();
+      await server.stop();
     }
   } finally {
-    process.kill(-server.pid);
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    release();
   }
 }
 

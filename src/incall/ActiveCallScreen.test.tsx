@@ -16,6 +16,15 @@ import {
 } from './ActiveCallScreen';
 import type { InCallActions, ScreenFollowUp } from './activeCall/callControls';
 
+// The first drawing loads React Native's components (and compiles them on a
+// fresh cache): seconds on a loaded machine. Paid here, under its own
+// time-out, no test carries it.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  const { view } = await show();
+  view.unmount();
+  jest.useRealTimers();
+}, 120000);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -289,6 +289,13 @@ describe('download and share', () => {
       { downloadRecording: async () => '/storage/Download/a.m4a' },
       ['Downloaded!', 'Saved to Downloads:\n\n/storage/Download/a.m4a'],
     ],
+    ...([undefined, null, '', '  ', 7] as const).map(
+      (location): [string, Partial<CallModule>, [string, string]] => [
+        `a download reporting ${JSON.stringify(location)}`,
+        { downloadRecording: async () => location as string },
+        ['Downloaded!', 'Saved to Downloads.'],
+      ],
+    ),
     [
       'a failed download',
       { downloadRecording: rejectWith(new Error('Disk full')) },

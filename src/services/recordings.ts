@@ -158,7 +158,13 @@ export async function handleDownloadRecording(
   );
   try {
     if (outcome.status === 'ok') {
-      showAlert('Downloaded!', 'Saved to Downloads:\n\n' + outcome.value);
+      const location = outcome.value;
+      showAlert(
+        'Downloaded!',
+        typeof location === 'string' && location.trim() !== ''
+          ? `Saved to Downloads:\n\n${location}`
+          : 'Saved to Downloads.',
+      );
     } else if (outcome.status === 'failed') {
       showAlert(
         'Download Failed',

@@ -318,4 +318,17 @@ describe('the summary key and word limit', () => {
       expect(calls).toEqual([['setMaxSummaryWords', '45']]);
     },
   );
+
+  it.each([
+    ['45', '45'],
+    ['4a5', '45'],
+    ['-12', '12'],
+    ['+1.5e', '15'],
+    ['abc', ''],
+    [' 3 ', '3'],
+  ])('the word limit enters only the digits of %j', (typed, entered) => {
+    const { calls } = draw({ maxSummaryWords: '' });
+    fireEvent.changeText(screen.getByTestId('max-words'), typed);
+    expect(calls).toEqual([['setMaxSummaryWords', entered]]);
+  });
 });

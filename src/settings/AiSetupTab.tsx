@@ -49,6 +49,11 @@ export interface AiSetupTabProps {
   setTtsSpeed?: Setter<number>;
 }
 
+/** What the word limit keeps of an edit: its digits, whatever the keyboard allowed. */
+function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
 /** The sentence the test button speaks. */
 export function testSpeechText(prefix: unknown, suffix: unknown): string {
   const part = (value: unknown) => looseTextOf(value).trim();
@@ -226,7 +231,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
             maxLength={4}
             placeholder="30"
             placeholderTextColor={colors.textMuted}
-            onChangeText={text => props.setMaxSummaryWords?.(text)}
+            onChangeText={text => props.setMaxSummaryWords?.(digitsOf(text))}
             accessibilityLabel="Max Words"
             testID="max-words"
           />

@@ -42,6 +42,8 @@ const reminder = (id: string, left: number, comment = ''): Reminder => ({
   time: NOW + left,
 });
 
+const cardOf = (id: string) => screen.getByTestId(`reminder-card-${id}`);
+
 function renderToCall(overrides: Partial<ToCallScreenProps> = {}) {
   const props: ToCallScreenProps = {
     reminders: [],
@@ -106,4 +108,43 @@ it('says so when nothing is scheduled, and draws odd records', () => {
   rerender(<ToCallScreen {...props} reminders={odd} />);
   expect(screen.getAllByTestId(/^reminder-card-/)).toHaveLength(2);
   expect(screen.getByText('Alice')).toBeTruthy();
+});
+
+it('draws a window of a long list, and a tick redraws only the cards whose countdown changed', () => {
+  // Card "0" goes from 2m to 1m on the next tick; every other card is
+  // mid-minute, so its text stays.
+  const reminders = Array.from({ length: 500 }, (_, i) =>
+    reminder(
+      String(i),
+      i === 0 ? 2 * MINUTE + 2000 : (i + 2) * 7 * MINUTE + 30000,
+      i % 3 === 0 ? 'Note' : '',
+    ),
+  );
+  const formatTime = jest.fn(() => 'Mar 3, 10:30');
+  const { props, rerender } = renderToCall({ reminders, formatTime });
+  const drawn = screen.getAllByTestId(/^reminder-card-/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(50);
+  expect(within(cardOf('0')).getByText('IN 2M')).toBeTruthy();
+
+  formatTime.mockClear();
+  rerender(
+    <ToCallScreen
+      {...props}
+      formatTime={formatTime}
+      currentTime={NOW + 3000}
+    />,
+  );
+  expect(within(cardOf('0')).getByText('IN 1M')).toBeTruthy();
+  expect(formatTime).toHaveBeenCalledTimes(1);
+
+  formatTime.mockClear();
+  rerender(
+    <ToCallScreen
+      {...props}
+      formatTime={formatTime}
+      currentTime={NOW + 6000}
+    />,
+  );
+  expect(formatTime).not.toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
-import { Avatar } from './Avatar';
+import { Avatar } from '../../ui';
 import type { PageStatus } from './pageStatus';
 import { TINT_COLORS } from './tints';
 

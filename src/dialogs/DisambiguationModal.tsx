@@ -25,6 +25,7 @@ export function DisambiguationModal({
       visible={visible}
       onRequestClose={onClose}
       testID="disambiguation-modal"
+      accessibilityLabel="Multiple Matches Found"
     >
       <View style={[s.card, styles.card]}>
         <SheetHeader

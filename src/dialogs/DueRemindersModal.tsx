@@ -35,7 +35,10 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
     }
   };
   return (
-    <Overlay visible={count > 0 && !showFollowUpModal}>
+    <Overlay
+      visible={count > 0 && !showFollowUpModal}
+      accessibilityLabel="Scheduled Calls"
+    >
       <View style={s.card} testID="due-reminders-modal">
         <SheetHeader
           title={

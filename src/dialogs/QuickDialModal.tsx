@@ -21,7 +21,11 @@ export function QuickDialModal({
 }: QuickDialModalProps) {
   const close = () => setShowQuickDialModal(false);
   return (
-    <Sheet visible={showQuickDialModal} onRequestClose={close}>
+    <Sheet
+      visible={showQuickDialModal}
+      onRequestClose={close}
+      accessibilityLabel="Quick Dial"
+    >
       <View style={s.sheet} testID="quick-dial-modal">
         <SheetHeader
           title="Quick Dial"

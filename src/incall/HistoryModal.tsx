@@ -26,7 +26,11 @@ export function HistoryModal({
 }: HistoryModalProps) {
   const close = () => setShowHistoryModal(false);
   return (
-    <Sheet visible={showHistoryModal} onRequestClose={close}>
+    <Sheet
+      visible={showHistoryModal}
+      onRequestClose={close}
+      accessibilityLabel="History"
+    >
       <View style={[s.sheet, local.sheet]} testID="history-modal">
         <SheetHeader
           title={`History: ${getDisplayName(dialedNumbers)}`}

@@ -5,4 +5,5 @@ export { DialogHost } from './DialogHost';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Overlay, type OverlayProps } from './Overlay';
 export { Sheet, type SheetProps } from './Sheet';
+export { controlAccessibility } from './toggleAccessibility';
 export { SheetHeader, type SheetHeaderProps } from './SheetHeader';

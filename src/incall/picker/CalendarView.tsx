@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlAccessibility } from '../../ui';
 import { colors } from '../../theme';
 import { buildMonth, monthTitle, shiftMonth } from './calendar';
 
@@ -62,8 +63,7 @@ export function CalendarView({
           return (
             <Pressable
               key={day}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...controlAccessibility(Platform.OS, false, chosen)}
               style={local.cell}
               onPress={() => onChooseDay(midnight)}
               testID={`picker-day-${day}`}

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 import { PostCallModal, type PostCallModalProps } from './PostCallModal';
 
 const NOW = new Date(2026, 2, 3, 10, 30);
@@ -99,6 +100,19 @@ describe('the menu', () => {
       }
     },
   );
+
+  it('the back action steps back from scheduling, then closes the menu', () => {
+    const view = props();
+    render(<PostCallModal {...view} />);
+    const back = () =>
+      act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    fireEvent.press(screen.getByText('Schedule follow-up'));
+    back();
+    expect(shown('Post-Call Actions')).toBe(true);
+    expect(view.setShowFollowUpModal).not.toHaveBeenCalled();
+    back();
+    expect(view.setShowFollowUpModal).toHaveBeenCalledWith(false);
+  });
 
   it('numbers blank-titled post-call templates among themselves', () => {
     const view = props({

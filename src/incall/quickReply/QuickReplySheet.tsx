@@ -21,7 +21,11 @@ export function QuickReplySheet({
   const replies = quickReplies(smsTemplates);
   return (
     // A stray tap on the dimmed area must not drop the caller's reply.
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Quick SMS Reply"
+    >
       <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
         <SheetHeader
           title="Quick SMS Reply"

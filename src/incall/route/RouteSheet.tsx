@@ -20,7 +20,11 @@ export function RouteSheet({
   onClose,
 }: RouteSheetProps) {
   return (
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Audio Output Route"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"

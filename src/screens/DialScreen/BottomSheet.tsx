@@ -22,7 +22,11 @@ export function BottomSheet({
   const { width, height } = useViewport();
   const share = width > height ? 0.9 : 0.6;
   return (
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={[s.sheet, { maxHeight: height * share }]} testID={testID}>
         <SheetHeader
           title={title}

@@ -24,6 +24,8 @@ export interface HeaderPageProps {
 }
 
 const AVATAR_SIZE = 56;
+/** The call timer's badge has a fixed place beside the name. */
+const TIMER_MAX_SCALE = 1.3;
 
 export function HeaderPage({
   index,
@@ -83,6 +85,7 @@ export function HeaderPage({
           <Text
             style={[styles.badgeText, { color: badgeTextColor }]}
             testID="call-status-badge-text"
+            maxFontSizeMultiplier={TIMER_MAX_SCALE}
           >
             {status.badgeText}
           </Text>

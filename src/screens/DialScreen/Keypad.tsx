@@ -46,7 +46,8 @@ function KeyButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named as drawn ("2 ABC"), so a spoken name finds the key.
+      accessibilityLabel={subLabel.trim() ? `${label} ${subLabel}` : label}
       testID={testID}
       style={({ pressed }) => [
         styles.key,
@@ -62,13 +63,21 @@ function KeyButton({
         }
       }}
     >
-      <Text style={[styles.label, compact && styles.compactLabel]}>
+      <Text
+        style={[styles.label, compact && styles.compactLabel]}
+        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
+      >
         {label}
       </Text>
-      <Text style={styles.subLabel}>{subLabel}</Text>
+      <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
+        {subLabel}
+      </Text>
     </Pressable>
   );
 }
+
+/** The keys keep their size; their text may grow only this much. */
+const KEY_TEXT_MAX_SCALE = 1.2;
 
 // Rows share whatever height the screen leaves, so small screens shrink the keys.
 const styles = StyleSheet.create({

@@ -15,6 +15,7 @@ import {
   type PhoneOrientation,
 } from './panel/OrientationControl';
 import { fontScale, fontScaleFromParam, useFontScale } from './fontScale';
+import { LiveRegion } from './LiveRegion';
 import { FontScaleControl } from './panel/FontScaleControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
@@ -70,6 +71,7 @@ function SimulatorPage() {
           nativeID="phone"
         >
           <App platform={platform} onStore={exposeStore} viewport={screen} />
+          <LiveRegion control={control} />
         </View>
         <View style={page.controls}>
           <OrientationControl

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Disambiguation } from '../domain/records';
-import { colors, dialogStyles as s } from '../theme';
+import { colors, dialogStyles as s, MIN_TOUCH_TARGET } from '../theme';
 import { Overlay, SheetHeader } from '../ui';
 
 type Candidate = Disambiguation['candidates'][number];
@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
   serialText: { color: colors.text, fontSize: 16, fontWeight: '700' },
   callMark: { fontSize: 18, marginLeft: 8 },
   cancel: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',
     borderTopColor: colors.border,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { controlAccessibility } from '../../ui';
-import { colors } from '../../theme';
+import { colors, MIN_TOUCH_TARGET } from '../../theme';
 import { buildMonth, monthTitle, shiftMonth } from './calendar';
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -89,7 +89,12 @@ const local = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  arrow: { paddingHorizontal: 14, paddingVertical: 6 },
+  arrow: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowText: { color: colors.blue, fontSize: 22, fontWeight: '700' },
   title: { color: colors.text, fontSize: 17, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -48,13 +48,13 @@ async function schedule(page: Page) {
 const STATES: PhoneState[] = [
   { name: 'Dial', reach: tab('Keypad'), clean: false },
   { name: 'Recent', reach: tab('Logs'), clean: false },
-  { name: 'To Call', reach: tab('Scheduled'), clean: false },
+  { name: 'To Call', reach: tab('Scheduled'), clean: true },
   { name: 'Tapes', reach: tab('Records'), clean: false },
   { name: 'Settings General', reach: settingsTab('AI'), clean: false },
   { name: 'Settings SMS', reach: settingsTab('SMS'), clean: false },
   { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: false },
   { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: false },
-  { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: false },
+  { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: true },
   {
     name: 'in call ringing',
     reach: async page => {
@@ -82,7 +82,7 @@ const STATES: PhoneState[] = [
       await ring(page, MEERA);
       await opened(page, 'btn-message', 'quick-reply-sheet');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'route sheet',
@@ -97,12 +97,12 @@ const STATES: PhoneState[] = [
       await connectIncoming(page, MEERA);
       await opened(page, 'btn-route', 'route-sheet');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'quick dial list',
     reach: page => opened(page, 'dial-quick-dial-list', 'quick-dial-modal'),
-    clean: false,
+    clean: true,
   },
   {
     name: 'history sheet',
@@ -115,11 +115,14 @@ const STATES: PhoneState[] = [
   {
     name: 'SIM sheet',
     reach: page => opened(page, 'dial-sim-selector', 'sim-sheet'),
-    clean: false,
+    clean: true,
   },
   {
     name: 'apps sheet',
-    reach: page => opened(page, 'dial-connect-app', 'connect-app-sheet'),
+    reach: async page => {
+      await typed(page, '9845123456');
+      await opened(page, 'dial-connect-app', 'connect-app-sheet');
+    },
     clean: false,
   },
   {
@@ -128,10 +131,10 @@ const STATES: PhoneState[] = [
       await typed(page, '9845123456');
       await opened(page, 'dial-avatar', 'dial-avatar-overlay');
     },
-    clean: false,
+    clean: true,
   },
   { name: 'post-call menu', reach: postCallMenu, clean: false },
-  { name: 'post-call schedule', reach: schedule, clean: false },
+  { name: 'post-call schedule', reach: schedule, clean: true },
   {
     name: 'date picker',
     reach: async page => {
@@ -148,7 +151,7 @@ const STATES: PhoneState[] = [
       await page.getByLabel(/, Choose hour$/).click();
       await expect(page.getByTestId('picker-modal')).toBeVisible();
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'voice prompt',
@@ -166,7 +169,7 @@ const STATES: PhoneState[] = [
         });
       }).toPass({ timeout: 15000 });
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'alert',
@@ -178,7 +181,7 @@ const STATES: PhoneState[] = [
       await page.getByTestId('dial-call').click();
       await expect(page.getByTestId('premium-alert')).toBeVisible();
     },
-    clean: false,
+    clean: true,
   },
 ];
 

@@ -46,8 +46,9 @@ function KeyButton({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named as drawn ("2 ABC"), so a spoken name finds the key.
-      accessibilityLabel={subLabel.trim() ? `${label} ${subLabel}` : label}
+      // Named by its digit; the letters are its hint and not read twice.
+      accessibilityLabel={label}
+      accessibilityHint={subLabel.trim() || undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.key,
@@ -69,7 +70,11 @@ function KeyButton({
       >
         {label}
       </Text>
-      <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
+      <Text
+        style={styles.subLabel}
+        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
+        aria-hidden
+      >
         {subLabel}
       </Text>
     </Pressable>

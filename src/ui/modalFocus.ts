@@ -42,8 +42,11 @@ export function holdFocus(dialog: HTMLElement): () => void {
   dialog.addEventListener('keydown', onKey);
   return () => {
     dialog.removeEventListener('keydown', onKey);
-    if (opener?.isConnected && !opener.closest('[inert]')) {
-      opener.focus({ preventScroll: true });
-    }
+    // After the commit, when the screen behind is no longer inert.
+    queueMicrotask(() => {
+      if (opener?.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    });
   };
 }

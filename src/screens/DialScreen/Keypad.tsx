@@ -46,7 +46,7 @@ function KeyButton({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its digit; the letters are its hint and not read twice.
+      // Named by its digit, with the letters as its hint.
       accessibilityLabel={label}
       accessibilityHint={subLabel.trim() || undefined}
       testID={testID}
@@ -70,11 +70,7 @@ function KeyButton({
       >
         {label}
       </Text>
-      <Text
-        style={styles.subLabel}
-        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
-        aria-hidden
-      >
+      <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
         {subLabel}
       </Text>
     </Pressable>

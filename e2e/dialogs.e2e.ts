@@ -20,9 +20,6 @@ test('every sheet and dialog of the Dial screen draws inside the phone', async (
 
   await page.getByTestId('dial-quick-dial-list').click();
   const quickDial = await shows(page, 'quick-dial-modal', 'quick-dial');
-  // Escape is the simulator's back action; the quick dial list ignores it.
-  await page.keyboard.press('Escape');
-  await expect(quickDial).toBeVisible();
   await quickDial.getByLabel('Close').click();
   await expect(quickDial).toBeHidden();
 

@@ -31,10 +31,6 @@ test('a follow-up is scheduled after a call, edited in place and deleted from To
   await expect(dialog.getByText('Block Number')).toBeVisible();
   await expectInsidePhone(page, dialog.getByText('✕ Close'));
   await expectInsidePhone(page, dialog.getByText('Interview Pitch'));
-  // The back action leaves the dialog where it is.
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
-  await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('post-call-menu.png') });
 

@@ -14,6 +14,9 @@ import {
   turned,
   type PhoneOrientation,
 } from './panel/OrientationControl';
+import { fontScale, fontScaleFromParam, useFontScale } from './fontScale';
+import { LiveRegion } from './LiveRegion';
+import { FontScaleControl } from './panel/FontScaleControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
 import { summarySessionPath } from './summarySession';
@@ -21,6 +24,8 @@ import { summarySessionPath } from './summarySession';
 // "?sample=0" starts an empty handset (benchmarks and scenario tests fill it themselves).
 const params = new URLSearchParams(window.location.search);
 const sampleData = params.get('sample') !== '0';
+// "?fontScale=1.3" starts the handset with Android's large text.
+fontScale.set(fontScaleFromParam(params.get('fontScale')));
 
 const { platform, control } = createSimulatedPhone({
   sampleData,
@@ -51,6 +56,7 @@ function SimulatorPage() {
     };
   }, []);
   const [orientation, setOrientation] = useState<PhoneOrientation>('portrait');
+  const scale = useFontScale();
   const frame = turned(PHONE, orientation);
   const screen = useMemo(
     () => turned(PHONE_SCREEN, orientation),
@@ -65,11 +71,15 @@ function SimulatorPage() {
           nativeID="phone"
         >
           <App platform={platform} onStore={exposeStore} viewport={screen} />
+          <LiveRegion control={control} />
         </View>
-        <OrientationControl
-          orientation={orientation}
-          onChange={setOrientation}
-        />
+        <View style={page.controls}>
+          <OrientationControl
+            orientation={orientation}
+            onChange={setOrientation}
+          />
+          <FontScaleControl scale={scale} onChange={fontScale.set} />
+        </View>
       </View>
       <View style={page.panel}>
         <SimulatorPanel control={control} contacts={control.contacts()} />
@@ -90,6 +100,12 @@ const page = StyleSheet.create({
     padding: 24,
   },
   phoneColumn: { gap: 10 },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 16,
+  },
   phone: {
     borderRadius: 36,
     borderWidth: PHONE.bezel,

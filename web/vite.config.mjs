@@ -9,7 +9,13 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [summaryServicePlugin()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    // The app's react-native is react-native-web with scaled text.
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: fileURLToPath(new URL('reactNative.ts', import.meta.url)),
+      },
+    ],
     extensions: [
       '.web.tsx',
       '.web.ts',

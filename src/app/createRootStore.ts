@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { StoredKeyWriter } from '../domain/storedKeys';
 import { callNative } from '../platform/callNative';
 import type { Platform } from '../platform/types';
+import { installAnnouncer } from './accessibility/announcer';
 import { createAlertActions } from './alerts';
 import { installCallEvents } from './callSession/installCallEvents';
 import {
@@ -164,6 +165,7 @@ export function createRootStore(platform: Platform): RootStore {
       currentLookups(ctx).isNumberSystemBlocked(number),
     ),
     installCallerHistoryRule(ctx, session, timers),
+    installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
     timers.clearAll,
   );
 

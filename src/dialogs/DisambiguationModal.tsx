@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Disambiguation } from '../domain/records';
-import { colors, dialogStyles as s } from '../theme';
-import { Overlay } from '../ui/Overlay';
+import { colors, dialogStyles as s, MIN_TOUCH_TARGET } from '../theme';
+import { Overlay, SheetHeader } from '../ui';
 
 type Candidate = Disambiguation['candidates'][number];
 
@@ -25,24 +25,15 @@ export function DisambiguationModal({
       visible={visible}
       onRequestClose={onClose}
       testID="disambiguation-modal"
+      accessibilityLabel="Multiple Matches Found"
     >
       <View style={[s.card, styles.card]}>
-        <View style={s.header}>
-          <View style={styles.heading}>
-            <Text style={s.title}>Multiple Matches Found</Text>
-            <Text style={styles.hint}>
-              {`Tap a contact or say its Serial No. (1–${candidates.length})`}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            testID="disambiguation-close"
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Multiple Matches Found"
+          subtitle={`Tap a contact or say its Serial No. (1–${candidates.length})`}
+          onClose={onClose}
+          closeTestID="disambiguation-close"
+        />
         <FlatList
           data={candidates}
           keyExtractor={(item, index) => `${index}-${item.number}`}
@@ -83,12 +74,12 @@ export function DisambiguationModal({
 
 const styles = StyleSheet.create({
   card: { maxHeight: '80%' },
-  heading: { flex: 1 },
-  hint: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
   serial: { backgroundColor: colors.green },
   serialText: { color: colors.text, fontSize: 16, fontWeight: '700' },
   callMark: { fontSize: 18, marginLeft: 8 },
   cancel: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',
     borderTopColor: colors.border,

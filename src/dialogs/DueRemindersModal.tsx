@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Reminder } from '../domain/records';
 import { colors, dialogStyles as s } from '../theme';
-import { Overlay } from '../ui';
+import { Overlay, SheetHeader } from '../ui';
 
 export interface DueRemindersModalProps {
   dueReminders: Reminder[];
@@ -35,13 +35,16 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
     }
   };
   return (
-    <Overlay visible={count > 0 && !showFollowUpModal}>
+    <Overlay
+      visible={count > 0 && !showFollowUpModal}
+      accessibilityLabel="Scheduled Calls"
+    >
       <View style={s.card} testID="due-reminders-modal">
-        <View style={s.header}>
-          <Text style={s.title}>
-            {count > 1 ? `📞 Scheduled Calls (${count})` : '📞 Scheduled Call'}
-          </Text>
-        </View>
+        <SheetHeader
+          title={
+            count > 1 ? `📞 Scheduled Calls (${count})` : '📞 Scheduled Call'
+          }
+        />
         <ScrollView style={local.list}>
           {dueReminders.map((reminder, index) => {
             const number =

@@ -16,7 +16,11 @@ export function PremiumAlertModal({
 }: PremiumAlertModalProps) {
   const { visible, title, message, buttons } = premiumAlert;
   return (
-    <Overlay visible={visible} onRequestClose={closePremiumAlert}>
+    <Overlay
+      visible={visible}
+      onRequestClose={closePremiumAlert}
+      accessibilityLabel={title}
+    >
       <View style={s.card} testID="premium-alert">
         <Text style={s.alertTitle}>{title}</Text>
         {message !== '' ? <Text style={s.message}>{message}</Text> : null}

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
 import { colors, dialogStyles as s } from '../theme';
-import { Sheet } from '../ui';
+import { Sheet, SheetHeader } from '../ui';
 
 export interface QuickDialModalProps {
   showQuickDialModal: boolean;
@@ -19,19 +19,19 @@ export function QuickDialModal({
   getDisplayName,
   onSelect,
 }: QuickDialModalProps) {
+  const close = () => setShowQuickDialModal(false);
   return (
-    <Sheet visible={showQuickDialModal}>
+    <Sheet
+      visible={showQuickDialModal}
+      onRequestClose={close}
+      accessibilityLabel="Quick Dial"
+    >
       <View style={s.sheet} testID="quick-dial-modal">
-        <View style={s.header}>
-          <Text style={s.title}>Quick Dial</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => setShowQuickDialModal(false)}
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Quick Dial"
+          onClose={close}
+          closeTestID="quick-dial-close"
+        />
         <FlatList
           data={quickDials}
           keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -10,8 +10,7 @@ import type { CallModuleDeps } from '../services/callService';
 import { fireAndLog } from '../platform/callNative';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
-import { AvatarOverlay } from '../ui';
-import { Avatar } from './activeCall/Avatar';
+import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
 import {
   createCallControls,

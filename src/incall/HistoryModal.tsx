@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../domain/records';
 import { dialogStyles as s } from '../theme';
-import { Sheet } from '../ui';
+import { Sheet, SheetHeader } from '../ui';
 import { HistoryTimeline } from './HistoryTimeline';
 import type { CallSummaries } from './history/summaryMatch';
 
@@ -28,21 +28,18 @@ export function HistoryModal({
 }: HistoryModalProps) {
   const close = () => setShowHistoryModal(false);
   return (
-    <Sheet visible={showHistoryModal} onRequestClose={close}>
+    <Sheet
+      visible={showHistoryModal}
+      onRequestClose={close}
+      accessibilityLabel="History"
+    >
       <View style={[s.sheet, local.sheet]} testID="history-modal">
-        <View style={s.header}>
-          <Text style={[s.title, local.title]} numberOfLines={1}>
-            {`History: ${getDisplayName(dialedNumbers)}`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={close}
-            testID="history-close"
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={`History: ${getDisplayName(dialedNumbers)}`}
+          numberOfLines={1}
+          onClose={close}
+          closeTestID="history-close"
+        />
         <ScrollView contentContainerStyle={local.body}>
           <HistoryTimeline
             historyLogs={historyLogs}
@@ -58,6 +55,5 @@ export function HistoryModal({
 
 const local = StyleSheet.create({
   sheet: { height: '80%', maxHeight: '80%' },
-  title: { flex: 1, marginRight: 12 },
   body: { paddingHorizontal: 14, paddingBottom: 24 },
 });

@@ -36,7 +36,7 @@ function renderPicker(overrides: Partial<PickerModalProps> = {}) {
 const selectedDays = () =>
   screen
     .getAllByTestId(/^picker-day-/)
-    .filter(cell => cell.props.accessibilityState?.selected)
+    .filter(cell => cell.props.accessibilityState?.checked)
     .map(cell => cell.props.testID);
 
 /** An owner that keeps the picker's values in its own state. */
@@ -73,7 +73,6 @@ describe('PickerModal calendar', () => {
     expect(screen.getAllByTestId(/^picker-day-/)).toHaveLength(30);
     expect(screen.getAllByText('S')).toHaveLength(2);
     expect(screen.getAllByText('T')).toHaveLength(2);
-    expect(screen.queryByText('✕')).toBeNull();
   });
 
   it('moves across the year boundary both ways', () => {
@@ -149,15 +148,25 @@ describe('PickerModal calendar', () => {
     expect(selectedDays()).toEqual(expected);
   });
 
-  it('ignores the back action and is hidden when closed', () => {
-    const props = renderPicker();
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    expect(props.setPickerConfig).not.toHaveBeenCalled();
-    screen.rerender(
-      <PickerModal {...props} pickerConfig={closedPickerConfig} />,
-    );
-    expect(screen.queryByTestId('picker-modal')).toBeNull();
-  });
+  it.each([
+    ['its ✕', () => fireEvent.press(screen.getByTestId('picker-close'))],
+    [
+      'the back action',
+      () => screen.UNSAFE_getByType(Modal).props.onRequestClose(),
+    ],
+  ])(
+    'closes through %s without choosing a day, and is hidden when closed',
+    (_, leave) => {
+      const props = renderPicker();
+      leave();
+      expect(props.setPickerConfig).toHaveBeenCalledWith(closedPickerConfig);
+      expect(props.setCustomDate).not.toHaveBeenCalled();
+      screen.rerender(
+        <PickerModal {...props} pickerConfig={closedPickerConfig} />,
+      );
+      expect(screen.queryByTestId('picker-modal')).toBeNull();
+    },
+  );
 });
 
 describe('PickerModal list', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
-import { Overlay } from '../ui';
+import { Overlay, SheetHeader } from '../ui';
 import { CalendarView } from './picker/CalendarView';
 import { endOfLocalDay } from './picker/calendar';
 import {
@@ -36,11 +36,14 @@ export interface PickerModalProps {
   handlePickerSelect: (value: string) => void;
 }
 
+const DATE_TITLE = 'Select Date';
+
 /** A day from a month calendar, or one entry of an hour or minute list. */
 export function PickerModal(props: PickerModalProps) {
   const { pickerConfig } = props;
   const { type } = pickerConfig;
   const close = () => props.setPickerConfig(closedPickerConfig);
+  const calendar = isCalendarType(type);
 
   const isChosen = (midnight: number) => {
     if (type === 'DATE') {
@@ -64,11 +67,21 @@ export function PickerModal(props: PickerModalProps) {
   };
 
   return (
-    <Overlay visible={pickerConfig.visible} backdropStyle={local.backdrop}>
+    <Overlay
+      visible={pickerConfig.visible}
+      backdropStyle={local.backdrop}
+      onRequestClose={close}
+      accessibilityLabel={calendar ? DATE_TITLE : `Select ${type}`}
+    >
       <View style={local.card} testID="picker-modal">
-        {isCalendarType(type) ? (
+        {calendar ? (
           // A landscape phone is shorter than a month: let it scroll.
           <ScrollView>
+            <SheetHeader
+              title={DATE_TITLE}
+              onClose={close}
+              closeTestID="picker-close"
+            />
             <CalendarView
               calendarViewDate={props.calendarViewDate}
               setCalendarViewDate={props.setCalendarViewDate}

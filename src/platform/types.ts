@@ -352,6 +352,11 @@ export interface PlatformLog {
 }
 
 /** Everything the app layer receives from its host. */
+/** Spoken feedback for a screen reader's user, where the screen changes by itself. */
+export interface ScreenReader {
+  announce(text: string): void;
+}
+
 export interface Platform {
   /** Absent when the host has no telephony module at all. */
   callModule: CallModule | undefined;
@@ -365,4 +370,6 @@ export interface Platform {
   location: LocationProvider;
   http: HttpClient;
   log: PlatformLog;
+  /** Absent where the host has no screen reader to speak through. */
+  screenReader?: ScreenReader;
 }

@@ -102,6 +102,8 @@ function SwitchRow({
         {hint ? <Text style={s.hint}>{hint}</Text> : null}
       </View>
       <Switch
+        accessibilityLabel={title}
+        accessibilityHint={hint}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.green, false: colors.border }}

@@ -51,6 +51,17 @@ describe('the sub-tab row', () => {
     expect(screen.getByTestId('ai-setup-tab')).toBeTruthy();
   });
 
+  it('is a tab list, and the General switches are named by their titles', () => {
+    render(<SettingsScreen />);
+    expect(screen.getByTestId('settings-tabs').props.accessibilityRole).toBe(
+      'tablist',
+    );
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    for (const name of ['Background Voice Commands', 'Announce caller name']) {
+      expect(screen.getByRole('switch', { name })).toBeTruthy();
+    }
+  });
+
   it.each([
     ['SMS', 'sms-tab'],
     ['CARDS', 'cards-list'],

@@ -126,7 +126,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
       testID="settings-screen"
     >
       {cardOpen ? null : (
-        <View style={s.tabRow} testID="settings-tabs">
+        <View
+          style={s.tabRow}
+          testID="settings-tabs"
+          accessibilityRole="tablist"
+        >
           {SETTINGS_TABS.map(tab => {
             const selected = tab.key === settingsTab;
             return (

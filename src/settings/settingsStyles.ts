@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../theme';
+import { colors, MIN_TOUCH_TARGET } from '../theme';
 
 /** The settings screen's own small style set, shared by its tabs. */
 export const settingsStyles = StyleSheet.create({
@@ -12,7 +12,9 @@ export const settingsStyles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 2,
     borderRadius: 16,

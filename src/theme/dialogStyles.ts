@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from './colors';
+import { MIN_TOUCH_TARGET } from './touch';
 
 /** Shared looks of the centred dialogs and bottom sheets. */
 export const dialogStyles = StyleSheet.create({
@@ -61,7 +62,13 @@ export const dialogStyles = StyleSheet.create({
     borderTopColor: colors.border,
     borderTopWidth: 1,
   },
-  button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonDivider: { borderLeftColor: colors.border, borderLeftWidth: 1 },
   buttonText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
   destructiveText: { color: colors.red },

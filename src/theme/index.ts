@@ -1,4 +1,5 @@
 export { colors, DISABLED_OPACITY } from './colors';
 export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
+export { MIN_TOUCH_TARGET } from './touch';
 export { useViewport, ViewportProvider, type Viewport } from './viewport';

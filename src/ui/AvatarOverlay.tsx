@@ -22,6 +22,7 @@ export function AvatarOverlay({
       visible={visible}
       onRequestClose={onClose}
       backdropStyle={styles.backdrop}
+      accessibilityLabel="Photo"
     >
       <Pressable
         accessibilityRole="button"

@@ -72,6 +72,68 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
   });
 });
 
+const modalDialog = (name: string) => ({
+  role: 'dialog',
+  accessibilityLabel: name,
+  'aria-modal': true,
+  accessibilityViewIsModal: true,
+});
+
+describe('dialogs to assistive technology', () => {
+  function Page({ sheet, alert }: { sheet: boolean; alert: boolean }) {
+    return (
+      <DialogHost>
+        <Pressable accessibilityRole="button" onPress={jest.fn()}>
+          <Text>Behind</Text>
+        </Pressable>
+        <Sheet visible={sheet} accessibilityLabel="Choose SIM" testID="sheet">
+          <Pressable accessibilityRole="button" onPress={jest.fn()}>
+            <Text>SIM 1</Text>
+          </Pressable>
+        </Sheet>
+        <Overlay visible={alert} accessibilityLabel="Error" testID="alert">
+          <Text>Alert</Text>
+        </Overlay>
+      </DialogHost>
+    );
+  }
+
+  it('hides the screen and every lower dialog from the reader while one is open', () => {
+    const view = render(<Page sheet={false} alert={false} />);
+    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+
+    view.rerender(<Page sheet alert={false} />);
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+    expect(screen.getByTestId('sheet').props).toMatchObject(
+      modalDialog('Choose SIM'),
+    );
+    expect(screen.getByRole('button', { name: 'SIM 1' })).toBeTruthy();
+
+    view.rerender(<Page sheet alert />);
+    expect(screen.queryByRole('button', { name: 'SIM 1' })).toBeNull();
+    expect(screen.getByTestId('alert').props).toMatchObject(
+      modalDialog('Error'),
+    );
+
+    view.rerender(<Page sheet={false} alert={false} />);
+    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+  });
+
+  it.each(kinds)(
+    'a $name in a system modal is a modal dialog too',
+    ({ Dialog }) => {
+      render(
+        <Dialog visible accessibilityLabel="Quick Dial" testID="dialog">
+          <Text>Inside</Text>
+        </Dialog>,
+      );
+      expect(screen.getByTestId('dialog').props).toMatchObject(
+        modalDialog('Quick Dial'),
+      );
+    },
+  );
+});
+
 describe('DialogHost', () => {
   function Screen({ sheet, alert }: { sheet: boolean; alert: boolean }) {
     return (

@@ -1,6 +1,5 @@
 import React, {
   createContext,
-  Fragment,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,7 +8,14 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { hiddenBehindDialog } from './modalAccessibility';
 
 type RequestClose = (() => void) | undefined;
 
@@ -78,14 +84,60 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogHostContext.Provider value={api}>
       <View style={styles.root}>
-        {children}
+        <BehindDialog
+          hidden={shown.length > 0}
+          style={styles.root}
+          testID="dialog-host-content"
+        >
+          {children}
+        </BehindDialog>
         <View style={styles.layer} testID="dialog-host">
-          {shown.map(entry => (
-            <Fragment key={entry.key}>{entry.node}</Fragment>
+          {shown.map((entry, index) => (
+            <BehindDialog
+              key={entry.key}
+              hidden={index < shown.length - 1}
+              style={styles.layer}
+            >
+              {entry.node}
+            </BehindDialog>
           ))}
         </View>
       </View>
     </DialogHostContext.Provider>
+  );
+}
+
+/**
+ * What a dialog covers: hidden from the reader, and inert in a browser so
+ * that neither Tab nor a screen reader's cursor lands behind the dialog.
+ */
+function BehindDialog({
+  hidden,
+  style,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    const element: unknown = node.current;
+    if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
+      element.inert = hidden;
+    }
+  }, [hidden]);
+  return (
+    <View
+      ref={node}
+      style={style}
+      testID={testID}
+      {...hiddenBehindDialog(hidden)}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, type ViewStyle } from 'react-native';
 import { dialogStyles as s } from '../theme';
 import { DialogPortal, useDialogHost } from './DialogHost';
+import { ModalView } from './modalAccessibility';
 import { FadeInLayer } from './dialogMotion';
 
 export interface OverlayProps {
@@ -9,6 +10,8 @@ export interface OverlayProps {
   /** The back action; omit it where the dialog must not react to back. */
   onRequestClose?: () => void;
   testID?: string;
+  /** The dialog's name for assistive technology, e.g. its title. */
+  accessibilityLabel?: string;
   /** Replaces parts of the dimmed backdrop's look (a deeper dim, say). */
   backdropStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -19,6 +22,7 @@ export function Overlay({
   visible,
   onRequestClose,
   testID,
+  accessibilityLabel,
   backdropStyle,
   children,
 }: OverlayProps) {
@@ -27,7 +31,11 @@ export function Overlay({
   if (host) {
     return visible ? (
       <DialogPortal host={host} onRequestClose={onRequestClose}>
-        <FadeInLayer style={style} testID={testID}>
+        <FadeInLayer
+          style={style}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+        >
           {children}
         </FadeInLayer>
       </DialogPortal>
@@ -40,9 +48,13 @@ export function Overlay({
       animationType="fade"
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
-      <View style={style} testID={testID}>
+      <ModalView
+        style={style}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
-      </View>
+      </ModalView>
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal } from 'react-native';
 import { dialogStyles as s } from '../theme';
 import { DialogPortal, useDialogHost } from './DialogHost';
+import { ModalView } from './modalAccessibility';
 import { SlideUpLayer } from './dialogMotion';
 
 export interface SheetProps {
@@ -9,6 +10,8 @@ export interface SheetProps {
   /** The back action; omit it where the sheet must not react to back. */
   onRequestClose?: () => void;
   testID?: string;
+  /** The dialog's name for assistive technology, e.g. its title. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -17,13 +20,18 @@ export function Sheet({
   visible,
   onRequestClose,
   testID,
+  accessibilityLabel,
   children,
 }: SheetProps) {
   const host = useDialogHost();
   if (host) {
     return visible ? (
       <DialogPortal host={host} onRequestClose={onRequestClose}>
-        <SlideUpLayer style={s.sheetBackdrop} testID={testID}>
+        <SlideUpLayer
+          style={s.sheetBackdrop}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+        >
           {children}
         </SlideUpLayer>
       </DialogPortal>
@@ -36,9 +44,13 @@ export function Sheet({
       animationType="slide"
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
-      <View style={s.sheetBackdrop} testID={testID}>
+      <ModalView
+        style={s.sheetBackdrop}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
-      </View>
+      </ModalView>
     </Modal>
   );
 }

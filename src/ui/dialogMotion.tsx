@@ -8,17 +8,26 @@ import {
 } from 'react-native';
 import { DIALOG_ANIMATION_MS } from '../domain/timing';
 import { useViewport } from '../theme';
+import { useModalAccessibility } from './modalAccessibility';
 
 interface MotionProps {
   style: StyleProp<ViewStyle>;
   testID?: string;
+  /** The dialog's name for assistive technology. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A full-size layer that fades in as it appears. */
-export function FadeInLayer({ style, testID, children }: MotionProps) {
+export function FadeInLayer({
+  style,
+  testID,
+  accessibilityLabel,
+  children,
+}: MotionProps) {
+  const modal = useModalAccessibility(accessibilityLabel);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -31,6 +40,7 @@ export function FadeInLayer({ style, testID, children }: MotionProps) {
     <Animated.View
       style={[StyleSheet.absoluteFill, style, { opacity }]}
       testID={testID}
+      {...modal}
     >
       {children}
     </Animated.View>
@@ -38,7 +48,13 @@ export function FadeInLayer({ style, testID, children }: MotionProps) {
 }
 
 /** A full-size layer that slides up from below the bottom edge. */
-export function SlideUpLayer({ style, testID, children }: MotionProps) {
+export function SlideUpLayer({
+  style,
+  testID,
+  accessibilityLabel,
+  children,
+}: MotionProps) {
+  const modal = useModalAccessibility(accessibilityLabel);
   const { height } = useViewport();
   const shift = useRef(new Animated.Value(height)).current;
   useEffect(() => {
@@ -56,6 +72,7 @@ export function SlideUpLayer({ style, testID, children }: MotionProps) {
         { transform: [{ translateY: shift }] },
       ]}
       testID={testID}
+      {...modal}
     >
       {children}
     </Animated.View>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
-import { Avatar } from './Avatar';
+import { Avatar } from '../../ui';
 import type { PageStatus } from './pageStatus';
 import { TINT_COLORS } from './tints';
 
@@ -24,6 +24,8 @@ export interface HeaderPageProps {
 }
 
 const AVATAR_SIZE = 56;
+/** The call timer's badge has a fixed place beside the name. */
+const TIMER_MAX_SCALE = 1.3;
 
 export function HeaderPage({
   index,
@@ -83,6 +85,7 @@ export function HeaderPage({
           <Text
             style={[styles.badgeText, { color: badgeTextColor }]}
             testID="call-status-badge-text"
+            maxFontSizeMultiplier={TIMER_MAX_SCALE}
           >
             {status.badgeText}
           </Text>

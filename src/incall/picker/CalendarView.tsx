@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlAccessibility } from '../../ui';
+import { colors, MIN_TOUCH_TARGET } from '../../theme';
 import { buildMonth, monthTitle, shiftMonth } from './calendar';
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -62,8 +63,7 @@ export function CalendarView({
           return (
             <Pressable
               key={day}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...controlAccessibility(Platform.OS, false, chosen)}
               style={local.cell}
               onPress={() => onChooseDay(midnight)}
               testID={`picker-day-${day}`}
@@ -89,7 +89,12 @@ const local = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  arrow: { paddingHorizontal: 14, paddingVertical: 6 },
+  arrow: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowText: { color: colors.blue, fontSize: 22, fontWeight: '700' },
   title: { color: colors.text, fontSize: 17, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, dialogStyles as s } from '../../theme';
+import { colors } from '../../theme';
+import { SheetHeader } from '../../ui';
 import type { PickerEntry } from './config';
 
 export interface EntryListProps {
@@ -18,17 +19,11 @@ export function EntryList({
 }: EntryListProps) {
   return (
     <View style={local.list}>
-      <View style={s.header}>
-        <Text style={s.title}>{`Select ${type}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          testID="picker-close"
-        >
-          <Text style={s.close}>✕</Text>
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={`Select ${type}`}
+        onClose={onClose}
+        closeTestID="picker-close"
+      />
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${entry.value}-${index}`}

@@ -40,7 +40,9 @@ function MenuItem(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.text}
+      accessibilityLabel={
+        props.preview ? `${props.text}, ${props.preview}` : props.text
+      }
       accessibilityState={{ busy: props.busy === 'self' }}
       style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
       onPress={props.onPress}

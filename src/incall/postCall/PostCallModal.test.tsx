@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 import { PostCallModal, type PostCallModalProps } from './PostCallModal';
 
 const NOW = new Date(2026, 2, 3, 10, 30);
@@ -99,6 +100,19 @@ describe('the menu', () => {
       }
     },
   );
+
+  it('the back action steps back from scheduling, then closes the menu', () => {
+    const view = props();
+    render(<PostCallModal {...view} />);
+    const back = () =>
+      act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    fireEvent.press(screen.getByText('Schedule follow-up'));
+    back();
+    expect(shown('Post-Call Actions')).toBe(true);
+    expect(view.setShowFollowUpModal).not.toHaveBeenCalled();
+    back();
+    expect(view.setShowFollowUpModal).toHaveBeenCalledWith(false);
+  });
 
   it('numbers blank-titled post-call templates among themselves', () => {
     const view = props({
@@ -210,7 +224,7 @@ describe('the schedule step', () => {
     const view = props();
     openSchedule(view);
     fireEvent.changeText(screen.getByTestId('follow-up-notes'), 'bring docs');
-    fireEvent.press(screen.getByLabelText('Choose hour'));
+    fireEvent.press(screen.getByLabelText(/, Choose hour$/));
     expect(shown('Select HH')).toBe(true);
     expect(shown('23')).toBe(true);
     fireEvent.press(screen.getByText('07'));
@@ -234,7 +248,7 @@ describe('each showing', () => {
     const view = props();
     const { rerender } = render(<PostCallModal {...view} />);
     fireEvent.press(screen.getByText('Schedule follow-up'));
-    fireEvent.press(screen.getByLabelText('Choose day'));
+    fireEvent.press(screen.getByLabelText(/, Choose day$/));
     expect(shown('March 2026')).toBe(true);
     fireEvent.press(screen.getByText('>'));
     expect(shown('April 2026')).toBe(true);
@@ -259,7 +273,7 @@ describe('each showing', () => {
     expect(shown('Mar 17')).toBe(true);
     expect(shown('18h')).toBe(true);
     expect(shown('45m')).toBe(true);
-    fireEvent.press(screen.getByLabelText('Choose day'));
+    fireEvent.press(screen.getByLabelText(/, Choose day$/));
     expect(shown('April 2026')).toBe(true);
   });
 
@@ -311,7 +325,7 @@ describe('actions that wait for the handset', () => {
     const view = props();
     const { rerender } = render(<PostCallModal {...view} />);
     fireEvent.press(screen.getByText('Schedule follow-up'));
-    fireEvent.press(screen.getByLabelText('Choose minute'));
+    fireEvent.press(screen.getByLabelText(/, Choose minute$/));
     expect(screen.getByText('Select MM')).toBeTruthy();
     rerender(<PostCallModal {...view} showFollowUpModal={false} />);
     expect(screen.queryByText('Select MM')).toBeNull();

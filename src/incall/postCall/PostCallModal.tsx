@@ -111,7 +111,16 @@ export function PostCallModal(props: PostCallModalProps) {
 
   return (
     <>
-      <Overlay visible={shown} testID="post-call-modal">
+      <Overlay
+        visible={shown}
+        testID="post-call-modal"
+        accessibilityLabel={
+          values.step === 'MENU' ? 'Post-Call Actions' : 'Schedule Follow-up'
+        }
+        onRequestClose={
+          values.step === 'MENU' ? hide : () => update({ step: 'MENU' })
+        }
+      >
         <View style={s.card}>
           {values.step === 'MENU' ? (
             <MenuStep

@@ -27,7 +27,8 @@ function FieldButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      // The name starts with what the field shows, as a reader's user sees it.
+      accessibilityLabel={`${props.text}, ${props.label}`}
       style={s.field}
       onPress={props.onPress}
     >

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../theme';
+import { colors, MIN_TOUCH_TARGET } from '../../theme';
 
 export const postCallStyles = StyleSheet.create({
   card: {
@@ -60,6 +60,8 @@ export const postCallStyles = StyleSheet.create({
   },
   pills: { gap: 8, paddingBottom: 2 },
   pill: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 9,
     borderRadius: 18,
@@ -70,6 +72,8 @@ export const postCallStyles = StyleSheet.create({
   pillText: { color: colors.amber, fontSize: 15, fontWeight: '700' },
   customRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 10,
@@ -80,6 +84,8 @@ export const postCallStyles = StyleSheet.create({
   fieldText: { color: colors.text, fontSize: 16, fontWeight: '600' },
   colon: { color: colors.text, fontSize: 18, fontWeight: '700' },
   save: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     marginTop: 18,
     marginHorizontal: 18,
     paddingVertical: 13,
@@ -88,6 +94,10 @@ export const postCallStyles = StyleSheet.create({
     backgroundColor: colors.green,
   },
   saveText: { color: '#04170b', fontSize: 16, fontWeight: '700' },
-  back: { paddingVertical: 14, alignItems: 'center' },
+  back: {
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   backText: { color: colors.blue, fontSize: 15, fontWeight: '600' },
 });

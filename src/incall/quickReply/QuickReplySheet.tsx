@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SmsTemplate } from '../../domain/records';
 import { colors, DISABLED_OPACITY, dialogStyles as s } from '../../theme';
-import { Sheet } from '../../ui';
+import { Sheet, SheetHeader } from '../../ui';
 import { quickReplies } from './quickReplies';
 
 export interface QuickReplySheetProps {
@@ -21,19 +21,17 @@ export function QuickReplySheet({
   const replies = quickReplies(smsTemplates);
   return (
     // A stray tap on the dimmed area must not drop the caller's reply.
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Quick SMS Reply"
+    >
       <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
-        <View style={s.header}>
-          <Text style={s.title}>Quick SMS Reply</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="quick-reply-close"
-            onPress={onClose}
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Quick SMS Reply"
+          onClose={onClose}
+          closeTestID="quick-reply-close"
+        />
         {replies.length > 0 ? (
           <ScrollView contentContainerStyle={styles.list}>
             {replies.map(reply => {

@@ -40,7 +40,9 @@ describe('RouteSheet', () => {
       expect(row.getByText(label)).toBeTruthy();
       expect(row.getByText(route)).toBeTruthy();
     }
-    expect(screen.getByTestId('route-option-SPEAKER')).toBeSelected();
+    expect(
+      screen.getByTestId('route-option-SPEAKER').props.accessibilityState,
+    ).toMatchObject({ checked: true });
     expect(screen.getByTestId('route-option-EARPIECE')).not.toBeSelected();
   });
 

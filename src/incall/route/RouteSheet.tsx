@@ -1,7 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { colors, dialogStyles as s } from '../../theme';
-import { Sheet } from '../../ui';
+import { controlAccessibility, Sheet } from '../../ui';
 import { routeChoice } from './routeRules';
 
 export interface RouteSheetProps {
@@ -20,7 +27,11 @@ export function RouteSheet({
   onClose,
 }: RouteSheetProps) {
   return (
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Audio Output Route"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -37,8 +48,7 @@ export function RouteSheet({
             return (
               <Pressable
                 key={`${route}-${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...controlAccessibility(Platform.OS, false, chosen)}
                 testID={`route-option-${route}`}
                 style={[styles.option, chosen && styles.chosen]}
                 onPress={() => onChoose(route)}

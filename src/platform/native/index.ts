@@ -10,6 +10,7 @@ import { createConsoleLog } from './log';
 import { findNativeCallHost } from './nativeCallHost';
 import { createNativePermissions } from './permissions';
 import { createNativeSecretStore } from './secretStore';
+import { createNativeScreenReader } from './screenReader';
 import { createNativeUrlOpener } from './urls';
 
 /** The platform of an Android handset, over the host's native modules. */
@@ -28,5 +29,6 @@ export function createNativePlatform(): Platform {
     location: createNativeLocation(),
     http: createFetchHttpClient(),
     log,
+    screenReader: createNativeScreenReader(),
   } satisfies Platform;
 }

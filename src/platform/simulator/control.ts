@@ -107,6 +107,8 @@ export interface PhoneControl {
   calls(): SimulatedCall[];
   operations(): OperationRecord[];
   spoken(): SpokenRecord[];
+  /** What the app announced to a screen reader, oldest first. */
+  announcements(): string[];
   sentSms(): SentSmsRecord[];
   openedUrls(): OpenedUrlRecord[];
   /** The tape player: its file, whether it plays and where it was sought to. */

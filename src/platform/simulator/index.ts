@@ -23,6 +23,7 @@ import { createPermissions } from './permissions';
 import { createPageAudio } from './playbackAudio';
 import { createRecorder } from './recordings';
 import { createSampleData } from './sampleData';
+import { createScreenReader } from './screenReader';
 import { createSpeech } from './speech';
 import { createPhoneControl } from './phoneControl';
 import { createUrlOpener } from './urls';
@@ -122,6 +123,7 @@ export function createSimulatedPhone(
   const picker = createContactPicker(feed.changed);
   const location = createLocation(desk.record);
   const permissions = createPermissions();
+  const screenReader = createScreenReader(feed.changed);
 
   const platform: Platform = {
     callModule: desk.module,
@@ -138,6 +140,7 @@ export function createSimulatedPhone(
       warn: (message, detail) => console.warn(...logLine(message, detail)),
       error: (message, detail) => console.error(...logLine(message, detail)),
     },
+    screenReader: screenReader.reader,
   };
 
   const control = createPhoneControl({
@@ -157,6 +160,7 @@ export function createSimulatedPhone(
     location,
     permissions,
     storage: platform.storage,
+    announcements: screenReader.announcements,
   });
   return { platform, control };
 }

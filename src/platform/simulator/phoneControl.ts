@@ -30,6 +30,7 @@ export interface ControlParts {
   location: SimLocation;
   permissions: SimPermissions;
   storage: KeyValueStore;
+  announcements(): string[];
 }
 
 export function createPhoneControl(parts: ControlParts): PhoneControl {
@@ -62,6 +63,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     player: () => parts.recorder.player(),
     shares: () => parts.recorder.shares(),
     spoken: () => parts.speech.spoken(),
+    announcements: () => parts.announcements(),
     sentSms: () => copy(parts.sentSms),
     openedUrls: () => parts.urls.opened(),
     clipboard: () => parts.settings.clipboard,

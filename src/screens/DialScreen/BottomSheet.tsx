@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { dialogStyles as s, useViewport } from '../../theme';
-import { Sheet } from '../../ui';
+import { Sheet, SheetHeader } from '../../ui';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -22,19 +22,17 @@ export function BottomSheet({
   const { width, height } = useViewport();
   const share = width > height ? 0.9 : 0.6;
   return (
-    <Sheet visible={visible} onRequestClose={onClose}>
+    <Sheet
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={[s.sheet, { maxHeight: height * share }]} testID={testID}>
-        <View style={s.header}>
-          <Text style={s.title}>{title}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-close`}
-            onPress={onClose}
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={title}
+          onClose={onClose}
+          closeTestID={`${testID}-close`}
+        />
         <ScrollView>{children}</ScrollView>
       </View>
     </Sheet>

@@ -390,7 +390,7 @@ describe('SIM selector', () => {
     const rows = [0, 1, 2].map(slot =>
       screen.getByTestId(`sim-option-${slot}`),
     );
-    expect(rows.map(row => row.props.accessibilityState.selected)).toEqual([
+    expect(rows.map(row => row.props.accessibilityState.checked)).toEqual([
       false,
       true,
       false,

@@ -9,8 +9,7 @@ import type {
 } from '../../domain/records';
 import { colors, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
-import { AvatarOverlay } from '../../ui';
-import { AvatarFace, type AvatarLook } from './Avatar';
+import { Avatar, AvatarOverlay, type AvatarLook } from '../../ui';
 import { ConnectAppSheet } from './ConnectAppSheet';
 import { DialHeader } from './DialHeader';
 import {
@@ -73,12 +72,12 @@ export function DialScreen(props: DialScreenProps) {
   const hasNumber = dialedNumbers !== '';
   const lookedUp = useMemo(() => {
     if (dialedNumbers === '') {
-      return { name: undefined, avatar: { photo: undefined, text: '👤' } };
+      return { name: undefined, avatar: { photo: undefined, glyph: '👤' } };
     }
     const displayName = getDisplayName(dialedNumbers);
     const avatar: AvatarLook = {
       photo: getContactPhoto(dialedNumbers),
-      text: avatarText(dialedNumbers, displayName),
+      glyph: avatarText(dialedNumbers, displayName),
     };
     const name =
       displayName !== '' && displayName !== dialedNumbers
@@ -203,7 +202,11 @@ export function DialScreen(props: DialScreenProps) {
         onClose={() => setShowPhoto(false)}
         testID="dial-avatar-overlay"
       >
-        <AvatarFace look={lookedUp.avatar} size={240} />
+        <Avatar
+          {...lookedUp.avatar}
+          size={240}
+          photoTestID="dial-avatar-photo"
+        />
       </AvatarOverlay>
     </View>
   );

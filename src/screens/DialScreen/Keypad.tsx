@@ -46,7 +46,9 @@ function KeyButton({
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its digit, with the letters as its hint.
       accessibilityLabel={label}
+      accessibilityHint={subLabel.trim() || undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.key,
@@ -62,13 +64,21 @@ function KeyButton({
         }
       }}
     >
-      <Text style={[styles.label, compact && styles.compactLabel]}>
+      <Text
+        style={[styles.label, compact && styles.compactLabel]}
+        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
+      >
         {label}
       </Text>
-      <Text style={styles.subLabel}>{subLabel}</Text>
+      <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
+        {subLabel}
+      </Text>
     </Pressable>
   );
 }
+
+/** The keys keep their size; their text may grow only this much. */
+const KEY_TEXT_MAX_SCALE = 1.2;
 
 // Rows share whatever height the screen leaves, so small screens shrink the keys.
 const styles = StyleSheet.create({

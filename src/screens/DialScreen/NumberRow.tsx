@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { Selection } from '../../domain/records';
 import { colors, DISABLED_OPACITY } from '../../theme';
-import { AvatarFace, type AvatarLook } from './Avatar';
+import { Avatar, type AvatarLook } from '../../ui';
 
 export interface NumberRowProps {
   dialedNumbers: string;
@@ -55,7 +55,7 @@ export function NumberRow({
         style={empty && styles.disabled}
         onPress={onAvatarPress}
       >
-        <AvatarFace look={avatar} size={40} />
+        <Avatar {...avatar} size={40} photoTestID="dial-avatar-photo" />
       </Pressable>
       <View style={styles.middle}>
         <TextInput

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
 import { colors, dialogStyles as s } from '../../theme';
+import { controlAccessibility } from '../../ui';
 import { BottomSheet } from './BottomSheet';
 import { simPhoneNumber, simTitle } from './dialRules';
 
@@ -32,8 +33,7 @@ export function SimSheet({
         return (
           <Pressable
             key={`${sim.slotIndex}-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...controlAccessibility(Platform.OS, false, chosen)}
             testID={`sim-option-${sim.slotIndex}`}
             style={[styles.row, chosen && styles.chosenRow]}
             onPress={() => onChoose(sim)}

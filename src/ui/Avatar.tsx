@@ -1,21 +1,32 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 export interface AvatarProps {
   photo: string | undefined;
+  /** The one character shown when there is no photo. */
   glyph: string;
   size: number;
   testID?: string;
+  /** The photo's own test id, when it needs one apart from the placeholder's. */
+  photoTestID?: string;
 }
 
+export type AvatarLook = Pick<AvatarProps, 'photo' | 'glyph'>;
+
 /** The contact's photo, or a round placeholder with one character. */
-export function Avatar({ photo, glyph, size, testID }: AvatarProps) {
+export function Avatar({
+  photo,
+  glyph,
+  size,
+  testID,
+  photoTestID,
+}: AvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (photo) {
     return (
       <Image
-        testID={testID}
+        testID={photoTestID ?? testID}
         source={{ uri: photo }}
         style={[styles.photo, round]}
         accessibilityIgnoresInvertColors
@@ -24,7 +35,13 @@ export function Avatar({ photo, glyph, size, testID }: AvatarProps) {
   }
   return (
     <View testID={testID} style={[styles.placeholder, round]}>
-      <Text style={[styles.glyph, { fontSize: size * 0.42 }]}>{glyph}</Text>
+      <Text
+        style={[styles.glyph, { fontSize: size * 0.44 }]}
+        // The placeholder is drawn to its circle; it must not grow out of it.
+        allowFontScaling={false}
+      >
+        {glyph}
+      </Text>
     </View>
   );
 }

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { auditPhone, blocking } from './axe';
+import { MEERA, connectIncoming, openJourney, ring } from './callJourney';
+import { expect, test } from './support';
+
+interface PhoneState {
+  name: string;
+  /** Brings the phone, freshly opened on the journey, into the state. */
+  reach: (page: Page) => Promise<void>;
+  /** The state has no critical or serious fault and no small target. */
+  clean: boolean;
+}
+
+const tab = (key: string) => async (page: Page) => {
+  await page.getByTestId(`tab-${key}`).click();
+  await expect(page.getByTestId(`tab-content-${key}`)).toBeVisible();
+};
+
+const settingsTab = (key: string) => async (page: Page) => {
+  await tab('Settings')(page);
+  await page.getByTestId(`settings-tab-${key}`).click();
+};
+
+async function typed(page: Page, digits: string) {
+  for (const key of digits) {
+    await page.getByTestId(`key-${key}`).click();
+  }
+}
+
+async function opened(page: Page, trigger: string, dialog: string) {
+  await page.getByTestId(trigger).click();
+  await expect(page.getByTestId(dialog)).toBeVisible();
+}
+
+async function postCallMenu(page: Page) {
+  await connectIncoming(page, MEERA);
+  await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
+  await expect(page.getByTestId('post-call-modal')).toBeVisible();
+}
+
+async function schedule(page: Page) {
+  await postCallMenu(page);
+  await page.getByText('Schedule follow-up').click();
+  await expect(page.getByText('Save Custom Time')).toBeVisible();
+}
+
+const STATES: PhoneState[] = [
+  { name: 'Dial', reach: tab('Keypad'), clean: false },
+  { name: 'Recent', reach: tab('Logs'), clean: false },
+  { name: 'To Call', reach: tab('Scheduled'), clean: true },
+  { name: 'Tapes', reach: tab('Records'), clean: false },
+  { name: 'Settings General', reach: settingsTab('AI'), clean: false },
+  { name: 'Settings SMS', reach: settingsTab('SMS'), clean: false },
+  { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: false },
+  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: false },
+  { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: true },
+  {
+    name: 'in call ringing',
+    reach: async page => {
+      await ring(page, MEERA);
+      await expect(page.getByTestId('btn-answer')).toBeVisible();
+    },
+    clean: false,
+  },
+  {
+    name: 'in call connected',
+    reach: page => connectIncoming(page, MEERA),
+    clean: false,
+  },
+  {
+    name: 'in call keypad',
+    reach: async page => {
+      await connectIncoming(page, MEERA);
+      await opened(page, 'btn-keypad', 'incall-keypad');
+    },
+    clean: false,
+  },
+  {
+    name: 'quick reply sheet',
+    reach: async page => {
+      await ring(page, MEERA);
+      await opened(page, 'btn-message', 'quick-reply-sheet');
+    },
+    clean: true,
+  },
+  {
+    name: 'route sheet',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.setRoutes([
+          'EARPIECE',
+          'SPEAKER',
+          'BLUETOOTH_SCO',
+        ]),
+      );
+      await connectIncoming(page, MEERA);
+      await opened(page, 'btn-route', 'route-sheet');
+    },
+    clean: true,
+  },
+  {
+    name: 'quick dial list',
+    reach: page => opened(page, 'dial-quick-dial-list', 'quick-dial-modal'),
+    clean: true,
+  },
+  {
+    name: 'history sheet',
+    reach: async page => {
+      await typed(page, '9845123456');
+      await opened(page, 'dial-history', 'history-modal');
+    },
+    clean: false,
+  },
+  {
+    name: 'SIM sheet',
+    reach: page => opened(page, 'dial-sim-selector', 'sim-sheet'),
+    clean: true,
+  },
+  {
+    name: 'apps sheet',
+    reach: async page => {
+      await typed(page, '9845123456');
+      await opened(page, 'dial-connect-app', 'connect-app-sheet');
+    },
+    clean: false,
+  },
+  {
+    name: 'photo',
+    reach: async page => {
+      await typed(page, '9845123456');
+      await opened(page, 'dial-avatar', 'dial-avatar-overlay');
+    },
+    clean: true,
+  },
+  { name: 'post-call menu', reach: postCallMenu, clean: false },
+  { name: 'post-call schedule', reach: schedule, clean: true },
+  {
+    name: 'date picker',
+    reach: async page => {
+      await schedule(page);
+      await page.getByLabel(/, Choose day$/).click();
+      await expect(page.getByTestId('picker-modal')).toBeVisible();
+    },
+    clean: false,
+  },
+  {
+    name: 'hour picker',
+    reach: async page => {
+      await schedule(page);
+      await page.getByLabel(/, Choose hour$/).click();
+      await expect(page.getByTestId('picker-modal')).toBeVisible();
+    },
+    clean: true,
+  },
+  {
+    name: 'voice prompt',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.setContacts([
+          { name: 'Anna Berg', number: '+1 555 020 0001' },
+          { name: 'Annabel', number: '+1 555 020 0002' },
+        ]),
+      );
+      await expect(async () => {
+        await page.evaluate(() => window.tessalinePhone?.say('call anna'));
+        await expect(page.getByTestId('disambiguation-modal')).toBeVisible({
+          timeout: 1000,
+        });
+      }).toPass({ timeout: 15000 });
+    },
+    clean: true,
+  },
+  {
+    name: 'alert',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.failNext('makeCall', 'No service'),
+      );
+      await typed(page, '5550100');
+      await page.getByTestId('dial-call').click();
+      await expect(page.getByTestId('premium-alert')).toBeVisible();
+    },
+    clean: true,
+  },
+];
+
+for (const state of STATES) {
+  test(`accessibility of ${state.name}`, async ({ page }) => {
+    await openJourney(page);
+    await state.reach(page);
+    // Let a sheet finish sliding and a dialog fading in.
+    await page.waitForTimeout(400);
+    const audit = await auditPhone(page);
+    writeFileSync(
+      test.info().outputPath('audit.json'),
+      JSON.stringify(audit, null, 2),
+    );
+    if (state.clean) {
+      expect(blocking(audit), 'critical and serious violations').toEqual([]);
+      expect(audit.smallTargets, 'controls under 48 x 48').toEqual([]);
+    }
+  });
+}

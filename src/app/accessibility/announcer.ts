@@ -1,0 +1,58 @@
+import type { StoreContext } from '../context';
+import { shallowEqual, watch } from '../watch';
+import { alertAnnouncement, callAnnouncement } from './announcements';
+
+/**
+ * Speaks, through the platform's screen reader, what changes on screen
+ * without the user's doing: a call ringing, connecting or ending, an alert,
+ * the summary queue's status. Answers the disposer.
+ */
+export function installAnnouncer(
+  ctx: StoreContext,
+  getDisplayName: (number: string) => string,
+): () => void {
+  const announce = (text: string) => {
+    try {
+      ctx.platform.screenReader?.announce(text);
+    } catch (error) {
+      ctx.platform.log.warn('Announcement failed', error);
+    }
+  };
+  const disposers = [
+    watch(
+      ctx.store,
+      state => state.callState,
+      (next, previous) => {
+        const caller = ctx.get().callerId;
+        const name =
+          typeof caller === 'string' && caller !== ''
+            ? getDisplayName(caller)
+            : 'Unknown';
+        const text = callAnnouncement(previous, next, name);
+        if (text) {
+          announce(text);
+        }
+      },
+    ),
+    watch(
+      ctx.store,
+      ({ premiumAlert: { visible, title, message } }) => ({
+        visible,
+        title,
+        message,
+      }),
+      alert => {
+        if (alert.visible) {
+          announce(alertAnnouncement(alert.title, alert.message));
+        }
+      },
+      { equals: shallowEqual },
+    ),
+    watch(
+      ctx.store,
+      state => state.aiStatus,
+      status => announce(`Summaries: ${status}`),
+    ),
+  ];
+  return () => disposers.forEach(dispose => dispose());
+}

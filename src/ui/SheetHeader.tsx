@@ -1,0 +1,65 @@
+import React from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { colors, dialogStyles as s } from '../theme';
+import { IconButton } from './IconButton';
+
+export interface SheetHeaderProps {
+  title: string;
+  /** Leave it out for a dialog that closes only through its own items. */
+  onClose?: () => void;
+  /** The close control's test id. */
+  closeTestID?: string;
+  /** A line under the title. */
+  subtitle?: string;
+  numberOfLines?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A dialog's title row with its ✕. */
+export function SheetHeader({
+  title,
+  onClose,
+  closeTestID,
+  subtitle,
+  numberOfLines,
+  style,
+}: SheetHeaderProps) {
+  return (
+    <View style={[s.header, styles.row, style]}>
+      <View style={styles.heading}>
+        <Text
+          style={s.title}
+          accessibilityRole="header"
+          numberOfLines={numberOfLines}
+        >
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {onClose ? (
+        <IconButton
+          icon="✕"
+          accessibilityLabel="Close"
+          testID={closeTestID}
+          onPress={onClose}
+          iconStyle={s.close}
+          style={styles.close}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The close box is taller than the title; the row's padding makes up for it.
+  row: { paddingVertical: 4, paddingRight: 6 },
+  heading: { flex: 1, marginRight: 8, paddingVertical: 10 },
+  subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  close: { marginRight: -6 },
+});

@@ -42,7 +42,7 @@ async function loadOne<F extends PersistedField>(
     return;
   }
   const decoded = stored.decode(read.text);
-  if (decoded.kind === 'value') {
+  if (decoded.kind === 'value' || decoded.kind === 'partial') {
     ctx.set({ [stored.field]: decoded.value } as Partial<RootState>);
     if (stored.field === 'isBackgroundVoiceEnabled') {
       // Not awaited: a native side that never answers must not stall loading.
@@ -52,7 +52,9 @@ async function loadOne<F extends PersistedField>(
         decoded.value === true,
       );
     }
-  } else if (decoded.kind === 'unreadable') {
+  }
+  // Records left out, or all of it: the text is put aside before the first write.
+  if (decoded.kind === 'partial' || decoded.kind === 'unreadable') {
     await hold(read.text);
   }
 }

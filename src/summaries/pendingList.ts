@@ -80,3 +80,16 @@ export async function writePendingList(
   }
   await storage.setItem(PENDING_KEY, JSON.stringify(items));
 }
+
+/**
+ * Runs read-change-write sequences over the stored list one at a time, so
+ * an item queued while the run drops another is never written over.
+ */
+export function createListLock() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function withList<T>(work: () => Promise<T>): Promise<T> {
+    const next = tail.then(work, work);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+}

@@ -1,4 +1,9 @@
-import type { AiStatus, PendingSummary, SummaryEntry } from '../domain/records';
+import type {
+  AiStatus,
+  PendingSummary,
+  SetAsideSummary,
+  SummaryEntry,
+} from '../domain/records';
 import type { StoredKeyWriter } from '../domain/storedKeys';
 import type {
   CallModule,
@@ -49,6 +54,7 @@ export interface SummarySetters {
 
 export interface QueueSetters extends SummarySetters {
   setPendingSummaries?: Setter<PendingSummary[]>;
+  setSetAsideSummaries?: Setter<SetAsideSummary[]>;
   setActiveProcessingFile?: Setter<string | undefined>;
 }
 

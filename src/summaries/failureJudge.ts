@@ -40,8 +40,9 @@ async function listingOf(
 }
 
 /**
- * Tells lasting failures from passing ones. Audio that cannot be read while
- * the handset still lists the file passes once and lasts on the next run.
+ * Tells lasting failures from passing ones. A recording the handset no
+ * longer lists, or that reads as nothing, lasts; audio whose read fails
+ * while the file is listed passes once and lasts on the next run.
  */
 export function createFailureJudge(callModule: CallModule | undefined) {
   const unreadableRuns = new Map<string, number>();
@@ -54,17 +55,18 @@ export function createFailureJudge(callModule: CallModule | undefined) {
       unreadableRuns.delete(item.filePath);
       return { lasting: true, reason: failure.error };
     }
-    if (failure.cause !== 'audio') {
+    if (failure.cause !== 'audio' && failure.cause !== 'emptyAudio') {
       unreadableRuns.delete(item.filePath);
       return { lasting: false };
     }
     const listing = await listingOf(callModule, item.filePath);
-    if (listing === 'gone' || listing === 'empty') {
+    if (listing === 'gone') {
       unreadableRuns.delete(item.filePath);
-      return {
-        lasting: true,
-        reason: listing === 'gone' ? RECORDING_GONE : RECORDING_EMPTY,
-      };
+      return { lasting: true, reason: RECORDING_GONE };
+    }
+    if (listing === 'empty' || failure.cause === 'emptyAudio') {
+      unreadableRuns.delete(item.filePath);
+      return { lasting: true, reason: RECORDING_EMPTY };
     }
     const runs = (unreadableRuns.get(item.filePath) ?? 0) + 1;
     if (runs >= 2) {

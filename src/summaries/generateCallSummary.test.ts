@@ -168,14 +168,14 @@ describe('one request', () => {
       { audio: async () => '' },
       'Failed: Could not read audio file from storage.',
       'Audio unreadable',
-      'audio',
+      'emptyAudio',
     ],
     [
       'a recording read as nothing',
       { audio: async () => null as unknown as string },
       'Failed: Could not read audio file from storage.',
       'Audio unreadable',
-      'audio',
+      'emptyAudio',
     ],
   ])('%s: no request is sent', async (_name, options, log, error, cause) => {
     const f = fixture(options);

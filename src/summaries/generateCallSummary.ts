@@ -195,7 +195,7 @@ export async function generateCallSummary(
     );
     if (audio === '') {
       report('Error', 'Failed: Could not read audio file from storage.');
-      return failure('Audio unreadable', 'audio');
+      return failure('Audio unreadable', 'emptyAudio');
     }
     const response = await postSummaryRequest(
       services.http,

@@ -22,8 +22,10 @@ export type { AiStatus };
 export type FailureCause =
   | 'input'
   | 'key'
-  /** The audio read gave nothing or failed. */
+  /** The audio read failed. */
   | 'audio'
+  /** The audio read gave nothing: the recording is empty or gone. */
+  | 'emptyAudio'
   | 'empty'
   /** The service refused the request itself (400 or 404). */
   | 'rejected'

@@ -246,12 +246,12 @@ describe('cards and templates', () => {
       const sound = { ...odd, id: 'sound', phone: '', body: '' };
       delete sound.quickReply;
       delete sound.postCall;
-      const read = reader(json([odd, sound])) as {
+      const decoded = reader(json([odd, sound])) as {
         kind: string;
         value: Array<{ id: string }>;
       };
-      expect(read.kind).toBe('partial');
-      expect(read.value.map(item => item.id)).toEqual(['sound']);
+      expect(decoded.kind).toBe('partial');
+      expect(decoded.value.map(item => item.id)).toEqual(['sound']);
     },
   );
 });

@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- reading bytes from Base64 sextets and header bit fields */
 /** The MIME type the service is told for a recording. */
 const FALLBACK_TYPE = 'audio/mp4';
 

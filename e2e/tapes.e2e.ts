@@ -151,14 +151,28 @@ test('a note survives a reload; ✨ queues a summary; download and share answer'
     'Wants the quote by Friday',
   );
 
+  // Without a key nothing is queued, and the alert says where to add one.
+  await card.getByText('✨').click();
+  await expect(
+    page.getByText(
+      'Add your API key in Settings > AI to summarise recordings.',
+    ),
+  ).toBeVisible();
+  await answerAlert(page, 'AI Key Missing', 'OK');
+  expect(await rootState(page, s => s.pendingSummaries)).toEqual([]);
+
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('gemini-key').fill('AIzaTapesE2eKey-4321');
+  await page.getByTestId('tab-Records').click();
+  await page.getByTestId(`tape-folder-${MEERA}`).click();
   await card.getByText('✨').click();
   await expect(
     page.getByText('Added to background queue. Summary will appear shortly.'),
   ).toBeVisible();
   await answerAlert(page, 'AI Processing', 'OK');
   await expect
-    .poll(() => rootState(page, s => s.pendingSummaries.map(p => p.filePath)))
-    .toEqual([expect.stringContaining('call_919845123456_')]);
+    .poll(() => rootState(page, s => s.callSummaries['5123456']?.length ?? 0))
+    .toBe(1);
 
   await card.getByText('⬇️').click();
   await expect(

@@ -33,9 +33,12 @@ import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings';
 import { createTapeActions } from './tapes';
 import { initializeApp, loadCachedSims } from './startup';
-import { createRootSummaryQueue } from './summaries/rootQueue';
+import {
+  createRootSummaryQueue,
+  type RootSummaryQueue,
+} from './summaries/rootQueue';
 import { createSummaryActions } from './summaries/summaryActions';
-import { installSummaryTrigger } from './summaryTrigger';
+import { installSummaryTrigger } from './summaries/summaryTrigger';
 import { createVoiceControl, type VoiceControl } from './voice/voiceControl';
 
 /** The number lookups over the cache and block list as they stand now. */
@@ -48,6 +51,7 @@ function createActions(
   ctx: StoreContext,
   session: CallSession,
   voice: VoiceControl,
+  queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
 ) {
   const alerts = createAlertActions(ctx);
@@ -89,8 +93,8 @@ function createActions(
     }),
     ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
     ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
-    ...createSummaryActions(ctx, writeAtOnce),
-    ...createTapeActions(ctx, { showAlert: alerts.showAlert }),
+    ...createSummaryActions(ctx, queue, writeAtOnce),
+    ...createTapeActions(ctx, { showAlert: alerts.showAlert, queue }),
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -135,11 +139,17 @@ export function createRootStore(platform: Platform): RootStore {
     storage: parts.storage,
   });
   const timers = createRootTimers();
-  const session = createCallSession(ctx, timers);
-  const voice = createVoiceControl(ctx, session.actions);
   const persistence = createPersistence(ctx, parts);
-  createRootSummaryQueue(ctx, persistence.writeAtOnce);
-  const actions = createActions(ctx, session, voice, persistence.writeAtOnce);
+  const queue = createRootSummaryQueue(ctx, persistence.writeAtOnce);
+  const session = createCallSession(ctx, timers, queue.enqueue);
+  const voice = createVoiceControl(ctx, session.actions);
+  const actions = createActions(
+    ctx,
+    session,
+    voice,
+    queue,
+    persistence.writeAtOnce,
+  );
 
   const disposers: Array<() => void> = [
     persistence.dispose,
@@ -148,12 +158,17 @@ export function createRootStore(platform: Platform): RootStore {
 
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
-    loadStoredValues: persistence.load,
+    loadStoredValues: async () => {
+      await persistence.load();
+      // Not awaited: the set-aside list is only shown.
+      queue.showSetAside();
+    },
     fetchSystemBlockedNumbers: actions.fetchSystemBlockedNumbers,
   }).catch(error => platform.log.warn('Start-up failed', error));
 
   disposers.push(
-    installSummaryTrigger(ctx),
+    installSummaryTrigger(ctx, queue),
+    queue.dispose,
     installClock(ctx),
     installPlaybackTimers(ctx),
     installAppDetection(ctx),

@@ -13,6 +13,7 @@ import type {
   RecordingRecord,
   Reminder,
   Selection,
+  SetAsideSummary,
   SimCard,
   SmsTemplate,
   SummaryEntry,
@@ -83,6 +84,8 @@ export interface RootState {
   tapeNotes: Record<string, string>;
   callSummaries: Record<string, SummaryEntry[]>;
   pendingSummaries: PendingSummary[];
+  /** Queue items that cannot succeed as they are, shown with Retry and Remove. */
+  setAsideSummaries: SetAsideSummary[];
   vCards: VCardRecord[];
   smsTemplates: SmsTemplate[];
   maxSummaryWords: string;
@@ -214,6 +217,7 @@ export function createInitialState(now: number): RootState {
     tapeNotes: {},
     callSummaries: {},
     pendingSummaries: [],
+    setAsideSummaries: [],
     vCards: [defaultCard],
     smsTemplates: [defaultSmsTemplate],
     maxSummaryWords: '30',

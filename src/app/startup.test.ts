@@ -3,15 +3,9 @@ import {
   startTrackedRoot as startRoot,
 } from '../../test/trackedRoots';
 import { settle } from '../../test/settle';
-import { runSummaryQueue } from './summaryHooks';
-
-jest.mock('./summaryHooks', () => ({
-  runSummaryQueue: jest.fn(() => Promise.resolve()),
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(runSummaryQueue).mockClear();
 });
 afterEach(() => {
   destroyRoots();
@@ -136,43 +130,5 @@ describe('initializeApp', () => {
     expect(store.getState().sims[0].carrierName).toBe('Loading SIM...');
     expect(store.runtime.storageLoaded).toBe(true);
     expect(store.getState().callLogs).toHaveLength(1);
-  });
-});
-
-describe('summary trigger', () => {
-  it('runs every 30 s, skips while processing, restarts on a new word limit', async () => {
-    const { store } = await startRoot();
-    const runs = jest.mocked(runSummaryQueue);
-    await settle(30000);
-    expect(runs).toHaveBeenCalledTimes(1);
-    expect(runs.mock.calls[0][1]).toEqual({
-      manual: false,
-      maxSummaryWords: '30',
-    });
-
-    store.setState({ aiStatus: 'Processing' });
-    await settle(30000);
-    expect(runs).toHaveBeenCalledTimes(1);
-
-    store.setState({ aiStatus: 'Idle' });
-    await settle(20000);
-    store.setState({ maxSummaryWords: '50' });
-    await settle(20000);
-    expect(runs).toHaveBeenCalledTimes(1);
-    await settle(10000);
-    expect(runs).toHaveBeenCalledTimes(2);
-    expect(runs.mock.calls[1][1]).toEqual({
-      manual: false,
-      maxSummaryWords: '50',
-    });
-  });
-
-  it('stops with the root, and late answers change nothing', async () => {
-    const { store } = await startRoot();
-    store.destroy();
-    await settle(90000);
-    expect(runSummaryQueue).not.toHaveBeenCalled();
-    store.setState({ dialedNumbers: '1' });
-    expect(store.getState().dialedNumbers).toBe('');
   });
 });

@@ -2,7 +2,6 @@ import { settle } from '../../test/settle';
 import { startRoot } from '../../test/rootFixture';
 import type { NativeRecording } from '../platform/types';
 import type { RootStore } from './createRootStore';
-import * as summaryHooks from './summaryHooks';
 
 const tape = (
   name: string,
@@ -21,6 +20,7 @@ let store: RootStore | undefined;
 
 async function start(recordings: NativeRecording[]) {
   const root = await startRoot({
+    secrets: { '@corvane_gemini_key': 'AIzaTapesKey' },
     arrange: phone => phone.control.setRecordings(recordings),
   });
   store = root.store;
@@ -77,23 +77,31 @@ describe('handleManualAiSummary', () => {
     },
   );
 
-  it('keeps going when the queue fails', async () => {
-    jest
-      .spyOn(summaryHooks, 'handleCallSummaryPipeline')
-      .mockRejectedValue(new Error('disk full'));
-    const root = await start([tape('a.wav')]);
-    const warn = jest
-      .spyOn(root.platform.log, 'warn')
-      .mockImplementation(() => undefined);
+  it('without a key says so and queues nothing; with one only in the protected storage it queues', async () => {
+    const root = await startRoot({
+      secrets: {},
+      arrange: phone => phone.control.setRecordings([tape('a.wav')]),
+    });
+    store = root.store;
     root.store.actions.handleManualAiSummary(
       root.store.getState().recordings[0],
     );
     await settle();
-    expect(warn).toHaveBeenCalledWith(
-      'Summary queue failed',
-      expect.any(Error),
+    expect(alertOf(root.store)).toEqual({
+      visible: true,
+      title: 'AI Key Missing',
+      message: 'Add your API key in Settings > AI to summarise recordings.',
+    });
+    expect(root.store.getState().pendingSummaries).toEqual([]);
+    expect(root.storage.dump()['@corvane_pending_summaries']).toBeUndefined();
+
+    await root.platform.secrets.setSecret('@corvane_gemini_key', 'AIzaKept');
+    root.store.actions.handleManualAiSummary(
+      root.store.getState().recordings[0],
     );
+    await settle();
     expect(alertOf(root.store).title).toBe('AI Processing');
+    expect(root.store.getState().pendingSummaries).toHaveLength(1);
   });
 });
 

@@ -2,11 +2,16 @@ import { errorMessage } from '../platform/callNative';
 import * as tapes from '../services/recordings';
 import type { RecordingRecord } from '../domain/records';
 import type { ShowAlert } from './alerts';
+import { GEMINI_KEY } from '../domain/storedKeys';
 import type { StoreContext } from './context';
-import { handleCallSummaryPipeline } from './summaryHooks';
+import type { RootSummaryQueue } from './summaries/rootQueue';
 
 export interface TapeActionDeps {
   showAlert: ShowAlert;
+  queue: Pick<
+    RootSummaryQueue,
+    'enqueue' | 'forgetRecording' | 'keepRecording'
+  >;
 }
 
 /** When a tape's summary is dated: the end of the recorded call. */
@@ -76,14 +81,19 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
       {
         setRecordings: ctx.setter('recordings'),
         setTapeNotes: change => {
+          // Called once the user confirmed the deletion.
           removedNote = ctx.get().tapeNotes[recording.id];
           ctx.setter('tapeNotes')(change);
+          deps.queue
+            .forgetRecording(recording.path)
+            .catch(report('Summary queue failed'));
         },
         getPlayingId: () => ctx.get().playingId,
         setPlayingId: ctx.setter('playingId'),
         setPlaybackProgress: ctx.setter('playbackProgress'),
         onDeleteFailed: error => {
           // The file is still there: bring it and its note back.
+          deps.queue.keepRecording(recording.path);
           try {
             const notes = ctx.get().tapeNotes;
             if (removedNote !== undefined && !(recording.id in notes)) {
@@ -107,13 +117,15 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
     );
   };
 
-  const handleManualAiSummary = (recording: RecordingRecord) => {
+  const queueTape = (recording: RecordingRecord) => {
     try {
-      handleCallSummaryPipeline(ctx, {
-        filePath: recording.path,
-        targetNumber: recording.number,
-        overrideTimestamp: summaryTimeOf(recording),
-      }).catch(report('Summary queue failed'));
+      deps.queue
+        .enqueue({
+          filePath: recording.path,
+          targetNumber: recording.number,
+          overrideTimestamp: summaryTimeOf(recording),
+        })
+        .catch(report('Summary queue failed'));
     } catch (error) {
       report('Summary queue failed')(error);
     }
@@ -121,6 +133,31 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
       'AI Processing',
       'Added to background queue. Summary will appear shortly.',
     );
+  };
+
+  const keyMissing = () =>
+    deps.showAlert(
+      'AI Key Missing',
+      'Add your API key in Settings > AI to summarise recordings.',
+    );
+
+  /** Queues the tape, or says first that a key is needed; the queue reads the protected storage. */
+  const handleManualAiSummary = (recording: RecordingRecord) => {
+    if (ctx.get().geminiKey.trim() !== '') {
+      queueTape(recording);
+      return;
+    }
+    platform.secrets
+      .getSecret(GEMINI_KEY)
+      .catch(() => null)
+      .then(stored => {
+        if ((stored ?? '').trim() === '') {
+          keyMissing();
+        } else {
+          queueTape(recording);
+        }
+      })
+      .catch(report('Summary queue failed'));
   };
 
   return {

@@ -69,6 +69,12 @@ export interface PendingSummary {
   timestamp: number;
 }
 
+/** A queue item that cannot succeed as it is: kept aside, with why and since when. */
+export interface SetAsideSummary extends PendingSummary {
+  reason: string;
+  setAsideAt: number;
+}
+
 export interface SmsTemplate {
   id: string;
   title: string;

@@ -21,6 +21,8 @@ const json = (value: unknown) => JSON.stringify(value);
 const read = <T>(reader: StoredReader<T>, text: string): Decoded<T> =>
   reader(text);
 const value = (v: unknown) => ({ kind: 'value', value: v });
+/** The records that fit, the odd ones left out. */
+const partial = (v: unknown) => ({ kind: 'partial', value: v });
 
 /** Every kind a member can have in JSON that is neither text nor a number. */
 const NOT_TEXT: Array<[string, unknown]> = [
@@ -54,20 +56,20 @@ describe('reminders', () => {
     ['not JSON', '[{', UNREADABLE],
     ['a record instead of a list', json(good), UNREADABLE],
     ['null', 'null', UNREADABLE],
-    ['a list holding a text', json([good, 'x']), UNREADABLE],
-    ['a list holding null', json([good, null]), UNREADABLE],
-    ['a missing number', json([{ id: '1', time: 5 }]), UNREADABLE],
-    ['a missing time', json([{ id: '1', number: '5' }]), UNREADABLE],
-    ['a time as text', json([{ ...good, time: '5' }]), UNREADABLE],
+    ['a list holding a text', json([good, 'x']), partial([good])],
+    ['a list holding null', json([null, good]), partial([good])],
+    ['a missing number', json([{ id: '1', time: 5 }]), partial([])],
+    ['a missing time', json([{ id: '1', number: '5' }]), partial([])],
+    ['a time as text', json([{ ...good, time: '5' }, good]), partial([good])],
     ...NOT_TEXT.map(([kind, member]): [string, string, unknown] => [
       `a number that is ${kind}`,
       json([good, { ...good, number: member }]),
-      UNREADABLE,
+      partial([good]),
     ]),
     ...NOT_TEXT.map(([kind, member]): [string, string, unknown] => [
       `a comment that is ${kind}`,
-      json([{ ...good, comment: member }]),
-      UNREADABLE,
+      json([{ ...good, id: '2', comment: member }, good]),
+      partial([good]),
     ]),
   ])('%s', (_, stored, expected) => {
     expect(read(readReminders, stored)).toEqual(expected);
@@ -103,11 +105,15 @@ describe('lists of small records', () => {
         [
           'quick dials',
           readQuickDials,
-          json([{ id: '1', number: member }]),
-          UNREADABLE,
+          json([
+            { id: '1', number: member },
+            { id: '2', number: '5' },
+          ]),
+          partial([{ id: '2', number: '5' }]),
         ] as const,
     ),
-    ['quick dials', readQuickDials, json([{ number: '5' }]), UNREADABLE],
+    ['quick dials', readQuickDials, json([{ number: '5' }]), partial([])],
+    ['quick dials', readQuickDials, json({ id: '1' }), UNREADABLE],
     [
       'pending items',
       readPendingSummaries,
@@ -124,25 +130,28 @@ describe('lists of small records', () => {
       'pending items',
       readPendingSummaries,
       json([{ filePath: '/r/a.wav', targetNumber: '5', timestamp: '9' }]),
-      UNREADABLE,
+      partial([]),
     ],
     [
       'pending items',
       readPendingSummaries,
       json([{ filePath: null, targetNumber: '5', timestamp: 9 }]),
-      UNREADABLE,
+      partial([]),
     ],
     [
       'pending items',
       readPendingSummaries,
-      json([{ filePath: ['/a'], targetNumber: '5', timestamp: 9 }]),
-      UNREADABLE,
+      json([
+        { filePath: ['/a'], targetNumber: '5', timestamp: 9 },
+        { filePath: '/b', targetNumber: '5', timestamp: 9 },
+      ]),
+      partial([{ filePath: '/b', targetNumber: '5', timestamp: 9 }]),
     ],
     [
       'pending items',
       readPendingSummaries,
       json([{ filePath: '/a', targetNumber: {}, timestamp: 9 }]),
-      UNREADABLE,
+      partial([]),
     ],
     [
       'pending items',
@@ -231,9 +240,18 @@ describe('cards and templates', () => {
       json([{ id: 't', postCall: 1 }]),
     ],
   ] as Array<[string, StoredReader<unknown>, string]>)(
-    '%s is unreadable',
+    '%s is left out, beside a sound record',
     (_, reader, stored) => {
-      expect(reader(stored)).toEqual(UNREADABLE);
+      const [odd] = JSON.parse(stored);
+      const sound = { ...odd, id: 'sound', phone: '', body: '' };
+      delete sound.quickReply;
+      delete sound.postCall;
+      const decoded = reader(json([odd, sound])) as {
+        kind: string;
+        value: Array<{ id: string }>;
+      };
+      expect(decoded.kind).toBe('partial');
+      expect(decoded.value.map(item => item.id)).toEqual(['sound']);
     },
   );
 });
@@ -257,19 +275,30 @@ describe('maps', () => {
     [
       'summaries',
       readCallSummaries,
-      json({ '5550100': { time: 1, text: 'x' } }),
-      UNREADABLE,
+      json({ '5550100': { time: 1, text: 'x' }, '5550101': [] }),
+      partial({ '5550101': [] }),
     ],
     [
       'summaries',
       readCallSummaries,
-      json({ '5550100': [{ time: '1', text: 'x' }] }),
-      UNREADABLE,
+      json({
+        '5550100': [
+          { time: '1', text: 'x' },
+          { time: 2, text: 'y' },
+        ],
+      }),
+      partial({ '5550100': [{ time: 2, text: 'y' }] }),
     ],
     [
       'summaries',
       readCallSummaries,
       json({ '5550100': [{ time: 1, text: null }] }),
+      partial({ '5550100': [] }),
+    ],
+    [
+      'summaries',
+      readCallSummaries,
+      json([[{ time: 1, text: 'x' }]]),
       UNREADABLE,
     ],
     ['summaries', readCallSummaries, 'null', UNREADABLE],

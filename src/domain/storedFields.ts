@@ -1,13 +1,16 @@
 /**
  * One reader per stored value. A reader checks every member it hands on, so
- * the app never meets a member of the wrong kind; a value that does not fit
- * is unreadable as a whole, and its stored text must not be written over.
+ * the app never meets a member of the wrong kind. Lists are read record by
+ * record: a record that does not fit is left out and only hides itself. A
+ * value that does not fit at all is unreadable; in both cases its stored
+ * text must be put aside before it is written over.
  */
 import type { SimCard } from '../platform/types';
 import type {
   PendingSummary,
   QuickDial,
   Reminder,
+  SetAsideSummary,
   SmsTemplate,
   SummaryEntry,
   VCardRecord,
@@ -15,11 +18,14 @@ import type {
 import { decimalTextOf, isRecord, parseJson } from './values';
 
 /**
- * What reading one stored text gave: a value, nothing to take (the key's
- * rules keep the default, e.g. an empty word limit), or the wrong kind.
+ * What reading one stored text gave: a value, a value without the records
+ * that did not fit (`partial`: the text holds more than the value), nothing
+ * to take (the key's rules keep the default, e.g. an empty word limit), or
+ * the wrong kind.
  */
 export type Decoded<T> =
   | { kind: 'value'; value: T }
+  | { kind: 'partial'; value: T }
   | { kind: 'default' }
   | { kind: 'unreadable' };
 
@@ -77,21 +83,22 @@ function record<T extends object>(rules: { [K in keyof T]-?: Rule<T[K]> }) {
   };
 }
 
-function listOf<T>(item: Rule<T>): Rule<T[]> {
-  return value => {
-    if (!Array.isArray(value)) {
-      return UNFIT;
-    }
-    const items: T[] = [];
-    for (const entry of value) {
-      const read = item(entry);
-      if (read === UNFIT) {
-        return UNFIT;
-      }
+/** The records of a list that fit, and whether any was left out. */
+function fittingRecords<T>(
+  item: Rule<T>,
+  entries: unknown[],
+): { items: T[]; odd: boolean } {
+  const items: T[] = [];
+  let odd = false;
+  for (const entry of entries) {
+    const read = item(entry);
+    if (read === UNFIT) {
+      odd = true;
+    } else {
       items.push(read);
     }
-    return items;
-  };
+  }
+  return { items, odd };
 }
 
 function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
@@ -108,6 +115,44 @@ function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
       entries.push([key, read]);
     }
     return Object.fromEntries(entries);
+  };
+}
+
+const decoded = <T>(value: T, odd: boolean): Decoded<T> =>
+  odd ? { kind: 'partial', value } : { kind: 'value', value };
+
+/** A stored JSON list read record by record. */
+function jsonList<T>(item: Rule<T>): StoredReader<T[]> {
+  return stored => {
+    const parsed = parseJson(stored);
+    if (!parsed.ok || !Array.isArray(parsed.value)) {
+      return unreadable;
+    }
+    const { items, odd } = fittingRecords(item, parsed.value);
+    return decoded(items, odd);
+  };
+}
+
+/** A stored JSON map of lists, each read record by record; a member that is no list is left out. */
+function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
+  return stored => {
+    const parsed = parseJson(stored);
+    if (!parsed.ok || !isRecord(parsed.value)) {
+      return unreadable;
+    }
+    const entries: Array<[string, T[]]> = [];
+    let odd = false;
+    for (const [key, member] of Object.entries(parsed.value)) {
+      if (!Array.isArray(member)) {
+        odd = true;
+        continue;
+      }
+      const read = fittingRecords(item, member);
+      odd = odd || read.odd;
+      entries.push([key, read.items]);
+    }
+    // fromEntries defines own members, so a stored "__proto__" key stays plain data.
+    return decoded(Object.fromEntries(entries), odd);
   };
 }
 
@@ -166,14 +211,24 @@ const smsTemplate = record<SmsTemplate>({
   postCall: optionalFlag,
 });
 
-export const readReminders = json(listOf(reminder));
-export const readQuickDials = json(listOf(quickDial));
+const setAsideSummary = record<SetAsideSummary>({
+  filePath: text,
+  targetNumber: text,
+  timestamp: time,
+  reason: optionalText,
+  setAsideAt: time,
+});
+
+export const readReminders = jsonList(reminder);
+export const readQuickDials = jsonList(quickDial);
 export const readTapeNotes = json(mapOf(text));
-export const readCallSummaries = json(mapOf(listOf(summaryEntry)));
+export const readCallSummaries = jsonMapOfLists(summaryEntry);
 /** The queue of recordings waiting for a summary, as "@corvane_pending_summaries" holds it. */
-export const readPendingSummaries = json(listOf(pendingSummary));
-export const readVCards = json(listOf(vCard));
-export const readSmsTemplates = json(listOf(smsTemplate));
+export const readPendingSummaries = jsonList(pendingSummary);
+/** Queue items that cannot succeed as they are, kept for the user to retry or remove. */
+export const readSetAsideSummaries = jsonList(setAsideSummary);
+export const readVCards = jsonList(vCard);
+export const readSmsTemplates = jsonList(smsTemplate);
 
 /** A JSON true or false. */
 export const readFlag = json<boolean>(value =>

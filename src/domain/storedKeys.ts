@@ -8,6 +8,8 @@ export const QUICK_DIALS_KEY = '@corvane_quickdials';
 export const TAPE_NOTES_KEY = '@corvane_tapenotes';
 export const CALL_SUMMARIES_KEY = '@corvane_call_summaries';
 export const PENDING_SUMMARIES_KEY = '@corvane_pending_summaries';
+/** Written by the summary queue alone, beside its pending list. */
+export const SET_ASIDE_SUMMARIES_KEY = '@corvane_setaside_summaries';
 export const VCARDS_KEY = '@corvane_vcards';
 export const SMS_TEMPLATES_KEY = '@corvane_sms_templates';
 export const MAX_WORDS_KEY = '@corvane_max_words';

@@ -39,6 +39,8 @@ export const SUMMARY_REQUEST_TIMEOUT_MS = 5 * 60 * 1000;
 /** Rate-limit wait when the service names none, and the margin added to every wait (seconds). */
 export const RATE_LIMIT_DEFAULT_WAIT_S = 20;
 export const RATE_LIMIT_MARGIN_S = 3;
+/** A named wait longer than this is not sat out: the queue pauses until it has passed (seconds). */
+export const LONGEST_RATE_LIMIT_WAIT_S = 15 * 60;
 export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */

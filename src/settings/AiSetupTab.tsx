@@ -36,6 +36,9 @@ export interface AiSetupTabProps {
   setMaxSummaryWords?: Setter<string>;
   onRemovePending?: (filePath: string) => unknown;
   onRemoveAllPending?: () => unknown;
+  setAsideSummaries?: unknown;
+  onRetrySetAside?: (filePath: string) => unknown;
+  onRemoveSetAside?: (filePath: string) => unknown;
   activeProcessingFile?: string;
   isTtsEnabled?: boolean;
   setIsTtsEnabled?: (change: FlagChange) => void;
@@ -248,6 +251,9 @@ export function AiSetupTab(props: AiSetupTabProps) {
         processPendingSummaries={props.processPendingSummaries}
         onRemovePending={props.onRemovePending}
         onRemoveAllPending={props.onRemoveAllPending}
+        setAsideSummaries={props.setAsideSummaries}
+        onRetrySetAside={props.onRetrySetAside}
+        onRemoveSetAside={props.onRemoveSetAside}
       />
     </View>
   );

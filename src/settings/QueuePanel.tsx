@@ -4,7 +4,11 @@ import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { colors } from '../theme';
 import { itemKey, listOf, recordOf } from './loose';
+import { SetAsideList } from './SetAsideList';
 import { settingsStyles as s } from './settingsStyles';
+import { timeOfDay } from './timeOfDay';
+
+export { timeOfDay };
 
 export interface QueuePanelProps {
   pendingSummaries: unknown;
@@ -15,6 +19,9 @@ export interface QueuePanelProps {
   processPendingSummaries?: (manual: boolean) => unknown;
   onRemovePending?: (filePath: string) => unknown;
   onRemoveAllPending?: () => unknown;
+  setAsideSummaries?: unknown;
+  onRetrySetAside?: (filePath: string) => unknown;
+  onRemoveSetAside?: (filePath: string) => unknown;
 }
 
 const STATUS_COLOURS: Record<string, string> = {
@@ -23,27 +30,6 @@ const STATUS_COLOURS: Record<string, string> = {
   Error: colors.red,
   Offline: colors.red,
 };
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** Hour and minute of the day the item was queued. */
-export function timeOfDay(timestamp: unknown): string {
-  const time = Number(timestamp);
-  if (typeof timestamp !== 'number' && typeof timestamp !== 'string') {
-    return '';
-  }
-  if (!Number.isFinite(time)) {
-    return '';
-  }
-  const date = new Date(time);
-  try {
-    return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-  } catch {
-    return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-  }
-}
 
 /** Watches the pending summary queue: status, wait, items and the last log line. */
 export function QueuePanel({
@@ -55,6 +41,9 @@ export function QueuePanel({
   processPendingSummaries,
   onRemovePending,
   onRemoveAllPending,
+  setAsideSummaries,
+  onRetrySetAside,
+  onRemoveSetAside,
 }: QueuePanelProps) {
   const items = listOf(pendingSummaries)
     .map((item, index) => ({ key: itemKey(item, index), item: recordOf(item) }))
@@ -130,6 +119,11 @@ export function QueuePanel({
           })}
         </ScrollView>
       ) : null}
+      <SetAsideList
+        setAsideSummaries={setAsideSummaries}
+        onRetrySetAside={onRetrySetAside}
+        onRemoveSetAside={onRemoveSetAside}
+      />
       <View style={styles.console}>
         <Text style={styles.consoleHeader} testID="queue-console-header">
           {`$ System Logs: ${

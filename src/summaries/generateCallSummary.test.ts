@@ -44,11 +44,27 @@ describe('one request', () => {
   });
 
   it.each([
+    ['/tapes/call.m4a', 'UklGRiQAAABXQVZFZm10IBAAAAA=', 'audio/wav'],
+    ['/tapes/call.wav', 'AAAAAAAA', 'audio/wav'],
+    ['/tapes/call', 'AAAAAAAA', 'audio/mp4'],
+  ])('%s with audio %s is sent as %s', async (filePath, audio, type) => {
+    const { args } = fixture({ audio: async () => audio });
+    await drive(generateCallSummary({ ...args, filePath }));
+    const body = JSON.parse(service.current.requests()[0].body);
+    expect(body.contents[0].parts[1].inline_data.mime_type).toBe(type);
+  });
+
+  it.each([
     ['0', 30],
     ['', 30],
     ['abc', 30],
     ['45abc', 45],
     ['  7', 7],
+    ['9999', 9999],
+    ['10000', 30],
+    ['-5', 30],
+    ['1'.repeat(25), 30],
+    ['9'.repeat(400), 30],
   ])('a word limit typed as %j asks for %i words', async (typed, words) => {
     const { args } = fixture();
     await drive(generateCallSummary({ ...args, maxSummaryWords: typed }));
@@ -70,35 +86,53 @@ describe('one request', () => {
       { kind: 'empty' },
       'Error',
       'Failed: Gemini returned an empty response.',
-      { success: false, error: 'Empty API response' },
+      { success: false, error: 'Empty API response', cause: 'empty' },
     ],
     [
       'a text of white space',
       summary('  \n '),
       'Error',
       'Failed: Gemini returned an empty response.',
-      { success: false, error: 'Empty API response' },
+      { success: false, error: 'Empty API response', cause: 'empty' },
     ],
     [
       'a 403 with a message',
       { kind: 'error', status: 403, message: 'API key not valid.' },
       'Error',
       'API Error: API key not valid.',
-      { success: false, error: 'API key not valid.' },
+      { success: false, error: 'API key not valid.', cause: 'service' },
+    ],
+    [
+      'a 400 about the request',
+      { kind: 'error', status: 400, message: 'Unsupported audio.' },
+      'Error',
+      'API Error: Unsupported audio.',
+      { success: false, error: 'Unsupported audio.', cause: 'rejected' },
+    ],
+    [
+      'a 404',
+      { kind: 'error', status: 404, message: 'Not found.' },
+      'Error',
+      'API Error: Not found.',
+      { success: false, error: 'Not found.', cause: 'rejected' },
     ],
     [
       'a 500 without JSON',
       { kind: 'serverError' },
       'Error',
       'API Error: HTTP 500',
-      { success: false, error: 'HTTP 500' },
+      { success: false, error: 'HTTP 500', cause: 'service' },
     ],
     [
       'a success body that is not JSON',
       { kind: 'notJson' },
       'Offline',
       expect.stringMatching(/^Network\/System Error: .+JSON/),
-      { success: false, error: expect.stringMatching(/JSON/) },
+      {
+        success: false,
+        error: expect.stringMatching(/JSON/),
+        cause: 'system',
+      },
     ],
   ])('%s', async (_name, behaviour, status, log, result) => {
     service.current.play([behaviour]);
@@ -114,43 +148,48 @@ describe('one request', () => {
     }
   });
 
-  it.each<[string, RequestFixtureOptions, string, string]>([
+  it.each<[string, RequestFixtureOptions, string, string, string]>([
     [
       'no stored key',
       { key: null },
       'Failed: Gemini API key is missing.',
       'API Key missing',
+      'key',
     ],
     [
       'a key of spaces',
       { key: '   ' },
       'Failed: Gemini API key is missing.',
       'API Key missing',
+      'key',
     ],
     [
       'an empty recording',
       { audio: async () => '' },
       'Failed: Could not read audio file from storage.',
       'Audio unreadable',
+      'emptyAudio',
     ],
     [
       'a recording read as nothing',
       { audio: async () => null as unknown as string },
       'Failed: Could not read audio file from storage.',
       'Audio unreadable',
+      'emptyAudio',
     ],
-  ])('%s: no request is sent', async (_name, options, log, error) => {
+  ])('%s: no request is sent', async (_name, options, log, error, cause) => {
     const f = fixture(options);
     expect(await drive(generateCallSummary(f.args))).toEqual({
       success: false,
       error,
+      cause,
     });
     expect(f.status.value).toBe('Error');
     expect(f.log.value).toBe(log);
     expect(service.current.requests()).toEqual([]);
   });
 
-  it('a recording that cannot be read, or no way to read it, is a system error', async () => {
+  it('a recording that cannot be read is an audio failure; no way to read it, a system error', async () => {
     const failing = fixture({
       audio: async () => {
         throw new Error('File is gone');
@@ -159,6 +198,7 @@ describe('one request', () => {
     expect(await drive(generateCallSummary(failing.args))).toEqual({
       success: false,
       error: 'File is gone',
+      cause: 'audio',
     });
     expect(failing.status.value).toBe('Offline');
     expect(failing.log.value).toBe('Network/System Error: File is gone');
@@ -166,7 +206,7 @@ describe('one request', () => {
     const absent = fixture();
     absent.args.services.callModule = {};
     const result = await drive(generateCallSummary(absent.args));
-    expect(result.success).toBe(false);
+    expect(result).toMatchObject({ success: false, cause: 'system' });
     expect(absent.status.value).toBe('Offline');
     expect(service.current.requests()).toEqual([]);
   });
@@ -177,6 +217,7 @@ describe('one request', () => {
       expect(await generateCallSummary({ ...f.args, ...missing })).toEqual({
         success: false,
         error: 'Missing file path or number',
+        cause: 'input',
       });
       expect(f.status.set).not.toHaveBeenCalled();
       expect(f.log.set).not.toHaveBeenCalled();
@@ -241,6 +282,34 @@ describe('storing a summary', () => {
       expect(f.notes.value).toEqual(notes);
     },
   );
+
+  it('the same item stored again adds no second entry', async () => {
+    service.current.play([], { kind: 'summary', text: 'Again.' });
+    const f = fixture();
+    const once = { ...f.args, forcedTimestamp: NOW - 5000 };
+    await drive(generateCallSummary(once));
+    await drive(generateCallSummary(once));
+    await drive(generateCallSummary({ ...once, forcedTimestamp: NOW - 4000 }));
+    expect(f.summaries.value['5123456']).toEqual([
+      { time: NOW - 5000, text: 'Again.' },
+      { time: NOW - 4000, text: 'Again.' },
+    ]);
+    expect(f.storage.writes()).toHaveLength(2 + 1);
+  });
+
+  it('a summary that repeats the key is stored and shown without it', async () => {
+    service.current.play([
+      { kind: 'summary', text: `Caller read out ${KEY} twice: ${KEY}.` },
+    ]);
+    const f = fixture();
+    await drive(generateCallSummary(f.args));
+    const hidden = 'Caller read out [hidden key] twice: [hidden key].';
+    expect(f.summaries.value['5123456']).toEqual([
+      { time: expect.any(Number), text: hidden },
+    ]);
+    expect(f.notes.value['call_98451_1.m4a']).toBe(hidden);
+    expect(JSON.stringify(f.storage.dump())).not.toContain(KEY);
+  });
 
   it('works without any setter', async () => {
     const { args } = fixture();

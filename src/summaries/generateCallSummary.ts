@@ -5,12 +5,20 @@ import {
   GEMINI_KEY,
   TAPE_NOTES_KEY,
 } from '../domain/storedKeys';
-import { RATE_LIMIT_CHECK_MS } from '../domain/timing';
+import {
+  LONGEST_RATE_LIMIT_WAIT_S,
+  RATE_LIMIT_CHECK_MS,
+} from '../domain/timing';
 import { callNative, errorMessage } from '../platform/callNative';
 import type { CallModule } from '../platform/types';
 import { Cancelled, sleep, unlessCancelled } from './cancellation';
 import { itemsOf, readPendingList } from './pendingList';
-import { isRateLimit, rateLimitWaitSeconds } from './rateLimit';
+import { audioMimeType } from './audioType';
+import {
+  isRateLimit,
+  namedWaitSeconds,
+  rateLimitWaitSeconds,
+} from './rateLimit';
 import { withoutKey } from './redact';
 import { postSummaryRequest } from './sendRequest';
 import { readServiceAnswer } from './serviceAnswer';
@@ -20,6 +28,8 @@ import {
   createCancelHandle,
   type AiStatus,
   type CancelHandle,
+  type FailureCause,
+  type SummaryFailure,
   type SummaryRequestArgs,
   type SummaryResult,
 } from './summaryTypes';
@@ -27,7 +37,17 @@ import {
 const MAX_ATTEMPTS = 3;
 export const REMOVED_BY_USER = 'Removed from queue by user';
 
-const failure = (error: string): SummaryResult => ({ success: false, error });
+const failure = (error: string, cause: FailureCause): SummaryFailure => ({
+  success: false,
+  error,
+  cause,
+});
+
+/** Audio that cannot be read, as opposed to a network or store failure. */
+class AudioReadFailed extends Error {}
+
+/** Statuses that say the request itself is wrong: sending it again cannot help. */
+const REJECTED_STATUSES = [400, 404];
 
 export function tapeNoteKey(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf('/') + 1);
@@ -42,20 +62,29 @@ async function readAudio(
     throw new Error('Recording access is not available');
   }
   if (answer.status === 'failed') {
-    throw answer.error instanceof Error
-      ? answer.error
-      : new Error(errorMessage(answer.error) ?? 'Recording could not be read');
+    throw new AudioReadFailed(
+      errorMessage(answer.error) ?? 'Recording could not be read',
+    );
   }
   return typeof answer.value === 'string' ? answer.value : '';
 }
 
-function requestBody(maxSummaryWords: string | undefined, audio: string) {
+function requestBody(
+  maxSummaryWords: string | undefined,
+  filePath: string,
+  audio: string,
+) {
   return JSON.stringify({
     contents: [
       {
         parts: [
           { text: summaryPrompt(maxSummaryWords) },
-          { inline_data: { mime_type: 'audio/mp4', data: audio } },
+          {
+            inline_data: {
+              mime_type: audioMimeType(filePath, audio),
+              data: audio,
+            },
+          },
         ],
       },
     ],
@@ -73,6 +102,10 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
   const entry: SummaryEntry = { time, text: summary };
   args.setCallSummaries?.(current => {
     const earlier = Array.isArray(current[key]) ? current[key] : [];
+    // Stored once per item: a run that repeats a stored item adds nothing.
+    if (earlier.some(stored => stored.time === time)) {
+      return current;
+    }
     const next = { ...current, [key]: [...earlier, entry] };
     writeAtOnce(CALL_SUMMARIES_KEY, JSON.stringify(next)).catch(
       () => undefined,
@@ -128,7 +161,7 @@ export async function generateCallSummary(
   const { filePath, targetNumber, services } = args;
   const attempt = args.attempt ?? 1;
   if (!filePath || !targetNumber) {
-    return failure('Missing file path or number');
+    return failure('Missing file path or number', 'input');
   }
   let handle = args.cancelHandle;
   if (args.isQueueItem && attempt === 1) {
@@ -154,7 +187,7 @@ export async function generateCallSummary(
       )?.trim() ?? '';
     if (apiKey === '') {
       report('Error', 'Failed: Gemini API key is missing.');
-      return failure('API Key missing');
+      return failure('API Key missing', 'key');
     }
     const audio = await unlessCancelled(
       readAudio(services.callModule, filePath),
@@ -162,14 +195,14 @@ export async function generateCallSummary(
     );
     if (audio === '') {
       report('Error', 'Failed: Could not read audio file from storage.');
-      return failure('Audio unreadable');
+      return failure('Audio unreadable', 'emptyAudio');
     }
     const response = await postSummaryRequest(
       services.http,
       {
         url: generateContentUrl(services.baseUrl),
         apiKey,
-        body: requestBody(args.maxSummaryWords, audio),
+        body: requestBody(args.maxSummaryWords, filePath, audio),
       },
       handle,
     );
@@ -179,22 +212,30 @@ export async function generateCallSummary(
     }
     const answer = readServiceAnswer(response);
     if (answer.kind === 'summary') {
-      storeSummary(args, answer.text);
+      storeSummary(args, withoutKey(answer.text, apiKey));
       report('Online', 'Success: Call summarized and saved to logs and tapes.');
       return { success: true };
     }
     if (answer.kind === 'empty') {
       report('Error', 'Failed: Gemini returned an empty response.');
-      return failure('Empty API response');
+      return failure('Empty API response', 'empty');
     }
     const error = withoutKey(answer.message, apiKey);
     if (!isRateLimit(answer.status, answer.message)) {
       report('Error', `API Error: ${error}`);
-      return failure(error);
+      return failure(
+        error,
+        REJECTED_STATUSES.includes(answer.status) ? 'rejected' : 'service',
+      );
+    }
+    const named = namedWaitSeconds(answer.message);
+    if (args.isQueueItem && named > LONGEST_RATE_LIMIT_WAIT_S) {
+      // The queue pauses and says so; no attempt sits in "Processing" that long.
+      return { ...failure(error, 'longWait'), waitSeconds: named };
     }
     if (attempt >= MAX_ATTEMPTS) {
       report('Error', 'Failed after 3 attempts. Quota limit exhausted.');
-      return failure('Quota exhausted after retries.');
+      return failure('Quota exhausted after retries.', 'quota');
     }
     const wait = rateLimitWaitSeconds(answer.message);
     report(
@@ -215,10 +256,13 @@ export async function generateCallSummary(
       if (reason !== 'superseded' && reason !== 'teardown') {
         report('Idle', 'Cancelled: Active item removed from queue.');
       }
-      return failure(REMOVED_BY_USER);
+      return failure(REMOVED_BY_USER, 'cancelled');
     }
     const message = withoutKey(errorMessage(error) ?? String(error), apiKey);
     report('Offline', `Network/System Error: ${message}`);
-    return failure(message);
+    return failure(
+      message,
+      error instanceof AudioReadFailed ? 'audio' : 'system',
+    );
   }
 }

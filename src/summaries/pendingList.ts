@@ -33,37 +33,24 @@ export type StoredPendingList =
 const workable = (item: PendingSummary) =>
   item.filePath !== '' && item.targetNumber !== '';
 
-function fittingItem(entry: unknown): PendingSummary | undefined {
-  const read = readPendingSummaries(JSON.stringify([entry]));
-  return read.kind === 'value' ? read.value[0] : undefined;
-}
-
 export function decodePendingList(text: string | null): StoredPendingList {
   if (text === null) {
     return { kind: 'list', items: [], text, intact: true };
   }
   const read = readPendingSummaries(text);
-  if (read.kind === 'value') {
+  if (read.kind === 'value' || read.kind === 'partial') {
     const items = read.value.filter(workable);
     return {
       kind: 'list',
       items,
       text,
-      intact: items.length === read.value.length,
+      intact: read.kind === 'value' && items.length === read.value.length,
     };
   }
-  const parsed = parseJson(text);
-  if (!parsed.ok) {
-    return { kind: 'unreadable', text };
-  }
-  // Entries that fit are still worked; the rest is kept aside at the next write.
-  const items = Array.isArray(parsed.value)
-    ? parsed.value
-        .map(fittingItem)
-        .filter((item): item is PendingSummary => item !== undefined)
-        .filter(workable)
-    : [];
-  return { kind: 'list', items, text, intact: false };
+  // JSON that is not a list reads as empty; its text is kept aside at the next write.
+  return parseJson(text).ok
+    ? { kind: 'list', items: [], text, intact: false }
+    : { kind: 'unreadable', text };
 }
 
 export async function readPendingList(
@@ -92,4 +79,17 @@ export async function writePendingList(
     await storage.setItem(await freeBackupKey(storage, PENDING_KEY), putAside);
   }
   await storage.setItem(PENDING_KEY, JSON.stringify(items));
+}
+
+/**
+ * Runs read-change-write sequences over the stored list one at a time, so
+ * an item queued while the run drops another is never written over.
+ */
+export function createListLock() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function withList<T>(work: () => Promise<T>): Promise<T> {
+    const next = tail.then(work, work);
+    tail = next.catch(() => undefined);
+    return next;
+  };
 }

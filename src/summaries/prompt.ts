@@ -1,9 +1,16 @@
 const DEFAULT_WORDS = 30;
+const MAX_WORDS = 9999;
 
-/** The leading whole number of the typed limit, as parseInt reads it; 30 when none or 0. */
+/**
+ * The leading whole number of the typed limit, as parseInt reads it; 30 when
+ * there is none or it lies outside 1 to 9999, so the prompt never carries
+ * "1e+25" or "Infinity".
+ */
 export function wordLimit(maxSummaryWords: string | undefined): number {
   const words = Number.parseInt(maxSummaryWords ?? '', 10);
-  return Number.isNaN(words) || words === 0 ? DEFAULT_WORDS : words;
+  return Number.isSafeInteger(words) && words >= 1 && words <= MAX_WORDS
+    ? words
+    : DEFAULT_WORDS;
 }
 
 export function summaryPrompt(maxSummaryWords: string | undefined): string {

@@ -56,6 +56,7 @@ describe('rate limits', () => {
     expect(await drive(generateCallSummary(f.args))).toEqual({
       success: false,
       error: 'Quota exhausted after retries.',
+      cause: 'quota',
     });
     expect(service.current.requests()).toHaveLength(3);
     expect(f.status.value).toBe('Error');
@@ -82,6 +83,7 @@ describe('rate limits', () => {
     expect(await drive(result)).toEqual({
       success: false,
       error: 'Removed from queue by user',
+      cause: 'cancelled',
     });
     expect(f.status.value).toBe('Idle');
     expect(f.log.value).toBe('Cancelled: Active item removed from queue.');

@@ -18,6 +18,7 @@ describe('failures of the exchange', () => {
     expect(await drive(result)).toEqual({
       success: false,
       error: 'No answer within 300 s',
+      cause: 'system',
     });
     expect(f.status.value).toBe('Offline');
     expect(f.log.value).toBe('Network/System Error: No answer within 300 s');
@@ -96,6 +97,7 @@ describe('failures of the exchange', () => {
     expect(await result).toEqual({
       success: false,
       error: 'Removed from queue by user',
+      cause: 'cancelled',
     });
     expect(f.status.value).toBe('Idle');
     expect(f.log.value).toBe('Cancelled: Active item removed from queue.');
@@ -128,6 +130,7 @@ describe('failures of the exchange', () => {
     expect(await result).toEqual({
       success: false,
       error: 'Removed from queue by user',
+      cause: 'cancelled',
     });
     expect(f.summaries.value).toEqual({});
     expect(f.notes.value).toEqual({});

@@ -55,4 +55,42 @@ describe('reading an answer of the service', () => {
   ])('%s', (_name, response, answer) => {
     expect(readServiceAnswer(response)).toEqual(answer);
   });
+
+  const withParts = (...parts: unknown[]) =>
+    reply(200, { candidates: [{ content: { parts } }] });
+
+  it.each<[string, ReturnType<typeof reply>, ServiceAnswer]>([
+    [
+      'one part',
+      withParts({ text: ' Call back. ' }),
+      { kind: 'summary', text: 'Call back.' },
+    ],
+    [
+      'two parts, joined as they are, then trimmed',
+      withParts({ text: ' Quote agreed;' }, { text: ' send draft. \n' }),
+      { kind: 'summary', text: 'Quote agreed; send draft.' },
+    ],
+    [
+      'three parts with a thought between them',
+      withParts(
+        { text: 'Meet ' },
+        { text: 'The caller sounds busy.', thought: true },
+        { text: 'Monday' },
+        { text: ' at 10.' },
+      ),
+      { kind: 'summary', text: 'Meet Monday at 10.' },
+    ],
+    [
+      'parts without text beside one with text',
+      withParts({ inline_data: {} }, { text: 7 }, { text: 'Done.' }),
+      { kind: 'summary', text: 'Done.' },
+    ],
+    [
+      'thoughts alone',
+      withParts({ text: 'Thinking.', thought: true }),
+      { kind: 'empty' },
+    ],
+  ])('an answer in parts: %s', (_name, response, answer) => {
+    expect(readServiceAnswer(response)).toEqual(answer);
+  });
 });

@@ -43,14 +43,17 @@ export function readServiceAnswer(response: HttpResponse): ServiceAnswer {
     };
   }
   const body: unknown = JSON.parse(response.text);
-  const text = member(
-    first(
-      member(member(first(member(body, 'candidates')), 'content'), 'parts'),
-    ),
-    'text',
+  const parts = member(
+    member(first(member(body, 'candidates')), 'content'),
+    'parts',
   );
+  // As the service's own client reads it: every text part in order, thoughts left out.
+  const text = (Array.isArray(parts) ? parts : [])
+    .filter(part => member(part, 'thought') !== true)
+    .map(part => member(part, 'text'))
+    .filter((part): part is string => typeof part === 'string')
+    .join('')
+    .trim();
   // A reply of white space alone would store an empty summary.
-  return typeof text === 'string' && text.trim() !== ''
-    ? { kind: 'summary', text: text.trim() }
-    : { kind: 'empty' };
+  return text !== '' ? { kind: 'summary', text } : { kind: 'empty' };
 }

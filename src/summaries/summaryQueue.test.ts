@@ -5,7 +5,12 @@ import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
 } from '../platform/simulator/memoryStorage';
-import type { HttpClient, HttpRequest, KeyValueStore } from '../platform/types';
+import type {
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStore,
+} from '../platform/types';
 import { PENDING_BACKUP_KEY, PENDING_KEY } from './pendingList';
 import { createSummaryQueue, type QueueRunArgs } from './summaryQueue';
 import type { AiStatus } from './summaryTypes';
@@ -73,10 +78,13 @@ function queueFixture(
         };
   const holdable = holdableStore(stored);
   const requests: HttpRequest[] = [];
+  const scripted = {
+    answer: async (): Promise<HttpResponse> => summaryAnswer,
+  };
   const http: HttpClient = options.http ?? {
     request: async request => {
       requests.push(request);
-      return summaryAnswer;
+      return scripted.answer();
     },
   };
   const log = { warn: jest.fn(), error: jest.fn() };
@@ -114,6 +122,7 @@ function queueFixture(
     summaries,
     storedList,
     log,
+    http: scripted,
   };
 }
 
@@ -142,7 +151,7 @@ describe('handing over between runs', () => {
       '5550002',
     ]);
     expect(f.storedList()).toBe('[]');
-    expect(f.queue.state().isProcessingQueue).toBe(false);
+    expect(f.queue.state()).toEqual({ kind: 'idle' });
   });
 
   it('an item queued while a run finds the list empty is summarised at once', async () => {
@@ -151,12 +160,14 @@ describe('handing over between runs', () => {
     const run = f.queue.processPendingSummaries(f.args);
     await settle();
     expect(f.holdable.isHolding()).toBe(true);
-    await f.queue.handleCallSummaryPipeline({
+    // The enqueue waits for the run's read of the list, then adds its item.
+    const queued = f.queue.handleCallSummaryPipeline({
       ...f.args,
       ...item(1),
       overrideTimestamp: 7,
     });
     f.holdable.release();
+    await queued;
     await run;
     await settle();
     expect(f.requests).toHaveLength(1);
@@ -167,13 +178,14 @@ describe('handing over between runs', () => {
   });
   it('an item queued just after the run last looked is worked without a pause', async () => {
     const f = queueFixture([item(1)]);
-    // Reads: start, the head, after its summary, then the look that finds it empty.
-    f.holdable.holdRead(4);
+    // Reads: start, the head, then the look after its summary that finds it empty.
+    f.holdable.holdRead(3);
     const run = f.queue.processPendingSummaries(f.args);
     await settle();
     expect(f.holdable.isHolding()).toBe(true);
-    await f.queue.handleCallSummaryPipeline({ ...f.args, ...item(2) });
+    const queued = f.queue.handleCallSummaryPipeline({ ...f.args, ...item(2) });
     f.holdable.release();
+    await queued;
     await run;
     expect(f.requests).toHaveLength(2);
     expect(f.status.set).not.toHaveBeenCalledWith('Error');
@@ -190,7 +202,7 @@ describe('stored lists the queue cannot use as they are', () => {
     expect(f.status.value).toBe('Error');
     expect(f.lastLog.value).toMatch(/^Cannot process queue: /);
     expect(f.storedList()).toBe('[{"filePath":');
-    expect(f.queue.state().isProcessingQueue).toBe(false);
+    expect(f.queue.state()).toEqual({ kind: 'idle' });
 
     await f.queue.handleCallSummaryPipeline({ ...f.args, ...item(1) });
     await settle();
@@ -242,24 +254,17 @@ describe('a failing store', () => {
     };
   }
 
-  it.each([
-    ['reads', { read: true }],
-    ['writes', { write: true }],
-  ])('failing %s end the run cleanly and lose no item', async (_name, fail) => {
+  it('a failing read ends the run cleanly and loses no item', async () => {
     const memory = createMemoryKeyValueStore({
       [PENDING_KEY]: JSON.stringify([item(1)]),
     });
-    const f = queueFixture(undefined, { storage: failing(memory, fail) });
+    const f = queueFixture(undefined, {
+      storage: failing(memory, { read: true }),
+    });
     await f.queue.processPendingSummaries(f.args);
     expect(f.status.value).toBe('Error');
-    expect(f.lastLog.value).toMatch(
-      /^Cannot process queue: (read|write) failed/,
-    );
-    expect(f.queue.state()).toEqual({
-      isProcessingQueue: false,
-      currentQueueFile: undefined,
-      hasCancelHandle: false,
-    });
+    expect(f.lastLog.value).toBe('Cannot process queue: read failed');
+    expect(f.queue.state()).toEqual({ kind: 'idle' });
     expect(JSON.parse(memory.dump()[PENDING_KEY])).toEqual([item(1)]);
 
     expect(
@@ -270,6 +275,40 @@ describe('a failing store', () => {
       expect.any(Error),
     );
   });
+
+  it.each([
+    ['the list read', { read: true }],
+    ['the list write', { write: true }],
+  ])(
+    'a failing %s right after a stored summary stores it once; a working store then drops it',
+    async (_name, fail) => {
+      const memory = createMemoryKeyValueStore({
+        [PENDING_KEY]: JSON.stringify([item(1), item(2)]),
+      });
+      const breaks = { read: false, write: false };
+      const f = queueFixture(undefined, { storage: failing(memory, breaks) });
+      f.http.answer = async () => {
+        Object.assign(breaks, fail);
+        return summaryAnswer;
+      };
+      await f.queue.processPendingSummaries(f.args);
+      expect(f.summaries.value['5550001']).toHaveLength(1);
+      expect(f.pendingBox.value).not.toContainEqual(item(1));
+
+      breaks.read = false;
+      breaks.write = false;
+      f.http.answer = async () => summaryAnswer;
+      await f.queue.processPendingSummaries(f.args);
+      await f.queue.processPendingSummaries(f.args);
+      expect(f.summaries.value).toEqual({
+        '5550001': [{ time: item(1).timestamp, text: 'Summary.' }],
+        '5550002': [{ time: item(2).timestamp, text: 'Summary.' }],
+      });
+      expect(f.requests).toHaveLength(2);
+      expect(memory.dump()[PENDING_KEY]).toBe('[]');
+      expect(f.status.value).not.toBe('Error');
+    },
+  );
 
   it('an item whose enqueue cannot be stored is kept in the root copy, which the root saves', async () => {
     const memory = createMemoryKeyValueStore();

@@ -8,14 +8,22 @@ import type {
   SecretStore,
 } from '../platform/types';
 import { GEMINI_KEY, type StoredKeyWriter } from '../domain/storedKeys';
-import { REMOVED_BY_USER, generateCallSummary } from './generateCallSummary';
+import { createFailureJudge } from './failureJudge';
+import { generateCallSummary } from './generateCallSummary';
 import {
+  createListLock,
   itemsOf,
   readPendingList,
   writePendingList,
   type StoredPendingList,
 } from './pendingList';
-import type { CancelHandle, QueueSetters } from './summaryTypes';
+import {
+  nextQueueState,
+  type QueueEvent,
+  type QueueRunState,
+} from './queueState';
+import { createSetAside } from './setAside';
+import type { QueueSetters } from './summaryTypes';
 
 export interface QueueServices {
   storage: KeyValueStore;
@@ -44,19 +52,32 @@ export interface RemoveArgs extends QueueRunArgs {
   filePath: string;
 }
 
-export interface QueueState {
-  isProcessingQueue: boolean;
-  currentQueueFile: string | undefined;
-  hasCancelHandle: boolean;
-}
+export type QueueStateView =
+  | { kind: 'idle' | 'disposed' }
+  | { kind: 'running'; file: string | undefined; hasCancelHandle: boolean };
 
 export interface SummaryQueue {
   handleCallSummaryPipeline(args: EnqueueArgs): Promise<void>;
   processPendingSummaries(args: QueueRunArgs): Promise<void>;
   removePendingSummary(args: RemoveArgs): Promise<PendingSummary[] | undefined>;
-  state(): QueueState;
+  /** Puts a set-aside item back at the end of the queue and starts a manual run. */
+  retrySetAside(args: RemoveArgs): Promise<void>;
+  removeSetAside(args: RemoveArgs): Promise<void>;
+  /** The tape was deleted: its items go, and no note is stored for it. */
+  forgetRecording(args: RemoveArgs): Promise<void>;
+  /** A deletion that failed: the tape is there after all. */
+  keepRecording(filePath: string): void;
+  /** Shows the stored set-aside items in the root. */
+  showSetAside(setters: QueueSetters): Promise<void>;
+  state(): QueueStateView;
   /** The app is going away: the attempt under way is cancelled and nothing more is written. */
   dispose(): void;
+}
+
+interface RunStop {
+  reason: string;
+  /** The service asked for a wait too long to sit out. */
+  waitSeconds?: number;
 }
 
 const samePath = (filePath: string) => (item: PendingSummary) =>
@@ -64,22 +85,72 @@ const samePath = (filePath: string) => (item: PendingSummary) =>
 
 /**
  * The persistent queue of recordings waiting for a summary: one run at a
- * time works the stored list head first, pausing at the first failure.
+ * time works the stored list head first. A passing failure pauses it; an
+ * item that can never succeed is set aside and the run goes on.
  */
 export function createSummaryQueue(services: QueueServices): SummaryQueue {
   const { storage, log } = services;
-  let isProcessingQueue = false;
-  let currentQueueFile: string | undefined;
-  let queueCancelHandle: CancelHandle | undefined;
-  /** Each run's number; a run whose number is no longer current takes no further item. */
-  let runToken = 0;
-  let currentRun: Promise<void> = Promise.resolve();
-  /** An item was queued while a run was busy and its start was refused. */
-  let queuedDuringRun = false;
-  let disposed = false;
+  let state: QueueRunState = { kind: 'idle' };
+  let tokens = 0;
+  const judge = createFailureJudge(services.callModule);
+  const setAside = createSetAside(storage);
+  const withList = createListLock();
+  /** Items summarised but maybe still in the stored list: path to time. */
+  const summarised = new Map<string, number>();
+  /** Recordings deleted during this app's life. */
+  const deleted = new Set<string>();
+  /** Until when a long rate-limit wait holds the queue. */
+  let pausedUntil: number | undefined;
+
+  const dispatch = (event: QueueEvent) => {
+    state = nextQueueState(state, event);
+  };
+  const isLive = (token: number) =>
+    state.kind === 'running' && state.token === token;
+
+  const settled = (item: PendingSummary) =>
+    summarised.get(item.filePath) === item.timestamp ||
+    deleted.has(item.filePath);
+
+  /**
+   * The stored items still to work; items summarised or deleted are dropped
+   * and the list written again, a failed write being tried at the next step.
+   */
+  function readItems(args: QueueSetters): Promise<{
+    previous: StoredPendingList;
+    items: PendingSummary[];
+  }> {
+    return withList(() => readUnsettled(args));
+  }
+
+  async function readUnsettled(args: QueueSetters): Promise<{
+    previous: StoredPendingList;
+    items: PendingSummary[];
+  }> {
+    const previous = await readPendingList(storage);
+    const stored = itemsOf(previous);
+    const items = stored.filter(item => !settled(item));
+    for (const [filePath, timestamp] of summarised) {
+      if (
+        !stored.some(
+          item => item.filePath === filePath && item.timestamp === timestamp,
+        )
+      ) {
+        summarised.delete(filePath);
+      }
+    }
+    if (items.length < stored.length) {
+      args.setPendingSummaries?.(items);
+      await writePendingList(storage, items, previous).catch(error =>
+        log.warn('Failed to write the summary queue:', error),
+      );
+    }
+    return { previous, items };
+  }
 
   /** One summary attempt for the head, with the queue's cancel handle. */
-  function summarise(args: QueueRunArgs, head: PendingSummary) {
+  function summarise(args: QueueRunArgs, head: PendingSummary, token: number) {
+    const setTapeNotes = args.setTapeNotes;
     return generateCallSummary({
       filePath: head.filePath,
       targetNumber: head.targetNumber,
@@ -87,7 +158,14 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       setAiStatus: args.setAiStatus,
       setLastAiLog: args.setLastAiLog,
       setCallSummaries: args.setCallSummaries,
-      setTapeNotes: args.setTapeNotes,
+      setTapeNotes:
+        setTapeNotes &&
+        (change => {
+          // A tape deleted meanwhile gets no note.
+          if (!deleted.has(head.filePath)) {
+            setTapeNotes(change);
+          }
+        }),
       maxSummaryWords: args.maxSummaryWords,
       isQueueItem: true,
       services: {
@@ -97,64 +175,114 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
         callModule: services.callModule,
         http: services.http,
         baseUrl: services.baseUrl(),
-        onCancelHandle: handle => {
-          queueCancelHandle = handle;
-        },
+        onCancelHandle: cancel => dispatch({ type: 'handle', token, cancel }),
       },
     });
   }
 
+  function markSummarised(args: QueueSetters, head: PendingSummary): void {
+    summarised.set(head.filePath, head.timestamp);
+    judge.forget(head.filePath);
+    // Dropped from the root's copy at once, whatever the store's write does.
+    args.setPendingSummaries?.(current =>
+      current.filter(
+        item =>
+          item.filePath !== head.filePath || item.timestamp !== head.timestamp,
+      ),
+    );
+  }
+
   /**
-   * Takes the head until the list is empty or an item fails; answers how
-   * many were summarised and the failure that stopped it ("" for none).
+   * Takes the head until the list is empty or an item fails in a way that
+   * passes; answers how many were summarised and what stopped the run.
    */
   async function workItems(
     args: QueueRunArgs,
-    live: () => boolean,
-  ): Promise<{ count: number; reason: string }> {
+    token: number,
+  ): Promise<{ count: number; stop?: RunStop }> {
     let count = 0;
     for (;;) {
-      const list = itemsOf(await readPendingList(storage));
-      if (!live() || list.length === 0) {
-        return { count, reason: '' };
+      const { items } = await readItems(args);
+      if (!isLive(token) || items.length === 0) {
+        return { count };
       }
-      const head = list[0];
-      currentQueueFile = head.filePath;
+      const head = items[0];
+      dispatch({ type: 'working', token, file: head.filePath });
       args.setActiveProcessingFile?.(head.filePath);
-      const result = await summarise(args, head);
-      const after = await readPendingList(storage);
+      const result = await summarise(args, head, token);
       if (result.success) {
-        // Dropped even by a superseded run: the summary is stored already.
-        const next = itemsOf(after).filter(
-          item => item.filePath !== head.filePath,
-        );
-        await writePendingList(storage, next, after);
-        args.setPendingSummaries?.(next);
         count += 1;
-      } else if (live() && result.error !== REMOVED_BY_USER) {
-        return { count, reason: result.error };
+        markSummarised(args, head);
+        continue;
       }
+      // A cancelled, superseded or deleted item: the list has changed already.
+      if (
+        result.cause === 'cancelled' ||
+        !isLive(token) ||
+        deleted.has(head.filePath)
+      ) {
+        continue;
+      }
+      if (result.cause === 'longWait') {
+        return {
+          count,
+          stop: { reason: result.error, waitSeconds: result.waitSeconds },
+        };
+      }
+      const verdict = await judge.judge(head, result);
+      if (!verdict.lasting) {
+        return { count, stop: { reason: result.error } };
+      }
+      await withList(() => setAside.add(args, head, verdict.reason));
     }
   }
 
-  async function workQueue(args: QueueRunArgs, token: number): Promise<void> {
-    const live = () => token === runToken && !disposed;
+  function reportEnd(
+    args: QueueRunArgs,
+    outcome: { count: number; remaining: number; stop?: RunStop },
+  ): void {
     const status = args.setAiStatus ?? (() => undefined);
     const logLine = args.setLastAiLog ?? (() => undefined);
-    let reason = '';
+    const { stop, remaining } = outcome;
+    if (stop?.waitSeconds !== undefined) {
+      pausedUntil = Date.now() + stop.waitSeconds * 1000;
+      status('Offline');
+      logLine(
+        `Quota hit. The service asks to wait ${stop.waitSeconds}s; the queue resumes after that.`,
+      );
+    } else if (remaining > 0) {
+      status('Error');
+      const pause = `\n\n> Queue paused. ${remaining} item(s) remain.\n> Reason: ${
+        stop?.reason ?? ''
+      }`;
+      logLine(current => current + pause);
+    } else {
+      status('Online');
+      logLine(`Queue cleared! Successfully processed ${outcome.count} items.`);
+    }
+  }
+
+  /** Answers whether the run ended without a failure. */
+  async function workQueue(
+    args: QueueRunArgs,
+    token: number,
+  ): Promise<boolean> {
+    const live = () => isLive(token);
+    const status = args.setAiStatus ?? (() => undefined);
+    const logLine = args.setLastAiLog ?? (() => undefined);
     try {
       const key = ((await services.secrets.getSecret(GEMINI_KEY)) ?? '').trim();
       if (!live()) {
-        return;
+        return true;
       }
       if (key === '') {
         status('Error');
         logLine('Cannot process queue: Missing Gemini API Key.');
-        return;
+        return true;
       }
-      const start = itemsOf(await readPendingList(storage));
+      const start = (await readItems(args)).items;
       if (!live()) {
-        return;
+        return true;
       }
       if (start.length === 0) {
         args.setPendingSummaries?.(current =>
@@ -164,76 +292,75 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
           logLine('> Queue is already empty.');
         }
         status('Idle');
-        return;
+        return true;
       }
       let count = 0;
-      let remaining: PendingSummary[] = [];
+      let remaining = 0;
+      let stop: RunStop | undefined;
       do {
-        const worked = await workItems(args, live);
+        const worked = await workItems(args, token);
         count += worked.count;
-        reason = worked.reason;
-        remaining = live() ? itemsOf(await readPendingList(storage)) : [];
+        stop = worked.stop;
+        remaining = live() ? (await readItems(args)).items.length : 0;
         // Items queued after the run last looked are worked in this run.
-      } while (live() && remaining.length > 0 && reason === '');
-      if (!live()) {
-        return;
+      } while (live() && remaining > 0 && stop === undefined);
+      if (live()) {
+        reportEnd(args, { count, remaining, stop });
       }
-      if (remaining.length > 0) {
-        status('Error');
-        const pause = `\n\n> Queue paused. ${remaining.length} item(s) remain.\n> Reason: ${reason}`;
-        logLine(current => current + pause);
-      } else {
-        status('Online');
-        logLine(`Queue cleared! Successfully processed ${count} items.`);
-      }
+      return stop === undefined;
     } catch (error) {
       if (live()) {
-        reason = errorMessage(error) ?? 'storage failure';
         status('Error');
-        logLine(`Cannot process queue: ${reason}`);
+        logLine(
+          `Cannot process queue: ${errorMessage(error) ?? 'storage failure'}`,
+        );
       }
-    } finally {
-      if (token === runToken) {
-        isProcessingQueue = false;
-        currentQueueFile = undefined;
-        queueCancelHandle = undefined;
-        args.setActiveProcessingFile?.(undefined);
-        if (queuedDuringRun && reason === '' && !disposed) {
-          queuedDuringRun = false;
-          processPendingSummaries({ ...args, isManual: false });
-        }
-      }
+      return false;
     }
   }
 
   function processPendingSummaries(args: QueueRunArgs): Promise<void> {
-    if (disposed) {
+    if (state.kind === 'disposed') {
       return Promise.resolve();
     }
     const manual = args.isManual === true;
-    if (!manual && isProcessingQueue) {
+    if (!manual && state.kind === 'running') {
       return Promise.resolve();
     }
-    const superseded = currentRun;
-    runToken += 1;
-    const token = runToken;
-    // Claimed before the first wait, so two starts in one moment never both run.
-    isProcessingQueue = true;
-    queuedDuringRun = false;
-    if (manual && queueCancelHandle) {
-      queueCancelHandle.raise('superseded');
-      queueCancelHandle = undefined;
+    if (!manual && pausedUntil !== undefined && Date.now() < pausedUntil) {
+      return Promise.resolve();
     }
-    const run = (async () => {
-      if (manual) {
-        // The cancelled attempt ends first, so an item it finished is not summarised again.
-        await superseded;
+    pausedUntil = undefined;
+    const superseded = state.kind === 'running' ? state.run : undefined;
+    if (state.kind === 'running') {
+      state.cancel?.raise('superseded');
+    }
+    tokens += 1;
+    const token = tokens;
+    let finish = () => undefined as void;
+    const run = new Promise<void>(resolve => {
+      finish = resolve;
+    });
+    // Claimed before the first wait, so two starts in one moment never both run.
+    dispatch({ type: 'started', token, run });
+    (async () => {
+      // The cancelled attempt ends first, so an item it finished is not summarised again.
+      await superseded;
+      if (!isLive(token)) {
+        return;
       }
-      if (token === runToken && !disposed) {
-        await workQueue(args, token);
+      const clean = await workQueue(args, token);
+      if (isLive(token)) {
+        const rerun = state.kind === 'running' && state.rerun && clean;
+        dispatch({ type: 'finished', token });
+        args.setActiveProcessingFile?.(undefined);
+        if (rerun) {
+          processPendingSummaries({ ...args, isManual: false });
+        }
       }
-    })().catch(error => log.warn('Summary queue run failed', error));
-    currentRun = run;
+    })()
+      .catch(error => log.warn('Summary queue run failed', error))
+      .finally(finish);
     return run;
   }
 
@@ -252,6 +379,20 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
           ? overrideTimestamp
           : Date.now(),
     };
+    await withList(() => appendItem(args, item));
+    // Asked for again: it is no longer set aside.
+    await setAside
+      .remove(args, filePath)
+      .catch(error => log.warn('Failed to update the set-aside list:', error));
+    dispatch({ type: 'enqueued' });
+    processPendingSummaries({ ...args, isManual: false });
+  }
+
+  async function appendItem(
+    args: QueueSetters,
+    item: PendingSummary,
+  ): Promise<void> {
+    const { filePath } = item;
     let previous: StoredPendingList | undefined;
     try {
       previous = await readPendingList(storage);
@@ -273,30 +414,44 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
         );
       }
     }
-    if (isProcessingQueue) {
-      queuedDuringRun = true;
+  }
+
+  /** Drops the path from the pending list; answers the new list. */
+  function dropPending(
+    args: QueueSetters,
+    filePath: string,
+  ): Promise<PendingSummary[]> {
+    return withList(() => dropFromList(args, filePath));
+  }
+
+  async function dropFromList(
+    args: QueueSetters,
+    filePath: string,
+  ): Promise<PendingSummary[]> {
+    const previous = await readPendingList(storage);
+    const items = itemsOf(previous);
+    const next = items.filter(item => item.filePath !== filePath);
+    if (next.length < items.length || previous.kind === 'unreadable') {
+      await writePendingList(storage, next, previous);
     }
-    processPendingSummaries({ ...args, isManual: false });
+    args.setPendingSummaries?.(next);
+    return next;
   }
 
   async function removePendingSummary(
     args: RemoveArgs,
   ): Promise<PendingSummary[] | undefined> {
     try {
-      const previous = await readPendingList(storage);
-      const next = itemsOf(previous).filter(
-        item => item.filePath !== args.filePath,
-      );
-      await writePendingList(storage, next, previous);
-      args.setPendingSummaries?.(next);
-      if (args.filePath === currentQueueFile && queueCancelHandle) {
-        queueCancelHandle.raise('removed');
-        queueCancelHandle = undefined;
+      const next = await dropPending(args, args.filePath);
+      if (state.kind === 'running' && state.file === args.filePath) {
+        state.cancel?.raise('removed');
+        dispatch({ type: 'cancelled' });
       }
+      judge.forget(args.filePath);
       if (next.length === 0) {
         args.setAiStatus?.('Idle');
         args.setLastAiLog?.('Queue manually cleared.');
-      } else if (!isProcessingQueue) {
+      } else if (state.kind !== 'running') {
         processPendingSummaries({ ...args, isManual: false });
       }
       return next;
@@ -306,21 +461,68 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     }
   }
 
+  async function retrySetAside(args: RemoveArgs): Promise<void> {
+    try {
+      const entry = await setAside.remove(args, args.filePath);
+      if (!entry) {
+        return;
+      }
+      const { filePath, targetNumber, timestamp } = entry;
+      await withList(() =>
+        appendItem(args, { filePath, targetNumber, timestamp }),
+      );
+      judge.forget(entry.filePath);
+      await processPendingSummaries({ ...args, isManual: true });
+    } catch (error) {
+      log.warn('Failed to retry a set-aside summary:', error);
+    }
+  }
+
+  async function removeSetAside(args: RemoveArgs): Promise<void> {
+    await setAside
+      .remove(args, args.filePath)
+      .catch(error => log.warn('Failed to remove a set-aside summary:', error));
+  }
+
+  async function forgetRecording(args: RemoveArgs): Promise<void> {
+    deleted.add(args.filePath);
+    judge.forget(args.filePath);
+    try {
+      await dropPending(args, args.filePath);
+      await setAside.remove(args, args.filePath);
+    } catch (error) {
+      // The next run drops it: deleted recordings are never worked.
+      log.warn('Failed to drop a deleted recording from the queue:', error);
+    }
+  }
+
   return {
     handleCallSummaryPipeline,
     processPendingSummaries,
     removePendingSummary,
-    state: () => ({
-      isProcessingQueue,
-      currentQueueFile,
-      hasCancelHandle: queueCancelHandle !== undefined,
-    }),
+    retrySetAside,
+    removeSetAside,
+    forgetRecording,
+    keepRecording: filePath => {
+      deleted.delete(filePath);
+    },
+    showSetAside: setters =>
+      setAside
+        .show(setters)
+        .catch(error => log.warn('Failed to read the set-aside list:', error)),
+    state: () =>
+      state.kind === 'running'
+        ? {
+            kind: 'running',
+            file: state.file,
+            hasCancelHandle: state.cancel !== undefined,
+          }
+        : { kind: state.kind },
     dispose() {
-      disposed = true;
-      runToken += 1;
-      queueCancelHandle?.raise('teardown');
-      queueCancelHandle = undefined;
-      isProcessingQueue = false;
+      if (state.kind === 'running') {
+        state.cancel?.raise('teardown');
+      }
+      dispatch({ type: 'disposed' });
     },
   };
 }

@@ -1,4 +1,9 @@
-import type { AiStatus, PendingSummary, SummaryEntry } from '../domain/records';
+import type {
+  AiStatus,
+  PendingSummary,
+  SetAsideSummary,
+  SummaryEntry,
+} from '../domain/records';
 import type { StoredKeyWriter } from '../domain/storedKeys';
 import type {
   CallModule,
@@ -10,9 +15,36 @@ import type { Setter } from '../services/setter';
 
 export type { AiStatus };
 
-export type SummaryResult =
-  | { success: true }
-  | { success: false; error: string };
+/**
+ * What stopped an attempt, so the queue can tell a failure that passes (the
+ * network, the store, a busy service) from one the item will always meet.
+ */
+export type FailureCause =
+  | 'input'
+  | 'key'
+  /** The audio read failed. */
+  | 'audio'
+  /** The audio read gave nothing: the recording is empty or gone. */
+  | 'emptyAudio'
+  | 'empty'
+  /** The service refused the request itself (400 or 404). */
+  | 'rejected'
+  | 'service'
+  | 'quota'
+  /** The service asks for a wait too long to sit out; see `waitSeconds`. */
+  | 'longWait'
+  | 'cancelled'
+  | 'system';
+
+export type SummaryFailure = {
+  success: false;
+  error: string;
+  cause: FailureCause;
+  /** The whole seconds a `longWait` answer named. */
+  waitSeconds?: number;
+};
+
+export type SummaryResult = { success: true } | SummaryFailure;
 
 /** The root setters the pipeline reports through; an absent one is skipped. */
 export interface SummarySetters {
@@ -24,6 +56,7 @@ export interface SummarySetters {
 
 export interface QueueSetters extends SummarySetters {
   setPendingSummaries?: Setter<PendingSummary[]>;
+  setSetAsideSummaries?: Setter<SetAsideSummary[]>;
   setActiveProcessingFile?: Setter<string | undefined>;
 }
 

@@ -28,7 +28,11 @@ interface ServiceState {
 
 type QueueView = Pick<
   RootState,
-  'aiStatus' | 'lastAiLog' | 'pendingSummaries' | 'activeProcessingFile'
+  | 'aiStatus'
+  | 'lastAiLog'
+  | 'pendingSummaries'
+  | 'setAsideSummaries'
+  | 'activeProcessingFile'
 >;
 
 const ONCE: Array<[string, string, Behaviour]> = [
@@ -68,6 +72,7 @@ function readQueue(): QueueView | undefined {
       aiStatus: state.aiStatus,
       lastAiLog: state.lastAiLog,
       pendingSummaries: state.pendingSummaries,
+      setAsideSummaries: state.setAsideSummaries,
       activeProcessingFile: state.activeProcessingFile,
     }
   );
@@ -174,7 +179,7 @@ export function SummaryPanel() {
       <Text style={styles.label}>
         {`Queue: ${queue?.aiStatus ?? '…'} · ${
           queue?.pendingSummaries.length ?? 0
-        } pending`}
+        } pending · ${queue?.setAsideSummaries.length ?? 0} set aside`}
       </Text>
       <ScrollView style={styles.queue} testID="sim-summary-queue">
         {(queue?.pendingSummaries ?? []).map(item => (
@@ -186,6 +191,17 @@ export function SummaryPanel() {
             ]}
           >
             {`• ${item.targetNumber} · ${fileName(item.filePath)}`}
+          </Text>
+        ))}
+        {(queue?.setAsideSummaries ?? []).map(item => (
+          <Text
+            key={item.filePath}
+            style={[panelStyles.logLine, styles.setAside]}
+            testID="sim-summary-set-aside"
+          >
+            {`⏸ ${item.targetNumber} · ${fileName(item.filePath)} · ${
+              item.reason
+            }`}
           </Text>
         ))}
         <Text style={panelStyles.logLine} testID="sim-summary-log">
@@ -200,5 +216,6 @@ const styles = StyleSheet.create({
   label: { color: colors.textMuted, fontSize: 12, marginVertical: 4 },
   input: { marginBottom: 6 },
   active: { color: colors.amber },
+  setAside: { color: colors.red },
   queue: { maxHeight: 160 },
 });

@@ -12,6 +12,7 @@ export function SettingsBinding() {
   const vCards = useRootStore(state => state.vCards);
   const smsTemplates = useRootStore(state => state.smsTemplates);
   const pendingSummaries = useRootStore(state => state.pendingSummaries);
+  const setAsideSummaries = useRootStore(state => state.setAsideSummaries);
   const aiStatus = useRootStore(state => state.aiStatus);
   const lastAiLog = useRootStore(state => state.lastAiLog);
   const activeProcessingFile = useRootStore(
@@ -42,6 +43,9 @@ export function SettingsBinding() {
       processPendingSummaries={actions.processPendingSummaries}
       onRemovePending={actions.onRemovePending}
       onRemoveAllPending={actions.onRemoveAllPending}
+      setAsideSummaries={setAsideSummaries}
+      onRetrySetAside={actions.onRetrySetAside}
+      onRemoveSetAside={actions.onRemoveSetAside}
       aiStatus={aiStatus}
       lastAiLog={lastAiLog}
       activeProcessingFile={activeProcessingFile}

@@ -26,7 +26,7 @@ import {
   type InCallView,
   type ViewFollowUp,
 } from './inCallTransitions';
-import { createSessionEnd } from './sessionEnd';
+import { createSessionEnd, type SessionEndHooks } from './sessionEnd';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
 import {
   transition,
@@ -43,7 +43,11 @@ type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 /** Checks after the app's own end that the phone really let the call go. */
 const CONFIRM_END_CHECKS = 2;
 
-export function createCallSession(ctx: StoreContext, timers: RootTimers) {
+export function createCallSession(
+  ctx: StoreContext,
+  timers: RootTimers,
+  queueRecording: SessionEndHooks['queueRecording'],
+) {
   const { get, set, runtime, platform } = ctx;
   const { showAlert } = createAlertActions(ctx);
   const historyLoader = createHistoryLoader(
@@ -57,6 +61,7 @@ export function createCallSession(ctx: StoreContext, timers: RootTimers) {
       merged = false;
     },
     reportFailure: error => reportHandlerFailure(error),
+    queueRecording,
   });
 
   /**

@@ -5,7 +5,6 @@ import { fetchCallLogs } from '../../services/callHistory';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import { localMidnight, twoDigits, type RootState } from '../rootState';
-import { handleCallSummaryPipeline } from '../summaryHooks';
 
 /** The root fields an ended session leaves, for the call's cleaned number `target`. */
 export function endPatch(
@@ -50,6 +49,12 @@ export interface SessionEndHooks {
   /** The session's own flags go back to their start. */
   onEnd: () => void;
   reportFailure: (error: unknown) => void;
+  /** Queues the finished recording for its summary. */
+  queueRecording: (recording: {
+    filePath: string;
+    targetNumber: string;
+    overrideTimestamp: number;
+  }) => Promise<void>;
 }
 
 /** Ends a session: the recording goes to the summary queue, the post-call dialog opens. */
@@ -66,11 +71,13 @@ export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
         const filePath =
           answer.status === 'ok' ? text(answer.value?.filePath) : '';
         if (filePath !== '' && target !== '') {
-          await handleCallSummaryPipeline(ctx, {
-            filePath,
-            targetNumber: target,
-            overrideTimestamp: Date.now(),
-          }).catch(error => platform.log.warn('Summary queue failed', error));
+          await hooks
+            .queueRecording({
+              filePath,
+              targetNumber: target,
+              overrideTimestamp: Date.now(),
+            })
+            .catch(error => platform.log.warn('Summary queue failed', error));
         }
         await fetchRecordings(platform, ctx.setter('recordings'));
       })

@@ -68,9 +68,14 @@ async function decodeParts<T>(
       unknown = true;
     } else if (part.kind === 'text') {
       const decoded = decode(part.text);
-      if (decoded.kind === 'value' && fitsShape(read.shape, decoded.value)) {
+      const fits =
+        (decoded.kind === 'value' || decoded.kind === 'partial') &&
+        fitsShape(read.shape, decoded.value);
+      if (fits) {
         taken.push(decoded.value);
-      } else if (decoded.kind !== 'default') {
+      }
+      // A part with records left out is put aside whole, like an unreadable one.
+      if (!fits ? decoded.kind !== 'default' : decoded.kind === 'partial') {
         unreadable.push({
           backupKey: await freeBackupKey(storage, part.key),
           text: part.text,
@@ -120,9 +125,11 @@ async function loadOne<F extends PersistedField>(
   }
   if (read.kind === 'whole') {
     const decoded = stored.decode(read.text);
-    if (decoded.kind === 'value') {
+    if (decoded.kind === 'value' || decoded.kind === 'partial') {
       take(decoded.value);
-    } else if (decoded.kind === 'unreadable') {
+    }
+    // Records left out, or all of it: the text is put aside before the first write.
+    if (decoded.kind === 'partial' || decoded.kind === 'unreadable') {
       hold(await allStoredTexts(storage, stored.key, read));
     }
     return;

@@ -72,6 +72,97 @@ describe('reminders', () => {
   );
 });
 
+const backupOf = (root: Root, key: string) =>
+  root.storage.dump()[`@corvane_unreadable_${key.slice('@corvane_'.length)}`];
+
+describe('one odd record beside sound ones', () => {
+  it('a reminder: the sound one is due and called; the stored text is put aside first', async () => {
+    const text = JSON.stringify([
+      { id: '1', number: { n: 1 }, time: 1 },
+      { id: '2', number: '5550177', comment: 'call back', time: 2 },
+    ]);
+    const root = await showStored({ '@corvane_reminders': text });
+    const dialog = within(screen.getByTestId('due-reminders-modal'));
+    await press(dialog.getByLabelText('Call'));
+    expect(placed(root)).toEqual(['5550177']);
+    expect(backupOf(root, '@corvane_reminders')).toBe(text);
+    expect(root.storage.dump()['@corvane_reminders']).toBe('[]');
+  });
+
+  it('a quick dial: the sound one is listed and dialled', async () => {
+    const text = JSON.stringify([
+      { id: '1', number: ['5'] },
+      { id: '2', number: '5550188' },
+    ]);
+    const root = await showStored({ '@corvane_quickdials': text });
+    await press(screen.getByTestId('dial-quick-dial-list'));
+    await press(screen.getByText('5550188'));
+    await press(screen.getByTestId('dial-call'));
+    expect(placed(root)).toEqual(['5550188']);
+    expect(root.storage.dump()['@corvane_quickdials']).toBe(text);
+  });
+
+  it('a card: the sound one is listed in the cards tab', async () => {
+    const text = JSON.stringify([
+      { id: '1', firstName: 'Odd', phone: { n: 1 } },
+      { id: '2', firstName: 'Ada', lastName: 'Sound' },
+    ]);
+    const root = await showStored({ '@corvane_vcards': text });
+    await press(screen.getByTestId('tab-Settings'));
+    await press(screen.getByTestId('settings-tab-CARDS'));
+    expect(screen.getByText(/Ada Sound/)).toBeTruthy();
+    expect(screen.queryByText(/Odd/)).toBeNull();
+    expect(root.store.getState().vCards.map(card => card.id)).toEqual(['2']);
+  });
+
+  it('a summary: the sound one shows in the caller timeline, and a new one keeps it', async () => {
+    const start = 1_772_400_000_000;
+    const text = JSON.stringify({
+      '5550100': [
+        { time: start + 60_000, text: ['odd'] },
+        { time: start + 60_000, text: 'Sound summary.' },
+      ],
+    });
+    const root = await showStored({ '@corvane_call_summaries': text });
+    act(() =>
+      root.store.setState({
+        showHistoryModal: true,
+        dialedNumbers: '5550100',
+        historyLogs: [
+          { recordType: 'call', type: '1', timestamp: start, duration: '60' },
+        ],
+      }),
+    );
+    expect(screen.getByText('"Sound summary."')).toBeTruthy();
+
+    act(() =>
+      root.store.setState({
+        callSummaries: {
+          ...root.store.getState().callSummaries,
+          '5550199': [{ time: 5, text: 'New.' }],
+        },
+      }),
+    );
+    await act(() => settle());
+    expect(backupOf(root, '@corvane_call_summaries')).toBe(text);
+    expect(
+      JSON.parse(root.storage.dump()['@corvane_call_summaries'])['5550100'],
+    ).toEqual([{ time: start + 60_000, text: 'Sound summary.' }]);
+  });
+
+  it('a pending item: the sound one is listed in the queue panel', async () => {
+    const text = JSON.stringify([
+      { filePath: '/r/a.wav', targetNumber: '5', timestamp: 'x' },
+      { filePath: '/r/b.wav', targetNumber: '5550166', timestamp: 9 },
+    ]);
+    await showStored({ '@corvane_pending_summaries': text });
+    await press(screen.getByTestId('tab-Settings'));
+    const panel = within(screen.getByTestId('queue-panel'));
+    expect(panel.getAllByTestId('queue-item')).toHaveLength(1);
+    expect(panel.getByText(/5550166/)).toBeTruthy();
+  });
+});
+
 describe('quick dials', () => {
   const quickDials = (number: unknown) => JSON.stringify([{ id: '1', number }]);
 
@@ -121,19 +212,27 @@ describe('SMS templates in the quick replies of a ringing call', () => {
   });
 
   it.each(NOT_TEXT)(
-    'a body that is %s keeps the default template',
+    'a body that is %s hides that template only',
     async (_, body) => {
+      const sound = { id: 't2', title: 'Later', body: 'Call you later' };
       const root = await showStored({
-        '@corvane_sms_templates': template(body),
+        '@corvane_sms_templates': JSON.stringify([
+          ...JSON.parse(template(body)),
+          { ...sound, quickReply: true, postCall: false },
+        ]),
       });
       await openQuickReplies(root);
       expect(screen.queryByTestId('quick-reply-t1')).toBeNull();
-      expect(screen.getByTestId('quick-reply-default1')).toBeTruthy();
+      expect(screen.queryByTestId('quick-reply-default1')).toBeNull();
+      await press(screen.getByTestId('quick-reply-t2'));
+      expect(root.control.sentSms().map(sms => sms.text)).toEqual([
+        'Call you later',
+      ]);
     },
   );
 });
 
-describe('values no view shows yet', () => {
+describe('lists with nothing that fits', () => {
   it.each([
     [
       '@corvane_vcards',
@@ -153,13 +252,13 @@ describe('values no view shows yet', () => {
       JSON.stringify({ '5550100': [{ time: 1, text: ['x'] }] }),
     ],
   ] as const)(
-    '%s with a member of the wrong kind keeps its default',
+    '%s whose only record is odd keeps its stored text until the app changes it',
     async (key, field, text) => {
       const root = await showStored({ [key]: text });
-      const initial = root.store.getState()[field];
+      const loaded = root.store.getState()[field];
       root.store.setState({ ttsPrefix: 'Hello' });
       await act(() => settle());
-      expect(root.store.getState()[field]).toBe(initial);
+      expect(root.store.getState()[field]).toBe(loaded);
       expect(root.storage.dump()[key]).toBe(text);
     },
   );

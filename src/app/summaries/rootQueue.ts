@@ -1,55 +1,84 @@
+import type { PendingSummary } from '../../domain/records';
 import type { StoredKeyWriter } from '../../domain/storedKeys';
 import { summaryApiBase } from '../../summaries/serviceAddress';
-import {
-  createSummaryQueue,
-  type SummaryQueue,
-} from '../../summaries/summaryQueue';
+import { createSummaryQueue } from '../../summaries/summaryQueue';
 import type { QueueSetters } from '../../summaries/summaryTypes';
 import type { StoreContext } from '../context';
-import type { RuntimeFlags } from '../runtime';
 
-/** One queue per root: a root that starts afresh starts with a fresh queue. */
-const queues = new WeakMap<RuntimeFlags, SummaryQueue>();
-
-/** Made with the root, whose writer the summaries are stored through. */
-export function createRootSummaryQueue(
-  ctx: StoreContext,
-  writeAtOnce: StoredKeyWriter,
-): void {
-  const { storage, secrets, callModule, http, log } = ctx.platform;
-  queues.set(
-    ctx.runtime,
-    createSummaryQueue({
-      storage,
-      writeAtOnce,
-      secrets,
-      callModule,
-      http,
-      log,
-      baseUrl: summaryApiBase,
-    }),
-  );
+export interface FinishedRecording {
+  filePath: string;
+  targetNumber: string;
+  overrideTimestamp: number;
 }
 
-export function summaryQueueOf(ctx: StoreContext): SummaryQueue {
-  const queue = queues.get(ctx.runtime);
-  if (!queue) {
-    throw new Error('The summary queue is made with its root');
-  }
-  return queue;
+/** The summary queue bound to one root: its setters and its word limit. */
+export interface RootSummaryQueue {
+  run(options: { manual: boolean; maxSummaryWords: string }): Promise<void>;
+  /** Queues a recording for its summary and starts a run. */
+  enqueue(recording: FinishedRecording): Promise<void>;
+  remove(filePath: string): Promise<PendingSummary[] | undefined>;
+  retrySetAside(filePath: string): Promise<void>;
+  removeSetAside(filePath: string): Promise<void>;
+  /** The tape was deleted: its items leave both lists. */
+  forgetRecording(filePath: string): Promise<void>;
+  keepRecording(filePath: string): void;
+  /** Shows the stored set-aside items, once the stored values are loaded. */
+  showSetAside(): Promise<void>;
+  dispose(): void;
 }
 
-export function rootQueueSetters(ctx: StoreContext): QueueSetters {
+function rootQueueSetters(ctx: StoreContext): QueueSetters {
   return {
     setAiStatus: ctx.setter('aiStatus'),
     setLastAiLog: ctx.setter('lastAiLog'),
     setPendingSummaries: ctx.setter('pendingSummaries'),
+    setSetAsideSummaries: ctx.setter('setAsideSummaries'),
     setCallSummaries: ctx.setter('callSummaries'),
     setTapeNotes: ctx.setter('tapeNotes'),
     setActiveProcessingFile: ctx.setter('activeProcessingFile'),
   };
 }
 
-export function disposeSummaryQueue(ctx: StoreContext): void {
-  queues.get(ctx.runtime)?.dispose();
+/** Made by the root, whose writer the summaries are stored through. */
+export function createRootSummaryQueue(
+  ctx: StoreContext,
+  writeAtOnce: StoredKeyWriter,
+): RootSummaryQueue {
+  const { storage, secrets, callModule, http, log } = ctx.platform;
+  const queue = createSummaryQueue({
+    storage,
+    writeAtOnce,
+    secrets,
+    callModule,
+    http,
+    log,
+    baseUrl: summaryApiBase,
+  });
+  const setters = rootQueueSetters(ctx);
+  const withPath = (filePath: string) => ({
+    ...setters,
+    filePath,
+    maxSummaryWords: ctx.get().maxSummaryWords,
+  });
+  return {
+    run: ({ manual, maxSummaryWords }) =>
+      queue.processPendingSummaries({
+        ...setters,
+        maxSummaryWords,
+        isManual: manual,
+      }),
+    enqueue: recording =>
+      queue.handleCallSummaryPipeline({
+        ...setters,
+        ...recording,
+        maxSummaryWords: ctx.get().maxSummaryWords,
+      }),
+    remove: filePath => queue.removePendingSummary(withPath(filePath)),
+    retrySetAside: filePath => queue.retrySetAside(withPath(filePath)),
+    removeSetAside: filePath => queue.removeSetAside(withPath(filePath)),
+    forgetRecording: filePath => queue.forgetRecording(withPath(filePath)),
+    keepRecording: filePath => queue.keepRecording(filePath),
+    showSetAside: () => queue.showSetAside(setters),
+    dispose: () => queue.dispose(),
+  };
 }

@@ -67,28 +67,6 @@ describe('working the queue', () => {
     expect(service.current.requests()).toEqual([]);
   });
 
-  it('a failing head pauses the queue until it is removed', async () => {
-    const { store, state, stored } = await queueRoot({
-      pending: [item(1), item(2)],
-      recorded: [item(2)],
-    });
-    await drive(store.actions.processPendingSummaries());
-    expect(state().aiStatus).toBe('Error');
-    expect(state().lastAiLog).toBe(
-      'Failed: Could not read audio file from storage.\n\n' +
-        '> Queue paused. 2 item(s) remain.\n> Reason: Audio unreadable',
-    );
-    await passSeconds(30);
-    await until(() => !store.getState().lastAiLog.startsWith('Uploading'));
-    expect(state().lastAiLog).toContain('> Reason: Audio unreadable');
-    expect(stored()).toEqual([item(1), item(2)]);
-
-    await drive(store.actions.onRemovePending(item(1).filePath));
-    await until(() => state().aiStatus === 'Online', 'the next item');
-    expect(stored()).toEqual([]);
-    expect(service.current.requests()).toHaveLength(1);
-  });
-
   it('a service error keeps the item at the head with the reason', async () => {
     service.current.play([
       { kind: 'error', status: 403, message: 'Key revoked' },

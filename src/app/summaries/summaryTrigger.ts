@@ -1,23 +1,25 @@
-import type { StoreContext } from './context';
-import { disposeSummaryQueue } from './summaries/rootQueue';
-import { runSummaryQueue } from './summaryHooks';
-import { SUMMARY_TRIGGER_MS } from '../domain/timing';
-import { watch } from './watch';
+import { SUMMARY_TRIGGER_MS } from '../../domain/timing';
+import type { StoreContext } from '../context';
+import { watch } from '../watch';
+import type { RootSummaryQueue } from './rootQueue';
 
 /**
  * Every 30 s the queue runs, unless a run is still going; a new word limit
- * restarts the wait. Teardown also cancels the queue's attempt under way.
+ * restarts the wait.
  */
-export function installSummaryTrigger(ctx: StoreContext): () => void {
+export function installSummaryTrigger(
+  ctx: StoreContext,
+  queue: Pick<RootSummaryQueue, 'run'>,
+): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
   const tick = () => {
     const { aiStatus, maxSummaryWords } = ctx.get();
     if (aiStatus === 'Processing') {
       return;
     }
-    runSummaryQueue(ctx, { manual: false, maxSummaryWords }).catch(error =>
-      ctx.platform.log.warn('Summary queue run failed', error),
-    );
+    queue
+      .run({ manual: false, maxSummaryWords })
+      .catch(error => ctx.platform.log.warn('Summary queue run failed', error));
   };
   const start = () => {
     if (timer !== undefined) {
@@ -30,6 +32,5 @@ export function installSummaryTrigger(ctx: StoreContext): () => void {
   return () => {
     stopWatching();
     clearInterval(timer);
-    disposeSummaryQueue(ctx);
   };
 }

@@ -25,13 +25,17 @@ export function Overlay({
   const host = useDialogHost();
   const style = [s.backdrop, backdropStyle];
   if (host) {
-    return visible ? (
-      <DialogPortal host={host} onRequestClose={onRequestClose}>
+    return (
+      <DialogPortal
+        host={host}
+        visible={visible}
+        onRequestClose={onRequestClose}
+      >
         <FadeInLayer style={style} testID={testID}>
           {children}
         </FadeInLayer>
       </DialogPortal>
-    ) : null;
+    );
   }
   return (
     <Modal

@@ -21,13 +21,17 @@ export function Sheet({
 }: SheetProps) {
   const host = useDialogHost();
   if (host) {
-    return visible ? (
-      <DialogPortal host={host} onRequestClose={onRequestClose}>
+    return (
+      <DialogPortal
+        host={host}
+        visible={visible}
+        onRequestClose={onRequestClose}
+      >
         <SlideUpLayer style={s.sheetBackdrop} testID={testID}>
           {children}
         </SlideUpLayer>
       </DialogPortal>
-    ) : null;
+    );
   }
   return (
     <Modal

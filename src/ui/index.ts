@@ -1,4 +1,5 @@
 export { AvatarOverlay, type AvatarOverlayProps } from './AvatarOverlay';
-export { DialogHost } from './DialogHost';
+export { DialogHost, DialogLayer } from './DialogHost';
+export { DialogStack } from './DialogStack';
 export { Overlay, type OverlayProps } from './Overlay';
 export { Sheet, type SheetProps } from './Sheet';

@@ -49,18 +49,50 @@ async function expectHitAtCentre(page: Page, locator: Locator) {
   }).toPass({ timeout: 5000 });
 }
 
-async function doubleClick(page: Page, locator: Locator, gapMs: number) {
+/**
+ * Two clicks `gapMs` apart on the locator, where it lies over `behind` when
+ * it does (so a tap let through would land there), else at its centre.
+ */
+async function doubleClick(
+  page: Page,
+  locator: Locator,
+  gapMs: number,
+  behind?: Locator,
+) {
   const box = await locator.boundingBox();
   if (!box) {
     throw new Error(`${locator} is not drawn`);
   }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const under = behind ? await behind.boundingBox() : null;
+  const span = (
+    start: number,
+    size: number,
+    otherStart = start,
+    otherSize = size,
+  ) => {
+    const from = Math.max(start, otherStart);
+    const to = Math.min(start + size, otherStart + otherSize);
+    return to > from ? (from + to) / 2 : start + size / 2;
+  };
+  const x = span(box.x, box.width, under?.x, under?.width);
+  const y = span(box.y, box.height, under?.y, under?.height);
   await page.mouse.click(x, y);
   if (gapMs > 0) {
     await page.waitForTimeout(gapMs);
   }
   await page.mouse.click(x, y);
+}
+
+async function chooseTomorrow(page: Page, dialog: Locator) {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await dialog.getByLabel('Choose day').click();
+  const picker = page.getByTestId('picker-modal');
+  if (tomorrow.getDate() === 1) {
+    await picker.getByTestId('picker-next-month').click();
+  }
+  await picker.getByTestId(`picker-day-${tomorrow.getDate()}`).click();
+  await expect(picker).toBeHidden();
 }
 
 test('the voice prompt is drawn under the caller history that was opened first', async ({
@@ -110,15 +142,19 @@ for (const orientation of ['Portrait', 'Landscape'] as const) {
       await turn(page, orientation);
       const dialog = await postCallDialog(page);
       await dialog.getByText('Schedule follow-up').click();
-      const save = dialog.getByText('Save Custom Time');
+      // Tomorrow, so the saved follow-up is not due at once (its dialog would cover the screen).
+      await chooseTomorrow(page, dialog);
+      const save = dialog.getByRole('button', { name: 'Save Custom Time' });
       await save.scrollIntoViewIfNeeded();
       await expectHitAtCentre(page, save);
       const typed = await rootState(page, s => s.dialedNumbers);
 
-      await doubleClick(page, save, gapMs);
+      // On a phone on its side the call button lies under it.
+      await doubleClick(page, save, gapMs, page.getByTestId('dial-call'));
       await expect(dialog).toBeHidden();
       await page.waitForTimeout(300);
       expect(await rootState(page, s => s.reminders.length)).toBe(1);
+      await expect(page.getByTestId('due-reminders-modal')).toHaveCount(0);
       expect(await operations(page, 'makeCall')).toEqual([]);
       expect(await rootState(page, s => s.callState)).toBe('Idle');
       expect(await rootState(page, s => s.dialedNumbers)).toBe(typed);

@@ -1,4 +1,5 @@
 import { settle } from '../../../test/settle';
+import type { CallModule } from '../types';
 import { createSimulatedPhone } from './index';
 
 const NUMBER = '+91 98451 23456';
@@ -29,7 +30,9 @@ async function restartDuring(start: (phone: Phone) => Promise<void>) {
 }
 type Phone = ReturnType<typeof createSimulatedPhone>;
 
-const module = (phone: Phone) => phone.platform.callModule;
+/** Every operation of the simulated module is present. */
+const module = (phone: Phone) =>
+  phone.platform.callModule as Required<CallModule>;
 
 describe('handset files across a restart', () => {
   it.each([
@@ -38,9 +41,9 @@ describe('handset files across a restart', () => {
       start: async (phone: Phone) => {
         phone.control.incomingCall(NUMBER);
         await settle(10);
-        await module(phone).answerCall?.();
+        await module(phone).answerCall();
         await settle(500);
-        await module(phone).startRecording?.(NUMBER);
+        await module(phone).startRecording(NUMBER);
       },
       type: '1',
       duration: '5',
@@ -58,7 +61,7 @@ describe('handset files across a restart', () => {
     {
       name: 'an outgoing call is dialled',
       start: async (phone: Phone) => {
-        await module(phone).makeCall?.(NUMBER, 0);
+        await module(phone).makeCall(NUMBER, 0, false);
       },
       type: '2',
       duration: '0',
@@ -66,11 +69,11 @@ describe('handset files across a restart', () => {
     },
   ])('$name', async ({ start, type, duration, recorded }) => {
     const { after } = await restartDuring(start);
-    expect(await module(after).getCallLogs?.()).toEqual([
+    expect(await module(after).getCallLogs()).toEqual([
       expect.objectContaining({ number: NUMBER, type, duration }),
     ]);
     expect(after.control.calls()).toEqual([]);
-    const tapes = (await module(after).getRecordings?.()) ?? [];
+    const tapes = await module(after).getRecordings();
     expect(tapes).toHaveLength(recorded ? 1 : 0);
     expect(after.files.recordedAudio().size).toBe(recorded ? 1 : 0);
   });
@@ -83,14 +86,14 @@ describe('handset files across a restart', () => {
       ]);
       phone.control.incomingCall(NUMBER);
       await settle(10);
-      await module(phone).answerCall?.();
+      await module(phone).answerCall();
       await settle(500);
-      await module(phone).startRecording?.(NUMBER);
+      await module(phone).startRecording(NUMBER);
       await settle(2000);
-      await module(phone).stopRecording?.();
+      await module(phone).stopRecording();
     });
-    const [tape] = (await module(before).getRecordings?.()) ?? [];
-    const path = String(tape.path);
+    const [tape] = await module(before).getRecordings();
+    const path = typeof tape === 'string' ? tape : String(tape.path);
     const stored = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
     after.files.restoreAudio(path, stored);
     expect(after.files.recordedAudio().get(path)).toEqual(stored);

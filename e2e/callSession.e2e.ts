@@ -7,7 +7,13 @@ import {
   operations,
   ring,
 } from './callJourney';
-import { expect, phoneValue, rootState, test } from './support';
+import {
+  expect,
+  phoneValue,
+  pressAlertButton,
+  rootState,
+  test,
+} from './support';
 
 const WAITING = '+91 70011 22334';
 const ADDED = '8041234567';
@@ -33,7 +39,7 @@ test('a waiting call: a quick reply turns only it away, and answering it shows t
   await expect(page.getByTestId('active-call-screen')).toBeVisible();
   const alert = page.getByTestId('premium-alert');
   await expect(alert.getByText('Quick reply SMS sent.')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await pressAlertButton(page, 'OK');
   await expect(alert).toBeHidden();
   await expectPageInView(page, 0, 'ACTIVE');
   await expect(page.getByTestId('call-header-dots')).toHaveCount(0);

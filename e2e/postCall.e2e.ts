@@ -5,6 +5,7 @@ import {
   expectInsidePhone,
   phoneValue,
   rootState,
+  pressAlertButton,
   test,
 } from './support';
 
@@ -73,11 +74,11 @@ test('a follow-up is scheduled after a call, edited in place and deleted from To
   await card.getByText('🗑️ Delete').click();
   const alert = page.getByTestId('premium-alert');
   await expect(alert.getByText('Are you sure?')).toBeVisible();
-  await alert.getByText('Cancel').click();
+  await pressAlertButton(page, 'Cancel');
   await expect(alert).toBeHidden();
   await expect(card).toBeVisible();
   await card.getByText('🗑️ Delete').click();
-  await alert.getByRole('button', { name: 'Delete' }).click();
+  await pressAlertButton(page, 'Delete');
   await expect(page.getByText('No scheduled calls')).toBeVisible();
 });
 
@@ -95,7 +96,7 @@ test('the dialog texts the location and a template to the caller', async ({
   expect(location.text).toMatch(
     /^Here is my current location: https:\/\/maps\.google\.com\/\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/,
   );
-  await alert.getByText('OK').click();
+  await pressAlertButton(page, 'OK');
 
   dialog = await callEnds(page, STRANGER_TYPED);
   await dialog.getByText('Interview Pitch').click();

@@ -3,6 +3,7 @@ import {
   expectInsidePhone,
   openSimulator,
   rootState,
+  pressAlertButton,
   test,
 } from './support';
 
@@ -74,15 +75,12 @@ test('the styled alert asks before deleting and runs the chosen button', async (
   const alert = page.getByTestId('premium-alert');
   await expect(alert.getByText('Are you sure?')).toBeVisible();
   await expectInsidePhone(page, alert);
-  await alert.getByText('Cancel').click();
+  await pressAlertButton(page, 'Cancel');
   await expect(alert).toBeHidden();
   expect(await rootState(page, s => s.reminders.length)).toBe(1);
 
   await dialog.getByLabel('Delete').click();
-  await page
-    .getByTestId('premium-alert')
-    .getByRole('button', { name: 'Delete' })
-    .click();
+  await pressAlertButton(page, 'Delete');
   await expect(dialog).toBeHidden();
   expect(await rootState(page, s => s.reminders.length)).toBe(0);
 });

@@ -15,6 +15,7 @@ import {
   type RequestView,
 } from '../test/summaryServerScript';
 import { sessionPath } from '../test/summaryServiceSessions';
+import { ALERT_TAP_GUARD_MS } from '../src/domain/timing';
 
 interface PageGuardOptions {
   /**
@@ -160,4 +161,16 @@ export function phoneValue<T>(
       window.tessalinePhone,
     );
   }, read.toString()) as Promise<T>;
+}
+
+/**
+ * Presses a button of the styled alert once it takes taps: a new alert
+ * ignores taps for its first moments, so one meant for what lay under it
+ * cannot dismiss it unseen.
+ */
+export async function pressAlertButton(page: Page, name: string) {
+  const alert = page.getByTestId('premium-alert');
+  await expect(alert).toBeVisible();
+  await page.waitForTimeout(ALERT_TAP_GUARD_MS);
+  await alert.getByRole('button', { name, exact: true }).click();
 }

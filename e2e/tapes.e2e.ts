@@ -6,6 +6,7 @@ import {
   openScenario,
   phoneValue,
   rootState,
+  pressAlertButton,
   test,
 } from './support';
 
@@ -50,7 +51,7 @@ async function answerAlert(page: Page, title: string, button: string) {
   await expectInsidePhone(page, alert);
 
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await alert.getByText(button, { exact: true }).click();
+  await pressAlertButton(page, button);
   await expect(alert).toBeHidden();
 }
 

@@ -5,6 +5,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import App from '../src/App';
 import type { RootStore } from '../src/app/createRootStore';
 import { createSimulatedPhone } from '../src/platform/simulator';
+import { createWebHandsetFiles } from '../src/platform/simulator/webHandsetFiles';
 import {
   createWebKeyValueStore,
   createWebSecretStore,
@@ -27,7 +28,7 @@ const sampleData = params.get('sample') !== '0';
 // "?fontScale=1.3" starts the handset with Android's large text.
 fontScale.set(fontScaleFromParam(params.get('fontScale')));
 
-const { platform, control } = createSimulatedPhone({
+const { platform, control, files } = createSimulatedPhone({
   sampleData,
   storage: createWebKeyValueStore(),
   secrets: createWebSecretStore(),
@@ -123,14 +124,20 @@ const emojiFont = document.fonts
   .load(`16px ${EMOJI_FONT}`, '📞')
   .catch(error => console.warn('Emoji font failed', error));
 
+/**
+ * The handset's own files outlive the page, as on a phone: what an earlier
+ * page kept replaces the sample or scenario data set.
+ */
+const handsetFiles = createWebHandsetFiles(files);
+const handsetReady = applyScenario(params.get('scenario'), control)
+  .catch(error => console.warn('Scenario failed', error))
+  .then(() => handsetFiles.restore())
+  .catch(error => console.warn('Handset files not restored', error));
+
 AppRegistry.registerComponent('Tessaline', () => SimulatorPage);
-Promise.all([
-  emojiFont,
-  applyScenario(params.get('scenario'), control).catch(error =>
-    console.warn('Scenario failed', error),
-  ),
-]).finally(() =>
+Promise.all([emojiFont, handsetReady]).finally(() => {
+  handsetFiles.keep(control.subscribe);
   AppRegistry.runApplication('Tessaline', {
     rootTag: document.getElementById('root'),
-  }),
-);
+  });
+});

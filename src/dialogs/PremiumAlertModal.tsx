@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { PremiumAlert } from '../domain/records';
+import { ALERT_TAP_GUARD_MS } from '../domain/timing';
 import { dialogStyles as s } from '../theme';
 import { Overlay } from '../ui';
 
@@ -15,6 +16,7 @@ export function PremiumAlertModal({
   closePremiumAlert,
 }: PremiumAlertModalProps) {
   const { visible, title, message, buttons } = premiumAlert;
+  const ready = useReadyAfterOpening(visible ? premiumAlert : undefined);
   return (
     <Overlay
       visible={visible}
@@ -31,6 +33,9 @@ export function PremiumAlertModal({
               accessibilityRole="button"
               style={[s.button, index > 0 && s.buttonDivider]}
               onPress={() => {
+                if (!ready()) {
+                  return;
+                }
                 // Closing first lets an action open a new alert.
                 closePremiumAlert();
                 button.onPress?.();
@@ -50,4 +55,19 @@ export function PremiumAlertModal({
       </View>
     </Overlay>
   );
+}
+
+/** False until the alert shown (each new one) has been up for the guard time. */
+function useReadyAfterOpening(shown: PremiumAlert | undefined) {
+  const readyFor = useRef<PremiumAlert | undefined>(undefined);
+  useEffect(() => {
+    if (!shown) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      readyFor.current = shown;
+    }, ALERT_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return () => shown !== undefined && readyFor.current === shown;
 }

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Reminder } from '../domain/records';
+import { ALERT_TAP_GUARD_MS } from '../domain/timing';
 import { DueRemindersModal } from './DueRemindersModal';
 import { PremiumAlertModal } from './PremiumAlertModal';
 import { QuickDialModal } from './QuickDialModal';
@@ -9,6 +10,9 @@ const names: Record<string, string> = { '+15550100': 'Alice Marsh' };
 const getDisplayName = (number: string) => names[number] ?? number;
 
 describe('PremiumAlertModal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('closes first, then runs the action; destructive text is red', () => {
     const order: string[] = [];
     render(
@@ -34,10 +38,48 @@ describe('PremiumAlertModal', () => {
     const button = deleteButtons[deleteButtons.length - 1];
     expect(button).toHaveStyle({ color: '#ff5c5c' });
     expect(screen.getByText('Later')).toHaveStyle({ color: '#4d9bff' });
+    act(() => jest.advanceTimersByTime(ALERT_TAP_GUARD_MS));
     fireEvent.press(button);
     expect(order).toEqual(['close', 'delete']);
     fireEvent.press(screen.getByText('Cancel'));
     expect(order).toEqual(['close', 'delete', 'close']);
+  });
+
+  it('ignores taps until each new alert has been up for the guard time', () => {
+    const closed = jest.fn();
+    const alertOf = (title: string) => ({
+      visible: true,
+      title,
+      message: '',
+      buttons: [{ text: 'OK' }],
+    });
+    const view = render(
+      <PremiumAlertModal
+        premiumAlert={alertOf('Sent')}
+        closePremiumAlert={closed}
+      />,
+    );
+    const tapAfter = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      fireEvent.press(screen.getByText('OK'));
+    };
+    tapAfter(0);
+    tapAfter(ALERT_TAP_GUARD_MS - 1);
+    expect(closed).not.toHaveBeenCalled();
+    tapAfter(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    // A new alert in its place starts its own guard.
+    view.rerender(
+      <PremiumAlertModal
+        premiumAlert={alertOf('Error')}
+        closePremiumAlert={closed}
+      />,
+    );
+    tapAfter(ALERT_TAP_GUARD_MS - 1);
+    expect(closed).toHaveBeenCalledTimes(1);
+    tapAfter(1);
+    expect(closed).toHaveBeenCalledTimes(2);
   });
 
   it('shows the message only when there is one', () => {

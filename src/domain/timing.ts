@@ -28,6 +28,8 @@ export const BAD_NET_OPEN_SPREAD_MS = 400;
 export const RATE_LIMIT_CHECK_MS = 1000;
 /** How long a dialog takes to fade in or a sheet to slide up. */
 export const DIALOG_ANIMATION_MS = 250;
+/** A new alert ignores taps this long, so a tap meant for what opened it cannot dismiss it unseen. */
+export const ALERT_TAP_GUARD_MS = 300;
 /** How far a snoozed reminder moves. */
 export const SNOOZE_MS = 15 * 60 * 1000;
 /** The settings' retry countdown steps down once a second. */

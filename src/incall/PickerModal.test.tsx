@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable } from 'react-native';
+import { colors } from '../theme';
 import { PickerModal, type PickerModalProps } from './PickerModal';
 import { monthTitle } from './picker/calendar';
 import {
@@ -184,6 +185,23 @@ describe('PickerModal list', () => {
     fireEvent.press(screen.getByText('07'));
     expect(props.handlePickerSelect).toHaveBeenCalledWith('07');
     expect(props.setPickerConfig).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['HH', hourEntries(), '07'],
+    ['MM', minuteEntries(), '42'],
+  ])('marks only the %s value in use, in green', (type, data, chosen) => {
+    renderPicker({
+      pickerConfig: { visible: true, type, data },
+      chosenEntry: chosen,
+    });
+    const marked = screen
+      .getAllByTestId(/^picker-option-/)
+      .filter(node => node.props.accessibilityState?.selected)
+      .map(node => node.props.testID);
+    expect(marked).toEqual([`picker-option-${chosen}`]);
+    expect(screen.getByText(chosen)).toHaveStyle({ color: colors.green });
+    expect(screen.getByText('00')).not.toHaveStyle({ color: colors.green });
   });
 
   it('picks a minute and closes through ✕', () => {

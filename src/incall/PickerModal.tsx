@@ -32,6 +32,8 @@ export interface PickerModalProps {
   /** Its year and month are the month the calendar shows. */
   calendarViewDate: number;
   setCalendarViewDate: (viewDate: number) => void;
+  /** The value in use for a list type, which the list opens on and marks. */
+  chosenEntry?: string;
   /** A list entry was chosen; the owner stores it and closes the picker. */
   handlePickerSelect: (value: string) => void;
 }
@@ -93,6 +95,7 @@ export function PickerModal(props: PickerModalProps) {
           <EntryList
             type={type}
             entries={entriesOf(pickerConfig.data)}
+            chosen={props.chosenEntry}
             onClose={close}
             onChoose={props.handlePickerSelect}
           />

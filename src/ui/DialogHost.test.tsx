@@ -7,7 +7,9 @@ import {
 } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
-import { DialogHost, useDialogHost } from './DialogHost';
+import { DIALOG_ANIMATION_MS } from '../domain/timing';
+import { DialogHost, DialogLayer, useDialogHost } from './DialogHost';
+import { DialogStack } from './DialogStack';
 import { Overlay } from './Overlay';
 import { Sheet } from './Sheet';
 
@@ -44,6 +46,7 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
   });
 
   it('draws in the host layer while visible, keeping its state across updates', () => {
+    jest.useFakeTimers();
     function Owner({ visible, label }: { visible: boolean; label: string }) {
       return (
         <DialogHost>
@@ -60,17 +63,35 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
 
     view.rerender(<Owner visible label="one" />);
     expect(layer().getByTestId('dialog')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-closing')).toBeNull();
     fireEvent.press(screen.getByTestId('counter'));
     view.rerender(<Owner visible label="two" />);
     expect(layer().getByText('two 1')).toBeTruthy();
 
-    view.rerender(<Owner visible={false} label="two" />);
+    // Closing, it keeps what it last showed under a cover that takes taps.
+    view.rerender(<Owner visible={false} label="three" />);
+    expect(layer().getByText('two 1')).toBeTruthy();
+    expect(layer().getByTestId('dialog-closing')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(DIALOG_ANIMATION_MS - 1));
+    expect(layer().getByTestId('dialog')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('dialog-closing')).toBeNull();
+
     view.rerender(<Owner visible label="two" />);
     expect(layer().getByText('two 0')).toBeTruthy();
+    // Shown again while closing, it is a new dialog, drawn once.
+    fireEvent.press(screen.getByTestId('counter'));
+    view.rerender(<Owner visible={false} label="two" />);
+    view.rerender(<Owner visible label="two" />);
+    expect(layer().getAllByTestId('dialog')).toHaveLength(1);
+    expect(layer().getByText('two 0')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-closing')).toBeNull();
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 });
+
+afterEach(() => jest.useRealTimers());
 
 const modalDialog = (name: string) => ({
   role: 'dialog',
@@ -161,6 +182,7 @@ describe('DialogHost', () => {
       .map(node => node.props.testID);
 
   it('draws the dialog opened last on top and drops one whose owner unmounts', () => {
+    jest.useFakeTimers();
     const view = render(<Screen sheet alert={false} />);
     view.rerender(<Screen sheet alert />);
     expect(order()).toEqual(['sheet', 'alert']);
@@ -172,6 +194,51 @@ describe('DialogHost', () => {
     view.rerender(<Screen sheet alert={false} />);
     expect(order()).toEqual(['sheet']);
     act(() => view.unmount());
+  });
+
+  it('stacks dialogs by the layers they are drawn from, whatever order they open in', () => {
+    function Stack({ open }: { open: readonly string[] }) {
+      const dialog = (name: string, child?: React.ReactNode) => (
+        <Overlay visible={open.includes(name)} testID={name}>
+          <Text>{name}</Text>
+          {child}
+        </Overlay>
+      );
+      return (
+        <DialogHost>
+          <DialogStack>
+            {dialog('prompt')}
+            {dialog('post-call', dialog('picker'))}
+            <DialogLayer rank={0}>{dialog('history')}</DialogLayer>
+            {dialog('alert')}
+          </DialogStack>
+        </DialogHost>
+      );
+    }
+    const shown = () =>
+      screen
+        .getByTestId('dialog-host')
+        .findAll(node => typeof node.props.testID === 'string', {
+          deep: true,
+        })
+        .map(node => node.props.testID as string)
+        .filter(
+          (id, index, ids) =>
+            !id.startsWith('dialog-') && ids.indexOf(id) === index,
+        );
+    const view = render(<Stack open={['alert']} />);
+    const opened: string[] = ['alert'];
+    for (const name of ['history', 'post-call', 'picker', 'prompt']) {
+      opened.push(name);
+      view.rerender(<Stack open={[...opened]} />);
+    }
+    expect(shown()).toEqual([
+      'prompt',
+      'post-call',
+      'picker',
+      'history',
+      'alert',
+    ]);
   });
 
   it('hands the back action to the top dialog only, which may refuse it', () => {

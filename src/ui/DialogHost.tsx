@@ -15,17 +15,31 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { DIALOG_ANIMATION_MS } from '../domain/timing';
 import { hiddenBehindDialog } from './modalAccessibility';
 
 type RequestClose = (() => void) | undefined;
 
+/**
+ * Where a dialog stands in the stack: the ranks of the layers it is drawn
+ * from, then its opening number. Compared entry by entry, so a dialog opened
+ * from inside another one stands just above it.
+ */
+export type DialogOrder = readonly number[];
+
 interface DialogHostApi {
-  /** Draws or redraws one dialog; a new dialog goes on top. */
-  show: (key: number, node: ReactNode, onRequestClose: RequestClose) => void;
+  /** Draws or redraws one dialog at its place in the stack. */
+  show: (
+    key: number,
+    node: ReactNode,
+    onRequestClose: RequestClose,
+    order: DialogOrder,
+    closing: boolean,
+  ) => void;
   hide: (key: number) => void;
   /**
-   * The back action: the top dialog's close request, if it takes one. True
-   * when a dialog was open, which then keeps the action from the screens.
+   * The back action: the top open dialog's close request, if it takes one.
+   * True when a dialog was open, which then keeps the action from the screens.
    */
   back: () => boolean;
 }
@@ -34,6 +48,47 @@ interface Shown {
   key: number;
   node: ReactNode;
   onRequestClose: RequestClose;
+  order: DialogOrder;
+  closing: boolean;
+}
+
+function compareOrder(a: DialogOrder, b: DialogOrder): number {
+  const common = Math.min(a.length, b.length);
+  for (let i = 0; i < common; i++) {
+    if (a[i] !== b[i]) {
+      return a[i] - b[i];
+    }
+  }
+  return a.length - b.length;
+}
+
+const DialogOrderContext = createContext<DialogOrder>([]);
+
+/**
+ * Dialogs drawn from inside stand at `rank` among those of the sibling
+ * layers, whatever order they open in.
+ */
+export function DialogLayer({
+  rank,
+  children,
+}: {
+  rank: number;
+  children: ReactNode;
+}) {
+  const parent = useContext(DialogOrderContext);
+  const order = useMemo(() => [...parent, rank], [parent, rank]);
+  return (
+    <DialogOrderContext.Provider value={order}>
+      {children}
+    </DialogOrderContext.Provider>
+  );
+}
+
+/** Whether the dialog drawn from here is on its way out. */
+const DialogClosingContext = createContext(false);
+
+export function useDialogClosing(): boolean {
+  return useContext(DialogClosingContext);
 }
 
 const DialogHostContext = createContext<DialogHostApi | undefined>(undefined);
@@ -56,15 +111,19 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, [shown]);
   const api = useMemo<DialogHostApi>(
     () => ({
-      show: (key, node, onRequestClose) =>
+      show: (key, node, onRequestClose, order, closing) =>
         setShown(list => {
-          const index = list.findIndex(entry => entry.key === key);
-          if (index < 0) {
-            return [...list, { key, node, onRequestClose }];
+          const entry = { key, node, onRequestClose, order, closing };
+          const index = list.findIndex(shownEntry => shownEntry.key === key);
+          if (index >= 0) {
+            const next = list.slice();
+            next[index] = entry;
+            return next;
           }
-          const next = list.slice();
-          next[index] = { key, node, onRequestClose };
-          return next;
+          // Stable: of two dialogs at one place, the one opened later is on top.
+          return [...list, entry].sort((a, b) =>
+            compareOrder(a.order, b.order),
+          );
         }),
       hide: key =>
         setShown(list =>
@@ -73,7 +132,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
             : list,
         ),
       back: () => {
-        const top = latest.current[latest.current.length - 1];
+        const open = latest.current.filter(entry => !entry.closing);
+        const top = open[open.length - 1];
         top?.onRequestClose?.();
         return top !== undefined;
       },
@@ -81,11 +141,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [],
   );
   useEscapeAsBack(api.back);
+  // A closing dialog still takes taps, so it is never made inert; the reader
+  // moves on to the open dialog beneath it.
+  const topOpen = shown.reduce(
+    (top, entry, index) => (entry.closing ? top : index),
+    -1,
+  );
   return (
     <DialogHostContext.Provider value={api}>
       <View style={styles.root}>
         <BehindDialog
-          hidden={shown.length > 0}
+          hidden={topOpen >= 0}
           style={styles.root}
           testID="dialog-host-content"
         >
@@ -95,7 +161,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           {shown.map((entry, index) => (
             <BehindDialog
               key={entry.key}
-              hidden={index < shown.length - 1}
+              hidden={index < topOpen}
               style={styles.layer}
             >
               {entry.node}
@@ -157,31 +223,82 @@ function useEscapeAsBack(back: () => boolean) {
   }, [back]);
 }
 
-let nextKey = 1;
+let nextOpening = 1;
 
-/** Draws its children in the dialog host's layer while it is mounted. */
+interface Phase {
+  /** The showing's number in the host; 0 while nothing is drawn. */
+  opening: number;
+  closing: boolean;
+}
+
+/**
+ * Draws its children in the dialog host's layer while visible. Once hidden
+ * it stays for the closing motion, taking every tap meant for what lies
+ * behind, so a second tap never lands on the screen it uncovers.
+ */
 export function DialogPortal({
   host,
+  visible,
   onRequestClose,
   children,
 }: {
   host: DialogHostApi;
+  visible: boolean;
   onRequestClose?: () => void;
   children: ReactNode;
 }) {
-  const key = useRef(0);
-  if (key.current === 0) {
-    key.current = nextKey++;
+  const parentOrder = useContext(DialogOrderContext);
+  const [phase, setPhase] = useState<Phase>({ opening: 0, closing: false });
+  // Each showing is a new dialog: fresh state, and on top of its equals.
+  if (visible && (phase.opening === 0 || phase.closing)) {
+    setPhase({ opening: nextOpening++, closing: false });
+  } else if (!visible && phase.opening !== 0 && !phase.closing) {
+    setPhase({ opening: phase.opening, closing: true });
   }
+  const { opening: key, closing } = phase;
+  const shownChildren = useRef<ReactNode>(null);
+
   // Layout effects, so a typed character reaches a portalled text field
   // before the browser restores the field's previous value.
   useLayoutEffect(() => {
-    host.show(key.current, children, onRequestClose);
+    if (key === 0) {
+      return;
+    }
+    if (!closing) {
+      shownChildren.current = children;
+    }
+    const order = [...parentOrder, key];
+    host.show(
+      key,
+      <DialogOrderContext.Provider value={order}>
+        <DialogClosingContext.Provider value={closing}>
+          {shownChildren.current}
+        </DialogClosingContext.Provider>
+        {closing ? (
+          <View style={StyleSheet.absoluteFill} testID="dialog-closing" />
+        ) : null}
+      </DialogOrderContext.Provider>,
+      closing ? undefined : onRequestClose,
+      order,
+      closing,
+    );
   });
+  useEffect(() => {
+    if (!closing) {
+      return undefined;
+    }
+    const timer = setTimeout(
+      () => setPhase({ opening: 0, closing: false }),
+      DIALOG_ANIMATION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [closing]);
   useLayoutEffect(() => {
-    const own = key.current;
-    return () => host.hide(own);
-  }, [host]);
+    if (key === 0) {
+      return undefined;
+    }
+    return () => host.hide(key);
+  }, [host, key]);
   return null;
 }
 

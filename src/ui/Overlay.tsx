@@ -29,8 +29,12 @@ export function Overlay({
   const host = useDialogHost();
   const style = [s.backdrop, backdropStyle];
   if (host) {
-    return visible ? (
-      <DialogPortal host={host} onRequestClose={onRequestClose}>
+    return (
+      <DialogPortal
+        host={host}
+        visible={visible}
+        onRequestClose={onRequestClose}
+      >
         <FadeInLayer
           style={style}
           testID={testID}
@@ -39,7 +43,7 @@ export function Overlay({
           {children}
         </FadeInLayer>
       </DialogPortal>
-    ) : null;
+    );
   }
   return (
     <Modal

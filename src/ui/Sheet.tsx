@@ -25,8 +25,12 @@ export function Sheet({
 }: SheetProps) {
   const host = useDialogHost();
   if (host) {
-    return visible ? (
-      <DialogPortal host={host} onRequestClose={onRequestClose}>
+    return (
+      <DialogPortal
+        host={host}
+        visible={visible}
+        onRequestClose={onRequestClose}
+      >
         <SlideUpLayer
           style={s.sheetBackdrop}
           testID={testID}
@@ -35,7 +39,7 @@ export function Sheet({
           {children}
         </SlideUpLayer>
       </DialogPortal>
-    ) : null;
+    );
   }
   return (
     <Modal

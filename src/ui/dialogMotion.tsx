@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { DIALOG_ANIMATION_MS } from '../domain/timing';
 import { useViewport } from '../theme';
+import { useDialogClosing } from './DialogHost';
 import { useModalAccessibility } from './modalAccessibility';
 
 interface MotionProps {
@@ -20,7 +21,23 @@ interface MotionProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A full-size layer that fades in as it appears. */
+/** Runs the value to `shown` while the dialog is open, to `hidden` as it closes. */
+function useMotion(hidden: number, shown: number): Animated.Value {
+  const closing = useDialogClosing();
+  const value = useRef(new Animated.Value(hidden)).current;
+  useEffect(() => {
+    const motion = Animated.timing(value, {
+      toValue: closing ? hidden : shown,
+      duration: DIALOG_ANIMATION_MS,
+      useNativeDriver,
+    });
+    motion.start();
+    return () => motion.stop();
+  }, [value, closing, hidden, shown]);
+  return value;
+}
+
+/** A full-size layer that fades in as it appears and out as it closes. */
 export function FadeInLayer({
   style,
   testID,
@@ -28,14 +45,7 @@ export function FadeInLayer({
   children,
 }: MotionProps) {
   const modal = useModalAccessibility(accessibilityLabel);
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: DIALOG_ANIMATION_MS,
-      useNativeDriver,
-    }).start();
-  }, [opacity]);
+  const opacity = useMotion(0, 1);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, style, { opacity }]}
@@ -47,7 +57,7 @@ export function FadeInLayer({
   );
 }
 
-/** A full-size layer that slides up from below the bottom edge. */
+/** A full-size layer that slides up from below the bottom edge, and back down. */
 export function SlideUpLayer({
   style,
   testID,
@@ -56,14 +66,7 @@ export function SlideUpLayer({
 }: MotionProps) {
   const modal = useModalAccessibility(accessibilityLabel);
   const { height } = useViewport();
-  const shift = useRef(new Animated.Value(height)).current;
-  useEffect(() => {
-    Animated.timing(shift, {
-      toValue: 0,
-      duration: DIALOG_ANIMATION_MS,
-      useNativeDriver,
-    }).start();
-  }, [shift]);
+  const shift = useMotion(height, 0);
   return (
     <Animated.View
       style={[

@@ -3,6 +3,7 @@ import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
 import { settle } from '../../../test/settle';
+import { ALERT_TAP_GUARD_MS } from '../../domain/timing';
 import { ToCallBinding } from './ToCallBinding';
 import { PremiumAlertBinding } from '../layout/RootDialogs';
 
@@ -48,10 +49,13 @@ it('deletes only after the confirmation', async () => {
   await act(async () => fireEvent.press(card('a').getByText('🗑️ Delete')));
   const alert = within(screen.getByTestId('premium-alert'));
   expect(alert.getByText('Are you sure?')).toBeTruthy();
+  // A new alert takes taps only once it has been seen.
+  await act(() => settle(ALERT_TAP_GUARD_MS));
   await act(async () => fireEvent.press(alert.getByText('Cancel')));
   expect(root.store.getState().reminders.map(r => r.id)).toEqual(['a', 'b']);
 
   await act(async () => fireEvent.press(card('a').getByText('🗑️ Delete')));
+  await act(() => settle(ALERT_TAP_GUARD_MS));
   await act(async () =>
     fireEvent.press(
       within(screen.getByTestId('premium-alert')).getByRole('button', {

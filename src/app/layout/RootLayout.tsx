@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors, styles as shared } from '../../theme';
+import { DialogStack } from '../../ui';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
 import { HistoryBinding } from '../bindings/HistoryBinding';
@@ -19,29 +20,32 @@ function MainLayout() {
   const { actions } = useRootStoreApi();
   const activeTab = useRootStore(state => state.activeTab);
   const isAddingCall = useRootStore(state => state.isAddingCall);
+  // The dialogs stack in this order whatever order they open in, the alert on top.
   return (
     <View style={shared.screen} testID="main-layout">
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
-      <View style={shared.content}>
-        {isAddingCall ? (
-          <Pressable
-            accessibilityRole="button"
-            style={layout.cancelAddCall}
-            onPress={actions.cancelAddCall}
-          >
-            <Text style={layout.cancelAddCallText}>Cancel Add Call</Text>
-          </Pressable>
-        ) : null}
-        <TabContent tab={activeTab} />
-      </View>
-      <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
-      <QuickDialBinding />
-      <PostCallBinding />
-      <PickerBinding />
-      <DueRemindersBinding />
-      <HistoryBinding />
-      <DisambiguationBinding />
-      <PremiumAlertBinding />
+      <DialogStack>
+        <View style={shared.content}>
+          {isAddingCall ? (
+            <Pressable
+              accessibilityRole="button"
+              style={layout.cancelAddCall}
+              onPress={actions.cancelAddCall}
+            >
+              <Text style={layout.cancelAddCallText}>Cancel Add Call</Text>
+            </Pressable>
+          ) : null}
+          <TabContent tab={activeTab} />
+        </View>
+        <TabBar activeTab={activeTab} onTabPress={actions.setActiveTab} />
+        <DisambiguationBinding />
+        <QuickDialBinding />
+        <PostCallBinding />
+        <PickerBinding />
+        <DueRemindersBinding />
+        <HistoryBinding />
+        <PremiumAlertBinding />
+      </DialogStack>
     </View>
   );
 }
@@ -50,8 +54,10 @@ function InCallLayout() {
   return (
     <View style={shared.screen} testID="in-call-layout">
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
-      <InCallContent />
-      <PremiumAlertBinding />
+      <DialogStack>
+        <InCallContent />
+        <PremiumAlertBinding />
+      </DialogStack>
     </View>
   );
 }

@@ -187,6 +187,7 @@ export function PostCallModal(props: PostCallModalProps) {
         setCustomDate={date => update({ date })}
         calendarViewDate={calendarViewDate}
         setCalendarViewDate={setCalendarViewDate}
+        chosenEntry={picker.type === 'HH' ? values.hour : values.minute}
         handlePickerSelect={onPickerSelect}
       />
     </>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
-import { PRESET_MINUTES, dayButtonText, presetLabel } from './scheduleRules';
+import { PresetRow } from './PresetRow';
+import { dayButtonText } from './scheduleRules';
 import { postCallStyles as s } from './postCallStyles';
 
 export interface ScheduleStepProps {
@@ -56,22 +57,7 @@ export function ScheduleStep(props: ScheduleStepProps) {
             testID="follow-up-notes"
           />
           <Text style={s.label}>Quick Presets:</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={s.pills}
-          >
-            {PRESET_MINUTES.map(minutes => (
-              <Pressable
-                key={minutes}
-                accessibilityRole="button"
-                style={s.pill}
-                onPress={() => props.onPreset(minutes)}
-              >
-                <Text style={s.pillText}>{presetLabel(minutes)}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <PresetRow onPreset={props.onPreset} />
           <Text style={s.label}>Custom Date & Time:</Text>
           <View style={s.customRow}>
             <FieldButton

@@ -12,6 +12,10 @@ import { createContactPicker } from './contactPicker';
 import type { PhoneControl, SentSmsRecord } from './control';
 import { emptyPhoneData } from './dataSets';
 import { createChangeFeed, createEventBus } from './events';
+import {
+  createHandsetFileAccess,
+  type HandsetFileAccess,
+} from './handsetFiles';
 import { logEntryFor } from './history';
 import { createLocation } from './location';
 import {
@@ -35,6 +39,11 @@ export {
   type MemorySecretStore,
 } from './memoryStorage';
 export type { PhoneControl } from './control';
+export type {
+  HandsetFileAccess,
+  HandsetFiles,
+  LiveCalls,
+} from './handsetFiles';
 
 export interface SimulatedPhoneOptions {
   /** Load the lived-in sample handset (default); false gives an empty one. */
@@ -52,6 +61,8 @@ export interface SimulatedPhoneOptions {
 export interface SimulatedPhone {
   platform: Platform;
   control: PhoneControl;
+  /** The handset's own files, for a host that keeps them across restarts. */
+  files: HandsetFileAccess;
 }
 
 function logLine(message: string, detail: unknown): unknown[] {
@@ -162,5 +173,6 @@ export function createSimulatedPhone(
     storage: platform.storage,
     announcements: screenReader.announcements,
   });
-  return { platform, control };
+  const files = createHandsetFileAccess({ data, calls, recorder, blockList });
+  return { platform, control, files };
 }

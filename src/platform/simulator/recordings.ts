@@ -1,6 +1,6 @@
 import type { NativeRecording } from '../types';
 import { voiceWav, wavByteLength } from './audio';
-import { bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type { PlayerState, SharedFileRecord, SimulatedCall } from './control';
 import { newestFirst } from './dataSets';
 import type { PlaybackAudio } from './playbackAudio';
@@ -34,6 +34,13 @@ export interface Recorder {
   shares(): SharedFileRecord[];
   downloadTarget(path: string): string;
   player(): PlayerState;
+  /** The recording running now, if any. */
+  capture(): CaptureRecord | undefined;
+  /** Keeps what a capture cut short at `endedAt` had recorded. */
+  keepInterrupted(capture: CaptureRecord, endedAt: number): void;
+  /** Audio of the recordings this handset made, by path. */
+  recordedAudio(): Map<string, Uint8Array>;
+  restoreAudio(path: string, bytes: Uint8Array): void;
 }
 
 export function fileNameOf(path: string): string {
@@ -44,11 +51,14 @@ export function recordingPath(number: string, at: number): string {
   return `${RECORDINGS_DIR}/call_${digitsOf(number) || 'unknown'}_${at}.wav`;
 }
 
-interface Capture {
+export interface CaptureRecord {
   path: string;
   number: string;
-  callId: string;
   startedAt: number;
+}
+
+interface Capture extends CaptureRecord {
+  callId: string;
 }
 
 export function createRecorder(deps: RecorderDeps): Recorder {
@@ -58,6 +68,8 @@ export function createRecorder(deps: RecorderDeps): Recorder {
   let player: PlayerState = { playing: false, positionMs: 0 };
   const shared: SharedFileRecord[] = [];
   const audioCache = new Map<string, string>();
+  /** Paths of the recordings made here rather than handed in. */
+  const madeHere = new Set<string>();
 
   const find = (path: string) => recordings.find(r => r.path === path);
 
@@ -82,11 +94,10 @@ export function createRecorder(deps: RecorderDeps): Recorder {
     return audio;
   }
 
-  function finish(endedAt: number): void {
-    if (!capture) {
-      return;
-    }
-    const { path, number, callId, startedAt } = capture;
+  function keep(
+    { path, number, startedAt }: CaptureRecord,
+    endedAt: number,
+  ): void {
     const duration = Math.max(0, endedAt - startedAt);
     recordings.push({
       id: fileNameOf(path),
@@ -96,6 +107,15 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       duration,
       size: wavByteLength(duration),
     });
+    madeHere.add(path);
+  }
+
+  function finish(endedAt: number): void {
+    if (!capture) {
+      return;
+    }
+    const { path, callId } = capture;
+    keep(capture, endedAt);
     deps.markCall(callId, undefined);
     lastPath = path;
     capture = undefined;
@@ -135,6 +155,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
     replace(next) {
       recordings = next.map(r => ({ ...r }));
       audioCache.clear();
+      madeHere.clear();
     },
 
     audioBase64,
@@ -143,6 +164,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       known(path);
       recordings = recordings.filter(r => r.path !== path);
       audioCache.delete(path);
+      madeHere.delete(path);
       if (player.path === path) {
         player = { playing: false, positionMs: 0 };
         deps.audio?.stop();
@@ -196,5 +218,36 @@ export function createRecorder(deps: RecorderDeps): Recorder {
     },
 
     player: () => ({ ...player }),
+
+    capture: () =>
+      capture && {
+        path: capture.path,
+        number: capture.number,
+        startedAt: capture.startedAt,
+      },
+
+    keepInterrupted(record, endedAt) {
+      if (!find(record.path)) {
+        keep(record, endedAt);
+        deps.changed();
+      }
+    },
+
+    recordedAudio() {
+      const audio = new Map<string, Uint8Array>();
+      for (const path of madeHere) {
+        if (find(path)) {
+          audio.set(path, base64ToBytes(audioBase64(path)));
+        }
+      }
+      return audio;
+    },
+
+    restoreAudio(path, bytes) {
+      if (find(path)) {
+        audioCache.set(path, bytesToBase64(bytes));
+        madeHere.add(path);
+      }
+    },
   };
 }

@@ -156,33 +156,51 @@ export function DialScreen(props: DialScreenProps) {
         onCall={props.handleMakeCall}
       />
       <Keypad landscape={landscape} onKey={props.handleKeyPress} />
-      <ActionRow
-        hasNumber={hasNumber}
-        onPickContact={props.handlePickContact}
-        onCall={onCall}
-        onErase={props.handleErase}
-        onOpenQuickDialList={props.handleOpenQuickDialList}
-      />
-      <UtilityStrip
-        hasNumber={hasNumber}
-        canOpenHistory={canOpenHistory}
-        isBlocked={isBlocked}
-        onAddContact={props.handleOpenAddToContacts}
-        onConnectApp={() => setShowAppSheet(true)}
-        onHistory={() => props.setShowHistoryModal(true)}
-        onCopy={props.handleCopyKeypadNumber}
-        onToggleBlock={() => props.handleToggleBlockPostCall(dialedNumbers)}
-      />
     </>
+  );
+  const actionRow = (
+    <ActionRow
+      hasNumber={hasNumber}
+      onPickContact={props.handlePickContact}
+      onCall={onCall}
+      onErase={props.handleErase}
+      onOpenQuickDialList={props.handleOpenQuickDialList}
+    />
+  );
+  const utilityStrip = (
+    <UtilityStrip
+      hasNumber={hasNumber}
+      canOpenHistory={canOpenHistory}
+      isBlocked={isBlocked}
+      onAddContact={props.handleOpenAddToContacts}
+      onConnectApp={() => setShowAppSheet(true)}
+      onHistory={() => props.setShowHistoryModal(true)}
+      onCopy={props.handleCopyKeypadNumber}
+      onToggleBlock={() => props.handleToggleBlockPostCall(dialedNumbers)}
+    />
   );
 
   return (
     <View style={styles.screen} testID="dial-screen">
       {landscape ? (
-        // A phone on its side is too short for every row at a usable size.
-        <ScrollView contentContainerStyle={styles.scrolling}>{rows}</ScrollView>
+        // A phone on its side is too short for every row at a usable size:
+        // the keypad scrolls, while the call and utility buttons share one
+        // line that always stays above the tab bar.
+        <>
+          <ScrollView contentContainerStyle={styles.scrolling}>
+            {rows}
+          </ScrollView>
+          <View style={styles.landscapeActions} testID="dial-landscape-actions">
+            <View style={styles.half}>{actionRow}</View>
+            <View style={styles.half}>{utilityStrip}</View>
+          </View>
+        </>
       ) : (
-        rows
+        <>
+          {rows}
+          {actionRow}
+          {utilityStrip}
+        </>
       )}
       <SimSheet
         visible={showSimSheet}
@@ -215,4 +233,6 @@ export function DialScreen(props: DialScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scrolling: { flexGrow: 1 },
+  landscapeActions: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import {
   setup,
   fakeTimersForEachTest,
   type FakeModule,
+  type ServiceSetup,
 } from '../../../test/callServiceFixture';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
 import { makeCall, type PlacementFlags } from './placement';

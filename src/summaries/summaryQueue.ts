@@ -23,12 +23,13 @@ import {
   type QueueRunState,
 } from './queueState';
 import { createSetAside } from './setAside';
-import type { QueueSetters } from './summaryTypes';
+import type { QueueSetters, StoredValueWriter } from './summaryTypes';
 
 export interface QueueServices {
   storage: KeyValueStore;
   /** Handed to each summary request for the summary maps. */
   writeAtOnce: StoredKeyWriter;
+  storeAtOnce?: StoredValueWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
   http: HttpClient;
@@ -171,6 +172,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       services: {
         storage,
         writeAtOnce: services.writeAtOnce,
+        storeAtOnce: services.storeAtOnce,
         secrets: services.secrets,
         callModule: services.callModule,
         http: services.http,

@@ -333,12 +333,15 @@ export function createPartStore(store: KeyValueStore): PartStore {
     always = false,
   ): Promise<void> {
     const batch = (batches += 1);
-    const keys = requests.map(({ key }) => key);
     const plans = requests.map(({ key, value }) =>
       needsParts(value)
         ? planParts(key, value, batch)
         : planWhole(key, wholeText(value), always, batch),
     );
+    // A key with nothing to write is not in flight: its next change may still go in place.
+    const keys = requests
+      .filter((_, i) => plans[i].entries.length > 0)
+      .map(({ key }) => key);
     const entries = Object.entries(first);
     plans.forEach(plan => entries.push(...plan.entries));
     if (entries.length === 0) {

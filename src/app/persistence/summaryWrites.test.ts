@@ -9,7 +9,7 @@ import { createMemoryKeyValueStore } from '../../platform/simulator/memoryStorag
 import { createPartStore } from './partStore';
 import { encodeStoredText } from './valueEncoder';
 
-const { queueRoot } = setUpQueueRoots();
+const { service, queueRoot } = setUpQueueRoots();
 
 const SUMMARIES = '@corvane_call_summaries';
 const NOTES = '@corvane_tapenotes';
@@ -75,5 +75,32 @@ describe('storing a summary on a store of years of summaries', () => {
     expect(written['5000001']).toEqual([
       { time: head.timestamp, text: DEFAULT_SUMMARY },
     ]);
+  });
+});
+
+describe('a long backlog', () => {
+  it('each summarised item rewrites only the first part of the stored list', async () => {
+    const backlog = Array.from({ length: 6000 }, (_, i) => item(i + 1));
+    const stored = await partedTexts({ [PENDING]: backlog });
+    const root = await queueRoot({ pending: backlog.slice(0, 4), stored });
+    const first = JSON.parse(stored[PENDING]).parts[0];
+    service.current.play(
+      [
+        { kind: 'summary', text: 'One.' },
+        { kind: 'summary', text: 'Two.' },
+        { kind: 'summary', text: 'Three.' },
+      ],
+      { kind: 'error', status: 503, message: 'Busy' },
+    );
+    const before = root.storage.writes().length;
+
+    await drive(root.store.actions.processPendingSummaries());
+
+    const writes = root.storage.writes().slice(before);
+    expect(writesUnder(writes, PENDING)).toEqual(
+      Array(3).fill([`${PENDING}#${first}`]),
+    );
+    expect(root.state().pendingSummaries).toEqual(backlog.slice(3));
+    expect(root.state().lastAiLog).toContain('5997 item(s) remain');
   });
 });

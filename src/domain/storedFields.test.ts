@@ -313,8 +313,10 @@ describe('maps', () => {
 describe('what a reader hands on, written back', () => {
   // A save writes the value as the reader built it: its members' order is the stored text's.
   const written = (reader: StoredReader<unknown>, stored: string) => {
-    const read = reader(stored);
-    return 'value' in read ? JSON.stringify(read.value) : read.kind;
+    const decodedValue = reader(stored);
+    return 'value' in decodedValue
+      ? JSON.stringify(decodedValue.value)
+      : decodedValue.kind;
   };
 
   it.each([

@@ -310,6 +310,60 @@ describe('maps', () => {
   );
 });
 
+describe('what a reader hands on, written back', () => {
+  // A save writes the value as the reader built it: its members' order is the stored text's.
+  const written = (reader: StoredReader<unknown>, stored: string) => {
+    const decodedValue = reader(stored);
+    return 'value' in decodedValue
+      ? JSON.stringify(decodedValue.value)
+      : decodedValue.kind;
+  };
+
+  it.each([
+    [
+      'records in their own order stay as stored',
+      readReminders,
+      '[{"id":"1","number":"5","comment":"","time":5,"extra":1}]',
+      '[{"id":"1","number":"5","comment":"","time":5,"extra":1}]',
+    ],
+    [
+      'members out of order are put in order',
+      readReminders,
+      '[{"number":"5","id":"1","comment":"","time":5}]',
+      '[{"id":"1","number":"5","comment":"","time":5}]',
+    ],
+    [
+      'a number among texts is read as text, its neighbours kept',
+      readTapeNotes,
+      '{"a.wav":"x","b.wav":7,"c.wav":"z"}',
+      '{"a.wav":"x","b.wav":"7","c.wav":"z"}',
+    ],
+    [
+      'one odd summary leaves the others and their order',
+      readCallSummaries,
+      '{"1":[{"time":1,"text":"a"}],"2":[{"text":"b","time":2},{"time":3}],"3":[]}',
+      '{"1":[{"time":1,"text":"a"}],"2":[{"time":2,"text":"b"}],"3":[]}',
+    ],
+    [
+      'a member that is no list is left out, the rest kept',
+      readCallSummaries,
+      '{"1":[{"time":1,"text":"a"}],"2":"x","3":[{"time":3,"text":"c"}]}',
+      '{"1":[{"time":1,"text":"a"}],"3":[{"time":3,"text":"c"}]}',
+    ],
+    [
+      'a stored "__proto__" key stays plain data',
+      readTapeNotes,
+      '{"__proto__":"x","a.wav":"y"}',
+      '{"__proto__":"x","a.wav":"y"}',
+    ],
+  ] as Array<[string, StoredReader<unknown>, string, string]>)(
+    '%s',
+    (_, reader, stored, expected) => {
+      expect(written(reader, stored)).toBe(expected);
+    },
+  );
+});
+
 describe('settings', () => {
   it.each([
     ['a flag', readFlag, 'false', value(false)],

@@ -34,6 +34,8 @@ export type StoredReader<T> = (text: string) => Decoded<T>;
 const UNFIT: unique symbol = Symbol('unfit');
 type Unfit = typeof UNFIT;
 type Rule<T> = (value: unknown) => T | Unfit;
+const LEFT_OUT: unique symbol = Symbol('left out');
+type LeftOut = typeof LEFT_OUT;
 
 const unreadable = { kind: 'unreadable' } as const;
 const keepDefault = { kind: 'default' } as const;
@@ -61,9 +63,24 @@ const hasOwn = (object: object, key: string) =>
  */
 function record<T extends object>(rules: { [K in keyof T]-?: Rule<T[K]> }) {
   const names = Object.keys(rules) as Array<keyof T & string>;
+  const ruleOf = rules as unknown as Record<string, Rule<unknown>>;
+  /** Already what the rules would build: no member converted, added or moved. */
+  const asStored = (value: Record<string, unknown>): boolean => {
+    let at = 0;
+    for (const name in value) {
+      if (name !== names[at] || ruleOf[name](value[name]) !== value[name]) {
+        return false;
+      }
+      at += 1;
+    }
+    return at === names.length;
+  };
   return (value: unknown): T | Unfit => {
     if (!isRecord(value)) {
       return UNFIT;
+    }
+    if (asStored(value)) {
+      return value as T;
     }
     const members: Array<[string, unknown]> = [];
     for (const name of names) {
@@ -83,39 +100,68 @@ function record<T extends object>(rules: { [K in keyof T]-?: Rule<T[K]> }) {
   };
 }
 
-/** The records of a list that fit, and whether any was left out. */
+/**
+ * The records of a list that fit, and whether any was left out. A list whose
+ * records all fit as stored is taken as it is, so a large value is not copied.
+ */
 function fittingRecords<T>(
   item: Rule<T>,
   entries: unknown[],
 ): { items: T[]; odd: boolean } {
-  const items: T[] = [];
+  let items: T[] | undefined;
   let odd = false;
-  for (const entry of entries) {
-    const read = item(entry);
+  for (let i = 0; i < entries.length; i += 1) {
+    const read = item(entries[i]);
+    if (items === undefined) {
+      if (read === entries[i]) {
+        continue;
+      }
+      items = entries.slice(0, i) as T[];
+    }
     if (read === UNFIT) {
       odd = true;
     } else {
       items.push(read);
     }
   }
-  return { items, odd };
+  return { items: items ?? (entries as T[]), odd };
+}
+
+/**
+ * Reads a map member by member: UNFIT makes the whole map unfit, LEFT_OUT
+ * drops the member. The map itself is taken when every member came back as
+ * it was stored.
+ */
+function mapMembers<T>(
+  value: Record<string, unknown>,
+  member: (entry: unknown) => T | Unfit | LeftOut,
+): Record<string, T> | Unfit {
+  const keys = Object.keys(value);
+  let entries: Array<[string, T]> | undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const entry = value[keys[i]];
+    const read = member(entry);
+    if (entries === undefined) {
+      if (read === entry) {
+        continue;
+      }
+      entries = keys
+        .slice(0, i)
+        .map((key): [string, T] => [key, value[key] as T]);
+    }
+    if (read === UNFIT) {
+      return UNFIT;
+    }
+    if (read !== LEFT_OUT) {
+      entries.push([keys[i], read]);
+    }
+  }
+  // fromEntries defines own members, so a stored "__proto__" key stays plain data.
+  return entries ? Object.fromEntries(entries) : (value as Record<string, T>);
 }
 
 function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
-  return value => {
-    if (!isRecord(value)) {
-      return UNFIT;
-    }
-    const entries: Array<[string, T]> = [];
-    for (const [key, entry] of Object.entries(value)) {
-      const read = member(entry);
-      if (read === UNFIT) {
-        return UNFIT;
-      }
-      entries.push([key, read]);
-    }
-    return Object.fromEntries(entries);
-  };
+  return value => (isRecord(value) ? mapMembers(value, member) : UNFIT);
 }
 
 const decoded = <T>(value: T, odd: boolean): Decoded<T> =>
@@ -140,19 +186,17 @@ function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
     if (!parsed.ok || !isRecord(parsed.value)) {
       return unreadable;
     }
-    const entries: Array<[string, T[]]> = [];
     let odd = false;
-    for (const [key, member] of Object.entries(parsed.value)) {
+    const map = mapMembers<T[]>(parsed.value, member => {
       if (!Array.isArray(member)) {
         odd = true;
-        continue;
+        return LEFT_OUT;
       }
       const read = fittingRecords(item, member);
       odd = odd || read.odd;
-      entries.push([key, read.items]);
-    }
-    // fromEntries defines own members, so a stored "__proto__" key stays plain data.
-    return decoded(Object.fromEntries(entries), odd);
+      return read.items;
+    });
+    return map === UNFIT ? unreadable : decoded(map, odd);
   };
 }
 

@@ -92,7 +92,12 @@ function requestBody(
 }
 
 function storeSummary(args: SummaryRequestArgs, summary: string): void {
-  const { writeAtOnce } = args.services;
+  const { writeAtOnce, storeAtOnce } = args.services;
+  const write = (key: string, value: object) =>
+    (storeAtOnce
+      ? storeAtOnce(key, value)
+      : writeAtOnce(key, JSON.stringify(value))
+    ).catch(() => undefined);
   const key = summaryKey(args.targetNumber);
   const forced = args.forcedTimestamp;
   const time =
@@ -107,9 +112,7 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
       return current;
     }
     const next = { ...current, [key]: [...earlier, entry] };
-    writeAtOnce(CALL_SUMMARIES_KEY, JSON.stringify(next)).catch(
-      () => undefined,
-    );
+    write(CALL_SUMMARIES_KEY, next);
     return next;
   });
   const fileName = tapeNoteKey(args.filePath);
@@ -122,7 +125,7 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
       return current;
     }
     const next = { ...current, [fileName]: summary };
-    writeAtOnce(TAPE_NOTES_KEY, JSON.stringify(next)).catch(() => undefined);
+    write(TAPE_NOTES_KEY, next);
     return next;
   });
 }

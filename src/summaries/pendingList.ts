@@ -53,10 +53,40 @@ export function decodePendingList(text: string | null): StoredPendingList {
     : { kind: 'unreadable', text };
 }
 
+/**
+ * The last list read or written with its stored text: a read that finds the
+ * same text again takes the same items, so a step of the queue costs no
+ * parsing, and the save pass meets items whose encoding it keeps.
+ */
+const lastLists = new WeakMap<
+  KeyValueStore,
+  { text: string; list: StoredPendingList }
+>();
+/** Each item's JSON, kept while the item lives, so writing the list joins texts. */
+const itemTexts = new WeakMap<PendingSummary, string>();
+
+function itemText(item: PendingSummary): string {
+  let text = itemTexts.get(item);
+  if (text === undefined) {
+    text = JSON.stringify(item);
+    itemTexts.set(item, text);
+  }
+  return text;
+}
+
 export async function readPendingList(
   storage: KeyValueStore,
 ): Promise<StoredPendingList> {
-  return decodePendingList(await storage.getItem(PENDING_KEY));
+  const text = await storage.getItem(PENDING_KEY);
+  const last = lastLists.get(storage);
+  if (text !== null && last?.text === text) {
+    return last.list;
+  }
+  const list = decodePendingList(text);
+  if (text !== null && list.kind === 'list' && list.intact) {
+    lastLists.set(storage, { text, list });
+  }
+  return list;
 }
 
 /** The items of a list that must be readable: stored text that is not JSON is a failure. */
@@ -78,7 +108,14 @@ export async function writePendingList(
   if (putAside !== null) {
     await storage.setItem(await freeBackupKey(storage, PENDING_KEY), putAside);
   }
-  await storage.setItem(PENDING_KEY, JSON.stringify(items));
+  const text = `[${items.map(itemText).join(',')}]`;
+  await storage.setItem(PENDING_KEY, text);
+  if (items.every(workable)) {
+    lastLists.set(storage, {
+      text,
+      list: { kind: 'list', items, text, intact: true },
+    });
+  }
 }
 
 /**

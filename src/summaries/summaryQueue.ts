@@ -23,12 +23,13 @@ import {
   type QueueRunState,
 } from './queueState';
 import { createSetAside } from './setAside';
-import type { QueueSetters } from './summaryTypes';
+import type { QueueSetters, StoredValueWriter } from './summaryTypes';
 
 export interface QueueServices {
   storage: KeyValueStore;
   /** Handed to each summary request for the summary maps. */
   writeAtOnce: StoredKeyWriter;
+  storeAtOnce?: StoredValueWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
   http: HttpClient;
@@ -140,10 +141,11 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       }
     }
     if (items.length < stored.length) {
-      args.setPendingSummaries?.(items);
+      // Written before the root's copy changes, so its save pass finds nothing left to write.
       await writePendingList(storage, items, previous).catch(error =>
         log.warn('Failed to write the summary queue:', error),
       );
+      args.setPendingSummaries?.(items);
     }
     return { previous, items };
   }
@@ -171,6 +173,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       services: {
         storage,
         writeAtOnce: services.writeAtOnce,
+        storeAtOnce: services.storeAtOnce,
         secrets: services.secrets,
         callModule: services.callModule,
         http: services.http,
@@ -180,15 +183,22 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     });
   }
 
-  function markSummarised(args: QueueSetters, head: PendingSummary): void {
+  async function markSummarised(
+    args: QueueSetters,
+    head: PendingSummary,
+  ): Promise<void> {
     summarised.set(head.filePath, head.timestamp);
     judge.forget(head.filePath);
-    // Dropped from the root's copy at once, whatever the store's write does.
+    // The queue drops it from the store itself, so the save pass finds the
+    // list written already and the next step reads back the text it wrote.
+    await readItems(args).catch(error =>
+      log.warn('Failed to write the summary queue:', error),
+    );
+    const isHead = (item: PendingSummary) =>
+      item.filePath === head.filePath && item.timestamp === head.timestamp;
+    // Dropped from the root's copy, whatever the store's write did.
     args.setPendingSummaries?.(current =>
-      current.filter(
-        item =>
-          item.filePath !== head.filePath || item.timestamp !== head.timestamp,
-      ),
+      current.some(isHead) ? current.filter(item => !isHead(item)) : current,
     );
   }
 
@@ -212,7 +222,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       const result = await summarise(args, head, token);
       if (result.success) {
         count += 1;
-        markSummarised(args, head);
+        await markSummarised(args, head);
         continue;
       }
       // A cancelled, superseded or deleted item: the list has changed already.

@@ -84,11 +84,19 @@ export function createCancelHandle(): CancelHandle {
   };
 }
 
+/** Writes one stored key at once from its value; callers ignore a failed write. */
+export type StoredValueWriter = (key: string, value: unknown) => Promise<void>;
+
 /** What the pipeline reaches the outside world through. */
 export interface SummaryServices {
   storage: KeyValueStore;
   /** Writes the summary maps; the root's writer leaves held keys to its save pass. */
   writeAtOnce: StoredKeyWriter;
+  /**
+   * Writes a summary map as a value, which the root's writer encodes once
+   * for itself and its save pass; without it the map is written as text.
+   */
+  storeAtOnce?: StoredValueWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
   http: HttpClient;

@@ -1,7 +1,4 @@
-import {
-  SELECTED_SIM_KEY,
-  type StoredKeyWriter,
-} from '../../domain/storedKeys';
+import { SELECTED_SIM_KEY } from '../../domain/storedKeys';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { watch } from '../watch';
@@ -19,8 +16,12 @@ import { SAVE_ORDER, type PersistedField } from './storedValues';
 export interface Persistence {
   /** Reads the stored values; from its end on, every change is saved. */
   load(): Promise<void>;
-  /** For the few writers that store one key at once, beside the save pass. */
-  writeAtOnce: StoredKeyWriter;
+  /**
+   * For the few writers that store one key at once, beside the save pass. A
+   * text is stored as it is; any other value is encoded as the save pass
+   * encodes its field, once for both, and only its changed parts are written.
+   */
+  writeAtOnce(key: string, value: unknown): Promise<void>;
   dispose(): void;
 }
 
@@ -35,8 +36,7 @@ function sameSlice(a: unknown[], b: unknown[]): boolean {
 const keyOf = (field: PersistedField): string =>
   SAVE_ORDER.find(stored => stored.field === field)?.key ?? '';
 
-const fieldOf = (key: string): PersistedField | undefined =>
-  SAVE_ORDER.find(stored => stored.key === key)?.field;
+const storedOf = (key: string) => SAVE_ORDER.find(stored => stored.key === key);
 
 /**
  * Loading and saving of the persisted fields. After loading, every change of
@@ -105,11 +105,22 @@ export function createPersistence(
   }
 
   /** The field was set already: a held key is written by the pass it started, text put aside first. */
-  const writeAtOnce: StoredKeyWriter = async (key, text) => {
-    const field = fieldOf(key);
-    const heldKey = field !== undefined && held.get(field) !== undefined;
-    if (runtime.storageLoaded && !heldKey) {
-      await parts.storage.setItem(key, text);
+  const writeAtOnce = async (key: string, value: unknown): Promise<void> => {
+    const stored = storedOf(key);
+    if (!runtime.storageLoaded || (stored && held.get(stored.field))) {
+      return;
+    }
+    if (typeof value === 'string') {
+      await parts.storage.setItem(key, value);
+    } else if (stored) {
+      const encoded = encode(
+        stored.field,
+        value as never,
+        stored.encode as (v: unknown) => string,
+      );
+      await parts.write([{ key, value: encoded }]);
+    } else {
+      await parts.storage.setItem(key, JSON.stringify(value));
     }
   };
 

@@ -259,9 +259,23 @@ export function createPartStore(store: KeyValueStore): PartStore {
     };
   }
 
+  /** The store was last handed exactly these parts, in flight or landed. */
+  function handedAlready(key: string, set: PartSet, texts: string[]) {
+    const { manifest } = set;
+    return (
+      manifest !== undefined &&
+      manifest.parts.length === texts.length &&
+      handed.get(key) === manifestText(manifest) &&
+      manifest.parts.every((n, i) => handed.get(partKey(key, n)) === texts[i])
+    );
+  }
+
   function planParts(key: string, value: ItemizedValue, batch: number) {
     const set = setOf(key);
     const texts = set.join(value.shape, cutIntoRuns(value));
+    if (set.manifest?.shape === value.shape && handedAlready(key, set, texts)) {
+      return { entries: [], settle: () => undefined };
+    }
     if (set.manifest?.shape === value.shape) {
       const inPlace = planInPlace(key, set, texts, batch);
       if (inPlace) {
@@ -319,12 +333,15 @@ export function createPartStore(store: KeyValueStore): PartStore {
     always = false,
   ): Promise<void> {
     const batch = (batches += 1);
-    const keys = requests.map(({ key }) => key);
     const plans = requests.map(({ key, value }) =>
       needsParts(value)
         ? planParts(key, value, batch)
         : planWhole(key, wholeText(value), always, batch),
     );
+    // A key with nothing to write is not in flight: its next change may still go in place.
+    const keys = requests
+      .filter((_, i) => plans[i].entries.length > 0)
+      .map(({ key }) => key);
     const entries = Object.entries(first);
     plans.forEach(plan => entries.push(...plan.entries));
     if (entries.length === 0) {

@@ -1,8 +1,10 @@
 import type { PendingSummary } from '../../domain/records';
-import type { StoredKeyWriter } from '../../domain/storedKeys';
 import { summaryApiBase } from '../../summaries/serviceAddress';
 import { createSummaryQueue } from '../../summaries/summaryQueue';
-import type { QueueSetters } from '../../summaries/summaryTypes';
+import type {
+  QueueSetters,
+  StoredValueWriter,
+} from '../../summaries/summaryTypes';
 import type { StoreContext } from '../context';
 
 export interface FinishedRecording {
@@ -39,15 +41,16 @@ function rootQueueSetters(ctx: StoreContext): QueueSetters {
   };
 }
 
-/** Made by the root, whose writer the summaries are stored through. */
+/** Made by the root, whose writer the summaries are stored through, as values. */
 export function createRootSummaryQueue(
   ctx: StoreContext,
-  writeAtOnce: StoredKeyWriter,
+  writeAtOnce: StoredValueWriter,
 ): RootSummaryQueue {
   const { storage, secrets, callModule, http, log } = ctx.platform;
   const queue = createSummaryQueue({
     storage,
     writeAtOnce,
+    storeAtOnce: writeAtOnce,
     secrets,
     callModule,
     http,

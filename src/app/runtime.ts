@@ -1,10 +1,16 @@
+import type { PlacementLock } from '../services/callService/placement';
+
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** Flags and timer handles that never cause a redraw. */
 export interface RuntimeFlags {
   isOutgoingCall: boolean;
   callPlacementLock: boolean;
+  /** The placement holding `callPlacementLock`, so a late release frees only its own. */
+  callPlacementLockHolder: PlacementLock | undefined;
   recordingActive: boolean;
+  /** Set by Merge: every member stays listed until the session ends. */
+  merged: boolean;
   ttsSpeaking: boolean;
   isVoiceListening: boolean;
   voiceActionLock: boolean;
@@ -21,7 +27,9 @@ export function createRuntimeFlags(): RuntimeFlags {
   return {
     isOutgoingCall: false,
     callPlacementLock: false,
+    callPlacementLockHolder: undefined,
     recordingActive: false,
+    merged: false,
     ttsSpeaking: false,
     isVoiceListening: false,
     voiceActionLock: false,

@@ -32,9 +32,11 @@ function values(patch: Partial<SessionValues> = {}): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
+    callParticipants: [],
     isOutgoingCall: false,
     callPlacementLock: false,
     recordingActive: false,
+    merged: false,
     ...patch,
   };
 }

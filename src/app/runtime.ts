@@ -1,3 +1,4 @@
+import type { HandsetContact } from '../platform/types';
 import type { PlacementLock } from '../services/callService/placement';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -17,6 +18,11 @@ export interface RuntimeFlags {
   ttsGuardTimer: TimerHandle | undefined;
   partialDialTimer: TimerHandle | undefined;
   storageLoaded: boolean;
+  /**
+   * The handset's contacts as last read, so a keypad drawn anew starts from
+   * them while it reads again; `missing`: the host cannot list its contacts.
+   */
+  handsetContacts: readonly HandsetContact[] | 'missing' | undefined;
   /** Bumped at every session end, so late native answers of an ended session are dropped. */
   sessionCounter: number;
   /** Set by teardown: late completions are ignored. */
@@ -36,6 +42,7 @@ export function createRuntimeFlags(): RuntimeFlags {
     ttsGuardTimer: undefined,
     partialDialTimer: undefined,
     storageLoaded: false,
+    handsetContacts: undefined,
     sessionCounter: 0,
     destroyed: false,
   };

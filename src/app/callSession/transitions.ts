@@ -26,29 +26,44 @@ const RINGING_CODE = 2;
 
 type RemainingCall = Extract<SessionSignal, { kind: 'remainingCall' }>;
 
+/** Only a call that was waiting when the end came can be the one that ended. */
+function waitingCallEnded(
+  { waitingCall }: SessionValues,
+  { caller, waitingAtEnd }: RemainingCall,
+): boolean {
+  return (
+    !!waitingCall &&
+    waitingCall === waitingAtEnd &&
+    !caller.includes(waitingCall)
+  );
+}
+
+/** The held call is the one left, or the held party hung up while the current one stays. */
+function heldCallSettled(
+  { heldCallerId, callerId }: SessionValues,
+  caller: string,
+  waitingEnded: boolean,
+): boolean {
+  if (!heldCallerId) {
+    return false;
+  }
+  const heldIsLeft = caller.includes(heldCallerId);
+  const heldLeft =
+    !waitingEnded && !!callerId && !heldIsLeft && caller.includes(callerId);
+  return heldIsLeft || heldLeft;
+}
+
 /** The waiting and held callers after an end, by who is left. */
 function settleLeftCallers(
   values: SessionValues,
-  { caller, waitingAtEnd }: RemainingCall,
+  signal: RemainingCall,
   step: Transition,
 ) {
-  const { waitingCall, heldCallerId, callerId } = values;
-  // Only a call that was waiting when the end came can be the one that ended.
-  const waitingEnded =
-    !!waitingCall &&
-    waitingCall === waitingAtEnd &&
-    !caller.includes(waitingCall);
+  const waitingEnded = waitingCallEnded(values, signal);
   if (waitingEnded) {
     step.patch.waitingCall = undefined;
   }
-  if (!heldCallerId) {
-    return;
-  }
-  const heldIsLeft = caller.includes(heldCallerId);
-  // The held party hung up while the current one stays.
-  const heldLeft =
-    !waitingEnded && !!callerId && !heldIsLeft && caller.includes(callerId);
-  if (heldIsLeft || heldLeft) {
+  if (heldCallSettled(values, signal.caller, waitingEnded)) {
     step.patch.heldCallerId = undefined;
   }
 }

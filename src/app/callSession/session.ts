@@ -133,9 +133,12 @@ export function createCallSession(
   function dispatch(signal: SessionSignal): ViewFollowUp {
     const step = transition(values(), signal);
     applyFlags(step.flags);
-    setSession(
-      step.closeModals ? { ...modalsClosed(), ...step.patch } : step.patch,
-    );
+    const patch = step.closeModals
+      ? { ...modalsClosed(), ...step.patch }
+      : step.patch;
+    if (Object.keys(patch).length > 0) {
+      setSession(patch);
+    }
     step.effects.forEach(run);
     return step.view;
   }

@@ -98,6 +98,7 @@ function createActions(
     ...createQuickReplyActions(ctx, {
       showAlert: alerts.showAlert,
       handleFullReset: session.actions.handleFullReset,
+      reportWaitingCallEnded: session.actions.reportWaitingCallEnded,
       confirmEnded: session.confirmEnded,
     }),
     ...createSettingsActions(ctx, {

@@ -3,10 +3,6 @@ import type { RootState } from './rootState';
 
 const PLAIN_FIELDS = [
   'activeTab',
-  'callerId',
-  'heldCallerId',
-  'waitingCall',
-  'isSilenced',
   'dialedNumbers',
   'selection',
   'showHistoryModal',
@@ -22,8 +18,6 @@ const PLAIN_FIELDS = [
   'smsTemplates',
   'maxSummaryWords',
   'geminiKey',
-  'isTtsEnabled',
-  'isBackgroundVoiceEnabled',
   'ttsPrefix',
   'ttsSuffix',
   'ttsSpeed',

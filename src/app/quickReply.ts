@@ -7,6 +7,8 @@ import type { StoreContext } from './context';
 export interface QuickReplyDeps {
   showAlert: ShowAlert;
   handleFullReset: (skipFollowUp: boolean) => void;
+  /** The waiting call `number` was let go; the live call stays. */
+  reportWaitingCallEnded: (number: string) => void;
   /** Takes the call up again if the phone still carries it a moment later. */
   confirmEnded: () => void;
 }
@@ -68,9 +70,7 @@ export function createQuickReplyActions(
       }
       if (toWaitingCall) {
         // Only the waiting call goes; the live call keeps its screen and recording.
-        if (ctx.get().waitingCall === waitingCall) {
-          ctx.set({ waitingCall: undefined });
-        }
+        deps.reportWaitingCallEnded(waitingCall);
         return;
       }
       deps.handleFullReset(skipFollowUp);

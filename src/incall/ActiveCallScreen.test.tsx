@@ -90,7 +90,7 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
     getContactPhoto: () => undefined,
     isNumberSystemBlocked: () => false,
     inCall: fakeInCall(),
-    handleFullReset: jest.fn(),
+    reportNoCallSeen: jest.fn(),
     onAddCall: jest.fn(),
     onParticipantSwipe: jest.fn(),
     handleToggleBlockPostCall: jest.fn(),

@@ -75,7 +75,7 @@ export interface ActiveCallScreenProps {
   /** Answer, end, swap, merge, silence and declining the waiting call. */
   inCall: InCallActions;
   /** Always called without argument, so the post-call view follows. */
-  handleFullReset: () => void;
+  reportNoCallSeen: () => void;
   onAddCall: () => void;
   onParticipantSwipe: (number: string) => void;
   handleToggleBlockPostCall: (number: string) => unknown;
@@ -135,7 +135,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   useCallWatchdog({
     callModule,
     log: deps.log,
-    handleFullReset: props.handleFullReset,
+    reportNoCallSeen: props.reportNoCallSeen,
   });
   const screening = useScreeningModes({
     callModule,

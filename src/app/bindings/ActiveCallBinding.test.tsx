@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { CALL_WATCHDOG_MS } from '../../domain/timing';
 import { colors } from '../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { startRoot } from '../../../test/rootFixture';
@@ -59,6 +60,22 @@ describe('the in-call screen over the root', () => {
       lastCallerId: CALLER,
     });
     expect(screen.queryByTestId('active-call-screen')).toBeNull();
+  });
+
+  it('ends a call the phone no longer carries once its watchdog finds no call twice', async () => {
+    // A call shown with no call on the phone: no event will ever end it.
+    await step(() =>
+      root.store.setState({ callState: 'Connected', callerId: CALLER }),
+    );
+    expect(screen.getByTestId('active-call-screen')).toBeTruthy();
+    await act(() => settle(CALL_WATCHDOG_MS));
+    expect(root.store.getState().callState).toBe('Connected');
+    await act(() => settle(CALL_WATCHDOG_MS));
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Idle',
+      showFollowUpModal: true,
+      lastCallerId: CALLER,
+    });
   });
 
   it('answers a ringing caller with a quick reply and returns without the post-call dialog', async () => {

@@ -59,7 +59,7 @@ export function ActiveCallBinding() {
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
       inCall={actions}
-      handleFullReset={actions.handleFullReset}
+      reportNoCallSeen={actions.reportNoCallSeen}
       onAddCall={actions.onAddCall}
       onParticipantSwipe={actions.onParticipantSwipe}
       handleToggleBlockPostCall={actions.handleToggleBlockPostCall}

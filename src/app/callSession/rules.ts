@@ -4,43 +4,15 @@ import type { RootState } from '../rootState';
 import type { RootTimers } from '../timers';
 import { IN_CALL_HISTORY_DELAY_MS } from '../../domain/timing';
 import { shallowEqual, watch } from '../watch';
+import { isParty } from './participants';
 import type { CallSession } from './session';
 
-/** A real party of a call: not empty, not "Unknown", not a conference label. */
-export function isParty(value: string | undefined): value is string {
-  return !!value && value !== 'Unknown' && !/conf/i.test(value);
-}
+export { isParty, nextParticipants } from './participants';
 
-export function nextParticipants(
-  current: readonly string[],
-  primary: string,
-  held: string | undefined,
-  waiting: string | undefined,
-  merged = false,
-): string[] {
-  const candidates = [primary, held, waiting].filter(isParty);
-  if (merged || /conf/i.test(primary)) {
-    // Conference members stay listed until the session ends.
-    const kept = [...current];
-    for (const party of candidates) {
-      if (!kept.includes(party)) {
-        kept.push(party);
-      }
-    }
-    return kept;
-  }
-  return candidates.filter(
-    (party, index) => candidates.indexOf(party) === index,
-  );
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}
-
+/** Whenever a field the participants list is made from changes, the session recomputes it. */
 export function installParticipantsRule(
   ctx: StoreContext,
-  session: Pick<CallSession, 'isMerged'>,
+  session: Pick<CallSession, 'handlers'>,
 ): () => void {
   return watch(
     ctx.store,
@@ -50,28 +22,14 @@ export function installParticipantsRule(
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
     }),
-    ({ callerId, dialedNumbers, heldCallerId, waitingCall }) => {
-      const primary =
-        callerId || (ctx.runtime.isOutgoingCall ? dialedNumbers : '');
-      const current = ctx.get().callParticipants;
-      const next = nextParticipants(
-        current,
-        primary,
-        heldCallerId,
-        waitingCall,
-        session.isMerged(),
-      );
-      if (!sameList(current, next)) {
-        ctx.set({ callParticipants: next });
-      }
-    },
+    () => session.handlers.handlePartiesChanged(),
     { equals: shallowEqual },
   );
 }
 
 export function installBlockedCallerRule(
   ctx: StoreContext,
-  session: CallSession,
+  session: Pick<CallSession, 'handlers'>,
   isNumberSystemBlocked: (number: string) => boolean,
 ): () => void {
   return watch(

@@ -18,24 +18,19 @@ import {
   RECORDING_START_DELAY_MS,
   REMAINING_CALL_CHECK_MS,
 } from '../../domain/timing';
-import {
-  inCallTransition,
-  type InCallEffect,
-  type InCallSignal,
-  type InCallTransition,
-  type InCallView,
-  type ViewFollowUp,
-} from './inCallTransitions';
 import { createSessionEnd, type SessionEndHooks } from './sessionEnd';
+import type {
+  InCallView,
+  NativeStep,
+  SessionEffect,
+  SessionFlags,
+  SessionSignal,
+  SessionValues,
+  StateSource,
+  ViewFollowUp,
+} from './sessionTypes';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
-import {
-  transition,
-  type SessionEffect,
-  type SessionFlags,
-  type SessionSignal,
-  type SessionValues,
-  type StateSource,
-} from './transitions';
+import { transition } from './transitions';
 import { textOf as text } from '../../domain/values';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
@@ -54,12 +49,7 @@ export function createCallSession(
     platform,
     ctx.setter('historyLogs'),
   );
-  /** Set by Merge: every member stays listed until the session ends. */
-  let merged = false;
   const { handleFullReset, stopRecordingAndQueue } = createSessionEnd(ctx, {
-    onEnd: () => {
-      merged = false;
-    },
     reportFailure: error => reportHandlerFailure(error),
     queueRecording,
   });
@@ -106,9 +96,11 @@ export function createCallSession(
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
       isAddingCall: state.isAddingCall,
+      callParticipants: state.callParticipants,
       isOutgoingCall: runtime.isOutgoingCall,
       callPlacementLock: runtime.callPlacementLock,
       recordingActive: runtime.recordingActive,
+      merged: runtime.merged,
     };
   }
 
@@ -133,87 +125,80 @@ export function createCallSession(
       runtime.recordingActive = flags.recordingActive;
     }
     if (flags.merged !== undefined) {
-      merged = flags.merged;
+      runtime.merged = flags.merged;
     }
   }
 
-  function dispatch(signal: SessionSignal) {
+  /** The one door: every change of the call is a signal to the transition function. */
+  function dispatch(signal: SessionSignal): ViewFollowUp {
     const step = transition(values(), signal);
     applyFlags(step.flags);
-    setSession(
-      step.closeModals ? { ...modalsClosed(), ...step.patch } : step.patch,
-    );
-    step.effects.forEach(run);
-  }
-
-  function dispatchInCall(signal: InCallSignal): ViewFollowUp {
-    const step: InCallTransition = inCallTransition(get(), signal);
-    applyFlags(step.flags);
-    setSession(step.patch);
+    const patch = step.closeModals
+      ? { ...modalsClosed(), ...step.patch }
+      : step.patch;
+    if (Object.keys(patch).length > 0) {
+      setSession(patch);
+    }
     step.effects.forEach(run);
     return step.view;
   }
 
-  function run(effect: SessionEffect | InCallEffect) {
-    switch (effect.kind) {
-      case 'native':
-        if (effect.operation === 'swapCalls') {
-          swapActiveCalls(platform).catch(reportHandlerFailure);
-        } else if (effect.operation === 'mergeCalls') {
-          mergeCalls(platform).catch(reportHandlerFailure);
-        } else {
-          callNative(platform.callModule, effect.operation);
-        }
-        return;
-      case 'fillCallerId':
-        fillCallerIdFromNative().catch(reportHandlerFailure);
-        return;
-      case 'applyCallSim':
-        applyCallSim(effect.ignoreUnknown).catch(reportHandlerFailure);
-        return;
-      case 'startRecordingLater':
-        startRecordingLater();
-        return;
-      case 'remainingCallCheckLater': {
-        const session = runtime.sessionCounter;
-        const waitingAtEnd = get().waitingCall;
-        timers.after(REMAINING_CALL_CHECK_MS, () => {
-          if (session === runtime.sessionCounter) {
-            remainingCallCheck(waitingAtEnd).catch(reportHandlerFailure);
-          }
-        });
-        return;
-      }
-      case 'fullReset':
-        handleFullReset(effect.skipFollowUp);
-        return;
-      case 'lookUpCaller':
-        lookUpCaller(effect.number).catch(reportHandlerFailure);
-        return;
-      case 'stopRecording':
-        stopRecordingAndQueue(effect.target);
-        return;
-      case 'readBack':
-        readBack(effect.source).catch(reportHandlerFailure);
-        return;
-      case 'endAllLegsLater':
-        // Runs even when the screen has closed in between: the other legs must go too.
-        timers.after(END_CONFERENCE_SECOND_HANGUP_MS, () => {
-          callNative(platform.callModule, 'hangUpCall');
-          handleFullReset();
-          confirmEnded();
-        });
-        return;
-      case 'confirmEnded':
-        confirmEnded();
-        return;
-      case 'rejectWaiting':
-        rejectWaiting(effect.number).catch(reportHandlerFailure);
-        return;
-      case 'rejectBlockedCaller':
-        rejectBlockedCaller().catch(reportHandlerFailure);
-        return;
+  function runNative(operation: NativeStep) {
+    if (operation === 'swapCalls') {
+      swapActiveCalls(platform).catch(reportHandlerFailure);
+    } else if (operation === 'mergeCalls') {
+      mergeCalls(platform).catch(reportHandlerFailure);
+    } else {
+      callNative(platform.callModule, operation);
     }
+  }
+
+  function remainingCallCheckLater() {
+    const session = runtime.sessionCounter;
+    const waitingAtEnd = get().waitingCall;
+    timers.after(REMAINING_CALL_CHECK_MS, () => {
+      if (session === runtime.sessionCounter) {
+        remainingCallCheck(waitingAtEnd).catch(reportHandlerFailure);
+      }
+    });
+  }
+
+  function endAllLegsLater() {
+    // Runs even when the screen has closed in between: the other legs must go too.
+    timers.after(END_CONFERENCE_SECOND_HANGUP_MS, () => {
+      callNative(platform.callModule, 'hangUpCall');
+      handleFullReset();
+      confirmEnded();
+    });
+  }
+
+  const guarded = (work: Promise<void>) => {
+    work.catch(reportHandlerFailure);
+  };
+
+  type Runner<K extends SessionEffect['kind']> = (
+    effect: Extract<SessionEffect, { kind: K }>,
+  ) => void;
+
+  /** How each effect of a step is carried out. */
+  const RUNNERS: { [K in SessionEffect['kind']]: Runner<K> } = {
+    native: ({ operation }) => runNative(operation),
+    fillCallerId: () => guarded(fillCallerIdFromNative()),
+    applyCallSim: ({ ignoreUnknown }) => guarded(applyCallSim(ignoreUnknown)),
+    startRecordingLater: () => startRecordingLater(),
+    remainingCallCheckLater: () => remainingCallCheckLater(),
+    fullReset: ({ skipFollowUp }) => handleFullReset(skipFollowUp),
+    lookUpCaller: ({ number }) => guarded(lookUpCaller(number)),
+    stopRecording: ({ target }) => stopRecordingAndQueue(target),
+    readBack: ({ source }) => guarded(readBack(source)),
+    endAllLegsLater: () => endAllLegsLater(),
+    confirmEnded: () => confirmEnded(),
+    rejectWaiting: ({ number }) => guarded(rejectWaiting(number)),
+    rejectBlockedCaller: () => guarded(rejectBlockedCaller()),
+  };
+
+  function run(effect: SessionEffect) {
+    (RUNNERS[effect.kind] as (effect: SessionEffect) => void)(effect);
   }
 
   /** The SIM carrying the call, when the native side names one we know. */
@@ -233,9 +218,8 @@ export function createCallSession(
 
   async function fillCallerIdFromNative() {
     const answer = await ask('checkOngoingCall');
-    const caller = answer?.status === 'ok' ? text(answer.value) : '';
-    if (caller !== '') {
-      set({ callerId: caller });
+    if (answer?.status === 'ok') {
+      dispatch({ kind: 'callerFound', caller: text(answer.value) });
     }
   }
 
@@ -308,14 +292,8 @@ export function createCallSession(
   async function rejectWaiting(number: string) {
     const session = runtime.sessionCounter;
     const outcome = await callNative(platform.callModule, 'rejectCall');
-    const { waitingCall, callState } = get();
-    if (
-      outcome.status !== 'ok' &&
-      session === runtime.sessionCounter &&
-      !waitingCall &&
-      callState !== 'Idle'
-    ) {
-      set({ waitingCall: number });
+    if (outcome.status !== 'ok' && session === runtime.sessionCounter) {
+      dispatch({ kind: 'waitingRejectRefused', number });
     }
   }
 
@@ -366,9 +344,7 @@ export function createCallSession(
   function placeCall(number: string, onPlaced?: () => void) {
     // From "Idle" a placement that goes nowhere leaves no call to show.
     const wasIdle = get().callState === 'Idle';
-    closeAllModals();
-    setSession({ callerId: number, callState: 'Dialing...' });
-    runtime.isOutgoingCall = true;
+    dispatch({ kind: 'placeCall', number });
     const { selectedSim, isAddingCall } = get();
     let failureReported = false;
     const reportFailure = () => {
@@ -384,7 +360,7 @@ export function createCallSession(
       if (state === 'Idle') {
         reportFailure();
       } else {
-        setSession({ callState: state });
+        dispatch({ kind: 'placementDialing' });
       }
     };
     makeCall(
@@ -392,7 +368,7 @@ export function createCallSession(
       number,
       runtime,
       ctx.setter('showHistoryModal'),
-      ctx.setter('callerId'),
+      dialled => dispatch({ kind: 'placementNumber', number: dialled }),
       setCallState,
       digits => historyLoader.load(digits),
       selectedSim,
@@ -407,21 +383,7 @@ export function createCallSession(
         }
       })
       .catch(reportHandlerFailure);
-    set({ isAddingCall: false });
-  }
-
-  function onAddCall() {
-    const { callerId, dialedNumbers } = get();
-    set({
-      heldCallerId: callerId || dialedNumbers,
-      isAddingCall: true,
-      dialedNumbers: '',
-      selection: { start: 0, end: 0 },
-    });
-  }
-
-  function cancelAddCall() {
-    set({ isAddingCall: false, heldCallerId: undefined });
+    dispatch({ kind: 'placementIssued' });
   }
 
   function onParticipantSwipe(party: string) {
@@ -434,13 +396,17 @@ export function createCallSession(
 
   /** The in-call screen's actions; each answers what the screen changes itself. */
   const inCall = {
-    handleAnswer: (view: InCallView) =>
-      dispatchInCall({ kind: 'answer', view }),
-    handleEnd: (view: InCallView) => dispatchInCall({ kind: 'end', view }),
-    handleSwapAction: () => dispatchInCall({ kind: 'swap' }),
-    handleMergeAction: () => dispatchInCall({ kind: 'merge' }),
-    handleSilencePress: () => dispatchInCall({ kind: 'silence' }),
-    declineWaitingCall: () => dispatchInCall({ kind: 'declineWaiting' }),
+    handleAnswer: (view: InCallView) => dispatch({ kind: 'answer', view }),
+    handleEnd: (view: InCallView) => dispatch({ kind: 'end', view }),
+    handleSwapAction: () => dispatch({ kind: 'swap' }),
+    handleMergeAction: () => dispatch({ kind: 'merge' }),
+    handleSilencePress: () => dispatch({ kind: 'silence' }),
+    declineWaitingCall: () => dispatch({ kind: 'declineWaiting' }),
+  };
+
+  /** Signals with no answer for the caller. */
+  const report = (signal: SessionSignal) => () => {
+    dispatch(signal);
   };
 
   return {
@@ -451,27 +417,37 @@ export function createCallSession(
       syncNativeCallStatus: () => {
         readBack('sync').catch(reportHandlerFailure);
       },
-      onAddCall,
-      cancelAddCall,
+      onAddCall: report({ kind: 'addCall' }),
+      cancelAddCall: report({ kind: 'cancelAddCall' }),
       onParticipantSwipe,
+      /** The in-call screen's watchdog found no call twice in a row. */
+      reportNoCallSeen: report({ kind: 'noCallSeen' }),
+      /** The ringing call in view was rejected by voice. */
+      reportRingingRejected: report({ kind: 'ringingRejected' }),
+      /** A quick reply let the waiting call `number` go. */
+      reportWaitingCallEnded: (number: string) => {
+        dispatch({ kind: 'waitingCallEnded', number });
+      },
     },
     inCall,
     handlers: {
-      handleCallStateChanged: (payload: unknown) =>
+      handleCallStateChanged: (payload: unknown) => {
         dispatch({
           kind: 'callState',
           source: 'event',
           state: signalOf(payload),
           caller: callerIdOf(payload),
-        }),
-      handleCallReceived: (payload: unknown) =>
-        dispatch({ kind: 'callReceived', number: text(payload) }),
-      handleCallRemoved: () => dispatch({ kind: 'callRemoved' }),
-      handleBlockedCaller: () => dispatch({ kind: 'blockedCaller' }),
+        });
+      },
+      handleCallReceived: (payload: unknown) => {
+        dispatch({ kind: 'callReceived', number: text(payload) });
+      },
+      handleCallRemoved: report({ kind: 'callRemoved' }),
+      handleBlockedCaller: report({ kind: 'blockedCaller' }),
+      handlePartiesChanged: report({ kind: 'partiesChanged' }),
     },
     /** Ends the app's own call and checks the phone let it go. */
     confirmEnded,
-    isMerged: () => merged,
     historyLoader,
     reportHandlerFailure,
   };

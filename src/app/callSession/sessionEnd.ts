@@ -46,8 +46,6 @@ export function endPatch(
 }
 
 export interface SessionEndHooks {
-  /** The session's own flags go back to their start. */
-  onEnd: () => void;
   reportFailure: (error: unknown) => void;
   /** Queues the finished recording for its summary. */
   queueRecording: (recording: {
@@ -97,7 +95,7 @@ export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
     }
     runtime.isOutgoingCall = false;
     runtime.voiceActionLock = false;
-    hooks.onEnd();
+    runtime.merged = false;
     set(endPatch(target, skipFollowUp, new Date()));
     fetchCallLogs(platform, ctx.setter('callLogs'));
   }

@@ -12,6 +12,7 @@ import {
 const A = '+15550100';
 const H = '+15550177';
 const W = '+15550199';
+const B = '+15550123';
 
 const ALL_STATES: CallState[] = [
   'Idle',
@@ -32,9 +33,11 @@ function values(patch: Partial<SessionValues> = {}): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
+    callParticipants: [],
     isOutgoingCall: false,
     callPlacementLock: false,
     recordingActive: false,
+    merged: false,
     ...patch,
   };
 }
@@ -693,5 +696,219 @@ describe('in-call actions', () => {
     expect(
       inCallTransition({ ...base, heldCallerId: H }, { kind: 'merge' }).flags,
     ).toEqual({ merged: true });
+  });
+});
+
+describe('placing a call and add-call mode', () => {
+  it.each<[string, SessionSignal, Partial<SessionValues>, object, object]>([
+    [
+      'the root takes a placement up at once',
+      { kind: 'placeCall', number: B },
+      { callState: 'Idle', callerId: undefined },
+      { callerId: B, callState: 'Dialing...' },
+      { isOutgoingCall: true },
+    ],
+    [
+      'the placement names the number it dials',
+      { kind: 'placementNumber', number: '5550123' },
+      { callState: 'Dialing...', callerId: B },
+      { callerId: '5550123' },
+      {},
+    ],
+    [
+      'the placement reports dialing',
+      { kind: 'placementDialing' },
+      { callState: 'Choose SIM...' },
+      { callState: 'Dialing...' },
+      {},
+    ],
+    [
+      'add-call mode ends once the placement is handed on',
+      { kind: 'placementIssued' },
+      { isAddingCall: true, heldCallerId: A },
+      { isAddingCall: false },
+      {},
+    ],
+    [
+      'add-call mode puts the current caller aside',
+      { kind: 'addCall' },
+      {},
+      {
+        heldCallerId: A,
+        isAddingCall: true,
+        dialedNumbers: '',
+        selection: { start: 0, end: 0 },
+      },
+      {},
+    ],
+    [
+      'add-call mode puts the dialed number aside for a call with no caller yet',
+      { kind: 'addCall' },
+      { callerId: undefined, dialedNumbers: B },
+      {
+        heldCallerId: B,
+        isAddingCall: true,
+        dialedNumbers: '',
+        selection: { start: 0, end: 0 },
+      },
+      {},
+    ],
+    [
+      'cancelling add-call mode lets the held caller go',
+      { kind: 'cancelAddCall' },
+      { isAddingCall: true, heldCallerId: A },
+      { isAddingCall: false, heldCallerId: undefined },
+      {},
+    ],
+  ])('%s', (_, signal, from, patch, flags) => {
+    const step = transition(values(from), signal);
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.flags).toEqual(flags);
+    expect(step.effects).toEqual([]);
+    expect(step.closeModals).toBe(signal.kind === 'placeCall');
+  });
+});
+
+describe('what rules and other features report', () => {
+  it.each<[string, SessionSignal, Partial<SessionValues>, object, string[]]>([
+    [
+      'the watchdog sees no call',
+      { kind: 'noCallSeen' },
+      {},
+      {},
+      ['fullReset'],
+    ],
+    [
+      'a voice reject with a call waiting lets only that one go',
+      { kind: 'ringingRejected' },
+      { waitingCall: W },
+      { waitingCall: undefined },
+      [],
+    ],
+    [
+      'a voice reject of the only call ends the session',
+      { kind: 'ringingRejected' },
+      { callState: 'Screening' },
+      {},
+      ['fullReset'],
+    ],
+    [
+      'a quick reply to the waiting call lets it go',
+      { kind: 'waitingCallEnded', number: W },
+      { waitingCall: W },
+      { waitingCall: undefined },
+      [],
+    ],
+    [
+      'a quick reply leaves a newer waiting call',
+      { kind: 'waitingCallEnded', number: W },
+      { waitingCall: H },
+      {},
+      [],
+    ],
+    [
+      'the phone names the caller',
+      { kind: 'callerFound', caller: H },
+      { callerId: undefined },
+      { callerId: H },
+      [],
+    ],
+    [
+      'the phone names nobody',
+      { kind: 'callerFound', caller: '' },
+      { callerId: undefined },
+      {},
+      [],
+    ],
+    [
+      'a refused reject lists the waiting call again',
+      { kind: 'waitingRejectRefused', number: W },
+      {},
+      { waitingCall: W },
+      [],
+    ],
+    [
+      'a refused reject keeps a newer waiting call',
+      { kind: 'waitingRejectRefused', number: W },
+      { waitingCall: H },
+      {},
+      [],
+    ],
+    [
+      'a refused reject after the session ended lists nothing',
+      { kind: 'waitingRejectRefused', number: W },
+      { callState: 'Idle' },
+      {},
+      [],
+    ],
+  ])('%s', (_, signal, from, patch, effects) => {
+    const step = transition(values(from), signal);
+    expect(step.patch).toStrictEqual(patch);
+    expect(step.effects.map(label)).toEqual(effects);
+  });
+});
+
+describe('the participants list', () => {
+  it.each<[string, Partial<SessionValues>, object]>([
+    ['lists the caller', { callParticipants: [] }, { callParticipants: [A] }],
+    [
+      'lists caller, held and waiting parties once each, in that order',
+      { heldCallerId: W, waitingCall: W },
+      { callParticipants: [A, W] },
+    ],
+    ['is left alone when it stays the same', { callParticipants: [A] }, {}],
+    [
+      'names the dialed number of a call going out',
+      { callerId: undefined, dialedNumbers: B, isOutgoingCall: true },
+      { callParticipants: [B] },
+    ],
+    [
+      'names nobody for a dialed number that is not going out',
+      { callerId: undefined, dialedNumbers: B, callParticipants: [A] },
+      { callParticipants: [] },
+    ],
+    [
+      'keeps every member of a merged call',
+      { callParticipants: [A, H], merged: true },
+      {},
+    ],
+    [
+      'drops a party who left a call that was not merged',
+      { callParticipants: [A, H] },
+      { callParticipants: [A] },
+    ],
+    [
+      'keeps every member of a conference line',
+      { callerId: 'Conference', callParticipants: [A, H], waitingCall: W },
+      { callParticipants: [A, H, W] },
+    ],
+  ])('%s', (_, from, patch) => {
+    const step = transition(values(from), { kind: 'partiesChanged' });
+    expect(step.patch).toStrictEqual(patch);
+  });
+});
+
+describe('the in-call actions in the one table', () => {
+  it.each<Parameters<typeof inCallTransition>[1]>([
+    { kind: 'swap' },
+    { kind: 'merge' },
+    { kind: 'silence' },
+    { kind: 'declineWaiting' },
+    {
+      kind: 'end',
+      view: {
+        isRingingMode: false,
+        isViewingWaitingCall: false,
+        isConference: false,
+        participantCount: 2,
+        primaryNumber: A,
+      },
+    },
+  ])('%j is the in-call step, closing no dialog', signal => {
+    const from = values({ heldCallerId: H, waitingCall: W });
+    expect(transition(from, signal)).toEqual({
+      ...inCallTransition(from, signal),
+      closeModals: false,
+    });
   });
 });

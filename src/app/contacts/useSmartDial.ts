@@ -24,18 +24,14 @@ import {
   type SmartDialSuggestion,
 } from './smartDialIndex';
 
-/** `missing`: the host cannot list its contacts, so the contact cache stands in. */
-type HandsetList = readonly HandsetContact[] | 'missing';
-
-/** The last list per store, so a keypad drawn anew starts from it while it reloads. */
-const lastLists = new WeakMap<RootStore, HandsetList>();
+type HandsetList = NonNullable<RootStore['runtime']['handsetContacts']>;
 
 /** The handset's contacts, read when the keypad is drawn and after every call. */
 function useHandsetContacts(
   store: RootStore,
   callLogs: readonly CallLogEntry[],
 ): HandsetList | undefined {
-  const [list, setList] = useState(() => lastLists.get(store));
+  const [list, setList] = useState(() => store.runtime.handsetContacts);
   useEffect(() => {
     let current = true;
     callNative(store.native.callModule, 'getAllContacts')
@@ -47,7 +43,7 @@ function useHandsetContacts(
         if (outcome.status === 'failed') {
           store.native.log.warn('Reading the contacts failed', outcome.error);
         }
-        const previous = lastLists.get(store);
+        const previous = store.runtime.handsetContacts;
         let next: HandsetList =
           outcome.status === 'ok'
             ? handsetContactsOf(outcome.value)
@@ -60,7 +56,7 @@ function useHandsetContacts(
         ) {
           next = previous;
         }
-        lastLists.set(store, next);
+        store.runtime.handsetContacts = next;
         setList(next);
       })
       .catch(error =>

@@ -12,6 +12,7 @@ import { createVoiceLock } from './voiceLock';
 export interface VoiceControlDeps {
   placeCall(number: string): void;
   handleFullReset(): void;
+  reportRingingRejected(): void;
 }
 
 /** The name pool, prepared again only when the cache or the call log changes. */
@@ -48,6 +49,7 @@ export function createVoiceControl(ctx: StoreContext, deps: VoiceControlDeps) {
     lock,
     timers,
     handleFullReset: deps.handleFullReset,
+    reportRingingRejected: deps.reportRingingRejected,
     executeIdleVoiceDial: idle.executeIdleVoiceDial,
   });
   const guard = createSpeechGuard(runtime);

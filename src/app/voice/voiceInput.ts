@@ -17,6 +17,8 @@ export interface VoiceInputDeps {
   lock: VoiceLock;
   timers: RootTimers;
   handleFullReset(): void;
+  /** The ringing call was rejected: the waiting one goes, else the session ends. */
+  reportRingingRejected(): void;
   executeIdleVoiceDial(phrase: string): Promise<void>;
 }
 
@@ -54,11 +56,7 @@ export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
       lock.take(VOICE_LOCK_AFTER_ACTION_MS);
       callNative(module, 'stopSpeaking');
       callNative(module, 'rejectCall');
-      if (get().waitingCall) {
-        set({ waitingCall: undefined });
-      } else {
-        deps.handleFullReset();
-      }
+      deps.reportRingingRejected();
     } else if (hasAnyWord(phrase, voiceWords.silence)) {
       lock.take(VOICE_LOCK_AFTER_SILENCE_MS);
       set({ isSilenced: true });

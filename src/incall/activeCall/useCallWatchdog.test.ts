@@ -28,9 +28,9 @@ async function poll(times: number) {
 
 function watch(callModule: CallModule | undefined, reset = jest.fn()) {
   const view = renderHook(
-    ({ handleFullReset }: { handleFullReset: () => void }) =>
-      useCallWatchdog({ callModule, handleFullReset }),
-    { initialProps: { handleFullReset: reset } },
+    ({ reportNoCallSeen }: { reportNoCallSeen: () => void }) =>
+      useCallWatchdog({ callModule, reportNoCallSeen }),
+    { initialProps: { reportNoCallSeen: reset } },
   );
   return { ...view, reset };
 }
@@ -61,12 +61,12 @@ describe('useCallWatchdog', () => {
     expect(callModule.getCurrentCallState).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the count over for a new reset operation', async () => {
+  it('starts the count over for a new report operation', async () => {
     const callModule = moduleAnswering([-1, -1]);
     const { rerender, reset } = watch(callModule);
     await poll(1);
     const next = jest.fn();
-    rerender({ handleFullReset: next });
+    rerender({ reportNoCallSeen: next });
     await poll(1);
     expect(reset).not.toHaveBeenCalled();
     expect(next).not.toHaveBeenCalled();

@@ -15,17 +15,18 @@ function isNoCall(code: unknown): boolean {
 export interface CallWatchdogProps {
   callModule: CallModule | undefined;
   log?: PlatformLog;
-  handleFullReset: () => void;
+  /** Two polls in a row found no call; the session decides what that ends. */
+  reportNoCallSeen: () => void;
 }
 
 /**
  * Catches a call that ended without any event reaching the root: two polls
- * in a row that find no call end the session.
+ * in a row that find no call are reported to the session.
  */
 export function useCallWatchdog({
   callModule,
   log,
-  handleFullReset,
+  reportNoCallSeen,
 }: CallWatchdogProps): void {
   const latest = useRef({ callModule, log });
   latest.current = { callModule, log };
@@ -50,7 +51,7 @@ export function useCallWatchdog({
       }
       misses += 1;
       if (misses >= MISSES_BEFORE_RESET) {
-        handleFullReset();
+        reportNoCallSeen();
       }
     };
     const timer = setInterval(() => {
@@ -62,5 +63,5 @@ export function useCallWatchdog({
       live = false;
       clearInterval(timer);
     };
-  }, [handleFullReset]);
+  }, [reportNoCallSeen]);
 }

@@ -20,10 +20,21 @@ import {
 } from './shared';
 import { textOf } from '../../domain/values';
 
+/** One placement's hold on the lock. */
+export interface PlacementLock {
+  /** The native call failed while the lock still runs. */
+  failed: boolean;
+}
+
 /** The root's own flags object, so the lock it sets here is the one it reads. */
 export interface PlacementFlags {
   callPlacementLock: boolean;
   isOutgoingCall: boolean;
+  /**
+   * Which placement holds the lock. Flags without this slot get a lock that
+   * cannot tell placements apart: any release frees it.
+   */
+  callPlacementLockHolder?: PlacementLock;
 }
 
 export type HistoryLoaderFn = (digits: string) => unknown;
@@ -35,15 +46,32 @@ export type HistoryLoaderFn = (digits: string) => unknown;
  */
 export type PlacementOutcome = 'placed' | 'failed' | 'dropped' | 'noNumber';
 
-/** Which placement holds each flags object's lock, so a late release frees only its own. */
-const lockHolders = new WeakMap<PlacementFlags, object>();
-/** Placements whose native call failed while their lock still runs. */
-const failedHolders = new WeakSet<object>();
+function takeLock(flags: PlacementFlags): PlacementLock {
+  const holder: PlacementLock = { failed: false };
+  flags.callPlacementLock = true;
+  if ('callPlacementLockHolder' in flags) {
+    flags.callPlacementLockHolder = holder;
+  }
+  return holder;
+}
 
-function releaseLater(flags: PlacementFlags, holder: object, ms: number) {
+function holdsLock(flags: PlacementFlags, holder: PlacementLock): boolean {
+  return (
+    !('callPlacementLockHolder' in flags) ||
+    flags.callPlacementLockHolder === holder
+  );
+}
+
+function releaseLater(
+  flags: PlacementFlags,
+  holder: PlacementLock,
+  ms: number,
+) {
   return setTimeout(() => {
-    if (lockHolders.get(flags) === holder) {
-      lockHolders.delete(flags);
+    if (holdsLock(flags, holder)) {
+      if ('callPlacementLockHolder' in flags) {
+        flags.callPlacementLockHolder = undefined;
+      }
       flags.callPlacementLock = false;
     }
   }, ms);
@@ -64,7 +92,7 @@ export async function makeCall(
   isAddingCall = false,
 ): Promise<PlacementOutcome> {
   const operation = 'makeCall';
-  let holder: object | undefined;
+  let holder: PlacementLock | undefined;
   let bound: ReturnType<typeof setTimeout> | undefined;
   try {
     const dial = dialForm(textOf(number));
@@ -73,18 +101,15 @@ export async function makeCall(
     }
     if (isAddingCall !== true) {
       if (flags.callPlacementLock) {
-        const current = lockHolders.get(flags);
         // No call is on its way: the caller's "Dialing..." would never end.
-        if (current && failedHolders.has(current)) {
+        if (flags.callPlacementLockHolder?.failed) {
           flags.isOutgoingCall = false;
           notify(deps, operation, setCallState, 'Idle');
           return 'failed';
         }
         return 'dropped';
       }
-      flags.callPlacementLock = true;
-      holder = {};
-      lockHolders.set(flags, holder);
+      holder = takeLock(flags);
       // A native side that never answers must not keep every later call out.
       bound = releaseLater(flags, holder, CALL_PLACEMENT_LOCK_BOUND_MS);
     }
@@ -116,7 +141,7 @@ export async function makeCall(
       );
       flags.isOutgoingCall = false;
       if (holder) {
-        failedHolders.add(holder);
+        holder.failed = true;
       }
       notify(deps, operation, setCallState, 'Idle');
       return 'failed';

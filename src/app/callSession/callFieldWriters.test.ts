@@ -1,0 +1,116 @@
+import * as fs from 'fs';
+import * as path from 'path';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
+
+fakeTimersAndTrackedRoots();
+
+const CALL_FIELDS = [
+  'callState',
+  'callerId',
+  'heldCallerId',
+  'waitingCall',
+  'callParticipants',
+  'isAddingCall',
+] as const;
+
+const SRC = path.resolve(__dirname, '../..');
+/** The machine itself, and the initial state. */
+const MACHINE = ['app/callSession/', 'app/rootState.ts'];
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return sourceFiles(full);
+    }
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+      ? [full]
+      : [];
+  });
+}
+
+/** The text of the balanced `{ … }` that starts at `open`. */
+function objectAt(text: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    depth += text[i] === '{' ? 1 : text[i] === '}' ? -1 : 0;
+    if (depth === 0) {
+      return text.slice(open, i + 1);
+    }
+  }
+  return text.slice(open);
+}
+
+const fields = CALL_FIELDS.join('|');
+const KEY = new RegExp(`(?:^|[{,])\\s*(${fields})\\s*(?=[:,}])`, 'g');
+const SETTER = new RegExp(`setter\\(\\s*['"\`](${fields})['"\`]`, 'g');
+const ASSIGNED = new RegExp(`\\.(${fields})\\s*=(?!=)`, 'g');
+const PATCH = /\b(?:set|setState)\(\s*\{/g;
+
+/** Every way `text` writes a call field: a store patch naming it, its setter, an assignment. */
+function callFieldWrites(text: string): string[] {
+  const writes: string[] = [];
+  for (const match of text.matchAll(PATCH)) {
+    const patch = objectAt(text, (match.index ?? 0) + match[0].length - 1);
+    for (const key of patch.matchAll(KEY)) {
+      writes.push(`set ${key[1]}`);
+    }
+  }
+  for (const match of text.matchAll(SETTER)) {
+    writes.push(`setter ${match[1]}`);
+  }
+  for (const match of text.matchAll(ASSIGNED)) {
+    writes.push(`assigns ${match[1]}`);
+  }
+  return writes;
+}
+
+describe('the call fields', () => {
+  it.each<[string, string, string[]]>([
+    ['a patch', 'ctx.set({ waitingCall: undefined });', ['set waitingCall']],
+    [
+      'a patch over several lines',
+      'set({\n  dialedNumbers: "",\n  callState: "Idle",\n});',
+      ['set callState'],
+    ],
+    ['a shorthand key', 'store.setState({ callerId });', ['set callerId']],
+    [
+      'a nested patch',
+      'set({ a: { b: 1 }, isAddingCall: false })',
+      ['set isAddingCall'],
+    ],
+    ['a setter', "makeCall(ctx.setter('callerId'))", ['setter callerId']],
+    ['an assignment', 'state.heldCallerId = x;', ['assigns heldCallerId']],
+    ['a read', 'const x = { y: state.callerId };', []],
+    ['a comparison', 'if (state.callState === "Idle") {}', []],
+    ['another field', "set({ activeTab: 'Keypad' })", []],
+    ['a value named like a field', 'set({ lastCallerId: callerId })', []],
+  ])('the scan finds %s', (_, text, writes) => {
+    expect(callFieldWrites(text)).toEqual(writes);
+  });
+
+  it('are written only by the call machine', () => {
+    const outside = sourceFiles(SRC)
+      .map(file => path.relative(SRC, file).split(path.sep).join('/'))
+      .filter(file => !MACHINE.some(allowed => file.startsWith(allowed)))
+      .flatMap(file =>
+        callFieldWrites(fs.readFileSync(path.join(SRC, file), 'utf8')).map(
+          write => `${file}: ${write}`,
+        ),
+      );
+    expect(outside).toEqual([]);
+  });
+
+  it('have no setters among the root actions', async () => {
+    const root = await startTrackedRoot();
+    const setters = CALL_FIELDS.map(
+      field => `set${field[0].toUpperCase()}${field.slice(1)}`,
+    );
+    expect(
+      Object.keys(root.store.actions).filter(name => setters.includes(name)),
+    ).toEqual([]);
+  });
+});

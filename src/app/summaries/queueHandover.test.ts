@@ -83,11 +83,14 @@ describe('removing items', () => {
         () => inFlight() || state().lastAiLog.startsWith('Quota hit'),
         'the attempt',
       );
+      const logs: string[] = [];
+      store.subscribe(s => logs.push(s.lastAiLog));
       expect(await store.actions.onRemovePending(item(2).filePath)).toEqual([
         item(1),
         item(3),
       ]);
       await drive(run);
+      expect(logs.filter(line => line.startsWith('Cancelled'))).toEqual([]);
       expect(state().callSummaries).toEqual({
         '5000001': [{ time: item(1).timestamp, text: 'Kept.' }],
         '5000003': [{ time: item(3).timestamp, text: DEFAULT_SUMMARY }],

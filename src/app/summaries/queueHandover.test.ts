@@ -4,7 +4,10 @@ import {
   item,
   setUpQueueRoots,
 } from '../../../test/summaryServerRoot';
-import type { Behaviour } from '../../../test/summaryServerScript';
+import {
+  DEFAULT_SUMMARY,
+  type Behaviour,
+} from '../../../test/summaryServerScript';
 
 const { service, queueRoot } = setUpQueueRoots();
 
@@ -45,6 +48,60 @@ describe('removing items', () => {
     expect(Object.keys(state().callSummaries)).toEqual(['5000002']);
     expect(stored()).toEqual([]);
   });
+
+  it.each<[string, Behaviour[], () => boolean, number]>([
+    [
+      'a request in flight',
+      [
+        {
+          kind: 'slow',
+          delayMs: 5000,
+          then: { kind: 'summary', text: 'Kept.' },
+        },
+      ],
+      () => service.current.requests().length === 1,
+      2,
+    ],
+    [
+      'a rate-limit wait',
+      [
+        { kind: 'rateLimit', seconds: 3 },
+        { kind: 'summary', text: 'Kept.' },
+      ],
+      () => false,
+      3,
+    ],
+  ])(
+    'removing another item during %s leaves that summary to finish and store',
+    async (_name, script, inFlight, requests) => {
+      service.current.play(script);
+      const { store, state, stored } = await queueRoot({
+        pending: [item(1), item(2), item(3)],
+      });
+      const run = store.actions.processPendingSummaries();
+      await until(
+        () => inFlight() || state().lastAiLog.startsWith('Quota hit'),
+        'the attempt',
+      );
+      const logs: string[] = [];
+      store.subscribe(s => logs.push(s.lastAiLog));
+      expect(await store.actions.onRemovePending(item(2).filePath)).toEqual([
+        item(1),
+        item(3),
+      ]);
+      await drive(run);
+      expect(logs.filter(line => line.startsWith('Cancelled'))).toEqual([]);
+      expect(state().callSummaries).toEqual({
+        '5000001': [{ time: item(1).timestamp, text: 'Kept.' }],
+        '5000003': [{ time: item(3).timestamp, text: DEFAULT_SUMMARY }],
+      });
+      expect(service.current.requests()).toHaveLength(requests);
+      expect(stored()).toEqual([]);
+      expect(state().lastAiLog).toBe(
+        'Queue cleared! Successfully processed 2 items.',
+      );
+    },
+  );
 
   it('removing a waiting item starts a run when none is under way', async () => {
     const { store, state, stored } = await queueRoot({
@@ -116,6 +173,31 @@ describe('one run at a time', () => {
       'Queue cleared! Successfully processed 2 items.',
     );
     expect(state().lastAiLog).not.toContain('Cancelled');
+  });
+
+  it("the superseded run's ending leaves the new run's status and row alone", async () => {
+    service.current.play([{ kind: 'silent' }]);
+    const { store, state } = await queueRoot({ pending: [item(1), item(2)] });
+    const first = store.actions.processPendingSummaries();
+    await until(() => service.current.requests().length === 1, 'the request');
+    const rows: (string | undefined)[] = [state().activeProcessingFile];
+    const logs: string[] = [];
+    store.subscribe((next, previous) => {
+      if (next.activeProcessingFile !== previous.activeProcessingFile) {
+        rows.push(next.activeProcessingFile);
+      }
+      if (next.lastAiLog !== previous.lastAiLog) {
+        logs.push(next.lastAiLog);
+      }
+    });
+    await drive(
+      Promise.all([first, store.actions.processPendingSummaries(true)]),
+    );
+    expect(rows).toEqual([item(1).filePath, item(2).filePath, undefined]);
+    expect(logs.filter(line => line.startsWith('Queue cleared'))).toEqual([
+      'Queue cleared! Successfully processed 2 items.',
+    ]);
+    expect(state().aiStatus).toBe('Online');
   });
 
   it('a manual retry during a rate-limit wait starts the item afresh', async () => {

@@ -132,6 +132,24 @@ describe('the end of a call', () => {
     expect(JSON.parse(storage.dump()[PENDING])).toEqual([item(1)]);
   });
 
+  it.each([[0], [NaN], [Infinity]])(
+    'an override time of %p falls back to the time of enqueue',
+    async overrideTimestamp => {
+      const { store, state, stored } = await queueRoot({ recorded: [item(1)] });
+      const now = new Date('2026-03-05T08:30:00Z').getTime();
+      jest.setSystemTime(now);
+      await store.actions.handleCallSummaryPipeline({
+        ...item(1),
+        overrideTimestamp,
+      });
+      expect(stored()).toEqual([{ ...item(1), timestamp: now }]);
+      await drive(until(() => state().aiStatus === 'Online', 'the run'));
+      expect(state().callSummaries['5000001']).toEqual([
+        { time: now, text: expect.any(String) },
+      ]);
+    },
+  );
+
   it('a call ending during a rate-limit wait is summarised in the same run', async () => {
     service.current.play([{ kind: 'rateLimit', seconds: 4 }]);
     const { store, state, stored } = await queueRoot({

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
   HistoryRecord,
@@ -6,8 +6,7 @@ import type {
   SimCard,
   SmsTemplate,
 } from '../domain/records';
-import type { CallModuleDeps } from '../services/callService';
-import { fireAndLog } from '../platform/callNative';
+import { fireAndLog } from '../platform/fireAndLog';
 import { colors } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
@@ -40,15 +39,15 @@ import { useResolvedContacts } from './activeCall/useResolvedContacts';
 import { useStableList } from './activeCall/useStableList';
 import type { CallSummaries } from './history/summaryMatch';
 import { InCallKeypad } from './keypad/InCallKeypad';
-import { dtmfSender } from './keypad/dtmfSender';
 import { QuickReplySheet } from './quickReply/QuickReplySheet';
 import { RouteSheet } from './route/RouteSheet';
 import { useAudioRoute } from './route/useAudioRoute';
 import { useScreeningModes } from './screening/useScreeningModes';
+import type { InCallDevice } from './inCallDevice';
 
 export interface ActiveCallScreenProps {
-  /** The telephony module and the log, from the platform. */
-  deps: CallModuleDeps;
+  /** The phone, as the in-call views may use it. */
+  device: InCallDevice;
   callState: string;
   callerId: string | undefined;
   dialedNumbers: string;
@@ -89,7 +88,7 @@ export interface ActiveCallScreenProps {
 /** Takes over the display while a call exists; its own state starts fresh at each showing. */
 export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const {
-    deps,
+    device,
     callState,
     callerId,
     dialedNumbers,
@@ -99,7 +98,6 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     getDisplayName,
     getContactPhoto,
   } = props;
-  const callModule = deps.callModule;
 
   const primaryNumber = primaryNumberOf(callerId, dialedNumbers);
   const participants = useStableList(
@@ -127,25 +125,23 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const elapsedSeconds = useCallTimer(callState);
   const flags = useCallFlags(callState, primaryNumber);
   const resolvedContacts = useResolvedContacts({
-    callModule,
-    log: deps.log,
+    device,
     participants,
     getDisplayName,
   });
   useCallWatchdog({
-    callModule,
-    log: deps.log,
+    device,
     handleFullReset: props.handleFullReset,
   });
   const screening = useScreeningModes({
-    callModule,
+    device,
     setIsMuted,
     isIncoming,
     callState,
   });
-  const route = useAudioRoute({ callModule, log: deps.log, callState });
+  const route = useAudioRoute({ device, callState });
   useCallerAnnouncement({
-    callModule,
+    speech: device,
     isIncoming,
     callState,
     callerId,
@@ -165,14 +161,12 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     try {
       swipeRef.current(activeParticipant);
     } catch (error) {
-      deps.log.warn('Participant focus failed', error);
+      device.log.warn('Participant focus failed', error);
     }
-  }, [activeParticipant, deps.log]);
-
-  const sendDtmfTone = useMemo(() => dtmfSender(callModule), [callModule]);
+  }, [activeParticipant, device.log]);
 
   const controls = createCallControls({
-    deps,
+    device,
     inCall: props.inCall,
     scene: {
       isRingingMode,
@@ -216,7 +210,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     onPress: () => {
       route
         .quickToggle()
-        .catch(error => deps.log.warn('Audio route change failed', error));
+        .catch(error => device.log.warn('Audio route change failed', error));
     },
     onLongPress: route.openRouteSheet,
   };
@@ -237,7 +231,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       setSelection={props.setSelection}
       handleErase={props.handleErase}
       getDynamicFontSize={props.getDynamicFontSize}
-      sendDtmfTone={sendDtmfTone}
+      sendDtmfTone={device.sendTone}
     />
   ) : undefined;
 
@@ -312,7 +306,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
           setIsQuickReplyOpen(false);
           fireAndLog(
             () => props.sendQuickReply(body),
-            error => deps.log.warn('Quick reply failed', error),
+            error => device.log.warn('Quick reply failed', error),
           );
         }}
       />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
 import { colors, DISABLED_OPACITY, useViewport } from '../../theme';
 import { insertKey } from './insertKey';
-import { fireAndLog } from '../../platform/callNative';
+import { fireAndLog } from '../../platform/fireAndLog';
 
 export interface InCallKeypadProps {
   dialedNumbers: string;

@@ -7,7 +7,7 @@ import type {
   SmsTemplate,
 } from '../domain/records';
 import { fireAndLog } from '../platform/fireAndLog';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
@@ -330,8 +330,8 @@ const ZOOMED_AVATAR_SIZE = 260;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   controls: {
-    paddingBottom: 16,
-    paddingTop: 6,
+    paddingBottom: spacing[4],
+    paddingTop: spacing[1.5],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,

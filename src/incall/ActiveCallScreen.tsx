@@ -7,7 +7,7 @@ import type {
   SmsTemplate,
 } from '../domain/records';
 import { fireAndLog } from '../platform/fireAndLog';
-import { colors, spacing } from '../theme';
+import { colors, spacing, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
@@ -118,6 +118,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     waitingCall,
   );
 
+  const viewport = useViewport();
+  const landscape = viewport.width > viewport.height;
   const [isMuted, setIsMuted] = useState(false);
   const [isAvatarZoomed, setIsAvatarZoomed] = useState(false);
   const [isKeypadOpen, setIsKeypadOpen] = useState(false);
@@ -251,44 +253,48 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         activeParticipant={activeParticipant}
         sims={props.sims}
       />
-      <View style={styles.controls}>
-        {isRingingMode ? (
-          <RingingTopRow
-            route={routeControl}
-            isSilenced={props.isSilenced}
-            isTargetBlocked={props.isNumberSystemBlocked(blockTarget)}
-            onSilence={controls.handleSilencePress}
-            onMessage={() => setIsQuickReplyOpen(true)}
-            onBlock={controls.handleBlockPress}
+      <View style={[styles.controls, landscape && styles.controlsLandscape]}>
+        <View style={landscape && styles.half}>
+          {isRingingMode ? (
+            <RingingTopRow
+              route={routeControl}
+              isSilenced={props.isSilenced}
+              isTargetBlocked={props.isNumberSystemBlocked(blockTarget)}
+              onSilence={controls.handleSilencePress}
+              onMessage={() => setIsQuickReplyOpen(true)}
+              onBlock={controls.handleBlockPress}
+            />
+          ) : (
+            <ActiveTopRow
+              route={routeControl}
+              isMuted={isMuted}
+              isKeypadOpen={isKeypadOpen}
+              isHeld={flags.isHeld}
+              showSwap={showSwap}
+              onMute={controls.safeToggleMute}
+              onKeypad={() => setIsKeypadOpen(open => !open)}
+              onSwap={controls.handleSwapAction}
+              onHold={controls.handleHoldPress}
+            />
+          )}
+        </View>
+        <View style={landscape && styles.half}>
+          <ActionRow
+            isRingingMode={isRingingMode}
+            isConference={flags.isConference}
+            finalAction={finalAction}
+            isFinalEnabled={isFinalEnabled}
+            isListening={screening.isListening}
+            isBadNet={screening.isBadNet}
+            onListen={screening.handleStartScreening}
+            onBadNet={screening.handleStartGlitching}
+            onStop={screening.handleTakeOverCall}
+            onEnd={controls.handleEnd}
+            onAnswer={controls.handleAnswer}
+            onMerge={controls.handleMergeAction}
+            onAddCall={() => props.onAddCall()}
           />
-        ) : (
-          <ActiveTopRow
-            route={routeControl}
-            isMuted={isMuted}
-            isKeypadOpen={isKeypadOpen}
-            isHeld={flags.isHeld}
-            showSwap={showSwap}
-            onMute={controls.safeToggleMute}
-            onKeypad={() => setIsKeypadOpen(open => !open)}
-            onSwap={controls.handleSwapAction}
-            onHold={controls.handleHoldPress}
-          />
-        )}
-        <ActionRow
-          isRingingMode={isRingingMode}
-          isConference={flags.isConference}
-          finalAction={finalAction}
-          isFinalEnabled={isFinalEnabled}
-          isListening={screening.isListening}
-          isBadNet={screening.isBadNet}
-          onListen={screening.handleStartScreening}
-          onBadNet={screening.handleStartGlitching}
-          onStop={screening.handleTakeOverCall}
-          onEnd={controls.handleEnd}
-          onAnswer={controls.handleAnswer}
-          onMerge={controls.handleMergeAction}
-          onAddCall={() => props.onAddCall()}
-        />
+        </View>
       </View>
       <RouteSheet
         visible={route.isRouteSheetOpen}
@@ -336,4 +342,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
   },
+  // A phone on its side is short: both rows of controls share one line.
+  controlsLandscape: { flexDirection: 'row', paddingBottom: spacing[1.5] },
+  half: { flex: 1 },
 });

@@ -19,7 +19,7 @@ export const postCallStyles = StyleSheet.create({
     borderTopColor: colors.border,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  itemIcon: { fontSize: typeScale.title3, width: spacing[8] },
+  itemIcon: { fontSize: typeScale.title3, minWidth: spacing[8] },
   itemBody: { flex: 1 },
   itemText: {
     color: colors.text,

@@ -133,6 +133,12 @@ for (const scale of [1.3, 2]) {
       await expect(dialog.getByText('Save Custom Time')).toBeVisible();
       await expectReadable(page, dialog, 'in the schedule step');
       await shot('post-call-schedule');
+
+      await dialog.getByLabel(/, Choose day$/).click();
+      const picker = page.getByTestId('picker-modal');
+      await expect(picker).toBeVisible();
+      await expectReadable(page, picker, 'in the date picker');
+      await shot('date-picker');
     });
   }
 }

@@ -20,6 +20,14 @@ module.exports = {
       },
     },
     {
+      name: 'views-reach-the-phone-through-props',
+      comment:
+        'Views get the native module as props or the in-call device object from their binding.',
+      severity: 'error',
+      from: { path: '^src/(screens|incall|settings|dialogs|ui)/' },
+      to: { path: '^src/platform/callNative\\.ts$' },
+    },
+    {
       name: 'only-entries-import-platform-implementations',
       comment:
         'The app receives one Platform object; only App hosts pick an implementation.',

@@ -61,12 +61,12 @@ const STATES: PhoneState[] = [
       await ring(page, MEERA);
       await expect(page.getByTestId('btn-answer')).toBeVisible();
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'in call connected',
     reach: page => connectIncoming(page, MEERA),
-    clean: false,
+    clean: true,
   },
   {
     name: 'in call keypad',
@@ -74,7 +74,15 @@ const STATES: PhoneState[] = [
       await connectIncoming(page, MEERA);
       await opened(page, 'btn-keypad', 'incall-keypad');
     },
-    clean: false,
+    clean: true,
+  },
+  {
+    name: 'in call photo',
+    reach: async page => {
+      await connectIncoming(page, MEERA);
+      await opened(page, 'call-avatar-0', 'avatar-overlay');
+    },
+    clean: true,
   },
   {
     name: 'quick reply sheet',
@@ -110,7 +118,7 @@ const STATES: PhoneState[] = [
       await typed(page, '9845123456');
       await opened(page, 'dial-history', 'history-modal');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'SIM sheet',
@@ -133,7 +141,7 @@ const STATES: PhoneState[] = [
     },
     clean: true,
   },
-  { name: 'post-call menu', reach: postCallMenu, clean: false },
+  { name: 'post-call menu', reach: postCallMenu, clean: true },
   { name: 'post-call schedule', reach: schedule, clean: true },
   {
     name: 'date picker',
@@ -142,7 +150,7 @@ const STATES: PhoneState[] = [
       await page.getByLabel(/, Choose day$/).click();
       await expect(page.getByTestId('picker-modal')).toBeVisible();
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'hour picker',

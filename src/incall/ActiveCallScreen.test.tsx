@@ -9,6 +9,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/settle';
 import type { CallModule } from '../platform/types';
+import { createInCallDevice } from '../services/inCallDevice';
 import { DISABLED_OPACITY } from '../theme';
 import {
   ActiveCallScreen,
@@ -68,7 +69,10 @@ function fakeInCall() {
 
 function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
   return {
-    deps: { callModule: native, log: { warn: jest.fn(), error: jest.fn() } },
+    device: createInCallDevice({
+      callModule: native,
+      log: { warn: jest.fn(), error: jest.fn() },
+    }),
     callState: 'Connected',
     callerId: A,
     dialedNumbers: '',

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
   HistoryRecord,
@@ -6,9 +6,8 @@ import type {
   SimCard,
   SmsTemplate,
 } from '../domain/records';
-import type { CallModuleDeps } from '../services/callService';
-import { fireAndLog } from '../platform/callNative';
-import { colors } from '../theme';
+import { fireAndLog } from '../platform/fireAndLog';
+import { colors, spacing, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
@@ -40,15 +39,15 @@ import { useResolvedContacts } from './activeCall/useResolvedContacts';
 import { useStableList } from './activeCall/useStableList';
 import type { CallSummaries } from './history/summaryMatch';
 import { InCallKeypad } from './keypad/InCallKeypad';
-import { dtmfSender } from './keypad/dtmfSender';
 import { QuickReplySheet } from './quickReply/QuickReplySheet';
 import { RouteSheet } from './route/RouteSheet';
 import { useAudioRoute } from './route/useAudioRoute';
 import { useScreeningModes } from './screening/useScreeningModes';
+import type { InCallDevice } from './inCallDevice';
 
 export interface ActiveCallScreenProps {
-  /** The telephony module and the log, from the platform. */
-  deps: CallModuleDeps;
+  /** The phone, as the in-call views may use it. */
+  device: InCallDevice;
   callState: string;
   callerId: string | undefined;
   dialedNumbers: string;
@@ -89,7 +88,7 @@ export interface ActiveCallScreenProps {
 /** Takes over the display while a call exists; its own state starts fresh at each showing. */
 export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const {
-    deps,
+    device,
     callState,
     callerId,
     dialedNumbers,
@@ -99,7 +98,6 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     getDisplayName,
     getContactPhoto,
   } = props;
-  const callModule = deps.callModule;
 
   const primaryNumber = primaryNumberOf(callerId, dialedNumbers);
   const participants = useStableList(
@@ -120,6 +118,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     waitingCall,
   );
 
+  const viewport = useViewport();
+  const landscape = viewport.width > viewport.height;
   const [isMuted, setIsMuted] = useState(false);
   const [isAvatarZoomed, setIsAvatarZoomed] = useState(false);
   const [isKeypadOpen, setIsKeypadOpen] = useState(false);
@@ -127,25 +127,23 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const elapsedSeconds = useCallTimer(callState);
   const flags = useCallFlags(callState, primaryNumber);
   const resolvedContacts = useResolvedContacts({
-    callModule,
-    log: deps.log,
+    device,
     participants,
     getDisplayName,
   });
   useCallWatchdog({
-    callModule,
-    log: deps.log,
+    device,
     reportNoCallSeen: props.reportNoCallSeen,
   });
   const screening = useScreeningModes({
-    callModule,
+    device,
     setIsMuted,
     isIncoming,
     callState,
   });
-  const route = useAudioRoute({ callModule, log: deps.log, callState });
+  const route = useAudioRoute({ device, callState });
   useCallerAnnouncement({
-    callModule,
+    speech: device,
     isIncoming,
     callState,
     callerId,
@@ -165,14 +163,12 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     try {
       swipeRef.current(activeParticipant);
     } catch (error) {
-      deps.log.warn('Participant focus failed', error);
+      device.log.warn('Participant focus failed', error);
     }
-  }, [activeParticipant, deps.log]);
-
-  const sendDtmfTone = useMemo(() => dtmfSender(callModule), [callModule]);
+  }, [activeParticipant, device.log]);
 
   const controls = createCallControls({
-    deps,
+    device,
     inCall: props.inCall,
     scene: {
       isRingingMode,
@@ -216,7 +212,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     onPress: () => {
       route
         .quickToggle()
-        .catch(error => deps.log.warn('Audio route change failed', error));
+        .catch(error => device.log.warn('Audio route change failed', error));
     },
     onLongPress: route.openRouteSheet,
   };
@@ -237,7 +233,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       setSelection={props.setSelection}
       handleErase={props.handleErase}
       getDynamicFontSize={props.getDynamicFontSize}
-      sendDtmfTone={sendDtmfTone}
+      sendDtmfTone={device.sendTone}
     />
   ) : undefined;
 
@@ -257,44 +253,48 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         activeParticipant={activeParticipant}
         sims={props.sims}
       />
-      <View style={styles.controls}>
-        {isRingingMode ? (
-          <RingingTopRow
-            route={routeControl}
-            isSilenced={props.isSilenced}
-            isTargetBlocked={props.isNumberSystemBlocked(blockTarget)}
-            onSilence={controls.handleSilencePress}
-            onMessage={() => setIsQuickReplyOpen(true)}
-            onBlock={controls.handleBlockPress}
+      <View style={[styles.controls, landscape && styles.controlsLandscape]}>
+        <View style={landscape && styles.half}>
+          {isRingingMode ? (
+            <RingingTopRow
+              route={routeControl}
+              isSilenced={props.isSilenced}
+              isTargetBlocked={props.isNumberSystemBlocked(blockTarget)}
+              onSilence={controls.handleSilencePress}
+              onMessage={() => setIsQuickReplyOpen(true)}
+              onBlock={controls.handleBlockPress}
+            />
+          ) : (
+            <ActiveTopRow
+              route={routeControl}
+              isMuted={isMuted}
+              isKeypadOpen={isKeypadOpen}
+              isHeld={flags.isHeld}
+              showSwap={showSwap}
+              onMute={controls.safeToggleMute}
+              onKeypad={() => setIsKeypadOpen(open => !open)}
+              onSwap={controls.handleSwapAction}
+              onHold={controls.handleHoldPress}
+            />
+          )}
+        </View>
+        <View style={landscape && styles.half}>
+          <ActionRow
+            isRingingMode={isRingingMode}
+            isConference={flags.isConference}
+            finalAction={finalAction}
+            isFinalEnabled={isFinalEnabled}
+            isListening={screening.isListening}
+            isBadNet={screening.isBadNet}
+            onListen={screening.handleStartScreening}
+            onBadNet={screening.handleStartGlitching}
+            onStop={screening.handleTakeOverCall}
+            onEnd={controls.handleEnd}
+            onAnswer={controls.handleAnswer}
+            onMerge={controls.handleMergeAction}
+            onAddCall={() => props.onAddCall()}
           />
-        ) : (
-          <ActiveTopRow
-            route={routeControl}
-            isMuted={isMuted}
-            isKeypadOpen={isKeypadOpen}
-            isHeld={flags.isHeld}
-            showSwap={showSwap}
-            onMute={controls.safeToggleMute}
-            onKeypad={() => setIsKeypadOpen(open => !open)}
-            onSwap={controls.handleSwapAction}
-            onHold={controls.handleHoldPress}
-          />
-        )}
-        <ActionRow
-          isRingingMode={isRingingMode}
-          isConference={flags.isConference}
-          finalAction={finalAction}
-          isFinalEnabled={isFinalEnabled}
-          isListening={screening.isListening}
-          isBadNet={screening.isBadNet}
-          onListen={screening.handleStartScreening}
-          onBadNet={screening.handleStartGlitching}
-          onStop={screening.handleTakeOverCall}
-          onEnd={controls.handleEnd}
-          onAnswer={controls.handleAnswer}
-          onMerge={controls.handleMergeAction}
-          onAddCall={() => props.onAddCall()}
-        />
+        </View>
       </View>
       <RouteSheet
         visible={route.isRouteSheetOpen}
@@ -312,7 +312,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
           setIsQuickReplyOpen(false);
           fireAndLog(
             () => props.sendQuickReply(body),
-            error => deps.log.warn('Quick reply failed', error),
+            error => device.log.warn('Quick reply failed', error),
           );
         }}
       />
@@ -336,10 +336,13 @@ const ZOOMED_AVATAR_SIZE = 260;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   controls: {
-    paddingBottom: 16,
-    paddingTop: 6,
+    paddingBottom: spacing[4],
+    paddingTop: spacing[1.5],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
   },
+  // A phone on its side is short: both rows of controls share one line.
+  controlsLandscape: { flexDirection: 'row', paddingBottom: spacing[1.5] },
+  half: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../domain/records';
-import { dialogStyles as s } from '../theme';
+import { dialogStyles as s, spacing } from '../theme';
 import { Sheet, SheetHeader } from '../ui';
 import { HistoryTimeline } from './HistoryTimeline';
 import type { CallSummaries } from './history/summaryMatch';
@@ -55,5 +55,5 @@ export function HistoryModal({
 
 const local = StyleSheet.create({
   sheet: { height: '80%', maxHeight: '80%' },
-  body: { paddingHorizontal: 14, paddingBottom: 24 },
+  body: { paddingHorizontal: spacing[3.5], paddingBottom: spacing[6] },
 });

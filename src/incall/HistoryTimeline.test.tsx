@@ -104,7 +104,7 @@ describe('HistoryTimeline', () => {
     render(<HistoryTimeline historyLogs={sms} dialedNumbers={CALLER} />);
     const [sent, received] = screen.getAllByTestId('history-sms');
     expect(sent).toHaveStyle({
-      backgroundColor: colors.blue,
+      backgroundColor: colors.sentBubble,
       alignSelf: 'flex-end',
     });
     expect(

@@ -197,7 +197,7 @@ describe('PickerModal list', () => {
     });
     const marked = screen
       .getAllByTestId(/^picker-option-/)
-      .filter(node => node.props.accessibilityState?.selected)
+      .filter(node => node.props.accessibilityState?.checked)
       .map(node => node.props.testID);
     expect(marked).toEqual([`picker-option-${chosen}`]);
     expect(screen.getByText(chosen)).toHaveStyle({ color: colors.green });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 import { Overlay, SheetHeader } from '../ui';
-import { CalendarView } from './picker/CalendarView';
+import { CALENDAR_WIDTH, CalendarView } from './picker/CalendarView';
 import { endOfLocalDay } from './picker/calendar';
 import {
   closedPickerConfig,
@@ -39,6 +39,7 @@ export interface PickerModalProps {
 }
 
 const DATE_TITLE = 'Select Date';
+const CARD_BORDER = 1;
 
 /** A day from a month calendar, or one entry of an hour or minute list. */
 export function PickerModal(props: PickerModalProps) {
@@ -75,7 +76,10 @@ export function PickerModal(props: PickerModalProps) {
       onRequestClose={close}
       accessibilityLabel={calendar ? DATE_TITLE : `Select ${type}`}
     >
-      <View style={local.card} testID="picker-modal">
+      <View
+        style={[local.card, calendar && local.calendarCard]}
+        testID="picker-modal"
+      >
         {calendar ? (
           // A landscape phone is shorter than a month: let it scroll.
           <ScrollView>
@@ -112,9 +116,11 @@ const local = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '80%',
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderColor: colors.border,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     overflow: 'hidden',
   },
+  // Wide enough for seven thumb-sized days, never wider than the screen.
+  calendarCard: { width: CALENDAR_WIDTH + 2 * CARD_BORDER, maxWidth: '100%' },
 });

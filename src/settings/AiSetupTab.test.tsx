@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { CallModule } from '../platform/types';
+import type { SpeechOutput } from '../incall/inCallDevice';
 import { colors } from '../theme';
 import { AiSetupTab, type AiSetupTabProps } from './AiSetupTab';
 import { timeOfDay } from './QueuePanel';
@@ -249,15 +249,15 @@ describe('voice and announcement settings', () => {
     'test speech with prefix %p and suffix %p at %p speaks %p at %p, after stopping',
     (ttsPrefix, ttsSuffix, ttsSpeed, spoken, rate) => {
       const steps: string[] = [];
-      const callModule: CallModule = {
-        stopSpeaking: async () => {
+      const speech: SpeechOutput = {
+        stopSpeaking: () => {
           steps.push('stop');
         },
-        speakOut: async (words, at) => {
+        speak: (words, at) => {
           steps.push(`speak ${words} @${at}`);
         },
       };
-      draw({ callModule, ttsPrefix, ttsSuffix, ttsSpeed });
+      draw({ speech, ttsPrefix, ttsSuffix, ttsSpeed });
       fireEvent.press(screen.getByText('🔊 Test'));
       act(() => jest.advanceTimersByTime(99));
       expect(steps).toEqual(['stop']);
@@ -267,15 +267,15 @@ describe('voice and announcement settings', () => {
   );
   it('a second press restarts the wait and speaks once; closing the tab in the wait speaks nothing', () => {
     const steps: string[] = [];
-    const callModule: CallModule = {
-      stopSpeaking: async () => {
+    const speech: SpeechOutput = {
+      stopSpeaking: () => {
         steps.push('stop');
       },
-      speakOut: async words => {
+      speak: words => {
         steps.push(`speak ${words}`);
       },
     };
-    const { view } = draw({ callModule, ttsPrefix: '', ttsSuffix: '' });
+    const { view } = draw({ speech, ttsPrefix: '', ttsSuffix: '' });
     fireEvent.press(screen.getByText('🔊 Test'));
     act(() => jest.advanceTimersByTime(60));
     fireEvent.press(screen.getByText('🔊 Test'));

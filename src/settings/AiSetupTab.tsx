@@ -11,8 +11,7 @@ import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
 import { speechRate } from '../incall/announcement/announcementText';
-import { callNative } from '../platform/callNative';
-import type { CallModule } from '../platform/types';
+import type { SpeechOutput } from '../incall/inCallDevice';
 import type { Setter } from '../services/setter';
 import { colors } from '../theme';
 
@@ -25,7 +24,8 @@ export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 type FlagChange = boolean | ((current: boolean) => boolean);
 
 export interface AiSetupTabProps {
-  callModule?: CallModule;
+  /** The phone's voice, for the test button. */
+  speech?: SpeechOutput;
   geminiKey?: string;
   setGeminiKey?: Setter<string>;
   pendingSummaries?: unknown;
@@ -64,7 +64,7 @@ export function testSpeechText(prefix: unknown, suffix: unknown): string {
 }
 
 function useTestSpeech(
-  callModule: CallModule | undefined,
+  speech: SpeechOutput | undefined,
   ttsPrefix: unknown,
   ttsSuffix: unknown,
   ttsSpeed: unknown,
@@ -72,15 +72,10 @@ function useTestSpeech(
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return () => {
-    callNative(callModule, 'stopSpeaking');
+    speech?.stopSpeaking();
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      callNative(
-        callModule,
-        'speakOut',
-        testSpeechText(ttsPrefix, ttsSuffix),
-        speechRate(ttsSpeed),
-      );
+      speech?.speak(testSpeechText(ttsPrefix, ttsSuffix), speechRate(ttsSpeed));
     }, TEST_SPEECH_DELAY_MS);
   };
 }
@@ -130,7 +125,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
   } = props;
   const retryCountdown = useRetryCountdown(lastAiLog);
   const handleTestSpeech = useTestSpeech(
-    props.callModule,
+    props.speech,
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,

@@ -14,6 +14,10 @@ export const colors = {
   red: '#ff5c5c',
   /** Sent SMS, edit and navigation links. */
   blue: '#4d9bff',
+  /** A sent SMS bubble: the blue deep enough for white text on it. */
+  sentBubble: '#1d5bb8',
+  /** A badge on a sent bubble. */
+  sentBadge: '#143f80',
   /** AI summaries. */
   purple: '#a77bff',
 } as const;

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
+import { createInCallDevice } from '../../services/inCallDevice';
 import { useLookups } from '../layout/useLookups';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { useClampedSelection } from './useClampedSelection';
@@ -8,6 +9,7 @@ import { useClampedSelection } from './useClampedSelection';
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
   const { actions, runtime, native } = useRootStoreApi();
+  const device = useMemo(() => createInCallDevice(native), [native]);
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
   const callState = useRootStore(state => state.callState);
@@ -36,7 +38,7 @@ export function ActiveCallBinding() {
   const clamped = useClampedSelection(dialedNumbers, selection);
   return (
     <ActiveCallScreen
-      deps={native}
+      device={device}
       callState={callState}
       callerId={callerId}
       dialedNumbers={dialedNumbers}

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { createSpeechOutput } from '../../services/inCallDevice';
 import { SettingsScreen } from '../../settings';
 import { useLookups } from '../layout/useLookups';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
@@ -7,6 +8,7 @@ import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 export function SettingsBinding() {
   const store = useRootStoreApi();
   const { actions } = store;
+  const speech = useMemo(() => createSpeechOutput(store.native), [store]);
   const { getDisplayName } = useLookups();
   const systemBlockedList = useRootStore(state => state.systemBlockedList);
   const vCards = useRootStore(state => state.vCards);
@@ -29,7 +31,7 @@ export function SettingsBinding() {
   const ttsSpeed = useRootStore(state => state.ttsSpeed);
   return (
     <SettingsScreen
-      callModule={store.native.callModule}
+      speech={speech}
       systemBlockedList={systemBlockedList}
       fetchSystemBlockedNumbers={actions.handleRefreshBlockedNumbers}
       getDisplayName={getDisplayName}

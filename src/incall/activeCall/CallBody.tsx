@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../../domain/records';
-import { colors } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 import { HistoryTimeline } from '../HistoryTimeline';
 import type { CallSummaries } from '../history/summaryMatch';
 
@@ -75,19 +75,28 @@ export function CallBody({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { flexGrow: 1, paddingVertical: 8, paddingHorizontal: 12 },
+  content: {
+    flexGrow: 1,
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[3],
+  },
   note: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 40,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[10],
   },
   noteTitle: {
     color: colors.text,
-    fontSize: 18,
+    fontSize: typeScale.title3,
     fontWeight: '700',
-    marginBottom: 8,
+    marginBottom: spacing[2],
+    textAlign: 'center',
   },
-  noteText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  noteText: {
+    color: colors.textMuted,
+    fontSize: typeScale.label,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { RoutePill } from '../route/RoutePill';
 import { ScreeningButtons } from '../screening/ScreeningButtons';
 import { ControlButton } from '../controls/ControlButton';
@@ -40,7 +40,7 @@ export function RingingTopRow({
         testID="btn-silence"
         icon={isSilenced ? '🤫' : '🎵'}
         label={isSilenced ? 'Silenced' : 'Silence'}
-        highlighted={isSilenced}
+        toggled={isSilenced}
         tint={colors.amber}
         enabled={!isSilenced}
         onPress={onSilence}
@@ -91,14 +91,14 @@ export function ActiveTopRow({
         testID="btn-mute"
         icon="🎤"
         label={isMuted ? 'Muted' : 'Mute'}
-        highlighted={isMuted}
+        toggled={isMuted}
         onPress={onMute}
       />
       <ControlButton
         testID="btn-keypad"
         icon="🔢"
         label="Keypad"
-        highlighted={isKeypadOpen}
+        toggled={isKeypadOpen}
         onPress={onKeypad}
       />
       <RoutePill
@@ -119,7 +119,7 @@ export function ActiveTopRow({
           testID="btn-hold"
           icon="⏸️"
           label={isHeld ? 'Held' : 'Hold'}
-          highlighted={isHeld}
+          toggled={isHeld}
           tint={colors.red}
           onPress={onHold}
         />
@@ -211,5 +211,9 @@ export function ActionRow(props: ActionRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+  },
 });

@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors } from '../../theme';
+import { colors, radius, spacing } from '../../theme';
 import { HeaderPage, type HeaderPageModel } from './HeaderPage';
 import type { HeaderPaging } from './useHeaderPaging';
 
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingBottom: 8,
-    gap: 6,
+    paddingBottom: spacing[2],
+    gap: spacing[1.5],
   },
   dot: {
     width: 6,
     height: 6,
-    borderRadius: 3,
+    borderRadius: radius.pill,
     backgroundColor: colors.border,
   },
   activeDot: { width: 16, backgroundColor: colors.green },

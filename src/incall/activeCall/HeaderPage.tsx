@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
-import { Avatar } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing, typeScale } from '../../theme';
+import { Avatar, IconButton } from '../../ui';
 import type { PageStatus } from './pageStatus';
 import { TINT_COLORS } from './tints';
 
@@ -40,26 +40,31 @@ export function HeaderPage({
     : badgeColor;
   return (
     <View testID={`call-header-page-${index}`} style={[styles.page, { width }]}>
-      <Pressable
-        accessibilityRole="imagebutton"
+      <IconButton
         accessibilityLabel="Enlarge photo"
         testID={`call-avatar-${index}`}
         onPress={onAvatarPress}
-      >
-        <Avatar photo={page.photo} glyph={page.glyph} size={AVATAR_SIZE} />
-        <View
-          testID={`call-status-dot-${index}`}
-          style={[styles.dot, { backgroundColor: TINT_COLORS[status.dotTint] }]}
-        />
-      </Pressable>
+        icon={
+          <View>
+            <Avatar photo={page.photo} glyph={page.glyph} size={AVATAR_SIZE} />
+            <View
+              testID={`call-status-dot-${index}`}
+              style={[
+                styles.dot,
+                { backgroundColor: TINT_COLORS[status.dotTint] },
+              ]}
+            />
+          </View>
+        }
+      />
       <View style={styles.identity}>
-        <Text style={styles.title} numberOfLines={1} testID="call-title">
+        <Text style={styles.title} numberOfLines={2} testID="call-title">
           {page.displayName}
         </Text>
         <View style={styles.subtitleRow}>
           <Text
             style={styles.subtitle}
-            numberOfLines={1}
+            numberOfLines={2}
             testID="call-subtitle"
           >
             {page.subtitle}
@@ -99,8 +104,8 @@ const styles = StyleSheet.create({
   page: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
   dot: {
     position: 'absolute',
@@ -108,38 +113,50 @@ const styles = StyleSheet.create({
     bottom: 1,
     width: 14,
     height: 14,
-    borderRadius: 7,
+    borderRadius: radius.pill,
     borderWidth: 2,
     borderColor: colors.background,
   },
-  identity: { flex: 1, marginHorizontal: 12 },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700' },
-  subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  subtitle: { color: colors.textMuted, fontSize: 13, flexShrink: 1 },
+  identity: { flex: 1, marginHorizontal: spacing[3] },
+  title: { color: colors.text, fontSize: typeScale.title2, fontWeight: '700' },
+  subtitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing[1],
+  },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    flexShrink: 1,
+  },
   simBadge: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
+    marginLeft: spacing[2],
+    paddingHorizontal: spacing[1.5],
     paddingVertical: 1,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     overflow: 'hidden',
     color: colors.text,
-    fontSize: 10,
+    fontSize: typeScale.micro,
     fontWeight: '700',
     backgroundColor: colors.surfaceRaised,
   },
   status: { alignItems: 'flex-end' },
   statusLabel: {
     color: colors.textMuted,
-    fontSize: 10,
+    fontSize: typeScale.micro,
     fontWeight: '700',
     letterSpacing: 1,
-    marginBottom: 4,
+    marginBottom: spacing[1],
   },
   badge: {
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: radius.md,
     borderWidth: 1,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  badgeText: {
+    fontSize: typeScale.footnote,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
 });

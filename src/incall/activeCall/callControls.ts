@@ -1,5 +1,5 @@
-import { callNative, fireAndLog, hasNative } from '../../platform/callNative';
-import { toggleHold, type CallModuleDeps } from '../../services/callService';
+import { fireAndLog } from '../../platform/fireAndLog';
+import type { InCallDevice } from '../inCallDevice';
 
 /** What the screen shows when the user acts, handed to the root's in-call actions. */
 export interface InCallScene {
@@ -28,7 +28,7 @@ export interface InCallActions {
 }
 
 export interface CallControlsInput {
-  deps: CallModuleDeps;
+  device: InCallDevice;
   inCall: InCallActions;
   scene: InCallScene;
   waitingCall: string | undefined;
@@ -53,17 +53,16 @@ export interface CallControls {
   handleBlockPress: () => void;
 }
 
-function quietly(deps: CallModuleDeps, what: string, result: unknown): void {
+function quietly(device: InCallDevice, what: string, result: unknown): void {
   fireAndLog(
     () => result,
-    error => deps.log.warn(`${what} failed`, error),
+    error => device.log.warn(`${what} failed`, error),
   );
 }
 
 /** Wires the buttons to the root's in-call actions and applies what the screen changes itself. */
 export function createCallControls(input: CallControlsInput): CallControls {
-  const { deps, inCall, scene } = input;
-  const native = deps.callModule;
+  const { device, inCall, scene } = input;
 
   const follow = (next: ScreenFollowUp) => {
     if (next.conference) {
@@ -85,7 +84,7 @@ export function createCallControls(input: CallControlsInput): CallControls {
       try {
         action();
       } catch (error) {
-        deps.log.warn(`${what} failed`, error);
+        device.log.warn(`${what} failed`, error);
       }
     };
 
@@ -98,27 +97,25 @@ export function createCallControls(input: CallControlsInput): CallControls {
       follow(inCall.handleSilencePress()),
     ),
     handleHoldPress: guard('Hold', () => {
-      quietly(deps, 'Hold', toggleHold(deps, input.isHeld, input.setIsHeld));
+      quietly(device, 'Hold', device.toggleHold(input.isHeld, input.setIsHeld));
     }),
     safeToggleMute: guard('Mute', () => {
-      if (!hasNative(native, 'setMuted')) {
-        return;
-      }
       const next = !input.isMuted;
-      callNative(native, 'setMuted', next);
-      input.setIsMuted(next);
+      if (device.setMuted(next)) {
+        input.setIsMuted(next);
+      }
     }),
     handleBlockPress: guard('Block', () => {
       const waiting = input.waitingCall;
       if (scene.isViewingWaitingCall && waiting) {
-        callNative(native, 'stopSpeaking');
-        quietly(deps, 'Block', input.handleToggleBlockPostCall(waiting));
+        device.stopSpeaking();
+        quietly(device, 'Block', input.handleToggleBlockPostCall(waiting));
         follow(inCall.declineWaitingCall());
         return;
       }
       // A ringing caller who is now blocked is turned away by the root.
       quietly(
-        deps,
+        device,
         'Block',
         input.handleToggleBlockPostCall(scene.primaryNumber),
       );

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { CallModule } from '../../platform/types';
+import { createInCallDevice } from '../../services/inCallDevice';
 import { useCallWatchdog } from './useCallWatchdog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,9 +28,13 @@ async function poll(times: number) {
 }
 
 function watch(callModule: CallModule | undefined, reset = jest.fn()) {
+  const device = createInCallDevice({
+    callModule,
+    log: { warn: jest.fn(), error: jest.fn() },
+  });
   const view = renderHook(
     ({ reportNoCallSeen }: { reportNoCallSeen: () => void }) =>
-      useCallWatchdog({ callModule, reportNoCallSeen }),
+      useCallWatchdog({ device, reportNoCallSeen }),
     { initialProps: { reportNoCallSeen: reset } },
   );
   return { ...view, reset };

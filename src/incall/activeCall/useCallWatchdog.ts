@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CALL_WATCHDOG_MS } from '../../domain/timing';
-import { callNative, hasNative } from '../../platform/callNative';
-import type { CallModule, PlatformLog } from '../../platform/types';
+import type { InCallDevice } from '../inCallDevice';
 
 /** Telecom codes for "no call" and "disconnected". */
 const NO_CALL_CODES: readonly number[] = [-1, 7];
@@ -13,8 +12,7 @@ function isNoCall(code: unknown): boolean {
 }
 
 export interface CallWatchdogProps {
-  callModule: CallModule | undefined;
-  log?: PlatformLog;
+  device: InCallDevice;
   /** Two polls in a row found no call; the session decides what that ends. */
   reportNoCallSeen: () => void;
 }
@@ -24,24 +22,20 @@ export interface CallWatchdogProps {
  * in a row that find no call are reported to the session.
  */
 export function useCallWatchdog({
-  callModule,
-  log,
+  device,
   reportNoCallSeen,
 }: CallWatchdogProps): void {
-  const latest = useRef({ callModule, log });
-  latest.current = { callModule, log };
+  const latest = useRef(device);
+  latest.current = device;
 
   useEffect(() => {
-    if (!hasNative(latest.current.callModule, 'getCurrentCallState')) {
+    if (!latest.current.canReadCallState()) {
       return undefined;
     }
     let live = true;
     let misses = 0;
     const check = async () => {
-      const outcome = await callNative(
-        latest.current.callModule,
-        'getCurrentCallState',
-      );
+      const outcome = await latest.current.readCallState();
       if (!live || outcome.status !== 'ok') {
         return;
       }
@@ -56,7 +50,7 @@ export function useCallWatchdog({
     };
     const timer = setInterval(() => {
       check().catch(error =>
-        latest.current.log?.warn('Call watchdog step failed', error),
+        latest.current.log.warn('Call watchdog step failed', error),
       );
     }, CALL_WATCHDOG_MS);
     return () => {

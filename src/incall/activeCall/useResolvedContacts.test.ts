@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { CallModule, ContactInfo } from '../../platform/types';
+import { createInCallDevice } from '../../services/inCallDevice';
 import { useResolvedContacts } from './useResolvedContacts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -42,9 +43,13 @@ function pendingContacts() {
 }
 
 function resolveFor(callModule: CallModule, participants: readonly string[]) {
+  const device = createInCallDevice({
+    callModule,
+    log: { warn: jest.fn(), error: jest.fn() },
+  });
   return renderHook(
     ({ list }: { list: readonly string[] }) =>
-      useResolvedContacts({ callModule, participants: list, getDisplayName }),
+      useResolvedContacts({ device, participants: list, getDisplayName }),
     { initialProps: { list: participants } },
   );
 }

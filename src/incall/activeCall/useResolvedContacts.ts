@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { callNative } from '../../platform/callNative';
-import type { CallModule, PlatformLog } from '../../platform/types';
+import type { InCallDevice } from '../inCallDevice';
 import {
   UNKNOWN,
   type ResolvedContact,
@@ -30,10 +29,10 @@ function needsLookup(
 }
 
 async function lookUp(
-  callModule: CallModule | undefined,
+  device: InCallDevice,
   number: string,
 ): Promise<ResolvedContact | undefined> {
-  const outcome = await callNative(callModule, 'getContactInfo', number);
+  const outcome = await device.lookUpContact(number);
   if (outcome.status === 'missing') {
     return undefined;
   }
@@ -52,8 +51,7 @@ async function lookUp(
 }
 
 export interface ResolvedContactsProps {
-  callModule: CallModule | undefined;
-  log?: PlatformLog;
+  device: InCallDevice;
   participants: readonly string[];
   getDisplayName: (number: string) => string;
 }
@@ -63,14 +61,13 @@ export interface ResolvedContactsProps {
  * number. Each number is asked once per showing, even when nothing is found.
  */
 export function useResolvedContacts({
-  callModule,
-  log,
+  device,
   participants,
   getDisplayName,
 }: ResolvedContactsProps): ResolvedContacts {
   const [resolved, setResolved] = useState<ResolvedContacts>({});
-  const latest = useRef({ callModule, log, resolved });
-  latest.current = { callModule, log, resolved };
+  const latest = useRef({ device, resolved });
+  latest.current = { device, resolved };
 
   useEffect(() => {
     // Cleared by a newer pass or by the screen closing: the result is dropped.
@@ -84,7 +81,7 @@ export function useResolvedContacts({
         if (!needsLookup(number, copy, getDisplayName)) {
           continue;
         }
-        const contact = await lookUp(latest.current.callModule, number);
+        const contact = await lookUp(latest.current.device, number);
         if (!current) {
           return;
         }
@@ -98,7 +95,7 @@ export function useResolvedContacts({
       }
     };
     resolveMissingContacts().catch(error =>
-      latest.current.log?.warn('Contact resolution failed', error),
+      latest.current.device.log.warn('Contact resolution failed', error),
     );
     return () => {
       current = false;

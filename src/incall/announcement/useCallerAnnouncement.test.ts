@@ -4,6 +4,7 @@ import {
   useCallerAnnouncement,
   type CallerAnnouncementProps,
 } from './useCallerAnnouncement';
+import { createSpeechOutput } from '../../services/inCallDevice';
 
 const ALICE = '+15550100';
 const BOB = '+15550199';
@@ -28,7 +29,10 @@ function ringing(
   overrides: Partial<CallerAnnouncementProps> = {},
 ): CallerAnnouncementProps {
   return {
-    callModule,
+    speech: createSpeechOutput({
+      callModule,
+      log: { warn: jest.fn(), error: jest.fn() },
+    }),
     isIncoming: true,
     callState: 'Screening',
     callerId: ALICE,

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ANNOUNCEMENT_REPEAT_MS } from '../../domain/timing';
-import { callNative } from '../../platform/callNative';
-import type { CallModule } from '../../platform/types';
+import type { SpeechOutput } from '../inCallDevice';
 import { announcementText, speechRate } from './announcementText';
 
 /** Names the screen looked up itself, by number as it stands in the header. */
@@ -10,7 +9,7 @@ export type ResolvedContacts = Readonly<
 >;
 
 export interface CallerAnnouncementProps {
-  callModule: CallModule | undefined;
+  speech: SpeechOutput;
   isIncoming: boolean;
   callState: string;
   callerId: string | undefined;
@@ -51,7 +50,7 @@ function nameFor(
  * repeats it until the ringing ends, the call is silenced or speech is off.
  */
 export function useCallerAnnouncement({
-  callModule,
+  speech,
   isIncoming,
   callState,
   callerId,
@@ -68,14 +67,14 @@ export function useCallerAnnouncement({
   const caller = callerId ?? '';
   const isAnnouncing = (isIncoming && isRinging(callState)) || waiting !== '';
 
-  const moduleRef = useRef(callModule);
-  moduleRef.current = callModule;
+  const speechRef = useRef(speech);
+  speechRef.current = speech;
   const textRef = useRef('');
   const lastNumberRef = useRef('');
   const wasAnnouncingRef = useRef(false);
 
   useEffect(() => {
-    const module = moduleRef.current;
+    const voice = speechRef.current;
     if (!isAnnouncing) {
       textRef.current = '';
       lastNumberRef.current = '';
@@ -85,7 +84,7 @@ export function useCallerAnnouncement({
     if (target !== lastNumberRef.current) {
       lastNumberRef.current = target;
       textRef.current = '';
-      callNative(module, 'stopSpeaking');
+      voice.stopSpeaking();
     }
     const text = announcementText({
       target,
@@ -99,7 +98,7 @@ export function useCallerAnnouncement({
     }
     textRef.current = text;
     if (text !== '' && isTtsEnabled && !isSilenced) {
-      callNative(module, 'speakOut', text, speechRate(ttsSpeed));
+      voice.speak(text, speechRate(ttsSpeed));
     }
   }, [
     isAnnouncing,
@@ -123,11 +122,11 @@ export function useCallerAnnouncement({
         // Read at each beat: a contact lookup may have named the caller since.
         const text = textRef.current;
         if (text !== '') {
-          callNative(moduleRef.current, 'speakOut', text, rate);
+          speechRef.current.speak(text, rate);
         }
       }, ANNOUNCEMENT_REPEAT_MS);
     } else if (wasAnnouncingRef.current || isSilenced) {
-      callNative(moduleRef.current, 'stopSpeaking');
+      speechRef.current.stopSpeaking();
     }
     wasAnnouncingRef.current = isAnnouncing;
     return () => {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, DISABLED_OPACITY } from '../../theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing, typeScale } from '../../theme';
+import { IconButton } from '../../ui';
 
 export interface ControlButtonProps {
   testID: string;
@@ -11,6 +12,8 @@ export interface ControlButtonProps {
   /** Pills sit in the top row; the action row has larger buttons. */
   kind?: 'pill' | 'action';
   highlighted?: boolean;
+  /** A toggle's state (mute, hold, keypad); left out on a plain button. */
+  toggled?: boolean;
   enabled?: boolean;
   /** Colour of a highlighted pill, or of an action button. */
   tint?: string;
@@ -26,77 +29,86 @@ export function ControlButton({
   onLongPress,
   kind = 'pill',
   highlighted = false,
+  toggled: isToggled,
   enabled = true,
   tint = colors.green,
   filled = false,
 }: ControlButtonProps) {
   const pill = kind === 'pill';
+  const lit = highlighted || isToggled === true;
   const labelColor = pill
-    ? highlighted
+    ? lit
       ? tint
       : colors.textMuted
     : filled
     ? colors.background
     : tint;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, selected: highlighted }}
-      testID={testID}
+      toggled={isToggled}
       disabled={!enabled}
+      testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [
+      style={[
         pill ? styles.pill : styles.action,
-        pill && highlighted && { borderColor: tint },
+        pill && lit && { borderColor: tint },
         !pill && { borderColor: tint },
         !pill && filled && { backgroundColor: tint },
-        pressed && styles.pressed,
-        !enabled && styles.disabled,
       ]}
-    >
-      <Text style={pill ? styles.pillIcon : styles.actionIcon}>{icon}</Text>
-      <Text
-        style={[
-          pill ? styles.pillLabel : styles.actionLabel,
-          { color: labelColor },
-          highlighted && styles.bold,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      icon={
+        <View style={styles.face}>
+          <Text style={pill ? styles.pillIcon : styles.actionIcon}>{icon}</Text>
+          <Text
+            style={[
+              pill ? styles.pillLabel : styles.actionLabel,
+              { color: labelColor },
+              lit && styles.bold,
+            ]}
+            numberOfLines={2}
+          >
+            {label}
+          </Text>
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    marginHorizontal: 4,
-    borderRadius: 14,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[0.5],
+    marginHorizontal: spacing[1],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
   action: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    marginHorizontal: 4,
-    borderRadius: 16,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[0.5],
+    marginHorizontal: spacing[1],
+    borderRadius: radius.lg,
     borderWidth: 1.5,
     backgroundColor: 'transparent',
   },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: DISABLED_OPACITY },
-  pillIcon: { fontSize: 20 },
-  actionIcon: { fontSize: 22 },
-  pillLabel: { fontSize: 12, marginTop: 4 },
-  actionLabel: { fontSize: 13, fontWeight: '700', marginTop: 4 },
+  face: { alignItems: 'center' },
+  pillIcon: { fontSize: typeScale.title2 },
+  actionIcon: { fontSize: typeScale.title1 },
+  pillLabel: {
+    fontSize: typeScale.footnote,
+    marginTop: spacing[1],
+    textAlign: 'center',
+  },
+  actionLabel: {
+    fontSize: typeScale.small,
+    fontWeight: '700',
+    marginTop: spacing[1],
+    textAlign: 'center',
+  },
   bold: { fontWeight: '700' },
 });

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Selection } from '../../domain/records';
-import type { CallModule } from '../../platform/types';
-import { dtmfSender } from './dtmfSender';
 import { InCallKeypad, type InCallKeypadProps } from './InCallKeypad';
 
 function draw(overrides: Partial<InCallKeypadProps> = {}) {
@@ -107,17 +105,5 @@ describe('InCallKeypad', () => {
     expect(screen.getByTestId('incall-field')).toHaveStyle({ fontSize: 28 });
     fireEvent.changeText(screen.getByTestId('incall-field'), '12#');
     expect(events).toEqual(['text 12#']);
-  });
-});
-
-describe('dtmfSender', () => {
-  it('sends through the module and skips a missing operation', () => {
-    const sendDtmfTone = jest.fn(async (_key: string) => {});
-    dtmfSender({ sendDtmfTone })('9');
-    expect(sendDtmfTone).toHaveBeenCalledWith('9');
-
-    const lacking: CallModule = {};
-    expect(() => dtmfSender(lacking)('9')).not.toThrow();
-    expect(() => dtmfSender(undefined)('9')).not.toThrow();
   });
 });

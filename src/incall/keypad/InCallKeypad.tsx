@@ -1,9 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
-import { colors, DISABLED_OPACITY, useViewport } from '../../theme';
+import {
+  colors,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+  useViewport,
+} from '../../theme';
+import { IconButton } from '../../ui';
 import { insertKey } from './insertKey';
-import { fireAndLog } from '../../platform/callNative';
+import { fireAndLog } from '../../platform/fireAndLog';
 
 export interface InCallKeypadProps {
   dialedNumbers: string;
@@ -29,7 +37,9 @@ const LANDSCAPE_ROWS: readonly (readonly string[])[] = [
   ['7', '8', '9', '*', '0', '#'],
 ];
 
-const DEFAULT_FONT_SIZE = 28;
+const DEFAULT_FONT_SIZE = typeScale.display;
+/** The keys and the tones have a fixed place: their text grows only so far. */
+const KEY_MAX_SCALE = 1.3;
 
 function keyTestID(key: string): string {
   if (key === '*') {
@@ -94,6 +104,7 @@ export function InCallKeypad({
             styles.field,
             { fontSize: fontSizeFor(getDynamicFontSize, dialedNumbers) },
           ]}
+          maxFontSizeMultiplier={KEY_MAX_SCALE}
           value={dialedNumbers}
           selection={safeSelection}
           // Keys type here; the system keyboard would only cover them.
@@ -105,36 +116,35 @@ export function InCallKeypad({
           spellCheck={false}
           onChangeText={setDialedNumbers}
         />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="⌫"
           accessibilityLabel="Erase"
-          accessibilityState={{ disabled: empty }}
           testID="incall-erase"
           disabled={empty}
-          style={[styles.erase, empty && styles.disabled]}
+          style={styles.erase}
+          iconStyle={styles.eraseText}
           onPress={handleErase}
-        >
-          <Text style={styles.eraseText}>⌫</Text>
-        </Pressable>
+        />
       </View>
       <View style={[styles.keys, landscape && styles.keysLandscape]}>
         {(landscape ? LANDSCAPE_ROWS : KEY_ROWS).map(row => (
           <View key={row.join('')} style={styles.row}>
             {row.map(key => (
-              <Pressable
+              <IconButton
                 key={key}
-                accessibilityRole="button"
                 accessibilityLabel={key}
                 testID={keyTestID(key)}
-                style={({ pressed }) => [
-                  styles.key,
-                  landscape && styles.keyLandscape,
-                  pressed && styles.pressed,
-                ]}
+                style={[styles.key, landscape && styles.keyLandscape]}
                 onPress={() => onKey(key)}
-              >
-                <Text style={styles.keyLabel}>{key}</Text>
-              </Pressable>
+                icon={
+                  <Text
+                    style={styles.keyLabel}
+                    maxFontSizeMultiplier={KEY_MAX_SCALE}
+                  >
+                    {key}
+                  </Text>
+                }
+              />
             ))}
           </View>
         ))}
@@ -144,49 +154,60 @@ export function InCallKeypad({
 }
 
 const styles = StyleSheet.create({
-  pad: { paddingHorizontal: 24, paddingVertical: 8, gap: 10 },
+  pad: {
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[2],
+    gap: spacing[2.5],
+  },
   padLandscape: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 0,
-    gap: 16,
+    gap: spacing[4],
   },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing[1],
+  },
   fieldRowLandscape: { flex: 1, marginBottom: 0 },
-  keys: { gap: 10 },
-  keysLandscape: { flex: 1.6, gap: 6 },
+  keys: { gap: spacing[2.5] },
+  keysLandscape: { flex: 1.6, gap: spacing[1.5] },
   field: {
     flex: 1,
     // A long tone text scrolls inside the field instead of widening it.
     minWidth: 0,
-    marginHorizontal: 8,
+    minHeight: MIN_TOUCH_TARGET,
+    marginHorizontal: spacing[2],
     color: colors.text,
     textAlign: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing[1],
     fontWeight: '500',
   },
-  eraseSpace: { width: 44 },
+  eraseSpace: { width: MIN_TOUCH_TARGET },
   erase: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: radius.pill,
     backgroundColor: colors.surfaceRaised,
   },
-  eraseText: { color: colors.text, fontSize: 20 },
-  disabled: { opacity: DISABLED_OPACITY },
-  row: { flexDirection: 'row', justifyContent: 'space-around', gap: 12 },
+  eraseText: { color: colors.text, fontSize: typeScale.title2 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    gap: spacing[3],
+  },
   key: {
     flex: 1,
     maxWidth: 88,
     aspectRatio: 1.5,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: radius.lg,
     backgroundColor: colors.surfaceRaised,
   },
-  keyLandscape: { aspectRatio: undefined, height: 38 },
-  pressed: { backgroundColor: colors.border },
-  keyLabel: { color: colors.text, fontSize: 26, fontWeight: '500' },
+  keyLandscape: { aspectRatio: undefined, height: MIN_TOUCH_TARGET },
+  keyLabel: {
+    color: colors.text,
+    fontSize: typeScale.headline,
+    fontWeight: '500',
+  },
 });

@@ -1,10 +1,20 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { controlAccessibility } from '../../ui';
-import { colors, MIN_TOUCH_TARGET } from '../../theme';
+import { controlAccessibility, IconButton } from '../../ui';
+import {
+  colors,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
 import { buildMonth, monthTitle, shiftMonth } from './calendar';
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+const CALENDAR_PADDING = spacing[2];
+/** Seven days a thumb can hit side by side, with the calendar's own padding. */
+export const CALENDAR_WIDTH = 7 * MIN_TOUCH_TARGET + 2 * CALENDAR_PADDING;
 
 export interface CalendarViewProps {
   calendarViewDate: number;
@@ -25,27 +35,23 @@ export function CalendarView({
   return (
     <View style={local.calendar}>
       <View style={local.header}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="<"
           accessibilityLabel="Previous month"
-          style={local.arrow}
+          iconStyle={local.arrowText}
           onPress={() => setCalendarViewDate(shiftMonth(calendarViewDate, -1))}
           testID="picker-prev-month"
-        >
-          <Text style={local.arrowText}>{'<'}</Text>
-        </Pressable>
+        />
         <Text style={local.title} testID="picker-month-title">
           {monthTitle(calendarViewDate)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon=">"
           accessibilityLabel="Next month"
-          style={local.arrow}
+          iconStyle={local.arrowText}
           onPress={() => setCalendarViewDate(shiftMonth(calendarViewDate, 1))}
           testID="picker-next-month"
-        >
-          <Text style={local.arrowText}>{'>'}</Text>
-        </Pressable>
+        />
       </View>
       <View style={local.grid}>
         {WEEKDAY_LETTERS.map((letter, index) => (
@@ -82,21 +88,25 @@ export function CalendarView({
 }
 
 const local = StyleSheet.create({
-  calendar: { padding: 14 },
+  calendar: { padding: CALENDAR_PADDING },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 10,
+    marginBottom: spacing[2.5],
   },
-  arrow: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
+  arrowText: {
+    color: colors.blue,
+    fontSize: typeScale.title1,
+    fontWeight: '700',
   },
-  arrowText: { color: colors.blue, fontSize: 22, fontWeight: '700' },
-  title: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  title: {
+    flexShrink: 1,
+    color: colors.text,
+    fontSize: typeScale.subtitle,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '14.2857%',
@@ -104,15 +114,20 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekday: { color: colors.textMuted, fontSize: 12, fontWeight: '700' },
+  weekday: {
+    color: colors.textMuted,
+    fontSize: typeScale.footnote,
+    fontWeight: '700',
+  },
   day: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    minWidth: 36,
+    minHeight: 36,
+    paddingHorizontal: spacing[1],
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chosenDay: { backgroundColor: colors.green },
-  dayText: { color: colors.text, fontSize: 15 },
+  dayText: { color: colors.text, fontSize: typeScale.body },
   chosenText: { color: colors.background, fontWeight: '800' },
 });

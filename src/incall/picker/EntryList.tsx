@@ -1,7 +1,14 @@
 import React, { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
-import { SheetHeader } from '../../ui';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { colors, typeScale } from '../../theme';
+import { controlAccessibility, SheetHeader } from '../../ui';
 import type { PickerEntry } from './config';
 
 export interface EntryListProps {
@@ -61,8 +68,7 @@ export function EntryList({
           const isChosen = index === chosenIndex;
           return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              {...controlAccessibility(Platform.OS, false, isChosen)}
               style={[local.entry, isChosen && local.chosenEntry]}
               onPress={() => onChoose(item.value)}
               testID={`picker-option-${item.value}`}
@@ -88,6 +94,10 @@ const local = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   chosenEntry: { backgroundColor: colors.surfaceRaised },
-  entryText: { color: colors.text, fontSize: 18, fontWeight: '600' },
+  entryText: {
+    color: colors.text,
+    fontSize: typeScale.title3,
+    fontWeight: '600',
+  },
   chosenText: { color: colors.green, fontWeight: '800' },
 });

@@ -1,12 +1,14 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   Text,
   View,
 } from 'react-native';
 import { DISABLED_OPACITY, colors } from '../../theme';
+import { Button, controlAccessibility, SheetHeader } from '../../ui';
 import type { VCardRecord } from '../../domain/records';
 import { cardItems, postCallTemplates } from './postCallItems';
 import { postCallStyles as s } from './postCallStyles';
@@ -37,13 +39,16 @@ function MenuItem(props: {
   busy?: 'self' | 'other';
   onPress: () => void;
 }) {
+  const control = controlAccessibility(Platform.OS, false, undefined);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        props.preview ? `${props.text}, ${props.preview}` : props.text
-      }
-      accessibilityState={{ busy: props.busy === 'self' }}
+      accessibilityRole={control.accessibilityRole}
+      // A row with a preview is named by all it shows.
+      accessibilityLabel={props.preview === undefined ? props.text : undefined}
+      accessibilityState={{
+        ...control.accessibilityState,
+        busy: props.busy === 'self',
+      }}
       style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
       onPress={props.onPress}
     >
@@ -51,7 +56,7 @@ function MenuItem(props: {
       <View style={s.itemBody}>
         <Text style={[s.itemText, props.textStyle]}>{props.text}</Text>
         {props.preview !== undefined ? (
-          <Text style={s.itemPreview} numberOfLines={1}>
+          <Text style={s.itemPreview} numberOfLines={2}>
             {props.preview}
           </Text>
         ) : null}
@@ -72,10 +77,7 @@ export function MenuStep(props: MenuStepProps) {
     pending === undefined ? undefined : pending === key ? 'self' : 'other';
   return (
     <>
-      <View style={s.heading}>
-        <Text style={s.title}>Post-Call Actions</Text>
-        <Text style={s.subtitle}>{displayName}</Text>
-      </View>
+      <SheetHeader title="Post-Call Actions" subtitle={displayName} />
       <ScrollView>
         {hasNumber && displayName === number ? (
           <MenuItem
@@ -124,13 +126,13 @@ export function MenuStep(props: MenuStepProps) {
           />
         ))}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="✕ Close"
+        variant="text"
+        color={colors.textMuted}
         style={s.close}
         onPress={props.onClose}
-      >
-        <Text style={s.closeText}>✕ Close</Text>
-      </Pressable>
+      />
     </>
   );
 }

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { colors } from '../../theme';
+import { Button } from '../../ui';
 import { PRESET_MINUTES, presetLabel } from './scheduleRules';
 import { postCallStyles as s } from './postCallStyles';
 
@@ -39,14 +39,15 @@ export function PresetRow({ onPreset }: PresetRowProps) {
         testID="preset-row"
       >
         {PRESET_MINUTES.map(minutes => (
-          <Pressable
+          <Button
             key={minutes}
-            accessibilityRole="button"
+            label={presetLabel(minutes)}
+            variant="outline"
+            color={colors.amber}
             style={s.pill}
+            textStyle={s.pillText}
             onPress={() => onPreset(minutes)}
-          >
-            <Text style={s.pillText}>{presetLabel(minutes)}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       {moreBeyond ? (

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
+import { Button, SheetHeader } from '../../ui';
 import { PresetRow } from './PresetRow';
 import { dayButtonText } from './scheduleRules';
 import { postCallStyles as s } from './postCallStyles';
@@ -26,25 +27,23 @@ function FieldButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The name starts with what the field shows, as a reader's user sees it.
-      accessibilityLabel={`${props.text}, ${props.label}`}
+    // The name starts with what the field shows, as a reader's user sees it.
+    <Button
+      label={props.text}
+      accessibilityDetail={props.label}
+      variant="outline"
+      color={colors.border}
       style={s.field}
+      textStyle={s.fieldText}
       onPress={props.onPress}
-    >
-      <Text style={s.fieldText}>{props.text}</Text>
-    </Pressable>
+    />
   );
 }
 
 export function ScheduleStep(props: ScheduleStepProps) {
   return (
     <>
-      <View style={s.heading}>
-        <Text style={s.title}>Schedule Follow-up</Text>
-        <Text style={s.subtitle}>{props.displayName}</Text>
-      </View>
+      <SheetHeader title="Schedule Follow-up" subtitle={props.displayName} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.section}>
           <TextInput
@@ -78,20 +77,19 @@ export function ScheduleStep(props: ScheduleStepProps) {
             />
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Save Custom Time"
           style={s.save}
           onPress={props.onSaveCustom}
-        >
-          <Text style={s.saveText}>Save Custom Time</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <Button
+          label="Back to Menu"
+          variant="text"
+          color={colors.blue}
           style={s.back}
+          textStyle={s.backText}
           onPress={props.onBack}
-        >
-          <Text style={s.backText}>Back to Menu</Text>
-        </Pressable>
+        />
       </ScrollView>
     </>
   );

@@ -1,8 +1,22 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { SmsTemplate } from '../../domain/records';
-import { colors, DISABLED_OPACITY, dialogStyles as s } from '../../theme';
-import { Sheet, SheetHeader } from '../../ui';
+import {
+  colors,
+  DISABLED_OPACITY,
+  dialogStyles as s,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
+import { controlAccessibility, Sheet, SheetHeader } from '../../ui';
 import { quickReplies } from './quickReplies';
 
 export interface QuickReplySheetProps {
@@ -40,8 +54,7 @@ export function QuickReplySheet({
               return (
                 <Pressable
                   key={reply.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !sendable }}
+                  {...controlAccessibility(Platform.OS, !sendable, undefined)}
                   disabled={!sendable}
                   testID={`quick-reply-${reply.key}`}
                   style={({ pressed }) => [
@@ -51,9 +64,7 @@ export function QuickReplySheet({
                   ]}
                   onPress={() => onSend(reply.body)}
                 >
-                  <Text style={styles.title} numberOfLines={1}>
-                    {reply.title}
-                  </Text>
+                  <Text style={styles.title}>{reply.title}</Text>
                   <Text style={styles.body} numberOfLines={2}>
                     {reply.body}
                   </Text>
@@ -69,16 +80,21 @@ export function QuickReplySheet({
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '60%' },
-  list: { padding: 14, gap: 10 },
+  list: { padding: spacing[3.5], gap: spacing[2.5] },
   card: {
-    padding: 14,
-    borderRadius: 14,
+    padding: spacing[3.5],
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
   pressed: { borderColor: colors.blue },
   blank: { opacity: DISABLED_OPACITY },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  body: { color: colors.textMuted, fontSize: 14, marginTop: 4, lineHeight: 19 },
+  title: { color: colors.text, fontSize: typeScale.body, fontWeight: '700' },
+  body: {
+    color: colors.textMuted,
+    fontSize: typeScale.label,
+    marginTop: spacing[1],
+    lineHeight: 19,
+  },
 });

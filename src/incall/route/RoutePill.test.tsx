@@ -26,10 +26,10 @@ describe('RoutePill', () => {
       expect(screen.getByText(label)).toBeTruthy();
       const pill = screen.getByTestId('btn-route');
       if (highlighted) {
-        expect(pill).toBeSelected();
+        expect(pill.props.accessibilityState.checked).toBe(true);
         expect(screen.getByText(label)).toHaveStyle({ color: colors.green });
       } else {
-        expect(pill).not.toBeSelected();
+        expect(pill.props.accessibilityState.checked).toBe(false);
       }
     },
   );

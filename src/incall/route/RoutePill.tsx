@@ -21,7 +21,7 @@ export function RoutePill({
       testID="btn-route"
       icon={routeIcon(route)}
       label={mode === 'ringing' ? 'Audio' : routePillLabel(route)}
-      highlighted={isRouteHighlighted(route)}
+      toggled={isRouteHighlighted(route)}
       onPress={onPress}
       onLongPress={onLongPress}
     />

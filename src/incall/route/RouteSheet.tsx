@@ -7,8 +7,15 @@ import {
   Text,
   View,
 } from 'react-native';
-import { colors, dialogStyles as s } from '../../theme';
-import { controlAccessibility, Sheet } from '../../ui';
+import {
+  colors,
+  dialogStyles as s,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
+import { controlAccessibility, IconButton, Sheet } from '../../ui';
 import { routeChoice } from './routeRules';
 
 export interface RouteSheetProps {
@@ -32,8 +39,8 @@ export function RouteSheet({
       onRequestClose={onClose}
       accessibilityLabel="Audio Output Route"
     >
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon={null}
         accessibilityLabel="Close"
         testID="route-sheet-backdrop"
         style={StyleSheet.absoluteFill}
@@ -72,27 +79,28 @@ export function RouteSheet({
 const styles = StyleSheet.create({
   title: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: typeScale.small,
     fontWeight: '700',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
-    paddingHorizontal: 18,
-    paddingTop: 18,
-    paddingBottom: 10,
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
+    paddingBottom: spacing[2.5],
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 14,
-    marginVertical: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
+    minHeight: MIN_TOUCH_TARGET,
+    marginHorizontal: spacing[3.5],
+    marginVertical: spacing[1],
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[3],
+    borderRadius: radius.lg,
     borderWidth: 1.5,
     borderColor: 'transparent',
     backgroundColor: colors.surfaceRaised,
   },
   chosen: { borderColor: colors.green },
   chosenLabel: { color: colors.green },
-  icon: { fontSize: 22 },
+  icon: { fontSize: typeScale.title1 },
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { CallModule, PlatformLog } from '../../platform/types';
 import { useAudioRoute, type AudioRouteProps } from './useAudioRoute';
+import { createInCallDevice } from '../../services/inCallDevice';
 
 const log: PlatformLog = { warn: jest.fn(), error: jest.fn() };
 
@@ -43,7 +44,9 @@ describe('useAudioRoute', () => {
     'with routes %p a tap opens the sheet: %p, route after: %s',
     async (routes, opensSheet, routeAfter) => {
       const { callModule, applied } = routedPhone(async () => routes);
-      const view = await mount({ callModule, log });
+      const view = await mount({
+        device: createInCallDevice({ callModule, log }),
+      });
       expect(view.result.current.availableRoutes).toEqual(routes);
 
       await tap(view);
@@ -58,7 +61,9 @@ describe('useAudioRoute', () => {
       'EARPIECE',
       'SPEAKER',
     ]);
-    const view = await mount({ callModule, log });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+    });
     expect(view.result.current.currentRoute).toBe('EARPIECE');
     await tap(view);
     await tap(view);
@@ -82,7 +87,9 @@ describe('useAudioRoute', () => {
     'routes answered as %s fall back to earpiece and speaker',
     async (_case, answer) => {
       const { callModule, applied } = routedPhone(answer);
-      const view = await mount({ callModule, log });
+      const view = await mount({
+        device: createInCallDevice({ callModule, log }),
+      });
       expect(view.result.current.availableRoutes).toEqual([
         'EARPIECE',
         'SPEAKER',
@@ -98,7 +105,9 @@ describe('useAudioRoute', () => {
     const { callModule, applied } = routedPhone(
       () => new Promise<string[]>(resolve => pending.push(resolve)),
     );
-    const view = await mount({ callModule, log });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+    });
     pending.shift()?.(['EARPIECE', 'SPEAKER']);
     await act(async () => {});
 
@@ -124,7 +133,9 @@ describe('useAudioRoute', () => {
     const { callModule, applied } = routedPhone(
       () => new Promise<string[]>(() => {}),
     );
-    const view = await mount({ callModule, log });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+    });
     act(() => view.result.current.openRouteSheet());
     expect(view.result.current.isRouteSheetOpen).toBe(true);
     act(() => view.result.current.chooseRoute('WIRED_HEADSET'));
@@ -143,7 +154,9 @@ describe('useAudioRoute', () => {
   ])('%s', async (_case, hasSpeakerphone, routeAfter, speakerCalls) => {
     const setSpeakerphone = jest.fn(async (_on: boolean) => {});
     const callModule: CallModule = hasSpeakerphone ? { setSpeakerphone } : {};
-    const view = await mount({ callModule, log });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+    });
     await tap(view);
     expect(view.result.current.currentRoute).toBe(routeAfter);
     expect(setSpeakerphone.mock.calls.map(([on]) => on)).toEqual(speakerCalls);
@@ -155,7 +168,9 @@ describe('useAudioRoute', () => {
         throw new Error('not allowed');
       }),
     };
-    const view = await mount({ callModule, log });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+    });
     await tap(view);
     await act(async () => {});
     expect(view.result.current.currentRoute).toBe('SPEAKER');
@@ -167,12 +182,18 @@ describe('useAudioRoute', () => {
       ['EARPIECE', 'SPEAKER', 'BLUETOOTH'],
     ];
     const { callModule } = routedPhone(async () => lists.shift() ?? []);
-    const view = await mount({ callModule, log, callState: 'Screening' });
+    const view = await mount({
+      device: createInCallDevice({ callModule, log }),
+      callState: 'Screening',
+    });
     expect(view.result.current.availableRoutes).toEqual([
       'EARPIECE',
       'SPEAKER',
     ]);
-    view.rerender({ callModule, log, callState: 'Connected' });
+    view.rerender({
+      device: createInCallDevice({ callModule, log }),
+      callState: 'Connected',
+    });
     await act(async () => {});
     expect(view.result.current.availableRoutes).toEqual([
       'EARPIECE',

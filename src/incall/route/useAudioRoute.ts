@@ -1,18 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { callNative, hasNative } from '../../platform/callNative';
-import type { CallModule, PlatformLog } from '../../platform/types';
-import { fetchAvailableAudioRoutes } from '../../services/callService';
+import type { InCallDevice } from '../inCallDevice';
 import {
   DEFAULT_ROUTES,
   EARPIECE,
   needsRouteSheet,
-  SPEAKER,
   toggledRoute,
 } from './routeRules';
 
 export interface AudioRouteProps {
-  callModule: CallModule | undefined;
-  log: PlatformLog;
+  device: InCallDevice;
   /** Each new call state asks the native side for its routes again. */
   callState?: string;
 }
@@ -30,8 +26,7 @@ export interface AudioRoute {
 }
 
 export function useAudioRoute({
-  callModule,
-  log,
+  device,
   callState,
 }: AudioRouteProps): AudioRoute {
   const [availableRoutes, setAvailableRoutes] =
@@ -39,8 +34,8 @@ export function useAudioRoute({
   const [currentRoute, setCurrentRoute] = useState(EARPIECE);
   const [isRouteSheetOpen, setIsRouteSheetOpen] = useState(false);
 
-  const deps = useRef({ callModule, log });
-  deps.current = { callModule, log };
+  const deviceRef = useRef(device);
+  deviceRef.current = device;
   const routesRef = useRef<readonly string[]>(DEFAULT_ROUTES);
   // Set with the state so two quick taps each see the route of their moment.
   const currentRouteRef = useRef(EARPIECE);
@@ -54,26 +49,20 @@ export function useAudioRoute({
   }, []);
 
   const refreshRoutes = useCallback(async (): Promise<readonly string[]> => {
-    const storeRoutes = (routes: string[]) => {
+    try {
+      const routes = await deviceRef.current.fetchRoutes();
       routesRef.current = routes;
       if (mounted.current) {
         setAvailableRoutes(routes);
       }
-    };
-    try {
-      return await fetchAvailableAudioRoutes(deps.current, storeRoutes);
+      return routes;
     } catch {
       return routesRef.current;
     }
   }, []);
 
   const applyRoute = useCallback((route: string) => {
-    const module = deps.current.callModule;
-    if (hasNative(module, 'setAudioRoute')) {
-      callNative(module, 'setAudioRoute', route);
-    } else if (hasNative(module, 'setSpeakerphone')) {
-      callNative(module, 'setSpeakerphone', route === SPEAKER);
-    } else {
+    if (!deviceRef.current.setRoute(route)) {
       return;
     }
     currentRouteRef.current = route;

@@ -4,6 +4,13 @@ import {
   useScreeningModes,
   type ScreeningModesProps,
 } from './useScreeningModes';
+import { createInCallDevice } from '../../services/inCallDevice';
+
+const deviceOf = (callModule: CallModule) =>
+  createInCallDevice({
+    callModule,
+    log: { warn: jest.fn(), error: jest.fn() },
+  });
 
 /** Park-Miller generator, so a run of random phases can be replayed. */
 function seeded(seed: number): () => number {
@@ -65,7 +72,10 @@ afterEach(() => {
 describe('useScreeningModes', () => {
   it('opening the view leaves the microphone alone', () => {
     const { callModule, mic } = phone();
-    const { view, muted } = mount({ callModule, callState: 'Connected' });
+    const { view, muted } = mount({
+      device: deviceOf(callModule),
+      callState: 'Connected',
+    });
     advance(5000);
     expect(mic).toEqual([]);
     expect(muted).toEqual([]);
@@ -79,7 +89,11 @@ describe('useScreeningModes', () => {
     ['a connected call is only muted', false, 'Connected', false],
   ])('Listen: %s', (_case, isIncoming, callState, answers) => {
     const { callModule, mic, calls } = phone();
-    const { view, muted } = mount({ callModule, isIncoming, callState });
+    const { view, muted } = mount({
+      device: deviceOf(callModule),
+      isIncoming,
+      callState,
+    });
     act(() => view.result.current.handleStartScreening());
 
     expect(calls).toEqual(
@@ -101,7 +115,7 @@ describe('useScreeningModes', () => {
   ])('Bad Net phases stay within their bounds (%s)', (_case, random) => {
     const { callModule, mic } = phone();
     const { view, muted } = mount({
-      callModule,
+      device: deviceOf(callModule),
       isIncoming: true,
       callState: 'Screening',
       random,
@@ -127,7 +141,10 @@ describe('useScreeningModes', () => {
   it('a seeded source gives the same phases every run and varies them', () => {
     const lengths = () => {
       const { callModule, mic } = phone();
-      const { view } = mount({ callModule, random: seeded(7) });
+      const { view } = mount({
+        device: deviceOf(callModule),
+        random: seeded(7),
+      });
       act(() => view.result.current.handleStartGlitching());
       advance(60000);
       view.unmount();
@@ -140,7 +157,7 @@ describe('useScreeningModes', () => {
 
   it('Stop after Bad Net opens the mic and a pending tick does nothing', () => {
     const { callModule, mic } = phone();
-    const { view, muted } = mount({ callModule });
+    const { view, muted } = mount({ device: deviceOf(callModule) });
     act(() => view.result.current.handleStartGlitching());
     advance(1500 + 700);
     act(() => view.result.current.handleTakeOverCall());
@@ -155,7 +172,7 @@ describe('useScreeningModes', () => {
 
   it('Listen after Bad Net keeps the mic muted and stops the cycle', () => {
     const { callModule, mic } = phone();
-    const { view, muted } = mount({ callModule });
+    const { view, muted } = mount({ device: deviceOf(callModule) });
     act(() => view.result.current.handleStartGlitching());
     advance(1500);
     act(() => view.result.current.handleStartScreening());
@@ -174,7 +191,7 @@ describe('useScreeningModes', () => {
 
   it('closing the view ends the cycle', () => {
     const { callModule, mic } = phone();
-    const { view } = mount({ callModule });
+    const { view } = mount({ device: deviceOf(callModule) });
     act(() => view.result.current.handleStartGlitching());
     advance(1000);
     view.unmount();
@@ -185,7 +202,7 @@ describe('useScreeningModes', () => {
   it('without setMuted the flags change but the mic and isMuted stay', () => {
     const answerCall = jest.fn(async () => {});
     const { view, muted } = mount({
-      callModule: { answerCall },
+      device: deviceOf({ answerCall }),
       isIncoming: true,
       callState: 'Screening',
     });
@@ -203,7 +220,7 @@ describe('useScreeningModes', () => {
     const setMuted = jest.fn(async () => {
       throw new Error('no audio focus');
     });
-    const { view, muted } = mount({ callModule: { setMuted } });
+    const { view, muted } = mount({ device: deviceOf({ setMuted }) });
     act(() => view.result.current.handleStartScreening());
     await act(async () => {});
     expect(setMuted).toHaveBeenCalledWith(true);

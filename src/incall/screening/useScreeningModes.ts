@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BAD_NET_FIRST_MUTE_MS } from '../../domain/timing';
-import { callNative, hasNative } from '../../platform/callNative';
-import type { CallModule } from '../../platform/types';
+import type { InCallDevice } from '../inCallDevice';
 import { phaseLength, type RandomSource } from './badNetCycle';
 
 export interface ScreeningModesProps {
-  callModule: CallModule | undefined;
+  device: InCallDevice;
   setIsMuted: (muted: boolean) => void;
   /** Whether the call in view is an incoming one that still rings. */
   isIncoming?: boolean;
@@ -29,12 +28,12 @@ interface MuteCycle {
 }
 
 function answerIfRinging(
-  callModule: CallModule | undefined,
+  device: InCallDevice,
   isIncoming: boolean,
   callState: string | undefined,
 ): void {
   if (isIncoming && (callState === 'Screening' || callState === 'Ringing...')) {
-    callNative(callModule, 'answerCall');
+    device.answer();
   }
 }
 
@@ -43,7 +42,7 @@ function answerIfRinging(
  * out at random), with Stop handing the call back with the mic open.
  */
 export function useScreeningModes({
-  callModule,
+  device,
   setIsMuted,
   isIncoming = false,
   callState,
@@ -53,23 +52,22 @@ export function useScreeningModes({
   const [isBadNet, setIsBadNet] = useState(false);
 
   const latest = useRef({
-    callModule,
+    device,
     setIsMuted,
     isIncoming,
     callState,
     random,
   });
-  latest.current = { callModule, setIsMuted, isIncoming, callState, random };
+  latest.current = { device, setIsMuted, isIncoming, callState, random };
   // Ticks read this, not the value their cycle started with.
   const badNetMirror = useRef(false);
   const lastModes = useRef({ isListening: false, isBadNet: false });
 
   const setMic = useCallback((muted: boolean) => {
-    const { callModule: module, setIsMuted: report } = latest.current;
-    if (!hasNative(module, 'setMuted')) {
+    const { device: phone, setIsMuted: report } = latest.current;
+    if (!phone.setMuted(muted)) {
       return;
     }
-    callNative(module, 'setMuted', muted);
     try {
       report(muted);
     } catch {
@@ -79,29 +77,29 @@ export function useScreeningModes({
 
   const handleStartScreening = useCallback(() => {
     const {
-      callModule: module,
+      device: phone,
       isIncoming: incoming,
       callState: state,
     } = latest.current;
-    callNative(module, 'stopSpeaking');
+    phone.stopSpeaking();
     badNetMirror.current = false;
     setIsBadNet(false);
     setIsListening(true);
-    answerIfRinging(module, incoming, state);
+    answerIfRinging(phone, incoming, state);
     setMic(true);
   }, [setMic]);
 
   const handleStartGlitching = useCallback(() => {
     const {
-      callModule: module,
+      device: phone,
       isIncoming: incoming,
       callState: state,
     } = latest.current;
-    callNative(module, 'stopSpeaking');
+    phone.stopSpeaking();
     setIsListening(false);
     badNetMirror.current = true;
     setIsBadNet(true);
-    answerIfRinging(module, incoming, state);
+    answerIfRinging(phone, incoming, state);
   }, []);
 
   const handleTakeOverCall = useCallback(() => {

@@ -1,0 +1,37 @@
+import type { PlatformLog } from '../platform/types';
+
+/** An answer of the phone: given, not offered by this handset, or failed. */
+export type DeviceAnswer<T> =
+  | { status: 'ok'; value: T }
+  | { status: 'missing' }
+  | { status: 'failed' };
+
+/** Speech output, for the caller announcement and the settings' test button. */
+export interface SpeechOutput {
+  speak: (text: string, rate: number) => void;
+  stopSpeaking: () => void;
+}
+
+/**
+ * What the in-call views ask of the phone, built once by the binding. The
+ * requests never throw and are not waited for, unless they answer a promise.
+ */
+export interface InCallDevice extends SpeechOutput {
+  log: PlatformLog;
+  answer: () => void;
+  /** False, and nothing sent, where the phone cannot mute. */
+  setMuted: (muted: boolean) => boolean;
+  /** Flips hold; `setHeld` hears the new state only once the phone agreed. */
+  toggleHold: (
+    isHeld: boolean,
+    setHeld: (held: boolean) => void,
+  ) => Promise<void>;
+  /** The routes the call can use now, or the earpiece and speaker pair. */
+  fetchRoutes: () => Promise<string[]>;
+  /** False, and nothing sent, where the phone can route nowhere. */
+  setRoute: (route: string) => boolean;
+  sendTone: (key: string) => void;
+  canReadCallState: () => boolean;
+  readCallState: () => Promise<DeviceAnswer<unknown>>;
+  lookUpContact: (number: string) => Promise<DeviceAnswer<unknown>>;
+}

@@ -1,0 +1,76 @@
+import type {
+  DeviceAnswer,
+  InCallDevice,
+  SpeechOutput,
+} from '../incall/inCallDevice';
+import {
+  callNative,
+  hasNative,
+  type NativeOutcome,
+} from '../platform/callNative';
+import {
+  fetchAvailableAudioRoutes,
+  toggleHold,
+  type CallModuleDeps,
+} from './callService';
+
+const SPEAKER = 'SPEAKER';
+
+function answerOf<T>(outcome: NativeOutcome<T>): DeviceAnswer<T> {
+  if (outcome.status === 'ok') {
+    return { status: 'ok', value: outcome.value };
+  }
+  return { status: outcome.status };
+}
+
+/** Speech through the telephony module; a missing or failing voice is ignored. */
+export function createSpeechOutput(deps: CallModuleDeps): SpeechOutput {
+  return {
+    speak: (text, rate) => {
+      callNative(deps.callModule, 'speakOut', text, rate);
+    },
+    stopSpeaking: () => {
+      callNative(deps.callModule, 'stopSpeaking');
+    },
+  };
+}
+
+/** The in-call views' one road to the telephony module. */
+export function createInCallDevice(deps: CallModuleDeps): InCallDevice {
+  const module = () => deps.callModule;
+  return {
+    ...createSpeechOutput(deps),
+    log: deps.log,
+    answer: () => {
+      callNative(module(), 'answerCall');
+    },
+    setMuted: muted => {
+      if (!hasNative(module(), 'setMuted')) {
+        return false;
+      }
+      callNative(module(), 'setMuted', muted);
+      return true;
+    },
+    toggleHold: (isHeld, setHeld) => toggleHold(deps, isHeld, setHeld),
+    fetchRoutes: () => fetchAvailableAudioRoutes(deps),
+    setRoute: route => {
+      if (hasNative(module(), 'setAudioRoute')) {
+        callNative(module(), 'setAudioRoute', route);
+      } else if (hasNative(module(), 'setSpeakerphone')) {
+        // An older host knows only the speaker switch.
+        callNative(module(), 'setSpeakerphone', route === SPEAKER);
+      } else {
+        return false;
+      }
+      return true;
+    },
+    sendTone: key => {
+      callNative(module(), 'sendDtmfTone', key);
+    },
+    canReadCallState: () => hasNative(module(), 'getCurrentCallState'),
+    readCallState: async () =>
+      answerOf(await callNative(module(), 'getCurrentCallState')),
+    lookUpContact: async number =>
+      answerOf(await callNative(module(), 'getContactInfo', number)),
+  };
+}

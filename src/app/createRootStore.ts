@@ -141,7 +141,7 @@ export function createRootStore(platform: Platform): RootStore {
   });
   const timers = createRootTimers();
   const persistence = createPersistence(ctx, parts);
-  const queue = createRootSummaryQueue(ctx, persistence.writeAtOnce);
+  const queue = createRootSummaryQueue(ctx, persistence.storeValue);
   const session = createCallSession(ctx, timers, queue.enqueue);
   const voice = createVoiceControl(ctx, session.actions);
   const actions = createActions(

@@ -4,6 +4,7 @@ import {
   PENDING_KEY,
   decodePendingList,
   itemsOf,
+  readPendingList,
   writePendingList,
 } from './pendingList';
 
@@ -59,5 +60,35 @@ describe('the stored pending list', () => {
     expect(storage.dump()[PENDING_BACKUP_KEY]).toBe(
       putAside ? text : undefined,
     );
+  });
+
+  it.each([
+    ['stores it', true],
+    ['leaves it to the save pass', false],
+  ])('through a value writer that %s', async (_name, stores) => {
+    const dropping = JSON.stringify([item, 7]);
+    const storage = createMemoryKeyValueStore({ [PENDING_KEY]: dropping });
+    const storeValue = async (key: string, value: unknown) => {
+      if (!stores) {
+        return undefined;
+      }
+      const text = JSON.stringify(value);
+      await storage.setItem(key, text);
+      return text;
+    };
+    const items = [item];
+    await writePendingList(
+      storage,
+      items,
+      decodePendingList(dropping),
+      storeValue,
+    );
+    // Put aside first, then the list once, by whichever writer took it.
+    expect(storage.writes()).toEqual([
+      { [PENDING_BACKUP_KEY]: dropping },
+      { [PENDING_KEY]: JSON.stringify(items) },
+    ]);
+    // The next read takes the written items without parsing them again.
+    expect(itemsOf(await readPendingList(storage))).toBe(items);
   });
 });

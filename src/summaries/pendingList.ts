@@ -7,6 +7,7 @@ import {
 } from '../domain/storedKeys';
 import { parseJson } from '../domain/values';
 import type { KeyValueStore } from '../platform/types';
+import type { StoredValueWriter } from './summaryTypes';
 
 export const PENDING_KEY = PENDING_SUMMARIES_KEY;
 /**
@@ -97,19 +98,27 @@ export function itemsOf(list: StoredPendingList): PendingSummary[] {
   return list.items;
 }
 
-/** Writes the list, first putting aside stored text it does not carry over. */
+/**
+ * Writes the list, first putting aside stored text it does not carry over.
+ * Through `storeValue` the root encodes the list once for this write and its
+ * own save pass; a key it leaves to that pass is written here as text.
+ */
 export async function writePendingList(
   storage: KeyValueStore,
   items: PendingSummary[],
   previous: StoredPendingList,
+  storeValue?: StoredValueWriter,
 ): Promise<void> {
   const putAside =
     previous.kind === 'unreadable' || !previous.intact ? previous.text : null;
   if (putAside !== null) {
     await storage.setItem(await freeBackupKey(storage, PENDING_KEY), putAside);
   }
-  const text = `[${items.map(itemText).join(',')}]`;
-  await storage.setItem(PENDING_KEY, text);
+  let text = storeValue ? await storeValue(PENDING_KEY, items) : undefined;
+  if (text === undefined) {
+    text = `[${items.map(itemText).join(',')}]`;
+    await storage.setItem(PENDING_KEY, text);
+  }
   if (items.every(workable)) {
     lastLists.set(storage, {
       text,

@@ -29,6 +29,7 @@ export interface QueueServices {
   storage: KeyValueStore;
   /** Handed to each summary request for the summary maps. */
   writeAtOnce: StoredKeyWriter;
+  /** Writes the summary maps and the pending list as values. */
   storeAtOnce?: StoredValueWriter;
   secrets: SecretStore;
   callModule: CallModule | undefined;
@@ -142,9 +143,12 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     }
     if (items.length < stored.length) {
       // Written before the root's copy changes, so its save pass finds nothing left to write.
-      await writePendingList(storage, items, previous).catch(error =>
-        log.warn('Failed to write the summary queue:', error),
-      );
+      await writePendingList(
+        storage,
+        items,
+        previous,
+        services.storeAtOnce,
+      ).catch(error => log.warn('Failed to write the summary queue:', error));
       args.setPendingSummaries?.(items);
     }
     return { previous, items };
@@ -418,10 +422,14 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       const items = previous.kind === 'unreadable' ? [] : previous.items;
       if (!items.some(samePath(filePath))) {
         const next = [...items, item];
+        // Written before the root's copy changes, so its save pass finds nothing left to write.
+        await writePendingList(
+          storage,
+          next,
+          previous,
+          services.storeAtOnce,
+        ).catch(error => log.warn('Failed to write the summary queue:', error));
         args.setPendingSummaries?.(next);
-        await writePendingList(storage, next, previous).catch(error =>
-          log.warn('Failed to write the summary queue:', error),
-        );
       }
     }
   }
@@ -442,7 +450,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     const items = itemsOf(previous);
     const next = items.filter(item => item.filePath !== filePath);
     if (next.length < items.length || previous.kind === 'unreadable') {
-      await writePendingList(storage, next, previous);
+      await writePendingList(storage, next, previous, services.storeAtOnce);
     }
     args.setPendingSummaries?.(next);
     return next;

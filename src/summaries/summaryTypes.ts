@@ -84,8 +84,15 @@ export function createCancelHandle(): CancelHandle {
   };
 }
 
-/** Writes one stored key at once from its value; callers ignore a failed write. */
-export type StoredValueWriter = (key: string, value: unknown) => Promise<void>;
+/**
+ * Writes one stored key at once from its value; callers ignore a failed
+ * write. Resolves to the value's stored text, or undefined when the key was
+ * left to the save pass.
+ */
+export type StoredValueWriter = (
+  key: string,
+  value: unknown,
+) => Promise<string | undefined>;
 
 /** What the pipeline reaches the outside world through. */
 export interface SummaryServices {

@@ -9,6 +9,7 @@ import {
   loadStoredValues,
   readStored,
 } from './loadStoredValues';
+import { wholeText } from './partFormat';
 import type { PartStore } from './partStore';
 import { buildSavePass, createEncodingCache } from './savePass';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
@@ -22,6 +23,8 @@ export interface Persistence {
    * encodes its field, once for both, and only its changed parts are written.
    */
   writeAtOnce(key: string, value: unknown): Promise<void>;
+  /** As `writeAtOnce`; resolves to the value's whole text, or undefined when the key is left to the save pass. */
+  storeValue(key: string, value: unknown): Promise<string | undefined>;
   dispose(): void;
 }
 
@@ -105,23 +108,30 @@ export function createPersistence(
   }
 
   /** The field was set already: a held key is written by the pass it started, text put aside first. */
-  const writeAtOnce = async (key: string, value: unknown): Promise<void> => {
+  const storeValue = async (
+    key: string,
+    value: unknown,
+  ): Promise<string | undefined> => {
     const stored = storedOf(key);
     if (!runtime.storageLoaded || (stored && held.get(stored.field))) {
-      return;
+      return undefined;
     }
     if (typeof value === 'string') {
       await parts.storage.setItem(key, value);
-    } else if (stored) {
+      return value;
+    }
+    if (stored) {
       const encoded = encode(
         stored.field,
         value as never,
         stored.encode as (v: unknown) => string,
       );
       await parts.write([{ key, value: encoded }]);
-    } else {
-      await parts.storage.setItem(key, JSON.stringify(value));
+      return wholeText(encoded);
     }
+    const text = JSON.stringify(value);
+    await parts.storage.setItem(key, text);
+    return text;
   };
 
   const disposers = [
@@ -153,7 +163,10 @@ export function createPersistence(
       await loadStoredValues(ctx, parts, held, apiKey.load);
       runtime.storageLoaded = true;
     },
-    writeAtOnce,
+    writeAtOnce: async (key, value) => {
+      await storeValue(key, value);
+    },
+    storeValue,
     dispose: () => {
       disposed = true;
       disposers.splice(0).forEach(dispose => dispose());

@@ -85,8 +85,20 @@ export function joinItems(shape: PartShape, items: readonly PartItem[]) {
   return open + items.map(item => item.text).join(',') + close;
 }
 
-export const wholeText = (value: EncodedValue): string =>
-  value.kind === 'whole' ? value.text : joinItems(value.shape, value.items);
+/** Joined once per value, so each pass that meets the value again compares the very same text. */
+const joinedTexts = new WeakMap<ItemizedValue, string>();
+
+export function wholeText(value: EncodedValue): string {
+  if (value.kind === 'whole') {
+    return value.text;
+  }
+  let text = joinedTexts.get(value);
+  if (text === undefined) {
+    text = joinItems(value.shape, value.items);
+    joinedTexts.set(value, text);
+  }
+  return text;
+}
 
 export const needsParts = (value: EncodedValue): value is ItemizedValue =>
   value.kind === 'items' && value.bytes > PART_THRESHOLD_BYTES;

@@ -104,3 +104,23 @@ describe('a long backlog', () => {
     expect(root.state().lastAiLog).toContain('5997 item(s) remain');
   });
 });
+
+describe('the list the queue writes', () => {
+  const backlog = [item(1), item(2), item(3)];
+  /** The stored texts of the list after each write that touched it. */
+  const listWrites = (writes: Array<Record<string, string>>) =>
+    writes.flatMap(entries => (PENDING in entries ? [entries[PENDING]] : []));
+
+  it('is written once per summarised item, as the text the list always had', async () => {
+    const root = await queueRoot({ pending: backlog });
+    const before = root.storage.writes().length;
+
+    await drive(root.store.actions.processPendingSummaries());
+
+    expect(listWrites(root.storage.writes().slice(before))).toEqual([
+      JSON.stringify(backlog.slice(1)),
+      JSON.stringify(backlog.slice(2)),
+      '[]',
+    ]);
+  });
+});

@@ -41,16 +41,18 @@ function rootQueueSetters(ctx: StoreContext): QueueSetters {
   };
 }
 
-/** Made by the root, whose writer the summaries are stored through, as values. */
+/** Made by the root, whose writer the summaries and the list are stored through, as values. */
 export function createRootSummaryQueue(
   ctx: StoreContext,
-  writeAtOnce: StoredValueWriter,
+  storeValue: StoredValueWriter,
 ): RootSummaryQueue {
   const { storage, secrets, callModule, http, log } = ctx.platform;
   const queue = createSummaryQueue({
     storage,
-    writeAtOnce,
-    storeAtOnce: writeAtOnce,
+    writeAtOnce: async (key, text) => {
+      await storeValue(key, text);
+    },
+    storeAtOnce: storeValue,
     secrets,
     callModule,
     http,

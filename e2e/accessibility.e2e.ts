@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { auditPhone, blocking } from './axe';
 import { MEERA, connectIncoming, openJourney, ring } from './callJourney';
-import { expect, test } from './support';
+import { expect, openScenario, rootState, test } from './support';
 
 interface PhoneState {
   name: string;
@@ -152,6 +152,43 @@ const STATES: PhoneState[] = [
       await expect(page.getByTestId('picker-modal')).toBeVisible();
     },
     clean: true,
+  },
+  {
+    name: 'due reminders',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.writeAppStorage({
+          '@corvane_reminders': JSON.stringify([
+            {
+              id: '1',
+              number: '+919845123456',
+              comment: 'Send the quote',
+              time: Date.now() - 1000,
+            },
+          ]),
+        }),
+      );
+      await page.reload();
+      await expect(page.getByTestId('due-reminders-modal')).toBeVisible({
+        timeout: 10000,
+      });
+    },
+    clean: false,
+  },
+  {
+    name: 'smart-dial sheet',
+    reach: async page => {
+      // Enough named callers that one key matches more than the band shows.
+      await openScenario(page, 'large');
+      await expect
+        .poll(() => rootState(page, s => s.callLogs.length), {
+          timeout: 30000,
+        })
+        .toBeGreaterThanOrEqual(10000);
+      await typed(page, '2');
+      await opened(page, 'smart-dial-more', 'smart-dial-sheet');
+    },
+    clean: false,
   },
   {
     name: 'voice prompt',

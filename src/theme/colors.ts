@@ -18,5 +18,29 @@ export const colors = {
   purple: '#a77bff',
 } as const;
 
+/** Placeholder circles of named callers; a name keeps its slot everywhere. */
+export const avatarPalette = [
+  '#0A84FF',
+  '#30D158',
+  '#FF9F0A',
+  '#BF5AF2',
+  '#5E5CE6',
+  '#FF375F',
+  '#32ADE6',
+] as const;
+
+/** The placeholder circle of a caller with no name. */
+export const unnamedAvatarColor = '#2C2C2E';
+
+/** The arrow and label of each kind of call in the log. */
+export const callTypeColors = {
+  incoming: '#0A84FF',
+  outgoing: '#30D158',
+  missed: '#FF453A',
+  voicemail: '#BF5AF2',
+  rejected: '#FF9F0A',
+  other: '#8E8E93',
+} as const;
+
 /** Controls that cannot act. */
 export const DISABLED_OPACITY = 0.3;

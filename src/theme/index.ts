@@ -1,4 +1,10 @@
-export { colors, DISABLED_OPACITY } from './colors';
+export {
+  avatarPalette,
+  callTypeColors,
+  colors,
+  DISABLED_OPACITY,
+  unnamedAvatarColor,
+} from './colors';
 export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
 export { MIN_TOUCH_TARGET } from './touch';

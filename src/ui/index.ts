@@ -1,5 +1,6 @@
 export { Avatar, type AvatarLook, type AvatarProps } from './Avatar';
 export { AvatarOverlay, type AvatarOverlayProps } from './AvatarOverlay';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { DialogHost, DialogLayer } from './DialogHost';
 export { DialogStack } from './DialogStack';

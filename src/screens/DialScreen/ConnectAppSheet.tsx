@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { InstalledAppEntry } from '../../domain/records';
-import { colors } from '../../theme';
-import { BottomSheet } from './BottomSheet';
+import { colors, radius, spacing, typeScale } from '../../theme';
+import { BottomSheet } from '../../ui';
 
 export interface ConnectAppSheetProps {
   visible: boolean;

@@ -2,8 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
 import { colors, dialogStyles as s } from '../../theme';
-import { controlAccessibility } from '../../ui';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, controlAccessibility } from '../../ui';
 import { simPhoneNumber, simTitle } from './dialRules';
 
 export interface SimSheetProps {

@@ -3,6 +3,7 @@ import {
   expect,
   expectInsidePhone,
   openScenario,
+  pressAlertButton,
   rootState,
   test,
 } from './support';
@@ -74,7 +75,7 @@ async function checkToCall(page: Page, shot: string): Promise<void> {
   await first.getByText('🗑️ Delete').click();
   const alert = page.getByTestId('premium-alert');
   await expect(alert.getByText('Are you sure?')).toBeVisible();
-  await alert.getByText('Cancel').click();
+  await pressAlertButton(page, 'Cancel');
   await expect(alert).toBeHidden();
 
   // Placed without measuring: the last card is where the list says it is.

@@ -63,7 +63,9 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
 
     view.rerender(<Owner visible label="one" />);
     expect(layer().getByTestId('dialog')).toBeTruthy();
-    expect(screen.queryByTestId('dialog-closing')).toBeNull();
+    expect(
+      screen.queryByTestId('dialog-closing', { includeHiddenElements: true }),
+    ).toBeNull();
     fireEvent.press(screen.getByTestId('counter'));
     view.rerender(<Owner visible label="two" />);
     expect(layer().getByText('two 1')).toBeTruthy();
@@ -71,12 +73,16 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
     // Closing, it keeps what it last showed under a cover that takes taps.
     view.rerender(<Owner visible={false} label="three" />);
     expect(layer().getByText('two 1')).toBeTruthy();
-    expect(layer().getByTestId('dialog-closing')).toBeTruthy();
+    expect(
+      layer().getByTestId('dialog-closing', { includeHiddenElements: true }),
+    ).toBeTruthy();
     act(() => jest.advanceTimersByTime(DIALOG_ANIMATION_MS - 1));
     expect(layer().getByTestId('dialog')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screen.queryByTestId('dialog-closing')).toBeNull();
+    expect(
+      screen.queryByTestId('dialog-closing', { includeHiddenElements: true }),
+    ).toBeNull();
 
     view.rerender(<Owner visible label="two" />);
     expect(layer().getByText('two 0')).toBeTruthy();
@@ -86,7 +92,9 @@ describe.each(kinds)('$name', ({ Dialog, animation }) => {
     view.rerender(<Owner visible label="two" />);
     expect(layer().getAllByTestId('dialog')).toHaveLength(1);
     expect(layer().getByText('two 0')).toBeTruthy();
-    expect(screen.queryByTestId('dialog-closing')).toBeNull();
+    expect(
+      screen.queryByTestId('dialog-closing', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 });

@@ -116,6 +116,10 @@ export function inCallTransition(
         return step({}, [native('stopSpeaking'), native('answerCall')]);
       }
       const waiting = values.waitingCall;
+      if (!waiting) {
+        // The page was drawn before the waiting call went: the live call stays as it is.
+        return step({}, []);
+      }
       return step(
         {
           heldCallerId: values.callerId || view.primaryNumber,
@@ -124,9 +128,7 @@ export function inCallTransition(
         },
         [native('stopSpeaking'), native('answerCall')],
         // The answered caller is listed first; their page comes into view.
-        waiting
-          ? { clearHeld: true, page: { turnTo: waiting } }
-          : { clearHeld: true },
+        { clearHeld: true, page: { turnTo: waiting } },
       );
     }
     case 'end':

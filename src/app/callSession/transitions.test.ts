@@ -316,6 +316,17 @@ describe('the remaining-call check', () => {
       { callerId: A, callState: 'Connected', waitingCall: undefined },
     ],
     [
+      'the held caller hung up while a call waits',
+      { heldCallerId: H, waitingCall: W },
+      `${A},${W}`,
+      4,
+      {
+        callerId: `${A},${W}`,
+        callState: 'Connected',
+        heldCallerId: undefined,
+      },
+    ],
+    [
       'the live call ended, the waiting one still rings',
       { waitingCall: W },
       W,
@@ -538,6 +549,14 @@ describe('in-call actions', () => {
       {},
     ],
     [
+      'declines the ringing call, not the one waiting',
+      { callState: 'Screening', waitingCall: W },
+      { isRingingMode: true, participantCount: 2 },
+      {},
+      ['stopSpeaking', 'rejectCall', 'fullReset', 'confirmEnded'],
+      {},
+    ],
+    [
       'declines only the waiting call',
       { waitingCall: W },
       { isRingingMode: true, isViewingWaitingCall: true, participantCount: 2 },
@@ -583,6 +602,21 @@ describe('in-call actions', () => {
       { heldCallerId: A, callerId: W, waitingCall: undefined },
       ['stopSpeaking', 'answerCall'],
       { clearHeld: true, page: { turnTo: W } },
+    ],
+    [
+      'leaves the live call as it is on the page of a waiting call that has gone',
+      {},
+      {
+        kind: 'answer',
+        view: view({
+          isRingingMode: true,
+          isViewingWaitingCall: true,
+          participantCount: 2,
+        }),
+      },
+      {},
+      [],
+      {},
     ],
     [
       'swaps to the held caller',

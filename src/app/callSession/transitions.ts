@@ -312,14 +312,13 @@ function remainingCallStep(
   const { patch } = step;
   patch.callerId = caller;
   // Only a call that was waiting when the end came can be the one that ended.
-  if (
-    waitingCall &&
+  const waitingEnded =
+    !!waitingCall &&
     waitingCall === waitingAtEnd &&
-    !caller.includes(waitingCall)
-  ) {
+    !caller.includes(waitingCall);
+  if (waitingEnded) {
     patch.waitingCall = undefined;
   }
-  const waitingEnded = patch.waitingCall === undefined && !!waitingCall;
   if (heldCallerId) {
     const heldIsLeft = caller.includes(heldCallerId);
     // The held party hung up while the current one stays.

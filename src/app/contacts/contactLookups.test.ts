@@ -83,6 +83,24 @@ describe.each(versions)('%s lookups', (_, make) => {
       ['a miss', { '5550100': { name: 'Ann' } }, '555 0199', '555 0199'],
       ['an empty name', { '5550100': { name: '' } }, '5550100', '5550100'],
       ['a malformed entry', { '5550100': null as never }, '5550100', '5550100'],
+      [
+        'a malformed entry found by its tail',
+        { '45': null as never },
+        '555 0145',
+        '555 0145',
+      ],
+      [
+        'a name that is not text',
+        { '5550100': { name: 42 as never } },
+        '5550100',
+        '5550100',
+      ],
+      [
+        'a name that is not text found by its tail',
+        { '45': { name: ['Shop'] as never } },
+        '555 0145',
+        '555 0145',
+      ],
       ['a key without digits', { '+': { name: 'Plus' } }, '5550100', '5550100'],
     ])('%s', (__, cache, number, shown) => {
       expect(make(cache, []).getDisplayName(number)).toBe(shown);
@@ -93,11 +111,15 @@ describe.each(versions)('%s lookups', (_, make) => {
     const cache: ContactCache = {
       '+919845012345': { name: 'Asha', photo: 'content://asha' },
       '+15550100': { photo: 'content://ben' },
+      '+15550177': null as never,
+      '+15550188': { photo: 7 as never },
     };
     it.each<[string | undefined, string | undefined]>([
       ['98450 12345', 'content://asha'],
       ['+1 555 0100', 'content://ben'],
       ['555 0199', undefined],
+      ['+1 555 0177', undefined],
+      ['+1 555 0188', undefined],
       ['Unknown', undefined],
       ['', undefined],
       [undefined, undefined],

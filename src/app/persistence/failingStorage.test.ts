@@ -174,6 +174,62 @@ describe('a stored value whose read failed at start', () => {
   });
 });
 
+describe('a plain-text key whose read failed at start', () => {
+  it.each([
+    ['@corvane_tts_prefix', '@corvane_unreadable_tts_prefix', 'ttsPrefix'],
+    ['@corvane_tts_suffix', '@corvane_unreadable_tts_suffix', 'ttsSuffix'],
+    ['@corvane_max_words', '@corvane_unreadable_max_words', 'maxSummaryWords'],
+  ] as const)(
+    '%s keeps its stored text aside under %s before its first write',
+    async (key, backup, field) => {
+      const { store, storage } = await startRoot({
+        stored: { [key]: '45' },
+        arrange: phone =>
+          failOnce(phone.platform.storage, 'getItem', (k: string) => k === key),
+      });
+      store.setState({ [field]: '12' });
+      await settle();
+      expect(storage.dump()[backup]).toBe('45');
+      expect(storage.dump()[key]).toBe('12');
+    },
+  );
+});
+
+describe('a root that is gone', () => {
+  it('writes nothing when a read it asked for lands after teardown', async () => {
+    const { store, storage } = await startRoot({
+      stored: { [REMINDERS]: storedList },
+      arrange: phone => {
+        const getItem = phone.platform.storage.getItem.bind(
+          phone.platform.storage,
+        );
+        let reads = 0;
+        phone.platform.storage.getItem = key => {
+          if (key !== REMINDERS) {
+            return getItem(key);
+          }
+          reads += 1;
+          if (reads === 1) {
+            return Promise.reject(new Error('disk'));
+          }
+          // The read again before the first write answers a second later.
+          return new Promise(resolve =>
+            setTimeout(() => resolve(getItem(key)), 1000),
+          );
+        };
+      },
+    });
+    store.setState({ reminders: [newReminder], ttsPrefix: 'Hello' });
+    await settle();
+    const writes = storage.writes().length;
+    store.destroy();
+    await settle(2000);
+    expect(storage.writes()).toHaveLength(writes);
+    expect(storage.dump()[REMINDERS]).toBe(storedList);
+    expect(storage.dump()).not.toHaveProperty(BACKUP);
+  });
+});
+
 describe('the plain copy of the API key', () => {
   const KEY = '@corvane_gemini_key';
 
@@ -200,6 +256,19 @@ describe('the plain copy of the API key', () => {
       expect(storage.dump()).not.toHaveProperty(KEY);
     },
   );
+
+  it('whose removal failed is removed again after the next protected write', async () => {
+    const { store, storage, secrets } = await startRoot({
+      stored: { [KEY]: 'legacy-key' },
+      arrange: phone => failOnce(phone.platform.storage, 'removeItem'),
+    });
+    expect(secrets.dump()[KEY]).toBe('legacy-key');
+    expect(storage.dump()[KEY]).toBe('legacy-key');
+    store.setState({ geminiKey: 'typed-key' });
+    await settle();
+    expect(secrets.dump()[KEY]).toBe('typed-key');
+    expect(storage.dump()).not.toHaveProperty(KEY);
+  });
 
   it('is removed once a later save gets the key into the protected storage', async () => {
     const { store, storage, secrets } = await startRoot({

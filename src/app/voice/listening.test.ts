@@ -4,10 +4,24 @@ import {
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { callsOf, type VoiceRoot } from '../../../test/voiceRoot';
-import type { CallState } from '../rootState';
+import { createStore } from 'zustand/vanilla';
+import { createSimulatedPhone } from '../../platform/simulator';
+import { createStoreContext } from '../context';
+import {
+  createInitialState,
+  type CallState,
+  type RootState,
+} from '../rootState';
+import { createRuntimeFlags } from '../runtime';
+import { installListeningControl } from './listening';
 
 let root: VoiceRoot | undefined;
 fakeTimersAndTrackedRoots();
+let uninstall: (() => void) | undefined;
+afterEach(() => {
+  uninstall?.();
+  uninstall = undefined;
+});
 
 async function started() {
   root = await startRoot();
@@ -15,6 +29,21 @@ async function started() {
 }
 
 describe('listening control', () => {
+  it('listens from install when the microphone is already granted, before any change', async () => {
+    const phone = createSimulatedPhone({ sampleData: false });
+    const store = createStore<RootState>()(() => ({
+      ...createInitialState(Date.now()),
+      micPermissionGranted: true,
+    }));
+    const runtime = createRuntimeFlags();
+    uninstall = installListeningControl(
+      createStoreContext(store, runtime, phone.platform),
+    );
+    await settle();
+    expect(phone.control.isListening()).toBe(true);
+    expect(runtime.isVoiceListening).toBe(true);
+  });
+
   it('listens once the microphone is granted and tells the handset the voice setting', async () => {
     const { control, store } = await started();
     expect(store.getState().micPermissionGranted).toBe(true);

@@ -1,5 +1,5 @@
 import type { RecordingRecord } from '../../domain/records';
-import { buildFolders, sizeAndLength } from './folders';
+import { buildFolders, folderRecordings, sizeAndLength } from './folders';
 
 const local = (...parts: [number, number, number, ...number[]]) =>
   new Date(...parts).getTime();
@@ -74,6 +74,53 @@ describe('buildFolders day range', () => {
     expect(folders).toEqual([
       { number: 'Unknown', count: 2, latestTimestamp: 6 },
     ]);
+  });
+});
+
+describe('order and search', () => {
+  const ANN = '+15550001111';
+  const BEN = '+15550002222';
+  const CY = '+15550003333';
+  const tapes = [
+    at('ann-2', 20, ANN),
+    at('cy-1', 50, CY),
+    at('ben-1', 10, BEN),
+    at('ann-1', 5, ANN),
+    at('ann-3', 40, ANN),
+  ];
+  const everything = {
+    search: '',
+    recStartDate: undefined,
+    recEndDate: undefined,
+  };
+  const named = (number: string) =>
+    ({ [ANN]: 'Ann Lee', [BEN]: 'Ben Ode' }[number] ?? number);
+
+  it('lists the folders newest first', () => {
+    expect(
+      buildFolders(tapes, { ...everything, ...names }).map(f => f.number),
+    ).toEqual([CY, ANN, BEN]);
+  });
+
+  it("lists a folder's tapes newest first", () => {
+    expect(folderRecordings(tapes, ANN).map(r => r.id)).toEqual([
+      'ann-3',
+      'ann-2',
+      'ann-1',
+    ]);
+  });
+
+  it.each([
+    ['a number but not the name', '0002', [BEN]],
+    ['a name but not the number', 'ann', [ANN]],
+    ['neither', 'zed', []],
+  ])('a search matching %s', (_, search, kept) => {
+    const folders = buildFolders(tapes, {
+      ...everything,
+      search,
+      getDisplayName: named,
+    });
+    expect(folders.map(f => f.number)).toEqual(kept);
   });
 });
 

@@ -16,6 +16,8 @@ export const colors = {
   blue: '#4d9bff',
   /** AI summaries. */
   purple: '#a77bff',
+  /** Text and glyphs drawn on a coloured fill (a caller's circle). */
+  onColor: '#ffffff',
 } as const;
 
 /** Placeholder circles of named callers; a name keeps its slot everywhere. */

@@ -41,13 +41,14 @@ export function ConnectAppSheet({
                 testID={`app-icon-${app.type}`}
               />
             ) : (
-              <View style={[styles.icon, styles.placeholder]}>
-                <Text style={styles.placeholderText}>
+              // The stand-in glyph repeats the name, so the reader skips it.
+              <View style={[styles.icon, styles.placeholder]} aria-hidden>
+                <Text style={styles.placeholderText} allowFontScaling={false}>
                   {app.icon ?? initialOf(app.name)}
                 </Text>
               </View>
             )}
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={2}>
               {app.name}
             </Text>
           </Pressable>
@@ -66,21 +67,26 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 8,
-    paddingTop: 12,
+    paddingHorizontal: spacing[2],
+    paddingTop: spacing[3],
   },
   tile: {
     width: '33.33%',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[1.5],
   },
-  icon: { width: 52, height: 52, borderRadius: 26 },
+  icon: { width: 52, height: 52, borderRadius: radius.pill },
   placeholder: {
     backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { fontSize: 26 },
-  name: { color: colors.text, fontSize: 13, marginTop: 6 },
+  placeholderText: { fontSize: typeScale.headline },
+  name: {
+    color: colors.text,
+    fontSize: typeScale.small,
+    marginTop: spacing[1.5],
+    textAlign: 'center',
+  },
 });

@@ -448,7 +448,10 @@ describe('Connect via App sheet', () => {
       screen.getAllByTestId(/^app-tile-/).map(tile => tile.props.testID),
     ).toEqual(['app-tile-sms', 'app-tile-telegram', 'app-tile-gpay']);
     expect(
-      within(screen.getByTestId('app-tile-sms')).getByText('💬'),
+      // The icon is drawn but left to the name for the reader.
+      within(screen.getByTestId('app-tile-sms')).getByText('💬', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     const telegram = screen.getByTestId('app-tile-telegram');
     expect(within(telegram).getByText('Telegram')).toBeTruthy();
@@ -460,7 +463,9 @@ describe('Connect via App sheet', () => {
     expect(screen.queryByTestId('app-icon-sms')).toBeNull();
     // An app delivered without an icon still shows something in its circle.
     expect(
-      within(screen.getByTestId('app-tile-gpay')).getByText('G'),
+      within(screen.getByTestId('app-tile-gpay')).getByText('G', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     fireEvent.press(telegram);
     expect(screen.queryByTestId('connect-app-sheet')).toBeNull();

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 export interface TextPart {
   text: string;
@@ -72,11 +72,17 @@ export const SuggestionRow = memo(function SuggestionRowView({
       onPress={() => onChoose(suggestion)}
       onLongPress={() => onCall(suggestion)}
     >
+      {/* The face repeats the name, so the reader skips it. */}
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.face} />
+        <Image source={{ uri: photo }} style={styles.face} aria-hidden />
       ) : (
-        <View style={[styles.face, { backgroundColor: suggestion.color }]}>
-          <Text style={styles.initials}>{suggestion.initials}</Text>
+        <View
+          style={[styles.face, { backgroundColor: suggestion.color }]}
+          aria-hidden
+        >
+          <Text style={styles.initials} allowFontScaling={false}>
+            {suggestion.initials}
+          </Text>
         </View>
       )}
       <View style={styles.lines}>
@@ -98,27 +104,31 @@ const styles = StyleSheet.create({
     height: SUGGESTION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
   },
   compactRow: {
     flex: 1,
     minWidth: 0,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingHorizontal: spacing[2],
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceRaised },
   face: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing[2.5],
   },
-  initials: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  initials: {
+    color: colors.text,
+    fontSize: typeScale.small,
+    fontWeight: '700',
+  },
   lines: { flex: 1, minWidth: 0 },
-  title: { color: colors.text, fontSize: 15 },
-  number: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+  title: { color: colors.text, fontSize: typeScale.body },
+  number: { color: colors.textMuted, fontSize: typeScale.footnote },
   bold: { fontWeight: '800', color: colors.green },
 });

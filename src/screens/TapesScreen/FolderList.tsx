@@ -45,16 +45,20 @@ const FolderRow = memo(function FolderRowView({
         onPress={() => onOpen(number)}
         testID={`tape-folder-${number}`}
       >
+        {/* The face repeats the name, so the reader skips it. */}
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.avatar} />
+          <Image source={{ uri: photo }} style={styles.avatar} aria-hidden />
         ) : (
           <View
+            aria-hidden
             style={[
               styles.avatar,
               { backgroundColor: getAvatarColor(name, number) },
             ]}
           >
-            <Text style={styles.avatarText}>{getInitials(name, number)}</Text>
+            <Text style={styles.avatarText} allowFontScaling={false}>
+              {getInitials(name, number)}
+            </Text>
           </View>
         )}
         <View style={styles.folderText}>

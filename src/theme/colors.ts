@@ -18,6 +18,8 @@ export const colors = {
   purple: '#a77bff',
   /** Text and glyphs drawn on a coloured fill (a caller's circle). */
   onColor: '#ffffff',
+  /** Text on an amber or red badge. */
+  onAccent: '#111111',
 } as const;
 
 /** Placeholder circles of named callers; a name keeps its slot everywhere. */

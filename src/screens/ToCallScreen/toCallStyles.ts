@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, spacing, typeScale } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import {
   BADGE_LINE,
   BADGE_PADDING,
@@ -53,12 +53,12 @@ export const toCallStyles = StyleSheet.create({
   badge: {
     paddingHorizontal: spacing[2.5],
     paddingVertical: BADGE_PADDING,
-    borderRadius: 8,
+    borderRadius: radius.sm,
   },
   overdueBadge: { backgroundColor: colors.red },
   pendingBadge: { backgroundColor: colors.amber },
   badgeText: {
-    color: '#111111',
+    color: colors.onAccent,
     fontSize: typeScale.caption,
     lineHeight: BADGE_LINE,
     fontWeight: '800',
@@ -69,7 +69,7 @@ export const toCallStyles = StyleSheet.create({
     // Fills what the fixed card height leaves: two lines of note.
     flex: 1,
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: colors.surfaceRaised,
   },
   comment: {
@@ -83,7 +83,7 @@ export const toCallStyles = StyleSheet.create({
     flex: 1,
     minHeight: BUTTON_MIN,
     paddingVertical: BUTTON_PADDING,
-    borderRadius: 10,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,

@@ -3,13 +3,19 @@ export const colors = {
   background: '#0d0f14',
   surface: '#171a22',
   surfaceRaised: '#21252f',
+  /** A well darker than the page, e.g. a log's text. */
+  surfaceSunken: '#05070a',
   border: '#2c313c',
   text: '#f2f4f8',
   textMuted: '#9aa3b2',
   /** Calls, connected, selected. */
   green: '#2ecc71',
+  /** The fill of a chosen tab or option. */
+  greenTint: '#173326',
   /** Ringing, screening, Bad Net, quick dial, playing, pending reminders. */
   amber: '#f5a623',
+  /** The fill of the item being worked on. */
+  amberTint: '#33270f',
   /** Destructive, missed, held, overdue. */
   red: '#ff5c5c',
   /** Sent SMS, edit and navigation links. */

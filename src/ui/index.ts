@@ -5,6 +5,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { DialogHost, DialogLayer } from './DialogHost';
 export { DialogStack } from './DialogStack';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { LabelledSwitch, type LabelledSwitchProps } from './LabelledSwitch';
 export { Overlay, type OverlayProps } from './Overlay';
 export { Sheet, type SheetProps } from './Sheet';
 export { controlAccessibility } from './toggleAccessibility';

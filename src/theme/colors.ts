@@ -1,6 +1,8 @@
 /** Colour roles of the dark theme; each carries one meaning across the app. */
 export const colors = {
   background: '#0d0f14',
+  /** Behind the system status bar. */
+  statusBar: '#000000',
   surface: '#171a22',
   surfaceRaised: '#21252f',
   /** A well darker than the page, e.g. a log's text. */

@@ -5,6 +5,7 @@ export {
   DISABLED_OPACITY,
   unnamedAvatarColor,
 } from './colors';
+export { inkOn } from './ink';
 export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
 export { MIN_TOUCH_TARGET } from './touch';

@@ -26,32 +26,45 @@ export function ConnectAppSheet({
     >
       <View style={styles.grid}>
         {installedApps.map((app, index) => (
-          <Pressable
-            key={`${app.type}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={app.name}
-            testID={`app-tile-${app.type}`}
-            style={styles.tile}
-            onPress={() => onChoose(app.type)}
-          >
-            {app.nativeIcon ? (
-              <Image
-                source={{ uri: app.nativeIcon }}
-                style={styles.icon}
-                testID={`app-icon-${app.type}`}
-              />
-            ) : (
-              // The stand-in glyph repeats the name, so the reader skips it.
-              <View style={[styles.icon, styles.placeholder]} aria-hidden>
+          <View key={`${app.type}-${index}`} style={styles.tile}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={app.name}
+              testID={`app-tile-${app.type}`}
+              style={({ pressed }) => [
+                styles.tileButton,
+                pressed && styles.pressed,
+              ]}
+              onPress={() => onChoose(app.type)}
+            >
+              {app.nativeIcon ? (
+                <Image
+                  source={{ uri: app.nativeIcon }}
+                  style={styles.icon}
+                  testID={`app-icon-${app.type}`}
+                />
+              ) : (
+                <View style={[styles.icon, styles.placeholder]} />
+              )}
+              <Text style={styles.name} numberOfLines={2}>
+                {app.name}
+              </Text>
+            </Pressable>
+            {app.nativeIcon ? null : (
+              // The stand-in letter lies over the tile, not inside it: it
+              // would be visible text the tile's name does not hold.
+              <View
+                pointerEvents="none"
+                aria-hidden
+                style={styles.glyphSpot}
+                testID={`app-glyph-${app.type}`}
+              >
                 <Text style={styles.placeholderText} allowFontScaling={false}>
                   {app.icon ?? initialOf(app.name)}
                 </Text>
               </View>
             )}
-            <Text style={styles.name} numberOfLines={2}>
-              {app.name}
-            </Text>
-          </Pressable>
+          </View>
         ))}
       </View>
     </BottomSheet>
@@ -63,6 +76,8 @@ function initialOf(name: unknown): string {
   return typeof name === 'string' ? name.trim().charAt(0).toUpperCase() : '';
 }
 
+const ICON = 52;
+
 const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
@@ -70,13 +85,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2],
     paddingTop: spacing[3],
   },
-  tile: {
-    width: '33.33%',
+  tile: { width: '33.33%', padding: spacing[1] },
+  tileButton: {
     alignItems: 'center',
-    paddingVertical: spacing[2.5],
-    paddingHorizontal: spacing[1.5],
+    paddingVertical: spacing[1.5],
+    paddingHorizontal: spacing[1],
+    borderRadius: radius.md,
   },
-  icon: { width: 52, height: 52, borderRadius: radius.pill },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  icon: { width: ICON, height: ICON, borderRadius: radius.pill },
+  glyphSpot: {
+    position: 'absolute',
+    top: spacing[1] + spacing[1.5],
+    left: 0,
+    right: 0,
+    height: ICON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   placeholder: {
     backgroundColor: colors.surfaceRaised,
     alignItems: 'center',

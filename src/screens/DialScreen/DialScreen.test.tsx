@@ -448,8 +448,10 @@ describe('Connect via App sheet', () => {
       screen.getAllByTestId(/^app-tile-/).map(tile => tile.props.testID),
     ).toEqual(['app-tile-sms', 'app-tile-telegram', 'app-tile-gpay']);
     expect(
-      // The icon is drawn but left to the name for the reader.
-      within(screen.getByTestId('app-tile-sms')).getByText('💬', {
+      // The glyph is drawn over the tile but left to the name for the reader.
+      within(
+        screen.getByTestId('app-glyph-sms', { includeHiddenElements: true }),
+      ).getByText('💬', {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
@@ -463,9 +465,9 @@ describe('Connect via App sheet', () => {
     expect(screen.queryByTestId('app-icon-sms')).toBeNull();
     // An app delivered without an icon still shows something in its circle.
     expect(
-      within(screen.getByTestId('app-tile-gpay')).getByText('G', {
-        includeHiddenElements: true,
-      }),
+      within(
+        screen.getByTestId('app-glyph-gpay', { includeHiddenElements: true }),
+      ).getByText('G', { includeHiddenElements: true }),
     ).toBeTruthy();
     fireEvent.press(telegram);
     expect(screen.queryByTestId('connect-app-sheet')).toBeNull();

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { colors, inkOn, radius, spacing, typeScale } from '../../theme';
 
 export interface TextPart {
   text: string;
@@ -58,72 +58,89 @@ export const SuggestionRow = memo(function SuggestionRowView({
   const label = numberLine
     ? `${plain(title)}, ${plain(numberLine)}`
     : plain(title);
+  // The face lies over the control, not inside it: its letters would be
+  // visible text the control's name does not hold.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint="Long press to call"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.row,
-        compact && styles.compactRow,
-        pressed && styles.pressed,
-      ]}
-      onPress={() => onChoose(suggestion)}
-      onLongPress={() => onCall(suggestion)}
-    >
-      {/* The face repeats the name, so the reader skips it. */}
-      {photo ? (
-        <Image source={{ uri: photo }} style={styles.face} aria-hidden />
-      ) : (
-        <View
-          style={[styles.face, { backgroundColor: suggestion.color }]}
-          aria-hidden
-        >
-          <Text style={styles.initials} allowFontScaling={false}>
-            {suggestion.initials}
+    <View style={[styles.slot, compact && styles.compactSlot]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Long press to call"
+        testID={testID}
+        style={({ pressed }) => [
+          styles.row,
+          compact && styles.compactRow,
+          pressed && styles.pressed,
+        ]}
+        onPress={() => onChoose(suggestion)}
+        onLongPress={() => onCall(suggestion)}
+      >
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1}>
+            <Parts parts={title} />
           </Text>
+          {numberLine ? (
+            <Text style={styles.number} numberOfLines={1}>
+              <Parts parts={numberLine} />
+            </Text>
+          ) : null}
         </View>
-      )}
-      <View style={styles.lines}>
-        <Text style={styles.title} numberOfLines={1}>
-          <Parts parts={title} />
-        </Text>
-        {numberLine ? (
-          <Text style={styles.number} numberOfLines={1}>
-            <Parts parts={numberLine} />
-          </Text>
-        ) : null}
+      </Pressable>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        style={[styles.faceSpot, compact && styles.compactFaceSpot]}
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.face} />
+        ) : (
+          <View style={[styles.face, { backgroundColor: suggestion.color }]}>
+            <Text
+              style={[styles.initials, { color: inkOn(suggestion.color) }]}
+              allowFontScaling={false}
+            >
+              {suggestion.initials}
+            </Text>
+          </View>
+        )}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
+const FACE = 34;
+
 const styles = StyleSheet.create({
+  slot: { height: SUGGESTION_ROW_HEIGHT },
+  compactSlot: { flex: 1, minWidth: 0 },
   row: {
-    height: SUGGESTION_ROW_HEIGHT,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing[4],
+    paddingLeft: spacing[4] + FACE + spacing[2.5],
+    paddingRight: spacing[4],
   },
   compactRow: {
-    flex: 1,
-    minWidth: 0,
-    paddingHorizontal: spacing[2],
+    paddingLeft: spacing[2] + FACE + spacing[2.5],
+    paddingRight: spacing[2],
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
+  faceSpot: {
+    position: 'absolute',
+    left: spacing[4],
+    top: (SUGGESTION_ROW_HEIGHT - FACE) / 2,
+  },
+  compactFaceSpot: { left: spacing[2] },
   pressed: { backgroundColor: colors.surfaceRaised },
   face: {
-    width: 34,
-    height: 34,
+    width: FACE,
+    height: FACE,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing[2.5],
   },
   initials: {
-    color: colors.text,
     fontSize: typeScale.small,
     fontWeight: '700',
   },

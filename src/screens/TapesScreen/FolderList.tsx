@@ -1,5 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
 import { FOLDER_ROW_HEIGHT, tapeStyles as styles } from './styles';
 
@@ -56,7 +57,13 @@ const FolderRow = memo(function FolderRowView({
               { backgroundColor: getAvatarColor(name, number) },
             ]}
           >
-            <Text style={styles.avatarText} allowFontScaling={false}>
+            <Text
+              style={[
+                styles.avatarText,
+                { color: inkOn(getAvatarColor(name, number)) },
+              ]}
+              allowFontScaling={false}
+            >
               {getInitials(name, number)}
             </Text>
           </View>

@@ -46,14 +46,14 @@ async function schedule(page: Page) {
 }
 
 const STATES: PhoneState[] = [
-  { name: 'Dial', reach: tab('Keypad'), clean: false },
-  { name: 'Recent', reach: tab('Logs'), clean: false },
+  { name: 'Dial', reach: tab('Keypad'), clean: true },
+  { name: 'Recent', reach: tab('Logs'), clean: true },
   { name: 'To Call', reach: tab('Scheduled'), clean: true },
-  { name: 'Tapes', reach: tab('Records'), clean: false },
-  { name: 'Settings General', reach: settingsTab('AI'), clean: false },
-  { name: 'Settings SMS', reach: settingsTab('SMS'), clean: false },
-  { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: false },
-  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: false },
+  { name: 'Tapes', reach: tab('Records'), clean: true },
+  { name: 'Settings General', reach: settingsTab('AI'), clean: true },
+  { name: 'Settings SMS', reach: settingsTab('SMS'), clean: true },
+  { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: true },
+  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: true },
   { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: true },
   {
     name: 'in call ringing',
@@ -123,7 +123,7 @@ const STATES: PhoneState[] = [
       await typed(page, '9845123456');
       await opened(page, 'dial-connect-app', 'connect-app-sheet');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'photo',
@@ -173,7 +173,7 @@ const STATES: PhoneState[] = [
         timeout: 10000,
       });
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'smart-dial sheet',
@@ -188,7 +188,7 @@ const STATES: PhoneState[] = [
       await typed(page, '2');
       await opened(page, 'smart-dial-more', 'smart-dial-sheet');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'voice prompt',

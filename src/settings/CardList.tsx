@@ -48,22 +48,18 @@ export function CardList({
                     {summary.chip}
                   </Text>
                 </View>
-                <Text style={[s.strong, s.grow]} numberOfLines={1}>
-                  {summary.name}
-                </Text>
+                <Text style={[s.strong, s.grow]}>{summary.name}</Text>
               </View>
-              <Text style={s.small} numberOfLines={1}>
-                {summary.subtitle}
-              </Text>
+              <Text style={s.small}>{summary.subtitle}</Text>
               {summary.notes ? (
-                <Text style={s.small} numberOfLines={1}>
+                <Text style={s.small} numberOfLines={2}>
                   {summary.notes}
                 </Text>
               ) : null}
             </View>
             <View style={styles.right}>
               {summary.contacts.map(line => (
-                <Text key={line} style={s.small} numberOfLines={1}>
+                <Text key={line} style={[s.small, styles.contact]}>
                   {line}
                 </Text>
               ))}
@@ -89,6 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2.5] },
   left: { gap: spacing[1] },
   right: { maxWidth: '45%', alignItems: 'flex-end', gap: spacing[0.5] },
+  contact: { textAlign: 'right' },
   // A long label is cut rather than pushed over the name and the details.
   chip: {
     flexShrink: 1,

@@ -23,13 +23,10 @@ function InfoRow({
   testID?: string;
 }) {
   return (
-    <View style={s.rowSpread}>
+    // A value too long for the label's line takes a line of its own.
+    <View style={[s.rowSpread, styles.wrapRow]}>
       <Text style={s.small}>{label}</Text>
-      <Text
-        style={[styles.value, small && styles.smallValue]}
-        numberOfLines={small ? 1 : undefined}
-        testID={testID}
-      >
+      <Text style={[styles.value, small && styles.smallValue]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -103,6 +100,7 @@ function SimBlock({ simCards }: { simCards: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  wrapRow: { flexWrap: 'wrap', rowGap: spacing[0.5] },
   value: {
     color: colors.text,
     fontSize: typeScale.label,

@@ -96,7 +96,7 @@ describe('keypad', () => {
   it('stands in 4 rows of 3 in portrait and 2 rows of 6, zero before star, in landscape', () => {
     renderDial();
     expect(keyOrder()).toBe('1 2 3 4 5 6 7 8 9 star 0 hash');
-    expect(screen.getByText('WXYZ')).toBeTruthy();
+    expect(screen.getByText(/WXYZ/)).toBeTruthy();
     setWindow(900, 400);
     expect(keyOrder()).toBe('1 2 3 4 5 6 7 8 9 0 star hash');
   });

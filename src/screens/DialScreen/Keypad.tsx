@@ -70,17 +70,16 @@ function KeyButton({
         }
       }}
     >
-      <Text
-        style={[styles.label, compact && styles.compactLabel]}
-        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
-      >
-        {label}
+      {/* One text, so the name and what is shown agree. The outer text
+          carries the letters' small line; the digit's taller line is its own. */}
+      <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
         <Text
-          style={styles.subLabel}
+          style={[styles.label, compact && styles.compactLabel]}
           maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
         >
-          {`\n${subLabel}`}
+          {label}
         </Text>
+        {`\n${subLabel}`}
       </Text>
     </Pressable>
   );
@@ -119,9 +118,14 @@ const styles = StyleSheet.create({
   label: {
     color: colors.text,
     fontSize: typeScale.display,
+    lineHeight: 32,
     fontWeight: '500',
+  },
+  compactLabel: { fontSize: typeScale.title1, lineHeight: 26 },
+  subLabel: {
+    color: colors.textMuted,
+    fontSize: typeScale.micro,
+    lineHeight: 12,
     textAlign: 'center',
   },
-  compactLabel: { fontSize: typeScale.title1 },
-  subLabel: { color: colors.textMuted, fontSize: typeScale.micro },
 });

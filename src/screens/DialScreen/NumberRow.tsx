@@ -63,8 +63,9 @@ export function NumberRow({
           testID="dial-field"
           accessibilityLabel="Number"
           style={[styles.field, { fontSize }]}
-          // The size already steps down as the number grows.
-          maxFontSizeMultiplier={FIELD_MAX_SCALE}
+          // Already large, and stepping down as the number grows: ten
+          // digits must still fit the field at large text.
+          maxFontSizeMultiplier={NUMBER_MAX_SCALE}
           value={dialedNumbers}
           selection={selection}
           placeholder="Enter number"
@@ -109,8 +110,9 @@ export function NumberRow({
   );
 }
 
-/** The field and its clear circle grow only this much with the font scale. */
+/** The clear circle's glyph grows only this much with the font scale. */
 const FIELD_MAX_SCALE = 1.3;
+const NUMBER_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   row: {

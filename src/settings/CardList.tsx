@@ -52,7 +52,7 @@ export function CardList({
               </View>
               <Text style={s.small}>{summary.subtitle}</Text>
               {summary.notes ? (
-                <Text style={s.small} numberOfLines={2}>
+                <Text style={s.small} numberOfLines={1}>
                   {summary.notes}
                 </Text>
               ) : null}

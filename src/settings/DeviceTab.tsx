@@ -26,7 +26,11 @@ function InfoRow({
     // A value too long for the label's line takes a line of its own.
     <View style={[s.rowSpread, styles.wrapRow]}>
       <Text style={s.small}>{label}</Text>
-      <Text style={[styles.value, small && styles.smallValue]} testID={testID}>
+      <Text
+        style={[styles.value, small && styles.smallValue]}
+        numberOfLines={small ? 1 : undefined}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>

@@ -56,6 +56,17 @@ module.exports = {
       },
     },
     {
+      name: 'shared-controls-stand-on-theme-and-domain',
+      comment:
+        'Shared controls know the look and the record types, nothing of the screens or the root.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/ui/', '^src/theme/', '^src/domain/'],
+      },
+    },
+    {
       name: 'app-code-never-imports-tests',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },

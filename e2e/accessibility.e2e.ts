@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { auditPhone, blocking } from './axe';
 import { MEERA, connectIncoming, openJourney, ring } from './callJourney';
-import { expect, test } from './support';
+import { expect, openScenario, rootState, test } from './support';
 
 interface PhoneState {
   name: string;
@@ -46,14 +46,14 @@ async function schedule(page: Page) {
 }
 
 const STATES: PhoneState[] = [
-  { name: 'Dial', reach: tab('Keypad'), clean: false },
-  { name: 'Recent', reach: tab('Logs'), clean: false },
+  { name: 'Dial', reach: tab('Keypad'), clean: true },
+  { name: 'Recent', reach: tab('Logs'), clean: true },
   { name: 'To Call', reach: tab('Scheduled'), clean: true },
-  { name: 'Tapes', reach: tab('Records'), clean: false },
-  { name: 'Settings General', reach: settingsTab('AI'), clean: false },
-  { name: 'Settings SMS', reach: settingsTab('SMS'), clean: false },
-  { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: false },
-  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: false },
+  { name: 'Tapes', reach: tab('Records'), clean: true },
+  { name: 'Settings General', reach: settingsTab('AI'), clean: true },
+  { name: 'Settings SMS', reach: settingsTab('SMS'), clean: true },
+  { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: true },
+  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: true },
   { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: true },
   {
     name: 'in call ringing',
@@ -131,7 +131,7 @@ const STATES: PhoneState[] = [
       await typed(page, '9845123456');
       await opened(page, 'dial-connect-app', 'connect-app-sheet');
     },
-    clean: false,
+    clean: true,
   },
   {
     name: 'photo',
@@ -158,6 +158,43 @@ const STATES: PhoneState[] = [
       await schedule(page);
       await page.getByLabel(/, Choose hour$/).click();
       await expect(page.getByTestId('picker-modal')).toBeVisible();
+    },
+    clean: true,
+  },
+  {
+    name: 'due reminders',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.writeAppStorage({
+          '@corvane_reminders': JSON.stringify([
+            {
+              id: '1',
+              number: '+919845123456',
+              comment: 'Send the quote',
+              time: Date.now() - 1000,
+            },
+          ]),
+        }),
+      );
+      await page.reload();
+      await expect(page.getByTestId('due-reminders-modal')).toBeVisible({
+        timeout: 10000,
+      });
+    },
+    clean: true,
+  },
+  {
+    name: 'smart-dial sheet',
+    reach: async page => {
+      // Enough named callers that one key matches more than the band shows.
+      await openScenario(page, 'large');
+      await expect
+        .poll(() => rootState(page, s => s.callLogs.length), {
+          timeout: 30000,
+        })
+        .toBeGreaterThanOrEqual(10000);
+      await typed(page, '2');
+      await opened(page, 'smart-dial-more', 'smart-dial-sheet');
     },
     clean: true,
   },

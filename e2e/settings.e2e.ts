@@ -278,6 +278,8 @@ test.describe('a rate-limited service', () => {
       'Auto-retry countdown',
     );
     await expect(page.getByTestId('queue-count')).toHaveText('1');
+    // Thumb-sized controls above it make the tab taller than the phone.
+    await page.getByTestId('queue-panel').scrollIntoViewIfNeeded();
     await expectInsidePhone(page, page.getByTestId('queue-panel'));
     await page.screenshot({ path: testInfo.outputPath('queue.png') });
 

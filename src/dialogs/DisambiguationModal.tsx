@@ -1,8 +1,14 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Disambiguation } from '../domain/records';
-import { colors, dialogStyles as s, MIN_TOUCH_TARGET } from '../theme';
-import { Overlay, SheetHeader } from '../ui';
+import {
+  colors,
+  dialogStyles as s,
+  MIN_TOUCH_TARGET,
+  spacing,
+  typeScale,
+} from '../theme';
+import { Button, Overlay, SheetHeader } from '../ui';
 
 type Candidate = Disambiguation['candidates'][number];
 
@@ -59,14 +65,14 @@ export function DisambiguationModal({
             </Pressable>
           )}
         />
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={'Cancel (or say "Cancel")'}
+          variant="text"
           style={styles.cancel}
+          textStyle={styles.cancelText}
           onPress={onClose}
           testID="disambiguation-cancel"
-        >
-          <Text style={styles.cancelText}>Cancel (or say "Cancel")</Text>
-        </Pressable>
+        />
       </View>
     </Overlay>
   );
@@ -75,15 +81,23 @@ export function DisambiguationModal({
 const styles = StyleSheet.create({
   card: { maxHeight: '80%' },
   serial: { backgroundColor: colors.green },
-  serialText: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  callMark: { fontSize: 18, marginLeft: 8 },
+  serialText: {
+    color: colors.text,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '700',
+  },
+  callMark: { fontSize: typeScale.title3, marginLeft: spacing[2] },
   cancel: {
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing[3.5],
     alignItems: 'center',
     borderTopColor: colors.border,
     borderTopWidth: 1,
   },
-  cancelText: { color: colors.red, fontSize: 16, fontWeight: '600' },
+  cancelText: {
+    color: colors.red,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+  },
 });

@@ -1,8 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Reminder } from '../domain/records';
-import { colors, dialogStyles as s } from '../theme';
-import { Overlay, SheetHeader } from '../ui';
+import {
+  colors,
+  dialogStyles as s,
+  radius,
+  spacing,
+  typeScale,
+} from '../theme';
+import { IconButton, Overlay, SheetHeader } from '../ui';
 
 export interface DueRemindersModalProps {
   dueReminders: Reminder[];
@@ -70,15 +76,16 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
                 ) : null}
                 <View style={local.actions}>
                   {ACTIONS.map(action => (
-                    <Pressable
+                    <IconButton
                       key={action.key}
-                      accessibilityRole="button"
+                      icon={action.icon}
                       accessibilityLabel={action.label}
                       style={[local.action, { backgroundColor: action.color }]}
+                      iconStyle={local.icon}
+                      // The glyph sits in a fixed circle.
+                      maxFontSizeMultiplier={1.3}
                       onPress={() => run(action.key, reminder)}
-                    >
-                      <Text style={local.icon}>{action.icon}</Text>
-                    </Pressable>
+                    />
                   ))}
                 </View>
               </View>
@@ -93,26 +100,28 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
 const local = StyleSheet.create({
   list: { maxHeight: 420 },
   block: {
-    padding: 16,
+    padding: spacing[4],
     borderBottomColor: colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  when: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  when: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    marginTop: spacing[1],
+  },
   ago: { color: colors.amber, fontWeight: '700' },
   comment: {
-    marginTop: 10,
-    padding: 10,
+    marginTop: spacing[2.5],
+    padding: spacing[2.5],
     borderRadius: 8,
     backgroundColor: colors.surfaceRaised,
   },
-  commentText: { color: colors.text, fontSize: 14, fontStyle: 'italic' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  action: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
+  commentText: {
+    color: colors.text,
+    fontSize: typeScale.label,
+    fontStyle: 'italic',
   },
-  icon: { fontSize: 20 },
+  actions: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[3] },
+  action: { borderRadius: radius.pill },
+  icon: { fontSize: typeScale.title2 },
 });

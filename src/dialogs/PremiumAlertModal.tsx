@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { PremiumAlert } from '../domain/records';
 import { ALERT_TAP_GUARD_MS } from '../domain/timing';
 import { dialogStyles as s } from '../theme';
-import { Overlay } from '../ui';
+import { Button, Overlay } from '../ui';
 
 export interface PremiumAlertModalProps {
   premiumAlert: PremiumAlert;
@@ -28,10 +28,15 @@ export function PremiumAlertModal({
         {message !== '' ? <Text style={s.message}>{message}</Text> : null}
         <View style={s.buttonRow}>
           {buttons.map((button, index) => (
-            <Pressable
+            <Button
               key={`${index}-${button.text}`}
-              accessibilityRole="button"
+              label={button.text}
+              variant="text"
               style={[s.button, index > 0 && s.buttonDivider]}
+              textStyle={[
+                s.buttonText,
+                button.style === 'destructive' && s.destructiveText,
+              ]}
               onPress={() => {
                 if (!ready()) {
                   return;
@@ -40,16 +45,7 @@ export function PremiumAlertModal({
                 closePremiumAlert();
                 button.onPress?.();
               }}
-            >
-              <Text
-                style={[
-                  s.buttonText,
-                  button.style === 'destructive' && s.destructiveText,
-                ]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>

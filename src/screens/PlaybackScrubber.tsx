@@ -7,7 +7,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 export interface PlaybackScrubberProps {
   /** Milliseconds. */
@@ -94,7 +94,7 @@ export function PlaybackScrubber({
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 14, paddingBottom: 10 },
+  root: { paddingHorizontal: spacing[3.5], paddingBottom: spacing[2.5] },
   touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
   track: {
     height: 4,
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.amber,
   },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: colors.textMuted, fontSize: 12 },
+  label: { color: colors.textMuted, fontSize: typeScale.footnote },
 });

@@ -5,6 +5,11 @@
  */
 import { digitsOnly } from '../domain/numberForms';
 import { looseTextOf as text } from '../domain/values';
+import {
+  avatarPalette,
+  callTypeColors,
+  unnamedAvatarColor,
+} from '../theme/colors';
 
 const DAY_MS = 86400000;
 const WEEK_MS = 604800000;
@@ -97,16 +102,8 @@ export function getInitials(name: unknown, number: unknown): string {
   return words[0].slice(0, 2).toUpperCase();
 }
 
-const NO_NAME_COLOR = '#2C2C2E';
-const AVATAR_PALETTE = [
-  '#0A84FF',
-  '#30D158',
-  '#FF9F0A',
-  '#BF5AF2',
-  '#5E5CE6',
-  '#FF375F',
-  '#32ADE6',
-] as const;
+const NO_NAME_COLOR = unnamedAvatarColor;
+const AVATAR_PALETTE = avatarPalette;
 
 /**
  * The palette slot of a name, from the unwrapped hash. Each code unit moves
@@ -244,17 +241,17 @@ export interface CallTypeLook {
 }
 
 const CALL_TYPE_LOOKS: Readonly<Record<string, CallTypeLook>> = {
-  '1': { icon: '↓', text: 'Incoming Call', color: '#0A84FF' },
-  '2': { icon: '↑', text: 'Outgoing Call', color: '#30D158' },
-  '3': { icon: '!', text: 'Missed Call', color: '#FF453A' },
-  '4': { icon: '📼', text: 'Voicemail', color: '#BF5AF2' },
-  '5': { icon: '✕', text: 'Rejected Call', color: '#FF9F0A' },
+  '1': { icon: '↓', text: 'Incoming Call', color: callTypeColors.incoming },
+  '2': { icon: '↑', text: 'Outgoing Call', color: callTypeColors.outgoing },
+  '3': { icon: '!', text: 'Missed Call', color: callTypeColors.missed },
+  '4': { icon: '📼', text: 'Voicemail', color: callTypeColors.voicemail },
+  '5': { icon: '✕', text: 'Rejected Call', color: callTypeColors.rejected },
 };
 
 const ANY_CALL_LOOK: CallTypeLook = {
   icon: '📞',
   text: 'Call',
-  color: '#8E8E93',
+  color: callTypeColors.other,
 };
 
 /** Icon, label and colour of a call log type code; only the text codes are known. */

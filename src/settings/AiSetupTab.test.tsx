@@ -201,7 +201,7 @@ describe('voice and announcement settings', () => {
     expect(screen.getByTestId('tts-prefix').props.value).toBe('Incoming');
     expect(screen.getByTestId('tts-suffix').props.value).toBe('is calling');
     expect(
-      screen.getByTestId('tts-speed-1.5').props.accessibilityState.selected,
+      screen.getByTestId('tts-speed-1.5').props.accessibilityState.checked,
     ).toBe(true);
     expect(calls).toEqual([]);
   });
@@ -217,7 +217,7 @@ describe('voice and announcement settings', () => {
       .filter(
         rate =>
           screen.getByTestId(`tts-speed-${rate}`).props.accessibilityState
-            .selected,
+            .checked,
       );
     expect(selected).toEqual(highlighted ? [highlighted] : []);
     expect(screen.getByText('1x')).toBeTruthy();

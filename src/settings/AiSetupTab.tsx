@@ -1,20 +1,13 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
 import { speechRate } from '../incall/announcement/announcementText';
 import type { SpeechOutput } from '../incall/inCallDevice';
 import type { Setter } from '../services/setter';
-import { colors } from '../theme';
-
+import { colors, spacing } from '../theme';
+import { Button, LabelledSwitch } from '../ui';
 import { QueuePanel } from './QueuePanel';
 import { settingsStyles as s } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
@@ -94,20 +87,14 @@ function SwitchRow({
   testID: string;
 }) {
   return (
-    <View style={[s.card, s.rowSpread]}>
-      <View style={s.grow}>
-        <Text style={s.strong}>{title}</Text>
-        {hint ? <Text style={s.hint}>{hint}</Text> : null}
-      </View>
-      <Switch
-        accessibilityLabel={title}
-        accessibilityHint={hint}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.green, false: colors.border }}
-        testID={testID}
-      />
-    </View>
+    <LabelledSwitch
+      label={title}
+      hint={hint}
+      value={value}
+      onValueChange={onChange}
+      testID={testID}
+      style={[s.card, styles.switchCard]}
+    />
   );
 }
 
@@ -174,33 +161,32 @@ export function AiSetupTab(props: AiSetupTabProps) {
             />
           </View>
           <Text style={s.label}>Speech Speed</Text>
-          <View style={s.row}>
+          <View style={[s.row, styles.speedRow]}>
             {SPEEDS.map(rate => {
               const selected = ttsSpeed === rate;
               return (
-                <Pressable
+                <Button
                   key={rate}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[s.button, s.grow, selected && s.selected]}
+                  label={`${rate}x`}
+                  toggled={selected}
+                  color={colors.surfaceRaised}
+                  style={[s.button, styles.speed, selected && s.selected]}
+                  textStyle={[s.buttonText, selected && s.selectedText]}
+                  numberOfLines={1}
                   onPress={() => props.setTtsSpeed?.(rate)}
                   testID={`tts-speed-${rate}`}
-                >
-                  <Text style={[s.buttonText, selected && s.selectedText]}>
-                    {`${rate}x`}
-                  </Text>
-                </Pressable>
+                />
               );
             })}
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="🔊 Test"
+            color={colors.surfaceRaised}
             style={s.button}
+            textStyle={s.buttonText}
             onPress={handleTestSpeech}
             testID="tts-test"
-          >
-            <Text style={s.buttonText}>🔊 Test</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={[s.card, s.row]}>
@@ -255,6 +241,10 @@ export function AiSetupTab(props: AiSetupTabProps) {
 }
 
 const styles = StyleSheet.create({
-  keyColumn: { gap: 6 },
-  wordsColumn: { width: 90, gap: 6 },
+  switchCard: { paddingVertical: spacing[1] },
+  // Six thumb-sized speeds do not fit one line of a phone: two rows of three.
+  speedRow: { flexWrap: 'wrap' },
+  speed: { flexGrow: 1, flexBasis: '30%' },
+  keyColumn: { gap: spacing[1.5] },
+  wordsColumn: { width: 90, gap: spacing[1.5] },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
+import { colors } from '../theme';
+import { Button } from '../ui';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface BlocklistTabProps {
@@ -37,13 +39,15 @@ export function BlocklistTab({
         <Text style={[s.label, s.caps]}>
           {`System Entries (${safeBlockedList.length})`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="🔄 Refresh"
+          variant="text"
+          color={colors.blue}
+          style={s.link}
+          textStyle={s.linkText}
           onPress={() => fetchSystemBlockedNumbers?.()}
           testID="blocklist-refresh"
-        >
-          <Text style={s.linkText}>🔄 Refresh</Text>
-        </Pressable>
+        />
       </View>
       {safeBlockedList.map((item, index) => {
         const entry = recordOf(item);
@@ -64,14 +68,14 @@ export function BlocklistTab({
               </Text>
               <Text style={s.small}>{number}</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Unblock"
+              color={colors.surfaceRaised}
               style={s.button}
+              textStyle={s.dangerText}
               onPress={() => handleUnblockByRowId?.(rowId(entry.id), number)}
               testID={`unblock-${key}`}
-            >
-              <Text style={s.dangerText}>Unblock</Text>
-            </Pressable>
+            />
           </View>
         );
       })}

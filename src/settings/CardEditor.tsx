@@ -1,14 +1,9 @@
 import React from 'react';
-import {
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
 import { colors } from '../theme';
+import { Button } from '../ui';
 import type { CardField } from './cardSummary';
 
 import { settingsStyles as s } from './settingsStyles';
@@ -89,15 +84,15 @@ export function CardEditor({
   return (
     <View style={s.page} testID="card-editor">
       <View style={s.row}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="‹ Back"
+          variant="text"
+          color={colors.blue}
+          style={s.link}
+          textStyle={s.linkText}
           onPress={() => setEditingCardId(undefined)}
-          style={s.row}
           testID="card-back"
-        >
-          <Text style={s.linkText}>‹</Text>
-          <Text style={s.linkText}>Back</Text>
-        </Pressable>
+        />
         <Text style={s.strong}>Edit Card</Text>
       </View>
       <Text style={s.hint}>Changes are saved automatically</Text>
@@ -123,14 +118,14 @@ export function CardEditor({
         onChangeText={value => updateCard('notes', value)}
         testID="card-field-notes"
       />
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Delete Card"
+        color={colors.surfaceRaised}
         style={s.button}
+        textStyle={s.dangerText}
         onPress={() => handleDeleteCard(looseTextOf(card.id))}
         testID="card-delete"
-      >
-        <Text style={s.dangerText}>Delete Card</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { cardId, cardSummary } from './cardSummary';
 import { itemKey, recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
@@ -48,13 +48,9 @@ export function CardList({
                     {summary.chip}
                   </Text>
                 </View>
-                <Text style={[s.strong, s.grow]} numberOfLines={1}>
-                  {summary.name}
-                </Text>
+                <Text style={[s.strong, s.grow]}>{summary.name}</Text>
               </View>
-              <Text style={s.small} numberOfLines={1}>
-                {summary.subtitle}
-              </Text>
+              <Text style={s.small}>{summary.subtitle}</Text>
               {summary.notes ? (
                 <Text style={s.small} numberOfLines={1}>
                   {summary.notes}
@@ -63,7 +59,7 @@ export function CardList({
             </View>
             <View style={styles.right}>
               {summary.contacts.map(line => (
-                <Text key={line} style={s.small} numberOfLines={1}>
+                <Text key={line} style={[s.small, styles.contact]}>
                   {line}
                 </Text>
               ))}
@@ -86,20 +82,25 @@ export function CardList({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  left: { gap: 4 },
-  right: { maxWidth: '45%', alignItems: 'flex-end', gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2.5] },
+  left: { gap: spacing[1] },
+  right: { maxWidth: '45%', alignItems: 'flex-end', gap: spacing[0.5] },
+  contact: { textAlign: 'right' },
   // A long label is cut rather than pushed over the name and the details.
   chip: {
     flexShrink: 1,
     maxWidth: '60%',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
     borderRadius: 8,
     backgroundColor: colors.surfaceRaised,
     borderColor: colors.blue,
     borderWidth: 1,
   },
-  chipText: { color: colors.blue, fontSize: 10, fontWeight: '700' },
-  chevron: { color: colors.textMuted, fontSize: 22 },
+  chipText: {
+    color: colors.blue,
+    fontSize: typeScale.micro,
+    fontWeight: '700',
+  },
+  chevron: { color: colors.textMuted, fontSize: typeScale.title1 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { DeviceAndSimInfo } from '../platform/types';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { HARDWARE_ROWS, SMALL_VALUES, simSections } from './deviceRecord';
 import { recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
@@ -23,7 +23,8 @@ function InfoRow({
   testID?: string;
 }) {
   return (
-    <View style={s.rowSpread}>
+    // A value too long for the label's line takes a line of its own.
+    <View style={[s.rowSpread, styles.wrapRow]}>
       <Text style={s.small}>{label}</Text>
       <Text
         style={[styles.value, small && styles.smallValue]}
@@ -103,20 +104,25 @@ function SimBlock({ simCards }: { simCards: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  wrapRow: { flexWrap: 'wrap', rowGap: spacing[0.5] },
   value: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: typeScale.label,
     textAlign: 'right',
     flexShrink: 1,
   },
-  smallValue: { fontSize: 12 },
-  sim: { gap: 6 },
+  smallValue: { fontSize: typeScale.footnote },
+  sim: { gap: spacing[1.5] },
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
     borderRadius: 8,
-    backgroundColor: '#173326',
+    backgroundColor: colors.greenTint,
   },
-  badgeText: { color: colors.green, fontSize: 11, fontWeight: '700' },
+  badgeText: {
+    color: colors.green,
+    fontSize: typeScale.caption,
+    fontWeight: '700',
+  },
 });

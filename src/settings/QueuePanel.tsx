@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
+import { Button } from '../ui';
 import { itemKey, listOf, recordOf } from './loose';
 import { SetAsideList } from './SetAsideList';
 import { settingsStyles as s } from './settingsStyles';
@@ -81,13 +82,15 @@ export function QueuePanel({
           </Text>
         </Text>
         {count > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Remove All"
+            variant="text"
+            color={colors.red}
+            style={s.link}
+            textStyle={s.dangerText}
             onPress={() => onRemoveAllPending?.()}
             testID="queue-remove-all"
-          >
-            <Text style={s.dangerText}>Remove All</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {count > 0 ? (
@@ -107,13 +110,15 @@ export function QueuePanel({
                   </Text>
                   <Text style={s.small}>{timeOfDay(item.timestamp)}</Text>
                 </View>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label="Remove"
+                  variant="text"
+                  color={colors.red}
+                  style={s.link}
+                  textStyle={s.dangerText}
                   onPress={() => onRemovePending?.(filePath)}
                   testID={`queue-remove-${key}`}
-                >
-                  <Text style={s.dangerText}>Remove</Text>
-                </Pressable>
+                />
               </View>
             );
           })}
@@ -140,14 +145,14 @@ export function QueuePanel({
         </ScrollView>
       </View>
       {count > 0 ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="🔄 Retry Pending Queue Now"
+          color={colors.surfaceRaised}
           style={s.button}
+          textStyle={s.buttonText}
           onPress={() => processPendingSummaries?.(true)}
           testID="queue-retry"
-        >
-          <Text style={s.buttonText}>🔄 Retry Pending Queue Now</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -157,34 +162,38 @@ const styles = StyleSheet.create({
   badge: {
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: typeScale.caption, fontWeight: '700' },
   list: { maxHeight: 180 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 8,
+    gap: spacing[2.5],
+    padding: spacing[2],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
-    marginBottom: 6,
+    marginBottom: spacing[1.5],
   },
-  activeItem: { borderColor: colors.amber, backgroundColor: '#33270f' },
+  activeItem: { borderColor: colors.amber, backgroundColor: colors.amberTint },
   console: {
-    backgroundColor: '#05070a',
+    backgroundColor: colors.surfaceSunken,
     borderRadius: 10,
-    padding: 10,
-    gap: 4,
+    padding: spacing[2.5],
+    gap: spacing[1],
   },
   consoleHeader: {
     color: colors.textMuted,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontFamily: 'monospace',
   },
   consoleBody: { maxHeight: 120 },
-  consoleText: { color: colors.green, fontSize: 12, fontFamily: 'monospace' },
+  consoleText: {
+    color: colors.green,
+    fontSize: typeScale.footnote,
+    fontFamily: 'monospace',
+  },
   consoleFailed: { color: colors.red },
 });

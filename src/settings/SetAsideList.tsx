@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
+import { Button } from '../ui';
 import { itemKey, listOf, recordOf } from './loose';
 import { timeOfDay } from './timeOfDay';
 import { settingsStyles as s } from './settingsStyles';
@@ -53,24 +54,26 @@ export function SetAsideList({
                 {`Set aside ${timeOfDay(item.setAsideAt)}`}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Retry ${number}`}
+            <Button
+              label="Retry"
+              accessibilityDetail={number}
+              variant="text"
+              color={colors.blue}
               style={styles.action}
+              textStyle={s.linkText}
               onPress={() => onRetrySetAside?.(filePath)}
               testID={`queue-set-aside-retry-${key}`}
-            >
-              <Text style={s.linkText}>Retry</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${number}`}
+            />
+            <Button
+              label="Remove"
+              accessibilityDetail={number}
+              variant="text"
+              color={colors.red}
               style={styles.action}
+              textStyle={s.dangerText}
               onPress={() => onRemoveSetAside?.(filePath)}
               testID={`queue-set-aside-remove-${key}`}
-            >
-              <Text style={s.dangerText}>Remove</Text>
-            </Pressable>
+            />
           </View>
         );
       })}
@@ -79,17 +82,17 @@ export function SetAsideList({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 6 },
+  section: { gap: spacing[1.5] },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 8,
+    gap: spacing[2.5],
+    padding: spacing[2],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.red,
   },
-  reason: { color: colors.red, fontSize: 12 },
+  reason: { color: colors.red, fontSize: typeScale.footnote },
   action: {
     minWidth: 48,
     minHeight: 48,

@@ -4,6 +4,7 @@ import { looseTextOf } from '../domain/values';
 import type { SmsTemplate } from '../domain/records';
 import type { Setter } from '../services/setter';
 import { colors } from '../theme';
+import { Button } from '../ui';
 import { changeItem, itemKey, listOf, recordOf, removeItem } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
@@ -76,15 +77,17 @@ export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
           <View key={key} style={s.card} testID={`sms-template-${key}`}>
             <View style={s.rowSpread}>
               <Text style={s.label}>SMS TITLE</Text>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="Delete"
+                variant="text"
+                color={colors.red}
+                style={s.link}
+                textStyle={[s.dangerText, s.caps]}
                 onPress={() =>
                   apply(current => removeItem<SmsTemplate>(current, key))
                 }
                 testID={`sms-delete-${key}`}
-              >
-                <Text style={[s.dangerText, s.caps]}>Delete</Text>
-              </Pressable>
+              />
             </View>
             <TextInput
               style={s.input}

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { colors } from './colors';
+import { spacing } from './spacing';
+import { typeScale } from './typeScale';
 import { MIN_TOUCH_TARGET } from './touch';
 
 /** Shared looks of the centred dialogs and bottom sheets. */
@@ -8,7 +10,7 @@ export const dialogStyles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
   },
   sheetBackdrop: {
     flex: 1,
@@ -27,35 +29,39 @@ export const dialogStyles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '70%',
-    paddingBottom: 16,
+    paddingBottom: spacing[4],
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[3.5],
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  close: { color: colors.textMuted, fontSize: 20, paddingHorizontal: 6 },
+  title: { color: colors.text, fontSize: typeScale.title3, fontWeight: '700' },
+  close: {
+    color: colors.textMuted,
+    fontSize: typeScale.title2,
+    paddingHorizontal: spacing[1.5],
+  },
   message: {
     color: colors.textMuted,
-    fontSize: 15,
+    fontSize: typeScale.body,
     lineHeight: 21,
-    paddingHorizontal: 20,
-    paddingBottom: 18,
+    paddingHorizontal: spacing[5],
+    paddingBottom: spacing[5],
     textAlign: 'center',
   },
   alertTitle: {
     color: colors.text,
-    fontSize: 18,
+    fontSize: typeScale.title3,
     fontWeight: '700',
     textAlign: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
+    paddingHorizontal: spacing[5],
+    paddingTop: spacing[5],
+    paddingBottom: spacing[2.5],
   },
   buttonRow: {
     flexDirection: 'row',
@@ -65,29 +71,41 @@ export const dialogStyles = StyleSheet.create({
   button: {
     flex: 1,
     minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: 14,
+    paddingVertical: spacing[3.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonDivider: { borderLeftColor: colors.border, borderLeftWidth: 1 },
-  buttonText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
+  buttonText: {
+    color: colors.blue,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+  },
   destructiveText: { color: colors.red },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[3],
     borderBottomColor: colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  rowText: { flex: 1, marginLeft: 12 },
-  rowTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  rowSubtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  rowText: { flex: 1, marginLeft: spacing[3] },
+  rowTitle: {
+    color: colors.text,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+  },
+  rowSubtitle: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    marginTop: spacing[0.5],
+  },
   empty: {
     color: colors.textMuted,
-    fontSize: 15,
+    fontSize: typeScale.body,
     textAlign: 'center',
-    padding: 28,
+    padding: spacing[8],
   },
   badge: {
     width: 38,

@@ -1,4 +1,11 @@
-export { colors, DISABLED_OPACITY } from './colors';
+export {
+  avatarPalette,
+  callTypeColors,
+  colors,
+  DISABLED_OPACITY,
+  unnamedAvatarColor,
+} from './colors';
+export { inkOn } from './ink';
 export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
 export { MIN_TOUCH_TARGET } from './touch';

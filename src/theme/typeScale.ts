@@ -16,6 +16,8 @@ export const typeScale = {
   title3: 18,
   title2: 20,
   title1: 22,
+  /** A number too long for the dial field's larger sizes. */
+  largeTitle: 24,
   headline: 26,
   display: 28,
   /** The keypad digits and the number being dialled. */

@@ -8,7 +8,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, DISABLED_OPACITY, MIN_TOUCH_TARGET } from '../theme';
+import {
+  colors,
+  DISABLED_OPACITY,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../theme';
 import { controlAccessibility } from './toggleAccessibility';
 
 export type ButtonVariant = 'filled' | 'outline' | 'text';
@@ -99,12 +106,16 @@ const styles = StyleSheet.create({
   box: {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingHorizontal: spacing[4],
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
   disabled: { opacity: DISABLED_OPACITY },
-  text: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  text: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -33,6 +33,27 @@ describe('IconButton', () => {
     });
   });
 
+  it('draws a smaller face inside a box that stays 48 x 48', () => {
+    render(
+      <IconButton
+        icon="✕"
+        accessibilityLabel="Clear"
+        onPress={jest.fn()}
+        faceStyle={{ width: 32, height: 32 }}
+        testID="icon"
+      />,
+    );
+    const box = screen.getByTestId('icon');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+    });
+    expect(
+      box.findAll(node => StyleSheet.flatten(node.props.style)?.width === 32)
+        .length,
+    ).toBeGreaterThan(0);
+  });
+
   it('a disabled toggle shows its state and the faint look', () => {
     render(
       <IconButton

@@ -4,11 +4,17 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, DISABLED_OPACITY, MIN_TOUCH_TARGET } from '../theme';
+import {
+  colors,
+  DISABLED_OPACITY,
+  MIN_TOUCH_TARGET,
+  typeScale,
+} from '../theme';
 import { controlAccessibility } from './toggleAccessibility';
 
 export interface IconButtonProps {
@@ -24,7 +30,14 @@ export interface IconButtonProps {
   testID?: string;
   /** The box; it keeps at least 48 x 48 whatever this sets. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * A visible shape smaller than the box (a 36 dp circle, a chip): drawn
+   * centred inside the box, which stays thumb-sized around it.
+   */
+  faceStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
+  /** The most the glyph grows with the font scale, so it stays in its face. */
+  maxFontSizeMultiplier?: number;
 }
 
 /**
@@ -41,8 +54,21 @@ export function IconButton({
   accessibilityHint,
   testID,
   style,
+  faceStyle,
   iconStyle,
+  maxFontSizeMultiplier,
 }: IconButtonProps) {
+  const glyph =
+    typeof icon === 'string' ? (
+      <Text
+        style={[styles.icon, iconStyle]}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+      >
+        {icon}
+      </Text>
+    ) : (
+      icon
+    );
   return (
     <Pressable
       {...controlAccessibility(Platform.OS, disabled, toggled)}
@@ -60,19 +86,24 @@ export function IconButton({
         disabled && styles.disabled,
       ]}
     >
-      {typeof icon === 'string' ? (
-        <Text style={[styles.icon, iconStyle]}>{icon}</Text>
+      {faceStyle ? (
+        <View style={[styles.face, faceStyle]}>{glyph}</View>
       ) : (
-        icon
+        glyph
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH_TARGET / 2,
+  },
+  face: { alignItems: 'center', justifyContent: 'center' },
   minimum: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
   pressed: { opacity: 0.6 },
   disabled: { opacity: DISABLED_OPACITY },
-  icon: { color: colors.textMuted, fontSize: 20 },
+  icon: { color: colors.textMuted, fontSize: typeScale.title2 },
 });

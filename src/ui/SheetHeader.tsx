@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, dialogStyles as s } from '../theme';
+import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
 import { IconButton } from './IconButton';
 
 export interface SheetHeaderProps {
@@ -58,8 +58,12 @@ export function SheetHeader({
 
 const styles = StyleSheet.create({
   // The close box is taller than the title; the row's padding makes up for it.
-  row: { paddingVertical: 4, paddingRight: 6 },
-  heading: { flex: 1, marginRight: 8, paddingVertical: 10 },
-  subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
-  close: { marginRight: -6 },
+  row: { paddingVertical: spacing[1], paddingRight: spacing[1.5] },
+  heading: { flex: 1, marginRight: spacing[2], paddingVertical: spacing[2.5] },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    marginTop: spacing[1],
+  },
+  close: { marginRight: -spacing[1.5] },
 });

@@ -1,9 +1,11 @@
 export { Avatar, type AvatarLook, type AvatarProps } from './Avatar';
 export { AvatarOverlay, type AvatarOverlayProps } from './AvatarOverlay';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { DialogHost, DialogLayer } from './DialogHost';
 export { DialogStack } from './DialogStack';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { LabelledSwitch, type LabelledSwitchProps } from './LabelledSwitch';
 export { Overlay, type OverlayProps } from './Overlay';
 export { Sheet, type SheetProps } from './Sheet';
 export { controlAccessibility } from './toggleAccessibility';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { colors, styles as shared } from '../../theme';
-import { DialogStack } from '../../ui';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { colors, spacing, styles as shared, typeScale } from '../../theme';
+import { Button, DialogStack } from '../../ui';
 import { useRootStore, useRootStoreApi } from '../RootStoreContext';
 import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
 import { HistoryBinding } from '../bindings/HistoryBinding';
@@ -23,17 +23,17 @@ function MainLayout() {
   // The dialogs stack in this order whatever order they open in, the alert on top.
   return (
     <View style={shared.screen} testID="main-layout">
-      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       <DialogStack>
         <View style={shared.content}>
           {isAddingCall ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Cancel Add Call"
+              color={colors.surfaceRaised}
               style={layout.cancelAddCall}
+              textStyle={layout.cancelAddCallText}
               onPress={actions.cancelAddCall}
-            >
-              <Text style={layout.cancelAddCallText}>Cancel Add Call</Text>
-            </Pressable>
+            />
           ) : null}
           <TabContent tab={activeTab} />
         </View>
@@ -53,7 +53,7 @@ function MainLayout() {
 function InCallLayout() {
   return (
     <View style={shared.screen} testID="in-call-layout">
-      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       <DialogStack>
         <InCallContent />
         <PremiumAlertBinding />
@@ -71,12 +71,10 @@ export function RootLayout() {
 }
 
 const layout = StyleSheet.create({
-  cancelAddCall: {
-    margin: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: colors.surfaceRaised,
+  cancelAddCall: { margin: spacing[3] },
+  cancelAddCallText: {
+    color: colors.red,
+    fontSize: typeScale.body,
+    fontWeight: '700',
   },
-  cancelAddCallText: { color: colors.red, fontSize: 15, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTab } from '../rootState';
-import { colors } from '../../theme';
+import { colors, MIN_TOUCH_TARGET, spacing, typeScale } from '../../theme';
 
 export const MAIN_TABS: ReadonlyArray<{
   key: MainTab;
@@ -34,10 +34,16 @@ export function TabBar({ activeTab, onTabPress }: TabBarProps) {
             style={styles.tab}
             onPress={() => onTabPress(tab.key)}
           >
-            <Text style={[styles.icon, !selected && styles.dimmed]}>
+            <Text
+              style={[styles.icon, !selected && styles.dimmed]}
+              maxFontSizeMultiplier={ICON_MAX_SCALE}
+            >
               {tab.icon}
             </Text>
-            <Text style={[styles.label, selected && styles.selectedLabel]}>
+            <Text
+              style={[styles.label, selected && styles.selectedLabel]}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -47,17 +53,36 @@ export function TabBar({ activeTab, onTabPress }: TabBarProps) {
   );
 }
 
+/**
+ * Five tabs share the width: past these factors "Settings" is wider than
+ * its fifth of a phone and the bar would push the screen up.
+ */
+const ICON_MAX_SCALE = 1.2;
+const LABEL_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderTopColor: colors.border,
     borderTopWidth: 1,
-    paddingVertical: 6,
+    paddingVertical: spacing[1],
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  icon: { fontSize: 22 },
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing[0.5],
+  },
+  icon: { fontSize: typeScale.title1 },
   dimmed: { opacity: 0.4 },
-  label: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+  label: {
+    color: colors.textMuted,
+    fontSize: typeScale.caption,
+    marginTop: spacing[0.5],
+    textAlign: 'center',
+  },
   selectedLabel: { color: colors.green, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing, typeScale } from '../../theme';
+import { IconButton } from '../../ui';
 
 export interface ActionRowProps {
   hasNumber: boolean;
@@ -9,6 +10,9 @@ export interface ActionRowProps {
   onErase: () => void;
   onOpenQuickDialList: () => void;
 }
+
+/** The row's glyphs sit in fixed circles, so they grow only this much. */
+const ICON_MAX_SCALE = 1.3;
 
 export function ActionRow({
   hasNumber,
@@ -19,44 +23,44 @@ export function ActionRow({
 }: ActionRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="👥"
         accessibilityLabel="Pick contact"
         testID="dial-contacts"
         style={styles.side}
+        iconStyle={styles.sideIcon}
+        maxFontSizeMultiplier={ICON_MAX_SCALE}
         onPress={onPickContact}
-      >
-        <Text style={styles.sideIcon}>👥</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      />
+      <IconButton
+        icon="📞"
         accessibilityLabel="Call"
         testID="dial-call"
         style={styles.call}
+        iconStyle={styles.callIcon}
+        maxFontSizeMultiplier={ICON_MAX_SCALE}
         onPress={onCall}
-      >
-        <Text style={styles.callIcon}>📞</Text>
-      </Pressable>
+      />
       {hasNumber ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="⌫"
           accessibilityLabel="Erase"
           testID="dial-erase"
           style={styles.side}
+          iconStyle={styles.sideIcon}
+          maxFontSizeMultiplier={ICON_MAX_SCALE}
           onPress={onErase}
-        >
-          <Text style={styles.sideIcon}>⌫</Text>
-        </Pressable>
+        />
       ) : (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="⚡"
           accessibilityLabel="Quick dial list"
           testID="dial-quick-dial-list"
           style={[styles.side, styles.quickDial]}
+          iconStyle={styles.sideIcon}
+          maxFontSizeMultiplier={ICON_MAX_SCALE}
           onPress={onOpenQuickDialList}
-        >
-          <Text style={styles.sideIcon}>⚡</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -67,25 +71,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingVertical: 10,
+    paddingVertical: spacing[2.5],
   },
   side: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
   quickDial: { backgroundColor: colors.amber },
-  sideIcon: { fontSize: 22, color: colors.text },
+  sideIcon: { fontSize: typeScale.title1, color: colors.text },
   call: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.green,
   },
-  callIcon: { fontSize: 30 },
+  callIcon: { fontSize: typeScale.display },
 });

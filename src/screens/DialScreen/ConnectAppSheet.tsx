@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { InstalledAppEntry } from '../../domain/records';
-import { colors } from '../../theme';
-import { BottomSheet } from './BottomSheet';
+import { colors, radius, spacing, typeScale } from '../../theme';
+import { BottomSheet } from '../../ui';
 
 export interface ConnectAppSheetProps {
   visible: boolean;
@@ -26,31 +26,45 @@ export function ConnectAppSheet({
     >
       <View style={styles.grid}>
         {installedApps.map((app, index) => (
-          <Pressable
-            key={`${app.type}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={app.name}
-            testID={`app-tile-${app.type}`}
-            style={styles.tile}
-            onPress={() => onChoose(app.type)}
-          >
-            {app.nativeIcon ? (
-              <Image
-                source={{ uri: app.nativeIcon }}
-                style={styles.icon}
-                testID={`app-icon-${app.type}`}
-              />
-            ) : (
-              <View style={[styles.icon, styles.placeholder]}>
-                <Text style={styles.placeholderText}>
+          <View key={`${app.type}-${index}`} style={styles.tile}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={app.name}
+              testID={`app-tile-${app.type}`}
+              style={({ pressed }) => [
+                styles.tileButton,
+                pressed && styles.pressed,
+              ]}
+              onPress={() => onChoose(app.type)}
+            >
+              {app.nativeIcon ? (
+                <Image
+                  source={{ uri: app.nativeIcon }}
+                  style={styles.icon}
+                  testID={`app-icon-${app.type}`}
+                />
+              ) : (
+                <View style={[styles.icon, styles.placeholder]} />
+              )}
+              <Text style={styles.name} numberOfLines={2}>
+                {app.name}
+              </Text>
+            </Pressable>
+            {app.nativeIcon ? null : (
+              // The stand-in letter lies over the tile, not inside it: it
+              // would be visible text the tile's name does not hold.
+              <View
+                pointerEvents="none"
+                aria-hidden
+                style={styles.glyphSpot}
+                testID={`app-glyph-${app.type}`}
+              >
+                <Text style={styles.placeholderText} allowFontScaling={false}>
                   {app.icon ?? initialOf(app.name)}
                 </Text>
               </View>
             )}
-            <Text style={styles.name} numberOfLines={1}>
-              {app.name}
-            </Text>
-          </Pressable>
+          </View>
         ))}
       </View>
     </BottomSheet>
@@ -62,25 +76,43 @@ function initialOf(name: unknown): string {
   return typeof name === 'string' ? name.trim().charAt(0).toUpperCase() : '';
 }
 
+const ICON = 52;
+
 const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 8,
-    paddingTop: 12,
+    paddingHorizontal: spacing[2],
+    paddingTop: spacing[3],
   },
-  tile: {
-    width: '33.33%',
+  tile: { width: '33.33%', padding: spacing[1] },
+  tileButton: {
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingVertical: spacing[1.5],
+    paddingHorizontal: spacing[1],
+    borderRadius: radius.md,
   },
-  icon: { width: 52, height: 52, borderRadius: 26 },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  icon: { width: ICON, height: ICON, borderRadius: radius.pill },
+  glyphSpot: {
+    position: 'absolute',
+    top: spacing[1] + spacing[1.5],
+    left: 0,
+    right: 0,
+    height: ICON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   placeholder: {
     backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { fontSize: 26 },
-  name: { color: colors.text, fontSize: 13, marginTop: 6 },
+  placeholderText: { fontSize: typeScale.headline },
+  name: {
+    color: colors.text,
+    fontSize: typeScale.small,
+    marginTop: spacing[1.5],
+    textAlign: 'center',
+  },
 });

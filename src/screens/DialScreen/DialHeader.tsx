@@ -1,7 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
-import { colors } from '../../theme';
+import {
+  colors,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
+import { IconButton } from '../../ui';
 import { simSelectorLabel } from './dialRules';
 
 export interface DialHeaderProps {
@@ -24,11 +31,17 @@ export function DialHeader({
   // The arrow stays outside the label so a long label never cuts it off.
   const content = (
     <>
-      <Text style={styles.simIcon}>📶</Text>
-      <Text style={styles.simLabel} numberOfLines={1}>
+      <Text style={styles.simIcon} maxFontSizeMultiplier={ICON_MAX_SCALE}>
+        📶
+      </Text>
+      <Text style={styles.simLabel} numberOfLines={2}>
         {label}
       </Text>
-      {choosable ? <Text style={styles.arrow}> ▼</Text> : null}
+      {choosable ? (
+        <Text style={styles.arrow} maxFontSizeMultiplier={ICON_MAX_SCALE}>
+          {' ▼'}
+        </Text>
+      ) : null}
     </>
   );
   return (
@@ -40,7 +53,10 @@ export function DialHeader({
           accessibilityRole="button"
           accessibilityLabel={label}
           testID="dial-sim-selector"
-          style={styles.simSelector}
+          style={({ pressed }) => [
+            styles.simSelector,
+            pressed && styles.pressed,
+          ]}
           onPress={onOpenSimSheet}
         >
           {content}
@@ -55,50 +71,51 @@ export function DialHeader({
           {content}
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="⚡"
         accessibilityLabel="Quick dial"
-        accessibilityState={{ selected: isCurrentQuickDial }}
+        toggled={isCurrentQuickDial}
         testID="dial-quick-dial-toggle"
         style={[styles.quickDial, isCurrentQuickDial && styles.quickDialOn]}
+        iconStyle={styles.quickDialIcon}
+        maxFontSizeMultiplier={ICON_MAX_SCALE}
         onPress={onQuickDialPress}
-      >
-        <Text style={styles.quickDialIcon}>⚡</Text>
-      </Pressable>
+      />
     </View>
   );
 }
+
+/** Icons drawn in a fixed circle grow only this much with the font scale. */
+const ICON_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    gap: 10,
+    paddingHorizontal: spacing[3.5],
+    paddingTop: spacing[1],
+    gap: spacing[2.5],
   },
   spacer: { flex: 1 },
   simSelector: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    borderRadius: MIN_TOUCH_TARGET / 2,
     backgroundColor: colors.surfaceRaised,
   },
-  simIcon: { fontSize: 14, marginRight: 6 },
-  simLabel: { flexShrink: 1, color: colors.text, fontSize: 13 },
-  arrow: { color: colors.textMuted, fontSize: 11 },
+  pressed: { backgroundColor: colors.border },
+  simIcon: { fontSize: typeScale.label, marginRight: spacing[1.5] },
+  simLabel: { flexShrink: 1, color: colors.text, fontSize: typeScale.small },
+  arrow: { color: colors.textMuted, fontSize: typeScale.caption },
   quickDial: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.amber,
   },
   quickDialOn: { backgroundColor: colors.amber },
-  quickDialIcon: { fontSize: 18 },
+  quickDialIcon: { fontSize: typeScale.title3 },
 });

@@ -96,7 +96,7 @@ describe('keypad', () => {
   it('stands in 4 rows of 3 in portrait and 2 rows of 6, zero before star, in landscape', () => {
     renderDial();
     expect(keyOrder()).toBe('1 2 3 4 5 6 7 8 9 star 0 hash');
-    expect(screen.getByText('WXYZ')).toBeTruthy();
+    expect(screen.getByText(/WXYZ/)).toBeTruthy();
     setWindow(900, 400);
     expect(keyOrder()).toBe('1 2 3 4 5 6 7 8 9 0 star hash');
   });
@@ -448,7 +448,12 @@ describe('Connect via App sheet', () => {
       screen.getAllByTestId(/^app-tile-/).map(tile => tile.props.testID),
     ).toEqual(['app-tile-sms', 'app-tile-telegram', 'app-tile-gpay']);
     expect(
-      within(screen.getByTestId('app-tile-sms')).getByText('💬'),
+      // The glyph is drawn over the tile but left to the name for the reader.
+      within(
+        screen.getByTestId('app-glyph-sms', { includeHiddenElements: true }),
+      ).getByText('💬', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     const telegram = screen.getByTestId('app-tile-telegram');
     expect(within(telegram).getByText('Telegram')).toBeTruthy();
@@ -460,7 +465,9 @@ describe('Connect via App sheet', () => {
     expect(screen.queryByTestId('app-icon-sms')).toBeNull();
     // An app delivered without an icon still shows something in its circle.
     expect(
-      within(screen.getByTestId('app-tile-gpay')).getByText('G'),
+      within(
+        screen.getByTestId('app-glyph-gpay', { includeHiddenElements: true }),
+      ).getByText('G', { includeHiddenElements: true }),
     ).toBeTruthy();
     fireEvent.press(telegram);
     expect(screen.queryByTestId('connect-app-sheet')).toBeNull();

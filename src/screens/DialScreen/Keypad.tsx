@@ -1,6 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import {
+  colors,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
 import {
   LANDSCAPE_KEY_ROWS,
   LONG_PRESS_MS,
@@ -18,7 +24,7 @@ export function Keypad({ landscape, onKey }: KeypadProps) {
   return (
     <View style={styles.pad} testID="dial-keypad">
       {rows.map((row, index) => (
-        <View key={index} style={[styles.row, landscape && styles.compactRow]}>
+        <View key={index} style={styles.row}>
           {row.map(key => (
             <KeyButton
               key={key.testID}
@@ -43,12 +49,12 @@ function KeyButton({
   onKey: (text: string) => void;
 }) {
   const { label, subLabel, longPress, testID } = keypadKey;
+  const letters = subLabel.trim();
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its digit, with the letters as its hint.
-      accessibilityLabel={label}
-      accessibilityHint={subLabel.trim() || undefined}
+      // The name is what the key shows, digit and letters, as one text.
+      accessibilityLabel={letters ? `${label} ${letters}` : label}
       testID={testID}
       style={({ pressed }) => [
         styles.key,
@@ -64,14 +70,16 @@ function KeyButton({
         }
       }}
     >
-      <Text
-        style={[styles.label, compact && styles.compactLabel]}
-        maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
-      >
-        {label}
-      </Text>
+      {/* One text, so the name and what is shown agree. The outer text
+          carries the letters' small line; the digit's taller line is its own. */}
       <Text style={styles.subLabel} maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}>
-        {subLabel}
+        <Text
+          style={[styles.label, compact && styles.compactLabel]}
+          maxFontSizeMultiplier={KEY_TEXT_MAX_SCALE}
+        >
+          {label}
+        </Text>
+        {`\n${subLabel}`}
       </Text>
     </Pressable>
   );
@@ -85,29 +93,39 @@ const styles = StyleSheet.create({
   pad: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    gap: 8,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[1.5],
+    gap: spacing[2],
   },
   row: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
     maxHeight: 76,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing[2.5],
   },
   key: {
     flex: 1,
     maxWidth: 110,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
-  compactRow: { minHeight: 48 },
-  compactKey: { maxWidth: 120, borderRadius: 14 },
+  compactKey: { maxWidth: 120, borderRadius: radius.lg },
   pressed: { backgroundColor: colors.border },
-  label: { color: colors.text, fontSize: 28, fontWeight: '500' },
-  compactLabel: { fontSize: 22 },
-  subLabel: { color: colors.textMuted, fontSize: 10, minHeight: 12 },
+  label: {
+    color: colors.text,
+    fontSize: typeScale.display,
+    lineHeight: 32,
+    fontWeight: '500',
+  },
+  compactLabel: { fontSize: typeScale.title1, lineHeight: 26 },
+  subLabel: {
+    color: colors.textMuted,
+    fontSize: typeScale.micro,
+    lineHeight: 12,
+    textAlign: 'center',
+  },
 });

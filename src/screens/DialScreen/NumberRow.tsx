@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,8 +9,14 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 import type { Selection } from '../../domain/records';
-import { colors, DISABLED_OPACITY } from '../../theme';
-import { Avatar, type AvatarLook } from '../../ui';
+import {
+  colors,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  typeScale,
+} from '../../theme';
+import { Avatar, IconButton, type AvatarLook } from '../../ui';
 
 export interface NumberRowProps {
   dialedNumbers: string;
@@ -46,22 +51,21 @@ export function NumberRow({
   };
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon={<Avatar {...avatar} size={40} photoTestID="dial-avatar-photo" />}
         accessibilityLabel="Contact photo"
-        accessibilityState={{ disabled: empty }}
         testID="dial-avatar"
         disabled={empty}
-        style={empty && styles.disabled}
         onPress={onAvatarPress}
-      >
-        <Avatar {...avatar} size={40} photoTestID="dial-avatar-photo" />
-      </Pressable>
+      />
       <View style={styles.middle}>
         <TextInput
           testID="dial-field"
           accessibilityLabel="Number"
           style={[styles.field, { fontSize }]}
+          // Already large, and stepping down as the number grows: ten
+          // digits must still fit the field at large text.
+          maxFontSizeMultiplier={NUMBER_MAX_SCALE}
           value={dialedNumbers}
           selection={selection}
           placeholder="Enter number"
@@ -92,45 +96,46 @@ export function NumberRow({
           </ScrollView>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="✕"
         accessibilityLabel="Clear number"
-        accessibilityState={{ disabled: empty }}
         testID="dial-clear"
         disabled={empty}
-        style={[styles.clear, empty && styles.disabled]}
+        faceStyle={styles.clear}
+        iconStyle={styles.clearText}
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         onPress={onClear}
-      >
-        <Text style={styles.clearText}>✕</Text>
-      </Pressable>
+      />
     </View>
   );
 }
+
+/** The clear circle's glyph grows only this much with the font scale. */
+const FIELD_MAX_SCALE = 1.3;
+const NUMBER_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1],
   },
-  middle: { flex: 1, marginHorizontal: 10, alignItems: 'stretch' },
+  middle: { flex: 1, marginHorizontal: spacing[1.5], alignItems: 'stretch' },
   field: {
+    minHeight: MIN_TOUCH_TARGET,
     color: colors.text,
     textAlign: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing[1],
     fontWeight: '500',
   },
   nameLine: { flexGrow: 1, justifyContent: 'center' },
-  name: { color: colors.green, fontSize: 14, textAlign: 'center' },
+  name: { color: colors.green, fontSize: typeScale.label, textAlign: 'center' },
   clear: {
     width: 36,
     height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: radius.pill,
     backgroundColor: colors.surfaceRaised,
   },
-  clearText: { color: colors.textMuted, fontSize: 16 },
-  disabled: { opacity: DISABLED_OPACITY },
+  clearText: { color: colors.textMuted, fontSize: typeScale.bodyLarge },
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
-import { colors, dialogStyles as s } from '../../theme';
-import { controlAccessibility } from '../../ui';
-import { BottomSheet } from './BottomSheet';
+import { colors, dialogStyles as s, spacing, typeScale } from '../../theme';
+import { BottomSheet, controlAccessibility } from '../../ui';
 import { simPhoneNumber, simTitle } from './dialRules';
 
 export interface SimSheetProps {
@@ -58,15 +57,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 14,
-    marginTop: 10,
-    paddingVertical: 12,
-    paddingRight: 14,
+    marginHorizontal: spacing[3.5],
+    marginTop: spacing[2.5],
+    paddingVertical: spacing[3],
+    paddingRight: spacing[3.5],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
   chosenRow: { borderColor: colors.green },
-  check: { color: colors.green, fontSize: 20, fontWeight: '700' },
+  check: { color: colors.green, fontSize: typeScale.title2, fontWeight: '700' },
 });

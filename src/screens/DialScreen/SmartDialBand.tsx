@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing, typeScale } from '../../theme';
+import { Button } from '../../ui';
 import {
   SUGGESTION_ROW_HEIGHT,
   SuggestionRow,
@@ -59,18 +60,16 @@ export function SmartDialBand({
   );
   const moreButton =
     more > 0 ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`+${more} more`}
+      <Button
+        label={`+${more} more`}
+        variant="text"
+        color={colors.blue}
         testID="smart-dial-more"
-        style={({ pressed }) => [
-          landscape ? styles.moreChip : styles.moreRow,
-          pressed && styles.pressed,
-        ]}
+        style={landscape ? styles.moreChip : styles.moreRow}
+        textStyle={styles.moreText}
+        numberOfLines={1}
         onPress={() => setShowAll(true)}
-      >
-        <Text style={styles.moreText}>{`+${more} more`}</Text>
-      </Pressable>
+      />
     ) : null;
   return (
     <View
@@ -104,23 +103,19 @@ const styles = StyleSheet.create({
   strip: {
     height: SUGGESTION_ROW_HEIGHT,
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing[2],
+    paddingHorizontal: spacing[3],
     overflow: 'hidden',
   },
   moreRow: {
     height: SUGGESTION_ROW_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+    alignItems: 'flex-start',
+    borderRadius: 0,
   },
   moreChip: {
     minWidth: 88,
     height: SUGGESTION_ROW_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
     backgroundColor: colors.surface,
   },
-  moreText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
-  pressed: { backgroundColor: colors.surfaceRaised },
+  moreText: { fontSize: typeScale.label },
 });

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, inkOn, radius, spacing, typeScale } from '../../theme';
 
 export interface TextPart {
   text: string;
@@ -58,67 +58,94 @@ export const SuggestionRow = memo(function SuggestionRowView({
   const label = numberLine
     ? `${plain(title)}, ${plain(numberLine)}`
     : plain(title);
+  // The face lies over the control, not inside it: its letters would be
+  // visible text the control's name does not hold.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint="Long press to call"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.row,
-        compact && styles.compactRow,
-        pressed && styles.pressed,
-      ]}
-      onPress={() => onChoose(suggestion)}
-      onLongPress={() => onCall(suggestion)}
-    >
-      {photo ? (
-        <Image source={{ uri: photo }} style={styles.face} />
-      ) : (
-        <View style={[styles.face, { backgroundColor: suggestion.color }]}>
-          <Text style={styles.initials}>{suggestion.initials}</Text>
-        </View>
-      )}
-      <View style={styles.lines}>
-        <Text style={styles.title} numberOfLines={1}>
-          <Parts parts={title} />
-        </Text>
-        {numberLine ? (
-          <Text style={styles.number} numberOfLines={1}>
-            <Parts parts={numberLine} />
+    <View style={[styles.slot, compact && styles.compactSlot]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Long press to call"
+        testID={testID}
+        style={({ pressed }) => [
+          styles.row,
+          compact && styles.compactRow,
+          pressed && styles.pressed,
+        ]}
+        onPress={() => onChoose(suggestion)}
+        onLongPress={() => onCall(suggestion)}
+      >
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1}>
+            <Parts parts={title} />
           </Text>
-        ) : null}
+          {numberLine ? (
+            <Text style={styles.number} numberOfLines={1}>
+              <Parts parts={numberLine} />
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        style={[styles.faceSpot, compact && styles.compactFaceSpot]}
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.face} />
+        ) : (
+          <View style={[styles.face, { backgroundColor: suggestion.color }]}>
+            <Text
+              style={[styles.initials, { color: inkOn(suggestion.color) }]}
+              allowFontScaling={false}
+            >
+              {suggestion.initials}
+            </Text>
+          </View>
+        )}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
+const FACE = 34;
+
 const styles = StyleSheet.create({
+  slot: { height: SUGGESTION_ROW_HEIGHT },
+  compactSlot: { flex: 1, minWidth: 0 },
   row: {
-    height: SUGGESTION_ROW_HEIGHT,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingLeft: spacing[4] + FACE + spacing[2.5],
+    paddingRight: spacing[4],
   },
   compactRow: {
-    flex: 1,
-    minWidth: 0,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingLeft: spacing[2] + FACE + spacing[2.5],
+    paddingRight: spacing[2],
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
+  faceSpot: {
+    position: 'absolute',
+    left: spacing[4],
+    top: (SUGGESTION_ROW_HEIGHT - FACE) / 2,
+  },
+  compactFaceSpot: { left: spacing[2] },
   pressed: { backgroundColor: colors.surfaceRaised },
   face: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: FACE,
+    height: FACE,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
   },
-  initials: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  initials: {
+    fontSize: typeScale.small,
+    fontWeight: '700',
+  },
   lines: { flex: 1, minWidth: 0 },
-  title: { color: colors.text, fontSize: 15 },
-  number: { color: colors.textMuted, fontSize: 12, marginTop: 1 },
+  title: { color: colors.text, fontSize: typeScale.body },
+  number: { color: colors.textMuted, fontSize: typeScale.footnote },
   bold: { fontWeight: '800', color: colors.green },
 });

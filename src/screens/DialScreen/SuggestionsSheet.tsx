@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
-import { dialogStyles as s, useViewport } from '../../theme';
-import { Sheet } from '../../ui';
+import { FlatList } from 'react-native';
+import { BottomSheet } from '../../ui';
 import {
   SUGGESTION_ROW_HEIGHT,
   SuggestionRow,
@@ -31,8 +30,6 @@ export function SuggestionsSheet({
   onCall,
   onClose,
 }: SuggestionsSheetProps) {
-  const { width, height } = useViewport();
-  const share = width > height ? 0.9 : 0.6;
   const renderItem = useCallback(
     ({ item, index }: { item: DialSuggestion; index: number }) => (
       <SuggestionRow
@@ -45,33 +42,23 @@ export function SuggestionsSheet({
     [onChoose, onCall],
   );
   return (
-    <Sheet visible={visible} onRequestClose={onClose}>
-      <View
-        style={[s.sheet, { maxHeight: height * share }]}
-        testID="smart-dial-sheet"
-      >
-        <View style={s.header}>
-          <Text style={s.title}>{`${suggestions.length} matches`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="smart-dial-sheet-close"
-            onPress={onClose}
-          >
-            <Text style={s.close}>✕</Text>
-          </Pressable>
-        </View>
-        <FlatList
-          data={suggestions}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          testID="smart-dial-sheet-list"
-        />
-      </View>
-    </Sheet>
+    <BottomSheet
+      visible={visible}
+      title={`${suggestions.length} matches`}
+      onClose={onClose}
+      testID="smart-dial-sheet"
+      scrolls={false}
+    >
+      <FlatList
+        data={suggestions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        testID="smart-dial-sheet-list"
+      />
+    </BottomSheet>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, DISABLED_OPACITY } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { colors, radius, spacing, typeScale } from '../../theme';
+import { IconButton } from '../../ui';
 
 export interface UtilityStripProps {
   hasNumber: boolean;
@@ -63,18 +64,18 @@ export function UtilityStrip(props: UtilityStripProps) {
   return (
     <View style={styles.strip}>
       {tools.map(tool => (
-        <Pressable
+        <IconButton
           key={tool.testID}
-          accessibilityRole="button"
+          icon={tool.icon}
           accessibilityLabel={tool.label}
-          accessibilityState={{ disabled: !tool.enabled }}
           testID={tool.testID}
           disabled={!tool.enabled}
-          style={[styles.tool, !tool.enabled && styles.disabled]}
+          style={styles.tool}
+          iconStyle={styles.icon}
+          // Five glyphs share one line, so they grow only a little.
+          maxFontSizeMultiplier={1.2}
           onPress={tool.onPress}
-        >
-          <Text style={styles.icon}>{tool.icon}</Text>
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -84,17 +85,13 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[1],
   },
   tool: {
     width: 48,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  icon: { fontSize: 18, color: colors.text },
-  disabled: { opacity: DISABLED_OPACITY },
+  icon: { fontSize: typeScale.title3, color: colors.text },
 });

@@ -1,5 +1,6 @@
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { MIN_HISTORY_DIGITS } from '../../domain/numberForms';
+import { typeScale } from '../../theme';
 
 export interface KeypadKey {
   label: string;
@@ -68,15 +69,15 @@ export function countCharacters(text: string, limit: number): number {
 export function dialFontSize(text: string, landscape: boolean): number {
   const length = countCharacters(text, 14);
   if (length === 0) {
-    return 20;
+    return typeScale.title2;
   }
   if (length <= 10) {
-    return landscape ? 28 : 36;
+    return landscape ? typeScale.display : typeScale.hero;
   }
   if (length <= 13) {
-    return landscape ? 20 : 28;
+    return landscape ? typeScale.title2 : typeScale.display;
   }
-  return landscape ? 20 : 24;
+  return landscape ? typeScale.title2 : typeScale.largeTitle;
 }
 
 const NOT_STORED = 'Not Stored on SIM';

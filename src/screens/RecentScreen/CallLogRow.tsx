@@ -30,13 +30,9 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
         <Text style={[s.iconText, { color: look.color }]}>{look.icon}</Text>
       </View>
       <View style={s.middle}>
-        <Text style={s.name} numberOfLines={1}>
-          {row.name}
-        </Text>
+        <Text style={s.name}>{row.name}</Text>
         {row.numberLine !== undefined ? (
-          <Text style={s.number} numberOfLines={1}>
-            {row.numberLine}
-          </Text>
+          <Text style={s.number}>{row.numberLine}</Text>
         ) : null}
       </View>
       <View style={s.right}>

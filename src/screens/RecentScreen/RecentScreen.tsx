@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { SectionList, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
+import { IconButton } from '../../ui';
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
 import {
@@ -89,29 +90,29 @@ export function RecentScreen(props: RecentScreenProps) {
           testID="recent-search"
         />
         {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="✕"
             accessibilityLabel="Clear search"
             style={s.clearButton}
+            iconStyle={s.clearText}
             onPress={() => setSearch('')}
             testID="recent-search-clear"
-          >
-            <Text style={s.clearText}>✕</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={s.filters}>
         {FILTERS.map(choice => (
-          <Pressable
+          <IconButton
             key={choice.filter}
-            accessibilityRole="button"
+            icon={choice.icon}
             accessibilityLabel={choice.filter}
-            accessibilityState={{ selected: choice.filter === filter }}
+            toggled={choice.filter === filter}
             style={[s.filter, choice.filter === filter && s.filterActive]}
+            iconStyle={s.filterIcon}
+            // Six filters share one line.
+            maxFontSizeMultiplier={1.2}
             onPress={() => setFilter(choice.filter)}
-          >
-            <Text style={s.filterIcon}>{choice.icon}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       {sections.length === 0 ? (

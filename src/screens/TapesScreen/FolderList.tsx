@@ -1,5 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
 import { FOLDER_ROW_HEIGHT, tapeStyles as styles } from './styles';
 
@@ -45,16 +46,26 @@ const FolderRow = memo(function FolderRowView({
         onPress={() => onOpen(number)}
         testID={`tape-folder-${number}`}
       >
+        {/* The face repeats the name, so the reader skips it. */}
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.avatar} />
+          <Image source={{ uri: photo }} style={styles.avatar} aria-hidden />
         ) : (
           <View
+            aria-hidden
             style={[
               styles.avatar,
               { backgroundColor: getAvatarColor(name, number) },
             ]}
           >
-            <Text style={styles.avatarText}>{getInitials(name, number)}</Text>
+            <Text
+              style={[
+                styles.avatarText,
+                { color: inkOn(getAvatarColor(name, number)) },
+              ]}
+              allowFontScaling={false}
+            >
+              {getInitials(name, number)}
+            </Text>
           </View>
         )}
         <View style={styles.folderText}>

@@ -1,6 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
+import { colors } from '../../theme';
+import { Button } from '../../ui';
 import { folderRecordings } from './folders';
 import { RecordingCard, type RecordingActions } from './RecordingCard';
 import { tapeStyles as styles } from './styles';
@@ -81,13 +83,15 @@ export function FolderView({
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="← Folders"
+          variant="text"
+          color={colors.blue}
+          style={styles.backButton}
+          textStyle={styles.back}
           onPress={onClose}
           testID="tapes-back"
-        >
-          <Text style={styles.back}>← Folders</Text>
-        </Pressable>
+        />
         <Text style={styles.headerName} numberOfLines={1}>
           {name}
         </Text>

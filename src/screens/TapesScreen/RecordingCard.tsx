@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
+import { IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
 import { tapeStyles as styles } from './styles';
@@ -28,6 +29,9 @@ export interface RecordingCardProps extends RecordingActions {
   progress: number;
 }
 
+/** The round icons sit in fixed circles, so they grow only this much. */
+const ICON_MAX_SCALE = 1.3;
+
 function ActionButton({
   icon,
   label,
@@ -40,15 +44,15 @@ function ActionButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={icon}
       accessibilityLabel={label}
-      style={styles.action}
+      faceStyle={styles.action}
+      iconStyle={styles.actionIcon}
+      maxFontSizeMultiplier={ICON_MAX_SCALE}
       onPress={onPress}
       testID={testID}
-    >
-      <Text style={styles.actionIcon}>{icon}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -67,15 +71,15 @@ export const RecordingCard = memo(function RecordingCardView({
       testID={`tape-card-${id}`}
     >
       <View style={styles.cardTop}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon={playing ? '⏹' : '▶'}
           accessibilityLabel={playing ? 'Stop' : 'Play'}
-          style={[styles.playButton, playing && styles.playButtonOn]}
+          faceStyle={[styles.playButton, playing && styles.playButtonOn]}
+          iconStyle={styles.playIcon}
+          maxFontSizeMultiplier={ICON_MAX_SCALE}
           onPress={() => actions.togglePlayRecording(recording)}
           testID={`tape-play-${id}`}
-        >
-          <Text style={styles.playIcon}>{playing ? '⏹' : '▶'}</Text>
-        </Pressable>
+        />
         <View style={styles.cardText}>
           <Text style={styles.cardTime} numberOfLines={1}>
             {actions.formatTime(recording.timestamp)}
@@ -84,32 +88,32 @@ export const RecordingCard = memo(function RecordingCardView({
             {sizeAndLength(recording)}
           </Text>
         </View>
-        <View style={styles.actions}>
-          <ActionButton
-            icon="✨"
-            label="Summarise"
-            onPress={() => actions.handleManualAiSummary(recording)}
-            testID={`tape-summary-${id}`}
-          />
-          <ActionButton
-            icon="⬇️"
-            label="Download"
-            onPress={() => actions.handleDownloadRecording(recording)}
-            testID={`tape-download-${id}`}
-          />
-          <ActionButton
-            icon="📤"
-            label="Share"
-            onPress={() => actions.handleShareRecording(recording)}
-            testID={`tape-share-${id}`}
-          />
-          <ActionButton
-            icon="🗑️"
-            label="Delete"
-            onPress={() => actions.deleteRecording(recording)}
-            testID={`tape-delete-${id}`}
-          />
-        </View>
+      </View>
+      <View style={styles.actions}>
+        <ActionButton
+          icon="✨"
+          label="Summarise"
+          onPress={() => actions.handleManualAiSummary(recording)}
+          testID={`tape-summary-${id}`}
+        />
+        <ActionButton
+          icon="⬇️"
+          label="Download"
+          onPress={() => actions.handleDownloadRecording(recording)}
+          testID={`tape-download-${id}`}
+        />
+        <ActionButton
+          icon="📤"
+          label="Share"
+          onPress={() => actions.handleShareRecording(recording)}
+          testID={`tape-share-${id}`}
+        />
+        <ActionButton
+          icon="🗑️"
+          label="Delete"
+          onPress={() => actions.deleteRecording(recording)}
+          testID={`tape-delete-${id}`}
+        />
       </View>
       <View style={styles.noteRow}>
         <Text style={styles.noteIcon}>📝</Text>

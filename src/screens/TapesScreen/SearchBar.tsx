@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
+import { Button, IconButton } from '../../ui';
 import { tapeStyles as styles } from './styles';
 
 export type RangeBound = 'REC_START' | 'REC_END';
@@ -24,6 +25,9 @@ export function shortDate(ms: number): string {
   }
 }
 
+/** The round icons sit in fixed circles, so they grow only this much. */
+const ICON_MAX_SCALE = 1.3;
+
 export const SearchBar = memo(function SearchBarView({
   search,
   onSearch,
@@ -44,69 +48,67 @@ export const SearchBar = memo(function SearchBarView({
           placeholder="Search name or number..."
           placeholderTextColor={colors.textMuted}
           autoCorrect={false}
+          accessibilityLabel="Search tapes"
           testID="tapes-search"
         />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="📅"
           accessibilityLabel="Filter by date"
-          accessibilityState={{ selected: recStartDate !== undefined }}
+          toggled={recStartDate !== undefined}
           style={[
             styles.iconButton,
             recStartDate !== undefined && styles.iconButtonOn,
           ]}
+          iconStyle={styles.iconText}
+          maxFontSizeMultiplier={ICON_MAX_SCALE}
           onPress={() => openPicker('REC_START')}
           testID="tapes-calendar"
-        >
-          <Text style={styles.iconText}>📅</Text>
-        </Pressable>
+        />
         {search !== '' || ranged ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="✕"
             accessibilityLabel="Clear filters"
             style={styles.iconButton}
+            iconStyle={styles.iconText}
+            maxFontSizeMultiplier={ICON_MAX_SCALE}
             onPress={onClear}
             testID="tapes-clear"
-          >
-            <Text style={styles.iconText}>✕</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {ranged ? (
         <View style={styles.chips}>
           {recStartDate !== undefined ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={`From: ${shortDate(recStartDate)}`}
+              variant="outline"
+              color={colors.green}
               style={styles.chip}
+              textStyle={styles.chipText}
               onPress={() => openPicker('REC_START')}
               testID="tapes-chip-start"
-            >
-              <Text style={styles.chipText}>
-                {`From: ${shortDate(recStartDate)}`}
-              </Text>
-            </Pressable>
+            />
           ) : null}
           {recEndDate !== undefined ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={`To: ${shortDate(recEndDate)}`}
+              variant="outline"
+              color={colors.green}
               style={styles.chip}
+              textStyle={styles.chipText}
               onPress={() => openPicker('REC_END')}
               testID="tapes-chip-end"
-            >
-              <Text style={styles.chipText}>
-                {`To: ${shortDate(recEndDate)}`}
-              </Text>
-            </Pressable>
+            />
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.chip, styles.chipAdd]}
+            <Button
+              label="+ Add End Date"
+              variant="outline"
+              color={colors.amber}
+              style={styles.chip}
+              textStyle={styles.chipText}
               onPress={() => openPicker('REC_END')}
               testID="tapes-chip-end"
-            >
-              <Text style={[styles.chipText, styles.chipAddText]}>
-                + Add End Date
-              </Text>
-            </Pressable>
+            />
           )}
         </View>
       ) : null}

@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Reminder } from '../../domain/records';
 import { textOf as text } from '../../domain/values';
+import { colors } from '../../theme';
+import { Button } from '../../ui';
 import { useCountdown, type ReminderClock } from './reminderClock';
 import { toCallStyles as s } from './toCallStyles';
 
@@ -57,27 +59,27 @@ export const ReminderCard = memo(function ReminderCardView(
           </View>
         ) : null}
         <View style={s.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="📞 Call"
+            color={colors.surfaceRaised}
             style={s.button}
+            textStyle={[s.buttonText, s.callText]}
             onPress={() => props.onCall(number)}
-          >
-            <Text style={[s.buttonText, s.callText]}>📞 Call</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <Button
+            label="✏️ Edit"
+            color={colors.surfaceRaised}
             style={s.button}
+            textStyle={[s.buttonText, s.editText]}
             onPress={() => props.onEdit(reminder)}
-          >
-            <Text style={[s.buttonText, s.editText]}>✏️ Edit</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <Button
+            label="🗑️ Delete"
+            color={colors.surfaceRaised}
             style={s.button}
+            textStyle={[s.buttonText, s.deleteText]}
             onPress={() => props.onDelete(text(reminder.id))}
-          >
-            <Text style={[s.buttonText, s.deleteText]}>🗑️ Delete</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import {
   BADGE_LINE,
   BADGE_PADDING,
@@ -20,8 +20,8 @@ import {
 
 export const toCallStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 14 },
-  slot: { paddingTop: SLOT_GAP, paddingHorizontal: 14 },
+  list: { paddingBottom: spacing[3.5] },
+  slot: { paddingTop: SLOT_GAP, paddingHorizontal: spacing[3.5] },
   card: {
     flex: 1,
     padding: CARD_PADDING,
@@ -37,29 +37,29 @@ export const toCallStyles = StyleSheet.create({
     backgroundColor: 'rgba(255,92,92,0.06)',
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
-  who: { flex: 1, marginRight: 10 },
+  who: { flex: 1, marginRight: spacing[2.5] },
   name: {
     color: colors.text,
-    fontSize: 17,
+    fontSize: typeScale.subtitle,
     lineHeight: NAME_LINE,
     fontWeight: '700',
   },
   when: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: typeScale.small,
     lineHeight: WHEN_LINE,
     marginTop: WHEN_GAP,
   },
   badge: {
-    paddingHorizontal: 9,
+    paddingHorizontal: spacing[2.5],
     paddingVertical: BADGE_PADDING,
-    borderRadius: 8,
+    borderRadius: radius.sm,
   },
   overdueBadge: { backgroundColor: colors.red },
   pendingBadge: { backgroundColor: colors.amber },
   badgeText: {
-    color: '#111111',
-    fontSize: 11,
+    color: colors.onAccent,
+    fontSize: typeScale.caption,
     lineHeight: BADGE_LINE,
     fontWeight: '800',
   },
@@ -69,33 +69,37 @@ export const toCallStyles = StyleSheet.create({
     // Fills what the fixed card height leaves: two lines of note.
     flex: 1,
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: colors.surfaceRaised,
   },
   comment: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: typeScale.label,
     lineHeight: NOTE_LINE,
     fontStyle: 'italic',
   },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: BUTTONS_GAP },
+  buttons: { flexDirection: 'row', gap: spacing[2], marginTop: BUTTONS_GAP },
   button: {
     flex: 1,
     minHeight: BUTTON_MIN,
     paddingVertical: BUTTON_PADDING,
-    borderRadius: 10,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
-  buttonText: { fontSize: 14, lineHeight: BUTTON_LINE, fontWeight: '700' },
+  buttonText: {
+    fontSize: typeScale.label,
+    lineHeight: BUTTON_LINE,
+    fontWeight: '700',
+  },
   callText: { color: colors.green },
   editText: { color: colors.blue },
   deleteText: { color: colors.red },
   empty: {
     color: colors.textMuted,
-    fontSize: 15,
+    fontSize: typeScale.body,
     textAlign: 'center',
-    padding: 32,
+    padding: spacing[8],
   },
 });

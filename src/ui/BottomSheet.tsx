@@ -1,22 +1,26 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { dialogStyles as s, useViewport } from '../../theme';
-import { Sheet, SheetHeader } from '../../ui';
+import { dialogStyles as s, useViewport } from '../theme';
+import { Sheet } from './Sheet';
+import { SheetHeader } from './SheetHeader';
 
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
   onClose: () => void;
   testID: string;
+  /** False when the content is a list that scrolls itself. */
+  scrolls?: boolean;
   children: ReactNode;
 }
 
-/** A sliding sheet that never covers the whole screen and scrolls its rows. */
+/** A titled sliding sheet that never covers the whole screen. */
 export function BottomSheet({
   visible,
   title,
   onClose,
   testID,
+  scrolls = true,
   children,
 }: BottomSheetProps) {
   const { width, height } = useViewport();
@@ -33,7 +37,7 @@ export function BottomSheet({
           onClose={onClose}
           closeTestID={`${testID}-close`}
         />
-        <ScrollView>{children}</ScrollView>
+        {scrolls ? <ScrollView>{children}</ScrollView> : children}
       </View>
     </Sheet>
   );

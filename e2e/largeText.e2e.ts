@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, rootState, test } from './support';
+
+interface Screen {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+}
+
+const tab = (key: string) => async (page: Page) => {
+  await page.getByTestId(`tab-${key}`).click();
+  await expect(page.getByTestId(`tab-content-${key}`)).toBeVisible();
+};
+
+const settingsTab = (key: string) => async (page: Page) => {
+  await tab('Settings')(page);
+  await page.getByTestId(`settings-tab-${key}`).click();
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'Dial with a number',
+    reach: async page => {
+      for (const key of '9845123456') {
+        await page.getByTestId(`key-${key}`).click();
+      }
+    },
+  },
+  { name: 'Recent', reach: tab('Logs') },
+  { name: 'To Call', reach: tab('Scheduled') },
+  { name: 'Tapes', reach: tab('Records') },
+  { name: 'Settings General', reach: settingsTab('AI') },
+  { name: 'Settings SMS', reach: settingsTab('SMS') },
+  { name: 'Settings Cards', reach: settingsTab('CARDS') },
+  { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST') },
+  { name: 'Settings Device', reach: settingsTab('DEVICE') },
+];
+
+/**
+ * Every text box in the phone whose words run past its own box: a text
+ * that is cut rather than wrapped or shrunk.
+ */
+function clippedTexts(page: Page) {
+  return page.evaluate(() => {
+    const phone = document.getElementById('phone');
+    if (!phone) {
+      return ['no phone frame'];
+    }
+    const slack = 1;
+    return Array.from(phone.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter(node => {
+        // A field scrolls its text by design.
+        if (
+          node.matches('input, textarea') ||
+          node.closest('[aria-hidden="true"], [inert]')
+        ) {
+          return false;
+        }
+        // Nested texts are inline and measured by their outer text.
+        if (node.parentElement?.closest('[dir="auto"]')) {
+          return false;
+        }
+        const { clientWidth, clientHeight, scrollWidth, scrollHeight } = node;
+        if (clientWidth === 0 || clientHeight === 0) {
+          return false;
+        }
+        return (
+          scrollWidth > clientWidth + slack ||
+          scrollHeight > clientHeight + slack
+        );
+      })
+      .map(
+        node =>
+          `${(node.textContent ?? '').trim().slice(0, 40)} (${
+            node.scrollWidth
+          }x${node.scrollHeight} in ${node.clientWidth}x${node.clientHeight})`,
+      );
+  });
+}
+
+for (const scale of [1.3, 2]) {
+  test(`at font scale ${scale} no text of the main screens is cut`, async ({
+    page,
+  }) => {
+    await page.goto(`/?sample=0&scenario=journey&fontScale=${scale}`);
+    await expect(page.getByTestId('dial-field')).toBeVisible();
+    await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
+    const cut: Record<string, string[]> = {};
+    for (const screen of SCREENS) {
+      await screen.reach(page);
+      const found = await clippedTexts(page);
+      if (found.length > 0) {
+        cut[screen.name] = found;
+      }
+    }
+    expect(cut).toEqual({});
+  });
+}

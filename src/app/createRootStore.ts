@@ -3,7 +3,7 @@ import type { StoredKeyWriter } from '../domain/storedKeys';
 import { callNative } from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import { installAnnouncer } from './accessibility/announcer';
-import { createAlertActions } from './alerts';
+import { createAlertActions } from './layout/alerts';
 import { installCallEvents } from './callSession/installCallEvents';
 import {
   installBlockedCallerRule,
@@ -14,25 +14,29 @@ import { createCallSession, type CallSession } from './callSession/session';
 import { createLookups } from './contacts/contactLookups';
 import { createDialActions } from './dial/dialActions';
 import { createRootTimers } from './timers';
-import { createPlainSetters } from './plainSetters';
-import { createKeypadActions } from './keypad';
+import { createPlainSetters } from './layout/plainSetters';
+import { createKeypadActions } from './dial/keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
-import { createPickerActions } from './picker';
-import { createPostCallActions } from './postCall';
-import { createRecentActions } from './recent';
-import { installClock, installPlaybackTimers } from './clock';
+import { createPickerActions } from './postCall/picker';
+import { createPostCallActions } from './postCall/postCall';
+import { createRecentActions } from './recent/recent';
+import { installClock } from './layout/clock';
+import { installPlaybackTimers } from './tapes/playbackTimers';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
 import { createPartStore } from './persistence/partStore';
-import { createQuickDialActions } from './quickDials';
-import { createQuickReplyActions } from './quickReply';
-import { createReminderActions, installEditEndRule } from './reminders';
+import { createQuickDialActions } from './dial/quickDials';
+import { createQuickReplyActions } from './quickReply/quickReply';
+import {
+  createReminderActions,
+  installEditEndRule,
+} from './reminders/reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
-import { createSettingsActions } from './settings';
-import { createTapeActions } from './tapes';
-import { initializeApp, loadCachedSims } from './startup';
+import { createSettingsActions } from './settings/settings';
+import { createTapeActions } from './tapes/tapes';
+import { initializeApp, loadCachedSims } from './persistence/startup';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,

@@ -3,8 +3,8 @@ import { formatTime, formatTimePassed } from '../../services/format';
 import { DueRemindersModal } from '../../dialogs/DueRemindersModal';
 import { PremiumAlertModal } from '../../dialogs/PremiumAlertModal';
 import { QuickDialModal } from '../../dialogs/QuickDialModal';
-import { dueReminders } from '../reminders';
-import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { dueReminders } from '../reminders/reminders';
+import { useRootStore, useRootStoreApi } from './RootStoreContext';
 import { useLookups } from './useLookups';
 
 export function QuickDialBinding() {

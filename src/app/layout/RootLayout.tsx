@@ -2,11 +2,11 @@ import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { colors, spacing, styles as shared, typeScale } from '../../theme';
 import { Button, DialogStack } from '../../ui';
-import { useRootStore, useRootStoreApi } from '../RootStoreContext';
-import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
-import { HistoryBinding } from '../bindings/HistoryBinding';
-import { PickerBinding } from '../bindings/PickerBinding';
-import { PostCallBinding } from '../bindings/PostCallBinding';
+import { useRootStore, useRootStoreApi } from './RootStoreContext';
+import { DisambiguationBinding } from '../voice/DisambiguationBinding';
+import { HistoryBinding } from '../recent/HistoryBinding';
+import { PickerBinding } from '../postCall/PickerBinding';
+import { PostCallBinding } from '../postCall/PostCallBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,

@@ -1,0 +1,28 @@
+import React from 'react';
+import { RecentScreen } from '../../screens/RecentScreen';
+import {
+  formatDuration,
+  formatTime,
+  getLogCallIconAndText,
+} from '../../services/format';
+import { useLookups } from '../layout/useLookups';
+import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+
+/** The Recent tab: the device call log and the way to the keypad. */
+export function RecentBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName } = useLookups();
+  const callLogs = useRootStore(state => state.callLogs);
+  const sims = useRootStore(state => state.sims);
+  return (
+    <RecentScreen
+      callLogs={callLogs}
+      getLogCallIconAndText={getLogCallIconAndText}
+      getDisplayName={getDisplayName}
+      formatTime={formatTime}
+      formatDuration={formatDuration}
+      handleSelectNumber={actions.handleSelectNumber}
+      sims={sims}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import React, { useMemo } from 'react';
+import { createSpeechOutput } from '../../services/inCallDevice';
+import { SettingsScreen } from '../../settings';
+import { useLookups } from '../layout/useLookups';
+import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+
+/** The settings tab: the root's settings, lists and queue, and its operations. */
+export function SettingsBinding() {
+  const store = useRootStoreApi();
+  const { actions } = store;
+  const speech = useMemo(() => createSpeechOutput(store.native), [store]);
+  const { getDisplayName } = useLookups();
+  const systemBlockedList = useRootStore(state => state.systemBlockedList);
+  const vCards = useRootStore(state => state.vCards);
+  const smsTemplates = useRootStore(state => state.smsTemplates);
+  const pendingSummaries = useRootStore(state => state.pendingSummaries);
+  const setAsideSummaries = useRootStore(state => state.setAsideSummaries);
+  const aiStatus = useRootStore(state => state.aiStatus);
+  const lastAiLog = useRootStore(state => state.lastAiLog);
+  const activeProcessingFile = useRootStore(
+    state => state.activeProcessingFile,
+  );
+  const maxSummaryWords = useRootStore(state => state.maxSummaryWords);
+  const geminiKey = useRootStore(state => state.geminiKey);
+  const isTtsEnabled = useRootStore(state => state.isTtsEnabled);
+  const isBackgroundVoiceEnabled = useRootStore(
+    state => state.isBackgroundVoiceEnabled,
+  );
+  const ttsPrefix = useRootStore(state => state.ttsPrefix);
+  const ttsSuffix = useRootStore(state => state.ttsSuffix);
+  const ttsSpeed = useRootStore(state => state.ttsSpeed);
+  return (
+    <SettingsScreen
+      speech={speech}
+      systemBlockedList={systemBlockedList}
+      fetchSystemBlockedNumbers={actions.handleRefreshBlockedNumbers}
+      getDisplayName={getDisplayName}
+      handleUnblockByRowId={actions.handleUnblockByRowId}
+      vCards={vCards}
+      setVCards={actions.setVCards}
+      smsTemplates={smsTemplates}
+      setSmsTemplates={actions.setSmsTemplates}
+      fetchDeviceInfo={actions.fetchDeviceInfo}
+      pendingSummaries={pendingSummaries}
+      processPendingSummaries={actions.processPendingSummaries}
+      onRemovePending={actions.onRemovePending}
+      onRemoveAllPending={actions.onRemoveAllPending}
+      setAsideSummaries={setAsideSummaries}
+      onRetrySetAside={actions.onRetrySetAside}
+      onRemoveSetAside={actions.onRemoveSetAside}
+      aiStatus={aiStatus}
+      lastAiLog={lastAiLog}
+      activeProcessingFile={activeProcessingFile}
+      maxSummaryWords={maxSummaryWords}
+      setMaxSummaryWords={actions.setMaxSummaryWords}
+      geminiKey={geminiKey}
+      setGeminiKey={actions.setGeminiKey}
+      isTtsEnabled={isTtsEnabled}
+      setIsTtsEnabled={actions.handleToggleTts}
+      isBackgroundVoiceEnabled={isBackgroundVoiceEnabled}
+      setIsBackgroundVoiceEnabled={actions.handleToggleBackgroundVoice}
+      ttsPrefix={ttsPrefix}
+      setTtsPrefix={actions.setTtsPrefix}
+      ttsSuffix={ttsSuffix}
+      setTtsSuffix={actions.setTtsSuffix}
+      ttsSpeed={ttsSpeed}
+      setTtsSpeed={actions.setTtsSpeed}
+    />
+  );
+}

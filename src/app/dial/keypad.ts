@@ -1,4 +1,4 @@
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import type { Selection } from '../../domain/records';
 
 /** The caret or selection, kept inside the keypad number. */
@@ -47,5 +47,9 @@ export function createKeypadActions(ctx: StoreContext) {
     });
   };
 
-  return { handleErase, handleKeyPress };
+  return {
+    ...createPlainSetters(ctx, ['dialedNumbers', 'selection']),
+    handleErase,
+    handleKeyPress,
+  };
 }

@@ -1,5 +1,5 @@
 import { normalizePhone } from '../../services/format';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import type { QuickDial } from '../../domain/records';
 import type { RootState } from '../rootState';
 
@@ -46,5 +46,9 @@ export function createQuickDialActions(ctx: StoreContext) {
     });
   };
 
-  return { toggleQuickDialCurrent, onSelectQuickDial };
+  return {
+    ...createPlainSetters(ctx, ['showQuickDialModal']),
+    toggleQuickDialCurrent,
+    onSelectQuickDial,
+  };
 }

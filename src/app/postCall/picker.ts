@@ -1,5 +1,5 @@
 import { endOfLocalDay, localMidnight } from '../../incall/picker/calendar';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import { closedPicker, type RootState } from '../rootState';
 
 export type RecordingDateType = 'REC_START' | 'REC_END';
@@ -58,5 +58,13 @@ export function createPickerActions(ctx: StoreContext) {
     ctx.set(patch);
   };
 
-  return { openPicker, handlePickerSelect };
+  return {
+    ...createPlainSetters(ctx, [
+      'pickerConfig',
+      'customDate',
+      'calendarViewDate',
+    ]),
+    openPicker,
+    handlePickerSelect,
+  };
 }

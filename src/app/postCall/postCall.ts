@@ -9,7 +9,7 @@ import {
 import { subscriptionOf } from '../../services/callService/shared';
 import { cleanNumber, digitsOnly } from '../../domain/numberForms';
 import type { SimCard, VCardRecord } from '../../domain/records';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import { textOf as text } from '../../domain/values';
 
 export interface PostCallDeps {
@@ -88,6 +88,7 @@ export function createPostCallActions(ctx: StoreContext, deps: PostCallDeps) {
     sendTemplate(body).catch(logFailure('handleSendSmsTemplate'));
 
   return {
+    ...createPlainSetters(ctx, ['showFollowUpModal']),
     handleAddToContacts,
     handleSmsLocation,
     handleSendDigitalCard,

@@ -2,7 +2,7 @@ import type { HistoryLoader } from '../../services/callHistory';
 import type { CallLogEntry } from '../../domain/records';
 import { looseTextOf } from '../../domain/values';
 import { simOfRecord } from '../../domain/simOfRecord';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 
 export function createRecentActions(
   ctx: StoreContext,
@@ -29,5 +29,8 @@ export function createRecentActions(
     }
   };
 
-  return { handleSelectNumber };
+  return {
+    ...createPlainSetters(ctx, ['showHistoryModal']),
+    handleSelectNumber,
+  };
 }

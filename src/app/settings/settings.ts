@@ -3,7 +3,7 @@ import { callNative, errorMessage } from '../../platform/callNative';
 import type { DeviceAndSimInfo } from '../../platform/types';
 import type { ShowAlert } from '../../services/alerts';
 import { unblockByRowId } from '../../services/callService';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import { SAVE_ORDER } from '../persistence/storedValues';
 
 export type FlagChange = boolean | ((current: boolean) => boolean);
@@ -97,6 +97,15 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
     });
 
   return {
+    ...createPlainSetters(ctx, [
+      'vCards',
+      'smsTemplates',
+      'maxSummaryWords',
+      'geminiKey',
+      'ttsPrefix',
+      'ttsSuffix',
+      'ttsSpeed',
+    ]),
     handleToggleBackgroundVoice,
     handleToggleTts,
     fetchDeviceInfo,

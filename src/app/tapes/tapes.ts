@@ -3,7 +3,7 @@ import * as tapes from '../../services/recordings';
 import type { RecordingRecord } from '../../domain/records';
 import type { ShowAlert } from '../layout/alerts';
 import { GEMINI_KEY } from '../../domain/storedKeys';
-import type { StoreContext } from '../context';
+import { createPlainSetters, type StoreContext } from '../context';
 import type { RootSummaryQueue } from '../summaries/rootQueue';
 
 export interface TapeActionDeps {
@@ -161,6 +161,7 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
   };
 
   return {
+    ...createPlainSetters(ctx, ['recStartDate', 'recEndDate', 'tapeNotes']),
     togglePlayRecording,
     handleSeekRecording,
     handleDownloadRecording,

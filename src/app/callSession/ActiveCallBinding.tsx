@@ -3,7 +3,11 @@ import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
 import { createInCallDevice } from '../../services/inCallDevice';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from '../layout/RootStoreContext';
 import { useClampedSelection } from '../dial/useClampedSelection';
 
 /** The in-call screen over the root's call session and its operations. */
@@ -12,29 +16,49 @@ export function ActiveCallBinding() {
   const device = useMemo(() => createInCallDevice(native), [native]);
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
-  const callState = useRootStore(state => state.callState);
+  const {
+    callState,
+    callerId,
+    dialedNumbers,
+    selection,
+    heldCallerId,
+    waitingCall,
+    callParticipants,
+    activeCallSim,
+    sims,
+    historyLogs,
+    callSummaries,
+    isSilenced,
+    isTtsEnabled,
+    ttsPrefix,
+    ttsSuffix,
+    ttsSpeed,
+    smsTemplates,
+  } = useRootFields(
+    'callState',
+    'callerId',
+    'dialedNumbers',
+    'selection',
+    'heldCallerId',
+    'waitingCall',
+    'callParticipants',
+    'activeCallSim',
+    'sims',
+    'historyLogs',
+    'callSummaries',
+    'isSilenced',
+    'isTtsEnabled',
+    'ttsPrefix',
+    'ttsSuffix',
+    'ttsSpeed',
+    'smsTemplates',
+  );
   // The runtime flag never redraws by itself; the call state change that follows it does.
   const isIncoming = useRootStore(
     state =>
       (state.callState === 'Screening' || state.callState === 'Ringing...') &&
       !runtime.isOutgoingCall,
   );
-  const callerId = useRootStore(state => state.callerId);
-  const dialedNumbers = useRootStore(state => state.dialedNumbers);
-  const selection = useRootStore(state => state.selection);
-  const heldCallerId = useRootStore(state => state.heldCallerId);
-  const waitingCall = useRootStore(state => state.waitingCall);
-  const callParticipants = useRootStore(state => state.callParticipants);
-  const activeCallSim = useRootStore(state => state.activeCallSim);
-  const sims = useRootStore(state => state.sims);
-  const historyLogs = useRootStore(state => state.historyLogs);
-  const callSummaries = useRootStore(state => state.callSummaries);
-  const isSilenced = useRootStore(state => state.isSilenced);
-  const isTtsEnabled = useRootStore(state => state.isTtsEnabled);
-  const ttsPrefix = useRootStore(state => state.ttsPrefix);
-  const ttsSuffix = useRootStore(state => state.ttsSuffix);
-  const ttsSpeed = useRootStore(state => state.ttsSpeed);
-  const smsTemplates = useRootStore(state => state.smsTemplates);
   const clamped = useClampedSelection(dialedNumbers, selection);
   return (
     <ActiveCallScreen

@@ -3,7 +3,11 @@ import { DialScreen } from '../../screens/DialScreen';
 import { useDialSuggestions } from '../contacts/useSmartDial';
 import { useLookups } from '../layout/useLookups';
 import { isCurrentQuickDial } from './quickDials';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from '../layout/RootStoreContext';
 import { useClampedSelection } from './useClampedSelection';
 
 /** The keypad tab: the root's number, SIMs and lists, and its operations. */
@@ -11,14 +15,24 @@ export function DialBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
-  const dialedNumbers = useRootStore(state => state.dialedNumbers);
-  const selection = useRootStore(state => state.selection);
-  const installedApps = useRootStore(state => state.installedApps);
+  const {
+    dialedNumbers,
+    selection,
+    installedApps,
+    historyLogs,
+    callLogs,
+    sims,
+    selectedSim,
+  } = useRootFields(
+    'dialedNumbers',
+    'selection',
+    'installedApps',
+    'historyLogs',
+    'callLogs',
+    'sims',
+    'selectedSim',
+  );
   const quickDial = useRootStore(isCurrentQuickDial);
-  const historyLogs = useRootStore(state => state.historyLogs);
-  const callLogs = useRootStore(state => state.callLogs);
-  const sims = useRootStore(state => state.sims);
-  const selectedSim = useRootStore(state => state.selectedSim);
   const clamped = useClampedSelection(dialedNumbers, selection);
   const placing = useRootStore(
     state =>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import type { RootStore } from '../createRootStore';
 import type { RootState } from '../rootState';
 
@@ -16,4 +17,22 @@ export function useRootStoreApi(): RootStore {
 /** Reads one slice of the root state; the caller redraws only when it changes. */
 export function useRootStore<T>(selector: (state: RootState) => T): T {
   return useStore(useRootStoreApi(), selector);
+}
+
+function pickFields<K extends keyof RootState>(
+  state: RootState,
+  fields: readonly K[],
+): Pick<RootState, K> {
+  const picked = {} as Pick<RootState, K>;
+  for (const field of fields) {
+    picked[field] = state[field];
+  }
+  return picked;
+}
+
+/** Reads several fields at once; the caller redraws only when one of them changes. */
+export function useRootFields<K extends keyof RootState>(
+  ...fields: K[]
+): Pick<RootState, K> {
+  return useRootStore(useShallow(state => pickFields(state, fields)));
 }

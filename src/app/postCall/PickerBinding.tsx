@@ -1,15 +1,23 @@
 import React from 'react';
 import { PickerModal } from '../../incall/PickerModal';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The root's picker: the day bounds of the Tapes filter. */
 export function PickerBinding() {
   const { actions } = useRootStoreApi();
-  const pickerConfig = useRootStore(state => state.pickerConfig);
-  const customDate = useRootStore(state => state.customDate);
-  const calendarViewDate = useRootStore(state => state.calendarViewDate);
-  const recStartDate = useRootStore(state => state.recStartDate);
-  const recEndDate = useRootStore(state => state.recEndDate);
+  const {
+    pickerConfig,
+    customDate,
+    calendarViewDate,
+    recStartDate,
+    recEndDate,
+  } = useRootFields(
+    'pickerConfig',
+    'customDate',
+    'calendarViewDate',
+    'recStartDate',
+    'recEndDate',
+  );
   return (
     <PickerModal
       pickerConfig={pickerConfig}

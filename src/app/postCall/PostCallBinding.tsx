@@ -1,21 +1,33 @@
 import React from 'react';
 import { PostCallModal } from '../../incall/postCall';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The dialog after a call, and the follow-up edit it also serves. */
 export function PostCallBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName, isNumberSystemBlocked } = useLookups();
-  const showFollowUpModal = useRootStore(state => state.showFollowUpModal);
-  const lastCallerId = useRootStore(state => state.lastCallerId);
-  const followUpStep = useRootStore(state => state.followUpStep);
-  const followUpComment = useRootStore(state => state.followUpComment);
-  const customDate = useRootStore(state => state.customDate);
-  const customHH = useRootStore(state => state.customHH);
-  const customMM = useRootStore(state => state.customMM);
-  const vCards = useRootStore(state => state.vCards);
-  const smsTemplates = useRootStore(state => state.smsTemplates);
+  const {
+    showFollowUpModal,
+    lastCallerId,
+    followUpStep,
+    followUpComment,
+    customDate,
+    customHH,
+    customMM,
+    vCards,
+    smsTemplates,
+  } = useRootFields(
+    'showFollowUpModal',
+    'lastCallerId',
+    'followUpStep',
+    'followUpComment',
+    'customDate',
+    'customHH',
+    'customMM',
+    'vCards',
+    'smsTemplates',
+  );
   return (
     <PostCallModal
       showFollowUpModal={showFollowUpModal}

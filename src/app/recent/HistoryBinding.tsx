@@ -1,16 +1,19 @@
 import React from 'react';
 import { HistoryModal } from '../../incall/HistoryModal';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 export function HistoryBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const showHistoryModal = useRootStore(state => state.showHistoryModal);
-  const dialedNumbers = useRootStore(state => state.dialedNumbers);
-  const historyLogs = useRootStore(state => state.historyLogs);
-  const callSummaries = useRootStore(state => state.callSummaries);
-  const sims = useRootStore(state => state.sims);
+  const { showHistoryModal, dialedNumbers, historyLogs, callSummaries, sims } =
+    useRootFields(
+      'showHistoryModal',
+      'dialedNumbers',
+      'historyLogs',
+      'callSummaries',
+      'sims',
+    );
   return (
     <HistoryModal
       showHistoryModal={showHistoryModal}

@@ -6,14 +6,13 @@ import {
   getLogCallIconAndText,
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The Recent tab: the device call log and the way to the keypad. */
 export function RecentBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const callLogs = useRootStore(state => state.callLogs);
-  const sims = useRootStore(state => state.sims);
+  const { callLogs, sims } = useRootFields('callLogs', 'sims');
   return (
     <RecentScreen
       callLogs={callLogs}

@@ -2,14 +2,13 @@ import React from 'react';
 import { ToCallScreen } from '../../screens/ToCallScreen';
 import { formatTime } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The To Call tab: the scheduled follow-ups on the root's clock. */
 export function ToCallBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const reminders = useRootStore(state => state.reminders);
-  const currentTime = useRootStore(state => state.currentTime);
+  const { reminders, currentTime } = useRootFields('reminders', 'currentTime');
   return (
     <ToCallScreen
       reminders={reminders}

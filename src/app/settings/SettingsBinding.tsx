@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { createSpeechOutput } from '../../services/inCallDevice';
 import { SettingsScreen } from '../../settings';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The settings tab: the root's settings, lists and queue, and its operations. */
 export function SettingsBinding() {
@@ -10,25 +10,39 @@ export function SettingsBinding() {
   const { actions } = store;
   const speech = useMemo(() => createSpeechOutput(store.native), [store]);
   const { getDisplayName } = useLookups();
-  const systemBlockedList = useRootStore(state => state.systemBlockedList);
-  const vCards = useRootStore(state => state.vCards);
-  const smsTemplates = useRootStore(state => state.smsTemplates);
-  const pendingSummaries = useRootStore(state => state.pendingSummaries);
-  const setAsideSummaries = useRootStore(state => state.setAsideSummaries);
-  const aiStatus = useRootStore(state => state.aiStatus);
-  const lastAiLog = useRootStore(state => state.lastAiLog);
-  const activeProcessingFile = useRootStore(
-    state => state.activeProcessingFile,
+  const {
+    systemBlockedList,
+    vCards,
+    smsTemplates,
+    pendingSummaries,
+    setAsideSummaries,
+    aiStatus,
+    lastAiLog,
+    activeProcessingFile,
+    maxSummaryWords,
+    geminiKey,
+    isTtsEnabled,
+    isBackgroundVoiceEnabled,
+    ttsPrefix,
+    ttsSuffix,
+    ttsSpeed,
+  } = useRootFields(
+    'systemBlockedList',
+    'vCards',
+    'smsTemplates',
+    'pendingSummaries',
+    'setAsideSummaries',
+    'aiStatus',
+    'lastAiLog',
+    'activeProcessingFile',
+    'maxSummaryWords',
+    'geminiKey',
+    'isTtsEnabled',
+    'isBackgroundVoiceEnabled',
+    'ttsPrefix',
+    'ttsSuffix',
+    'ttsSpeed',
   );
-  const maxSummaryWords = useRootStore(state => state.maxSummaryWords);
-  const geminiKey = useRootStore(state => state.geminiKey);
-  const isTtsEnabled = useRootStore(state => state.isTtsEnabled);
-  const isBackgroundVoiceEnabled = useRootStore(
-    state => state.isBackgroundVoiceEnabled,
-  );
-  const ttsPrefix = useRootStore(state => state.ttsPrefix);
-  const ttsSuffix = useRootStore(state => state.ttsSuffix);
-  const ttsSpeed = useRootStore(state => state.ttsSpeed);
   return (
     <SettingsScreen
       speech={speech}

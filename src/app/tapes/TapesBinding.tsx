@@ -7,19 +7,29 @@ import {
   getInitials,
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The Tapes tab: the root's recordings, notes, playback and day range. */
 export function TapesBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName, getContactPhoto } = useLookups();
-  const recordings = useRootStore(state => state.recordings);
-  const tapeNotes = useRootStore(state => state.tapeNotes);
-  const playingId = useRootStore(state => state.playingId);
-  const playbackProgress = useRootStore(state => state.playbackProgress);
-  const recStartDate = useRootStore(state => state.recStartDate);
-  const recEndDate = useRootStore(state => state.recEndDate);
-  const currentTime = useRootStore(state => state.currentTime);
+  const {
+    recordings,
+    tapeNotes,
+    playingId,
+    playbackProgress,
+    recStartDate,
+    recEndDate,
+    currentTime,
+  } = useRootFields(
+    'recordings',
+    'tapeNotes',
+    'playingId',
+    'playbackProgress',
+    'recStartDate',
+    'recEndDate',
+    'currentTime',
+  );
   const timePassed = useCallback(
     (timestamp: number) => formatTimePassed(timestamp, currentTime),
     [currentTime],

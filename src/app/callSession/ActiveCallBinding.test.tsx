@@ -4,16 +4,18 @@ import { StyleSheet } from 'react-native';
 import { CALL_WATCHDOG_MS } from '../../domain/timing';
 import { colors } from '../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { RootLayout } from '../layout/RootLayout';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
 
 const CALLER = '+15550100';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 
 async function showRoot(root: Root) {
   renderWithStore(root.store, <RootLayout />);
@@ -33,13 +35,12 @@ const labelOf = (testID: string) =>
 describe('the in-call screen over the root', () => {
   let root: Root;
   beforeEach(async () => {
-    root = await startRoot({
+    root = await startTrackedRoot({
       arrange: phone =>
         phone.control.setContacts([{ name: 'Alice Marsh', number: CALLER }]),
     });
     await showRoot(root);
   });
-  afterEach(() => root.store.destroy());
 
   it('rings, answers, and ends into the post-call dialog', async () => {
     await step(() => root.control.incomingCall(CALLER));
@@ -107,10 +108,9 @@ describe('the header pages of several calls', () => {
   const CAROL = '+15550199';
   let root: Root;
   beforeEach(async () => {
-    root = await startRoot();
+    root = await startTrackedRoot();
     await showRoot(root);
   });
-  afterEach(() => root.store.destroy());
 
   /** Each page's number, label, badge text and badge colour. */
   function pages() {

@@ -1,9 +1,11 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { safeSelection } from './keypad';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
 
 describe('keypad editing', () => {
   it.each([
@@ -20,18 +22,17 @@ describe('keypad editing', () => {
     ['a caret past the end: the last character', '12345', [99, 99], '1234', 4],
     ['an empty number: nothing', '', [0, 0], '', 0],
   ])('erase with %s', async (_, number, [start, end], expected, caret) => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ dialedNumbers: number, selection: { start, end } });
     store.actions.handleErase();
     expect(store.getState().dialedNumbers).toBe(expected);
     if (number !== '') {
       expect(store.getState().selection).toEqual({ start: caret, end: caret });
     }
-    store.destroy();
   });
 
   it('a key press appends at the end whatever the caret, then erase takes the last', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ dialedNumbers: '1234', selection: { start: 1, end: 1 } });
     store.actions.handleKeyPress('9');
     expect(store.getState()).toMatchObject({
@@ -40,7 +41,6 @@ describe('keypad editing', () => {
     });
     store.actions.handleErase();
     expect(store.getState().dialedNumbers).toBe('1234');
-    store.destroy();
   });
 
   it('keeps the caret inside the number', () => {
@@ -66,7 +66,7 @@ describe('playback timers', () => {
   });
 
   it('ticks while playing and stops past the end plus 200 ms', async () => {
-    const { store, control } = await startRoot();
+    const { store, control } = await startTrackedRoot();
     store.setState({ recordings: [tape('a', 1000)], playingId: 'a' });
     await settle(1000);
     expect(store.getState().playbackProgress).toBe(1000);
@@ -78,11 +78,10 @@ describe('playback timers', () => {
     expect(control.operations().some(op => op.name === 'stopPlayback')).toBe(
       true,
     );
-    store.destroy();
   });
 
   it('never stops a recording without a length', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ recordings: [tape('a', 0)], playingId: 'a' });
     await settle(5000);
     expect(store.getState()).toMatchObject({
@@ -92,13 +91,12 @@ describe('playback timers', () => {
     store.setState({ playingId: undefined });
     await settle(500);
     expect(store.getState().playbackProgress).toBe(0);
-    store.destroy();
   });
 });
 
 describe('the date picker of the tapes filter', () => {
   it('opens on the filter day, or today', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ recStartDate: 12345 });
     store.actions.openPicker('REC_START');
     expect(store.getState()).toMatchObject({
@@ -107,6 +105,5 @@ describe('the date picker of the tapes filter', () => {
     });
     store.actions.openPicker('REC_END');
     expect(store.getState().calendarViewDate).toBe(Date.now());
-    store.destroy();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { RootLayout } from '../layout/RootLayout';
 
@@ -10,7 +10,7 @@ const MINUTE = 60000;
 const UNKNOWN = '+15550100999';
 const OTHER = '+15550100777';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 
 async function step(action: () => void) {
@@ -34,7 +34,7 @@ const reminder = (id: string, number: string, time: number, comment = '') => ({
 });
 
 async function start(reminders: ReturnType<typeof reminder>[] = []) {
-  root = await startRoot({
+  root = await startTrackedRoot({
     stored: { '@corvane_reminders': JSON.stringify(reminders) },
   });
   renderWithStore(root.store, <RootLayout />);
@@ -49,7 +49,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  root.store.destroy();
+  destroyRoots();
   jest.useRealTimers();
 });
 

@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { closedPicker } from '../rootState';
 
 /** Tuesday 20 January 2026, 15:30 local time. */
@@ -7,14 +10,8 @@ const local = (...parts: [number, number, number, ...number[]]) =>
   new Date(...parts).getTime();
 const afternoonOf31st = local(2026, 0, 31, 14, 22, 5);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
+beforeEach(() => jest.setSystemTime(NOW));
 
 describe('handlePickerSelect', () => {
   test.each([
@@ -33,12 +30,11 @@ describe('handlePickerSelect', () => {
     ['HH', '07', { customHH: '07' }],
     ['MM', '59', { customMM: '59' }],
   ])('for %s stores %p and closes the picker', async (type, value, stored) => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ pickerConfig: { visible: true, type, data: {} } });
     store.actions.handlePickerSelect(value);
     expect(store.getState()).toMatchObject(stored);
     expect(store.getState().pickerConfig).toEqual(closedPicker);
-    store.destroy();
   });
 
   test.each([
@@ -46,7 +42,7 @@ describe('handlePickerSelect', () => {
     ['HH', '24'],
     ['MM', '7'],
   ])('for %s ignores %p but still closes', async (type, value) => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     const before = store.getState();
     store.setState({ pickerConfig: { visible: true, type, data: {} } });
     store.actions.handlePickerSelect(value);
@@ -57,13 +53,12 @@ describe('handlePickerSelect', () => {
       customMM: before.customMM,
       pickerConfig: closedPicker,
     });
-    store.destroy();
   });
 });
 
 describe('the Tapes filter picker', () => {
   it('reopens on the month of the bound chosen last', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.actions.openPicker('REC_END');
     expect(store.getState().calendarViewDate).toBe(NOW.getTime());
     store.actions.handlePickerSelect(local(2025, 11, 31, 9));
@@ -75,6 +70,5 @@ describe('the Tapes filter picker', () => {
       type: 'REC_END',
       data: {},
     });
-    store.destroy();
   });
 });

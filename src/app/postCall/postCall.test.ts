@@ -1,5 +1,5 @@
 import type { RootStore } from '../createRootStore';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 
@@ -8,23 +8,25 @@ const SIMS = [
   { slotIndex: 1, carrierName: 'Nimbus', subscriptionId: 2, phoneNumber: '' },
 ];
 
-let root: Awaited<ReturnType<typeof startRoot>> | undefined;
+let root: Awaited<ReturnType<typeof startTrackedRoot>> | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 3, 10, 30));
 });
 afterEach(() => {
-  root?.store.destroy();
+  destroyRoots();
   root = undefined;
   jest.useRealTimers();
 });
 
 async function afterCallWith(
   lastCallerId: string,
-  arrange?: (control: Awaited<ReturnType<typeof startRoot>>['control']) => void,
+  arrange?: (
+    control: Awaited<ReturnType<typeof startTrackedRoot>>['control'],
+  ) => void,
 ) {
-  root = await startRoot({
+  root = await startTrackedRoot({
     arrange: phone => {
       phone.control.setSims(SIMS);
       arrange?.(phone.control);

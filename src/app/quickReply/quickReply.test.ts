@@ -1,13 +1,13 @@
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { SimCard } from '../../domain/records';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root | undefined;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  root?.store.destroy();
+  destroyRoots();
   root = undefined;
   jest.useRealTimers();
 });
@@ -20,7 +20,7 @@ const SIMS: SimCard[] = [
 ];
 
 async function ringingRoot() {
-  root = await startRoot({
+  root = await startTrackedRoot({
     arrange: phone => phone.control.setSims(SIMS),
   });
   root.control.incomingCall(CALLER);

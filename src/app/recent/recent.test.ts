@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { placeholderSim } from '../rootState';
 import { rowContent } from '../../screens/RecentScreen/callLogRow';
@@ -13,21 +16,10 @@ const FIRST = sim(1, 0);
 const SECOND = sim(2, 1, '+919845000002');
 
 describe('handleSelectNumber', () => {
-  let started: Array<{ destroy(): void }> = [];
-  const start = async (options?: Parameters<typeof startRoot>[0]) => {
-    const root = await startRoot(options);
-    started.push(root.store);
-    return root;
-  };
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    started.forEach(store => store.destroy());
-    started = [];
-    jest.useRealTimers();
-  });
+  fakeTimersAndTrackedRoots();
 
   it('fills the keypad, switches tabs, loads the history and picks the SIM', async () => {
-    const { store, control } = await start({
+    const { store, control } = await startTrackedRoot({
       arrange: phone => {
         phone.control.setSims([FIRST, SECOND]);
         phone.control.setSmsHistory([
@@ -72,7 +64,7 @@ describe('handleSelectNumber', () => {
     ],
     ['no entry is given', [FIRST, SECOND], undefined, FIRST],
   ])('keeps the keypad fill when %s', async (_, sims, entry, chosen) => {
-    const { store } = await start();
+    const { store } = await startTrackedRoot();
     store.setState({ sims, selectedSim: FIRST });
     store.actions.handleSelectNumber('5550100', entry);
     expect(store.getState()).toMatchObject({
@@ -88,7 +80,7 @@ describe('handleSelectNumber', () => {
     ['a slot index', { sim_id: '0' }, 'SIM 1'],
     ['a part of a SIM number', { phoneAccountId: '45000002' }, 'SIM 2'],
   ])('a row with %s selects the SIM its badge names', async (_, ids, badge) => {
-    const { store } = await start();
+    const { store } = await startTrackedRoot();
     // The first SIM's number holds a "2": it must not take the second's rows.
     const sims = [sim(1, 0, '+919845000120'), SECOND];
     store.setState({
@@ -109,7 +101,7 @@ describe('handleSelectNumber', () => {
   });
 
   it('takes a number given as a number', async () => {
-    const { store } = await start();
+    const { store } = await startTrackedRoot();
     store.actions.handleSelectNumber(5550100 as unknown as string, {});
     expect(store.getState().dialedNumbers).toBe('5550100');
   });

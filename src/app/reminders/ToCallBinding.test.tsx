@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { ALERT_TAP_GUARD_MS } from '../../domain/timing';
 import { ToCallBinding } from './ToCallBinding';
 import { PremiumAlertBinding } from '../layout/RootDialogs';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 const NOW = new Date(2026, 2, 3, 10, 30).getTime();
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  root = await startRoot({
+  root = await startTrackedRoot({
     stored: {
       '@corvane_reminders': JSON.stringify([
         { id: 'a', number: '+15550101', comment: '', time: NOW + 4000 },
@@ -31,7 +31,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  root.store.destroy();
+  destroyRoots();
   jest.useRealTimers();
 });
 

@@ -1,13 +1,13 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { dueReminders } from './reminders';
 import { closedDisambiguation } from '../rootState';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 5, 10, 9, 30));
-});
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
+beforeEach(() => jest.setSystemTime(new Date(2026, 5, 10, 9, 30)));
 
 const reminder = (id: string, time: number, number = '+15550100') => ({
   id,
@@ -17,7 +17,9 @@ const reminder = (id: string, time: number, number = '+15550100') => ({
 });
 
 async function withReminders(list: ReturnType<typeof reminder>[]) {
-  return startRoot({ stored: { '@corvane_reminders': JSON.stringify(list) } });
+  return startTrackedRoot({
+    stored: { '@corvane_reminders': JSON.stringify(list) },
+  });
 }
 
 describe('reminders', () => {
@@ -38,7 +40,6 @@ describe('reminders', () => {
     });
     expect(state.showFollowUpModal).toBe(false);
     expect(state.followUpStep).toBe('MENU');
-    store.destroy();
   });
 
   it('edits in place without reordering; a vanished edit changes nothing', async () => {
@@ -70,7 +71,6 @@ describe('reminders', () => {
     store.actions.onSaveReminder(1, 'x');
     expect(store.getState().reminders).toEqual(before);
     expect(store.getState().showFollowUpModal).toBe(false);
-    store.destroy();
   });
 
   it('forgets an edit when the dialog closes without saving', async () => {
@@ -81,7 +81,6 @@ describe('reminders', () => {
     expect(store.getState().followUpComment).toBe('');
     store.actions.onSaveReminder(5, 'new');
     expect(store.getState().reminders).toHaveLength(2);
-    store.destroy();
   });
 
   it('deletes only after confirmation', async () => {
@@ -99,7 +98,6 @@ describe('reminders', () => {
     ]);
     premiumAlert.buttons[1].onPress?.();
     expect(store.getState().reminders.map(r => r.id)).toEqual(['b']);
-    store.destroy();
   });
 
   it('snoozes by 15 minutes in place and persists it', async () => {
@@ -112,7 +110,6 @@ describe('reminders', () => {
     const stored = JSON.parse(storage.dump()['@corvane_reminders']);
     expect(stored.map((r: { id: string }) => r.id)).toEqual(['a', 'b']);
     expect(stored[0].time).toBe(Date.now() + 15 * 60 * 1000);
-    store.destroy();
   });
 });
 
@@ -134,7 +131,7 @@ describe('quick dials', () => {
     ['keeps a short code apart', '121', ['9845012121'], ['9845012121', '121']],
     ['ignores an empty keypad', ' ', ['121'], ['121']],
   ])('%s', async (_, dialed, stored, expected) => {
-    const { store } = await startRoot({
+    const { store } = await startTrackedRoot({
       stored: {
         '@corvane_quickdials': JSON.stringify(
           stored.map((number, i) => ({ id: String(i), number })),
@@ -144,11 +141,10 @@ describe('quick dials', () => {
     store.setState({ dialedNumbers: dialed });
     store.actions.toggleQuickDialCurrent();
     expect(store.getState().quickDials.map(q => q.number)).toEqual(expected);
-    store.destroy();
   });
 
   it('fills the keypad from the chosen quick dial', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     store.setState({ showQuickDialModal: true });
     store.actions.onSelectQuickDial({ id: '1', number: '+15550100' });
     expect(store.getState()).toMatchObject({
@@ -156,7 +152,6 @@ describe('quick dials', () => {
       selection: { start: 9, end: 9 },
       showQuickDialModal: false,
     });
-    store.destroy();
   });
 });
 
@@ -188,7 +183,7 @@ describe('due reminders', () => {
   });
 
   it('a reminder falls due within one clock tick of its time', async () => {
-    const { store } = await startRoot();
+    const { store } = await startTrackedRoot();
     const time = Date.now() + 10000;
     store.setState({
       reminders: [{ id: '1', number: '5', comment: '', time }],
@@ -197,6 +192,5 @@ describe('due reminders', () => {
     expect(dueReminders(store.getState())).toHaveLength(0);
     await settle(3000);
     expect(dueReminders(store.getState())).toHaveLength(1);
-    store.destroy();
   });
 });

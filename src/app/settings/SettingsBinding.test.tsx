@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { TabContent } from '../layout/TabContent';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -25,14 +25,14 @@ describe('the settings tab over the root', () => {
         .spyOn(console, level)
         .mockImplementation((...args) => logged.push(args));
     }
-    root = await startRoot({
+    root = await startTrackedRoot({
       arrange: phone => phone.control.setBlocked(['+1 555-0100']),
     });
     renderWithStore(root.store, <TabContent tab="Settings" />);
     await act(() => settle());
   });
   afterEach(() => {
-    root.store.destroy();
+    destroyRoots();
     jest.restoreAllMocks();
   });
 

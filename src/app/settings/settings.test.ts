@@ -1,10 +1,12 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
 
 /** Root value changes, immediate single-key writes and native calls, in the order they happen. */
 function recordSteps(root: Root) {
@@ -42,9 +44,8 @@ function recordSteps(root: Root) {
 describe('the storing switches', () => {
   let root: Root;
   beforeEach(async () => {
-    root = await startRoot();
+    root = await startTrackedRoot();
   });
-  afterEach(() => root.store.destroy());
 
   it.each([
     [
@@ -120,24 +121,19 @@ describe('the storing switches', () => {
     root.store.actions.handleToggleBackgroundVoice(false);
     root.store.actions.handleToggleTts(false);
     await settle();
-    const next = await startRoot({ stored: root.storage.dump() });
-    try {
-      expect(next.store.getState()).toMatchObject({
-        isBackgroundVoiceEnabled: false,
-        isTtsEnabled: false,
-      });
-    } finally {
-      next.store.destroy();
-    }
+    const next = await startTrackedRoot({ stored: root.storage.dump() });
+    expect(next.store.getState()).toMatchObject({
+      isBackgroundVoiceEnabled: false,
+      isTtsEnabled: false,
+    });
   });
 });
 
 describe('device information and the block list', () => {
   let root: Root;
   beforeEach(async () => {
-    root = await startRoot();
+    root = await startTrackedRoot();
   });
-  afterEach(() => root.store.destroy());
 
   it('answers the handset record, or nothing with a log line when the request fails', async () => {
     const warn = jest

@@ -1,11 +1,10 @@
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import {
   startSummaryServer,
   type SummaryServer,
 } from '../../../test/summaryServer';
 import { drive, passSeconds, until } from '../../../test/summaryServerKit';
 import type { PendingSummary } from '../../domain/records';
-import type { RootStore } from '../createRootStore';
 
 const PENDING = '@corvane_pending_summaries';
 const DIR = '/storage/emulated/0/Recordings/Tessaline';
@@ -20,17 +19,15 @@ afterAll(async () => {
   await server.close();
 });
 
-let roots: RootStore[] = [];
 beforeEach(() => {
   jest.useFakeTimers({
     now: new Date('2026-03-02T10:00:00Z'),
     doNotFake: ['performance'],
   });
   server.reset();
-  roots = [];
 });
 afterEach(() => {
-  roots.forEach(root => root.destroy());
+  destroyRoots();
   jest.useRealTimers();
 });
 
@@ -41,7 +38,7 @@ const item = (n: number): PendingSummary => ({
 });
 
 async function queueRoot(pending: PendingSummary[]) {
-  const root = await startRoot({
+  const root = await startTrackedRoot({
     stored: { [PENDING]: JSON.stringify(pending) },
     secrets: { '@corvane_gemini_key': 'AIzaPanelKey-1234' },
     arrange: phone =>
@@ -56,7 +53,6 @@ async function queueRoot(pending: PendingSummary[]) {
         })),
       ),
   });
-  roots.push(root.store);
   const state = () => root.store.getState();
   const stored = () => JSON.parse(root.storage.dump()[PENDING] ?? 'null');
   return { ...root, state, stored };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { RootStore } from '../createRootStore';
 import { TapesBinding } from './TapesBinding';
@@ -12,7 +12,7 @@ const START = new Date(2026, 2, 14, 10).getTime();
 let store: RootStore | undefined;
 
 async function showTapes(duration: number) {
-  const root = await startRoot({
+  const root = await startTrackedRoot({
     arrange: phone =>
       phone.control.setRecordings([
         {
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store?.destroy();
+  destroyRoots();
   store = undefined;
   jest.useRealTimers();
 });

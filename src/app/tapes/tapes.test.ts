@@ -1,5 +1,5 @@
 import { settle } from '../../../test/settle';
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import type { NativeRecording } from '../../platform/types';
 import type { RootStore } from '../createRootStore';
 
@@ -16,14 +16,11 @@ const tape = (
   ...extra,
 });
 
-let store: RootStore | undefined;
-
 async function start(recordings: NativeRecording[]) {
-  const root = await startRoot({
+  const root = await startTrackedRoot({
     secrets: { '@corvane_gemini_key': 'AIzaTapesKey' },
     arrange: phone => phone.control.setRecordings(recordings),
   });
-  store = root.store;
   return root;
 }
 
@@ -43,8 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store?.destroy();
-  store = undefined;
+  destroyRoots();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -78,11 +74,10 @@ describe('handleManualAiSummary', () => {
   );
 
   it('without a key says so and queues nothing; with one only in the protected storage it queues', async () => {
-    const root = await startRoot({
+    const root = await startTrackedRoot({
       secrets: {},
       arrange: phone => phone.control.setRecordings([tape('a.wav')]),
     });
-    store = root.store;
     root.store.actions.handleManualAiSummary(
       root.store.getState().recordings[0],
     );

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createRootStore, type RootStore } from './app/createRootStore';
 import { RootLayout } from './app/layout/RootLayout';
-import { RootStoreContext } from './app/RootStoreContext';
+import { RootStoreContext } from './app/layout/RootStoreContext';
 import type { Platform } from './platform/types';
 import { styles, ViewportProvider, type Viewport } from './theme';
 import { DialogHost } from './ui';

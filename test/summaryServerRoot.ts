@@ -1,6 +1,6 @@
-import type { RootStore } from '../src/app/createRootStore';
 import type { PendingSummary } from '../src/domain/records';
-import { startRoot, type RootFixtureOptions } from './rootFixture';
+import type { RootFixtureOptions } from './rootFixture';
+import { destroyRoots, startTrackedRoot } from './trackedRoots';
 import { startSummaryServer, type SummaryServer } from './summaryServer';
 
 export const QUEUE_KEY = 'AIzaQueueKey-987654321';
@@ -28,7 +28,6 @@ export const recordingOf = (entry: PendingSummary) => ({
  */
 export function setUpQueueRoots() {
   const service = {} as { current: SummaryServer };
-  let roots: RootStore[] = [];
   beforeAll(async () => {
     service.current = await startSummaryServer();
     process.env.SUMMARY_API_BASE = service.current.baseUrl;
@@ -43,10 +42,9 @@ export function setUpQueueRoots() {
       doNotFake: ['performance'],
     });
     service.current.reset();
-    roots = [];
   });
   afterEach(() => {
-    roots.forEach(root => root.destroy());
+    destroyRoots();
     jest.useRealTimers();
   });
 
@@ -61,7 +59,7 @@ export function setUpQueueRoots() {
     } = {},
   ) {
     const pending = options.pending ?? [];
-    const root = await startRoot({
+    const root = await startTrackedRoot({
       stored: options.stored ?? { [PENDING]: JSON.stringify(pending) },
       secrets:
         options.key === ''
@@ -74,7 +72,6 @@ export function setUpQueueRoots() {
         options.arrange?.(phone);
       },
     });
-    roots.push(root.store);
     const stored = () => JSON.parse(root.storage.dump()[PENDING] ?? '[]');
     const state = () => root.store.getState();
     return { ...root, stored, state };

@@ -44,3 +44,20 @@ export function createStoreContext(
     setter,
   };
 }
+
+export type PlainSetters<F extends keyof RootState> = {
+  [K in F as `set${Capitalize<K>}`]: Setter<RootState[K]>;
+};
+
+/** The setters views receive for the fields of a feature they edit directly. */
+export function createPlainSetters<F extends keyof RootState>(
+  ctx: StoreContext,
+  fields: readonly F[],
+): PlainSetters<F> {
+  const setters: Record<string, unknown> = {};
+  for (const field of fields) {
+    setters[`set${field[0].toUpperCase()}${field.slice(1)}`] =
+      ctx.setter(field);
+  }
+  return setters as PlainSetters<F>;
+}

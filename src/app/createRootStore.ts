@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { StoredKeyWriter } from '../domain/storedKeys';
-import { callNative } from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import { installAnnouncer } from './accessibility/announcer';
-import { createAlertActions } from './alerts';
+import { createLayoutActions } from './layout/layoutActions';
+import { createSystemBlockListActions } from './contacts/systemBlockList';
+import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
 import {
   installBlockedCallerRule,
@@ -14,25 +15,28 @@ import { createCallSession, type CallSession } from './callSession/session';
 import { createLookups } from './contacts/contactLookups';
 import { createDialActions } from './dial/dialActions';
 import { createRootTimers } from './timers';
-import { createPlainSetters } from './plainSetters';
-import { createKeypadActions } from './keypad';
+import { createKeypadActions } from './dial/keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
-import { createPickerActions } from './picker';
-import { createPostCallActions } from './postCall';
-import { createRecentActions } from './recent';
-import { installClock, installPlaybackTimers } from './clock';
+import { createPickerActions } from './postCall/picker';
+import { createPostCallActions } from './postCall/postCall';
+import { createRecentActions } from './recent/recent';
+import { installClock } from './layout/clock';
+import { installPlaybackTimers } from './tapes/playbackTimers';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
 import { createPartStore } from './persistence/partStore';
-import { createQuickDialActions } from './quickDials';
-import { createQuickReplyActions } from './quickReply';
-import { createReminderActions, installEditEndRule } from './reminders';
+import { createQuickDialActions } from './dial/quickDials';
+import { createQuickReplyActions } from './quickReply/quickReply';
+import {
+  createReminderActions,
+  installEditEndRule,
+} from './reminders/reminders';
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
-import { createSettingsActions } from './settings';
-import { createTapeActions } from './tapes';
-import { initializeApp, loadCachedSims } from './startup';
+import { createSettingsActions } from './settings/settings';
+import { createTapeActions } from './tapes/tapes';
+import { initializeApp, loadCachedSims } from './persistence/startup';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,
@@ -54,59 +58,47 @@ function createActions(
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
 ) {
-  const alerts = createAlertActions(ctx);
+  const layout = createLayoutActions(ctx);
+  const { showAlert } = layout;
+  const systemBlockList = createSystemBlockListActions(ctx);
+  const { fetchSystemBlockedNumbers } = systemBlockList;
 
-  const fetchSystemBlockedNumbers = async (): Promise<void> => {
-    const answer = await callNative(
-      ctx.platform.callModule,
-      'getBlockedNumbers',
-    );
-    if (answer.status === 'failed') {
-      throw answer.error;
-    }
-    if (answer.status === 'ok') {
-      const list = Array.isArray(answer.value) ? answer.value : [];
-      ctx.set({ systemBlockedList: list });
-    }
-  };
-
-  return {
-    ...alerts,
-    ...createPlainSetters(ctx),
-    ...createKeypadActions(ctx),
-    ...createPickerActions(ctx),
-    fetchSystemBlockedNumbers,
-    ...session.actions,
-    ...session.inCall,
-    ...voice.actions,
-    ...createReminderActions(ctx, {
-      showAlert: alerts.showAlert,
+  return mergeFeatureActions({
+    layout,
+    keypad: createKeypadActions(ctx),
+    picker: createPickerActions(ctx),
+    systemBlockList,
+    callSession: session.actions,
+    inCall: session.inCall,
+    voice: voice.actions,
+    reminders: createReminderActions(ctx, {
+      showAlert,
       placeCall: session.actions.placeCall,
     }),
-    ...createQuickDialActions(ctx),
-    ...createLauncherActions(ctx, { showAlert: alerts.showAlert }),
-    ...createDialActions(ctx, {
-      showAlert: alerts.showAlert,
+    quickDials: createQuickDialActions(ctx),
+    launcher: createLauncherActions(ctx, { showAlert }),
+    dial: createDialActions(ctx, {
+      showAlert,
       fetchSystemBlockedNumbers,
       historyLoader: session.historyLoader,
       getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
-    ...createPostCallActions(ctx, { showAlert: alerts.showAlert }),
-    ...createRecentActions(ctx, { historyLoader: session.historyLoader }),
-    ...createSummaryActions(ctx, queue, writeAtOnce),
-    ...createTapeActions(ctx, { showAlert: alerts.showAlert, queue }),
-    ...createQuickReplyActions(ctx, {
-      showAlert: alerts.showAlert,
+    postCall: createPostCallActions(ctx, { showAlert }),
+    recent: createRecentActions(ctx, { historyLoader: session.historyLoader }),
+    summaries: createSummaryActions(ctx, queue, writeAtOnce),
+    tapes: createTapeActions(ctx, { showAlert, queue }),
+    quickReply: createQuickReplyActions(ctx, {
+      showAlert,
       handleFullReset: session.actions.handleFullReset,
       reportWaitingCallEnded: session.actions.reportWaitingCallEnded,
       confirmEnded: session.confirmEnded,
     }),
-    ...createSettingsActions(ctx, {
-      showAlert: alerts.showAlert,
+    settings: createSettingsActions(ctx, {
+      showAlert,
       fetchSystemBlockedNumbers,
       writeAtOnce,
     }),
-  };
+  });
 }
 
 export type RootActions = ReturnType<typeof createActions>;

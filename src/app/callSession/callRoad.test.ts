@@ -1,4 +1,4 @@
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
@@ -8,15 +8,15 @@ const ALICE = '+15550100';
 const BOB = '+15550177';
 const CAROL = '+15550199';
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  root = await startRoot();
+  root = await startTrackedRoot();
 });
 afterEach(() => {
-  root.store.destroy();
+  destroyRoots();
   jest.useRealTimers();
 });
 

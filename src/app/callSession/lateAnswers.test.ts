@@ -1,4 +1,4 @@
-import { startRoot } from '../../../test/rootFixture';
+import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 
@@ -10,16 +10,18 @@ const SIMS = [
   { slotIndex: 1, carrierName: 'South', subscriptionId: 2, phoneNumber: '' },
 ];
 
-type Root = Awaited<ReturnType<typeof startRoot>>;
+type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  root = await startRoot({ arrange: phone => phone.control.setSims(SIMS) });
+  root = await startTrackedRoot({
+    arrange: phone => phone.control.setSims(SIMS),
+  });
   root.store.setState({ sims: SIMS });
 });
 afterEach(() => {
-  root.store.destroy();
+  destroyRoots();
   jest.useRealTimers();
 });
 

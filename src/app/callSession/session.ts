@@ -7,7 +7,7 @@ import {
   swapActiveCalls,
 } from '../../services/callService';
 import { cleanNumber } from '../../domain/numberForms';
-import { createAlertActions } from '../alerts';
+import { createAlertActions } from '../layout/alerts';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { closedDisambiguation, closedPicker } from '../rootState';

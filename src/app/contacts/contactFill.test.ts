@@ -4,6 +4,10 @@ import {
   type SimulatedPhone,
 } from '../../platform/simulator';
 import type { CallModule } from '../../platform/types';
+import {
+  fakeTimersAndTrackedRoots,
+  trackStore,
+} from '../../../test/trackedRoots';
 import { createStoreContext } from '../context';
 import { createRootStore } from '../createRootStore';
 import type { RootState } from '../rootState';
@@ -67,13 +71,7 @@ function setup(
   return { phone, store, asked, merges, install };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 describe('installContactFill', () => {
   it('takes names from the call log, then looks up each listed number once, in order', async () => {
@@ -230,7 +228,7 @@ describe('the fill inside the root', () => {
     ]);
     phone.control.setBlocked(['+44 20 7946 0000']);
     const asked = watchLookups(phone, LOOKUP_MS);
-    const store = createRootStore(phone.platform);
+    const store = trackStore(createRootStore(phone.platform));
     await flush(10 * LOOKUP_MS);
     await store.ready;
     await flush(10 * LOOKUP_MS);
@@ -268,22 +266,18 @@ describe('a number looked up before the call log loaded', () => {
       { number: NUMBER, name: 'Contact 7', type: '1', timestamp: 1 },
     ]);
     phone.control.delayNext('getCallLogs', 10 * LOOKUP_MS);
-    const store = createRootStore(phone.platform);
+    const store = trackStore(createRootStore(phone.platform));
     const lookups = () => createLookups(store.getState().contactCache, []);
-    try {
-      await flush(LOOKUP_MS);
-      expect(store.getState().callLogs).toEqual([]);
-      expect(store.getState().contactCache).toHaveProperty([NUMBER]);
-      expect(lookups().getDisplayName(NUMBER)).toBe(NUMBER);
+    await flush(LOOKUP_MS);
+    expect(store.getState().callLogs).toEqual([]);
+    expect(store.getState().contactCache).toHaveProperty([NUMBER]);
+    expect(lookups().getDisplayName(NUMBER)).toBe(NUMBER);
 
-      await flush(10 * LOOKUP_MS);
-      await store.ready;
-      await flush();
-      expect(store.getState().callLogs).toHaveLength(1);
-      expect(lookups().getDisplayName(NUMBER)).toBe('Contact 7');
-      expect(lookups().getContactPhoto(NUMBER)).toBe(photoUri);
-    } finally {
-      store.destroy();
-    }
+    await flush(10 * LOOKUP_MS);
+    await store.ready;
+    await flush();
+    expect(store.getState().callLogs).toHaveLength(1);
+    expect(lookups().getDisplayName(NUMBER)).toBe('Contact 7');
+    expect(lookups().getContactPhoto(NUMBER)).toBe(photoUri);
   });
 });

@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { PhoneControl } from '../../platform/simulator';
 import type { InstalledMessagingApp } from '../../platform/types';
@@ -6,12 +9,11 @@ import { appEntriesFrom } from './detectApps';
 
 const SMS = { name: 'SMS', icon: '💬', type: 'sms' };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
 
 describe('detecting the installed apps', () => {
   it('offers known apps in the handset order, with their icons when given', async () => {
-    const { store } = await startRoot({
+    const { store } = await startTrackedRoot({
       arrange: ({ control }) =>
         control.setInstalledApps([
           {
@@ -49,7 +51,6 @@ describe('detecting the installed apps', () => {
         nativeIcon: 'data:image/png;base64,AAAABBBB',
       },
     ]);
-    store.destroy();
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe('detecting the installed apps', () => {
         control.removeOperation('getInstalledMessagingApps'),
     ],
   ])('keeps SMS alone when the query %s', async (_case, breakQuery) => {
-    const { store } = await startRoot({
+    const { store } = await startTrackedRoot({
       arrange: ({ control }) => {
         control.setInstalledApps([
           {
@@ -76,12 +77,11 @@ describe('detecting the installed apps', () => {
       },
     });
     expect(store.getState().installedApps).toEqual([SMS]);
-    store.destroy();
   });
 
   it('ignores an answer that lands after teardown', async () => {
     let answer: (apps: InstalledMessagingApp[]) => void = () => undefined;
-    const { store } = await startRoot({
+    const { store } = await startTrackedRoot({
       arrange: ({ platform }) => {
         platform.callModule!.getInstalledMessagingApps = () =>
           new Promise(resolve => {

@@ -1,4 +1,7 @@
-import { startRoot } from '../../../test/rootFixture';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { SimInstalledApp } from '../../platform/simulator/control';
 
@@ -26,11 +29,10 @@ const LAUNCHER_OPERATIONS = [
   'copyToClipboard',
 ];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersAndTrackedRoots();
 
 async function launcher(apps: SimInstalledApp[] = HANDSET_APPS) {
-  const root = await startRoot({
+  const root = await startTrackedRoot({
     arrange: ({ control }) => control.setInstalledApps(apps),
   });
   const { store, control } = root;
@@ -91,7 +93,6 @@ describe('opening the number in an app', () => {
       expect(opened()).toEqual([{ url, opened: true }]);
       expect(alert()).toBeUndefined();
       expect(launcherCalls()).toEqual([]);
-      store.destroy();
     },
   );
 
@@ -104,7 +105,6 @@ describe('opening the number in an app', () => {
       });
       await launch(kind);
       expect(opened()).toEqual([{ url, opened: true }]);
-      store.destroy();
     },
   );
 
@@ -129,7 +129,6 @@ describe('opening the number in an app', () => {
         expect(alert()).toBeUndefined();
         expect(calls('openAppPackage')).toEqual([[fallback.openPackage]]);
       }
-      store.destroy();
     },
   );
 
@@ -144,7 +143,6 @@ describe('opening the number in an app', () => {
     store.setState({ dialedNumbers: '+15550100' });
     await launch(kind);
     expect(alert()).toEqual({ title: 'Error', message });
-    store.destroy();
   });
 
   it('swallows a failing package fallback', async () => {
@@ -154,7 +152,6 @@ describe('opening the number in an app', () => {
     await launch('truecaller');
     expect(calls('openAppPackage')).toEqual([['com.truecaller']]);
     expect(alert()).toBeUndefined();
-    store.destroy();
   });
 
   it('does nothing for a kind it does not know', async () => {
@@ -164,7 +161,6 @@ describe('opening the number in an app', () => {
     expect(opened()).toEqual([]);
     expect(launcherCalls()).toEqual([]);
     expect(alert()).toBeUndefined();
-    store.destroy();
   });
 });
 
@@ -190,7 +186,6 @@ describe('the number used', () => {
     store.setState(state);
     await launch('sms');
     expect(opened().map(record => record.url)).toEqual([url]);
-    store.destroy();
   });
 
   it.each(ALL_KINDS)('%s asks for a number when there is none', async kind => {
@@ -203,7 +198,6 @@ describe('the number used', () => {
     });
     expect(opened()).toEqual([]);
     expect(launcherCalls()).toEqual([]);
-    store.destroy();
   });
 });
 
@@ -215,7 +209,6 @@ describe('WhatsApp Business', () => {
     expect(calls('openWhatsAppBusiness')).toEqual([['+15550100']]);
     expect(opened()).toEqual([]);
     expect(alert()).toBeUndefined();
-    store.destroy();
   });
 
   it.each([
@@ -231,7 +224,6 @@ describe('WhatsApp Business', () => {
     store.setState({ dialedNumbers: '+15550100' });
     await launch('whatsapp_biz');
     expect(alert()).toEqual({ title: 'Error', message });
-    store.destroy();
   });
 
   it('does nothing when the handset lacks the opener', async () => {
@@ -241,7 +233,6 @@ describe('WhatsApp Business', () => {
     await launch('whatsapp_biz');
     expect(alert()).toBeUndefined();
     expect(opened()).toEqual([]);
-    store.destroy();
   });
 });
 
@@ -273,7 +264,6 @@ describe('payment apps', () => {
       await settle();
       expect(calls('openAppPackage')).toEqual([[packageId]]);
       expect(opened()).toEqual([]);
-      store.destroy();
     },
   );
 
@@ -289,6 +279,5 @@ describe('payment apps', () => {
     premiumAlert.buttons[0].onPress?.();
     await settle();
     expect(store.getState().premiumAlert.title).toBe('Number Copied!');
-    store.destroy();
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActiveCallBinding } from '../bindings/ActiveCallBinding';
+import { ActiveCallBinding } from '../callSession/ActiveCallBinding';
 
 /** What the in-call layout shows of the call. */
 export function InCallContent() {

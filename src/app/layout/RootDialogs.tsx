@@ -3,15 +3,21 @@ import { formatTime, formatTimePassed } from '../../services/format';
 import { DueRemindersModal } from '../../dialogs/DueRemindersModal';
 import { PremiumAlertModal } from '../../dialogs/PremiumAlertModal';
 import { QuickDialModal } from '../../dialogs/QuickDialModal';
-import { dueReminders } from '../reminders';
-import { useRootStore, useRootStoreApi } from '../RootStoreContext';
+import { dueReminders } from '../reminders/reminders';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from './RootStoreContext';
 import { useLookups } from './useLookups';
 
 export function QuickDialBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const showQuickDialModal = useRootStore(state => state.showQuickDialModal);
-  const quickDials = useRootStore(state => state.quickDials);
+  const { showQuickDialModal, quickDials } = useRootFields(
+    'showQuickDialModal',
+    'quickDials',
+  );
   return (
     <QuickDialModal
       showQuickDialModal={showQuickDialModal}
@@ -26,12 +32,21 @@ export function QuickDialBinding() {
 export function DueRemindersBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const reminders = useRootStore(state => state.reminders);
-  const currentTime = useRootStore(state => state.currentTime);
-  const callState = useRootStore(state => state.callState);
-  const isAddingCall = useRootStore(state => state.isAddingCall);
-  const disambiguation = useRootStore(state => state.disambiguation);
-  const showFollowUpModal = useRootStore(state => state.showFollowUpModal);
+  const {
+    reminders,
+    currentTime,
+    callState,
+    isAddingCall,
+    disambiguation,
+    showFollowUpModal,
+  } = useRootFields(
+    'reminders',
+    'currentTime',
+    'callState',
+    'isAddingCall',
+    'disambiguation',
+    'showFollowUpModal',
+  );
   const due = useMemo(
     () =>
       dueReminders({

@@ -2,11 +2,15 @@ import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { colors, spacing, styles as shared, typeScale } from '../../theme';
 import { Button, DialogStack } from '../../ui';
-import { useRootStore, useRootStoreApi } from '../RootStoreContext';
-import { DisambiguationBinding } from '../bindings/DisambiguationBinding';
-import { HistoryBinding } from '../bindings/HistoryBinding';
-import { PickerBinding } from '../bindings/PickerBinding';
-import { PostCallBinding } from '../bindings/PostCallBinding';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from './RootStoreContext';
+import { DisambiguationBinding } from '../voice/DisambiguationBinding';
+import { HistoryBinding } from '../recent/HistoryBinding';
+import { PickerBinding } from '../postCall/PickerBinding';
+import { PostCallBinding } from '../postCall/PostCallBinding';
 import {
   DueRemindersBinding,
   PremiumAlertBinding,
@@ -18,8 +22,10 @@ import { InCallContent } from './InCallContent';
 
 function MainLayout() {
   const { actions } = useRootStoreApi();
-  const activeTab = useRootStore(state => state.activeTab);
-  const isAddingCall = useRootStore(state => state.isAddingCall);
+  const { activeTab, isAddingCall } = useRootFields(
+    'activeTab',
+    'isAddingCall',
+  );
   // The dialogs stack in this order whatever order they open in, the alert on top.
   return (
     <View style={shared.screen} testID="main-layout">

@@ -2,11 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 import { styles } from '../../theme';
 import type { MainTab } from '../rootState';
-import { DialBinding } from '../bindings/DialBinding';
-import { RecentBinding } from '../bindings/RecentBinding';
-import { ToCallBinding } from '../bindings/ToCallBinding';
-import { SettingsBinding } from '../bindings/SettingsBinding';
-import { TapesBinding } from '../bindings/TapesBinding';
+import { DialBinding } from '../dial/DialBinding';
+import { RecentBinding } from '../recent/RecentBinding';
+import { ToCallBinding } from '../reminders/ToCallBinding';
+import { SettingsBinding } from '../settings/SettingsBinding';
+import { TapesBinding } from '../tapes/TapesBinding';
 
 /** The screen of the chosen tab; each is drawn anew when its tab is chosen. */
 export function TabContent({ tab }: { tab: MainTab }) {

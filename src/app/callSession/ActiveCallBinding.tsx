@@ -1,0 +1,99 @@
+import React, { useMemo } from 'react';
+import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
+import { getDynamicFontSize } from '../../services/format';
+import { createInCallDevice } from '../../services/inCallDevice';
+import { useLookups } from '../layout/useLookups';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from '../layout/RootStoreContext';
+import { useClampedSelection } from '../dial/useClampedSelection';
+
+/** The in-call screen over the root's call session and its operations. */
+export function ActiveCallBinding() {
+  const { actions, runtime, native } = useRootStoreApi();
+  const device = useMemo(() => createInCallDevice(native), [native]);
+  const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
+    useLookups();
+  const {
+    callState,
+    callerId,
+    dialedNumbers,
+    selection,
+    heldCallerId,
+    waitingCall,
+    callParticipants,
+    activeCallSim,
+    sims,
+    historyLogs,
+    callSummaries,
+    isSilenced,
+    isTtsEnabled,
+    ttsPrefix,
+    ttsSuffix,
+    ttsSpeed,
+    smsTemplates,
+  } = useRootFields(
+    'callState',
+    'callerId',
+    'dialedNumbers',
+    'selection',
+    'heldCallerId',
+    'waitingCall',
+    'callParticipants',
+    'activeCallSim',
+    'sims',
+    'historyLogs',
+    'callSummaries',
+    'isSilenced',
+    'isTtsEnabled',
+    'ttsPrefix',
+    'ttsSuffix',
+    'ttsSpeed',
+    'smsTemplates',
+  );
+  // The runtime flag never redraws by itself; the call state change that follows it does.
+  const isIncoming = useRootStore(
+    state =>
+      (state.callState === 'Screening' || state.callState === 'Ringing...') &&
+      !runtime.isOutgoingCall,
+  );
+  const clamped = useClampedSelection(dialedNumbers, selection);
+  return (
+    <ActiveCallScreen
+      device={device}
+      callState={callState}
+      callerId={callerId}
+      dialedNumbers={dialedNumbers}
+      isIncoming={isIncoming}
+      heldCallerId={heldCallerId}
+      waitingCall={waitingCall}
+      callParticipants={callParticipants}
+      activeCallSim={activeCallSim}
+      sims={sims}
+      historyLogs={historyLogs}
+      callSummaries={callSummaries}
+      isSilenced={isSilenced}
+      isTtsEnabled={isTtsEnabled}
+      ttsPrefix={ttsPrefix}
+      ttsSuffix={ttsSuffix}
+      ttsSpeed={ttsSpeed}
+      smsTemplates={smsTemplates}
+      safeSelection={clamped}
+      getDisplayName={getDisplayName}
+      getContactPhoto={getContactPhoto}
+      isNumberSystemBlocked={isNumberSystemBlocked}
+      inCall={actions}
+      reportNoCallSeen={actions.reportNoCallSeen}
+      onAddCall={actions.onAddCall}
+      onParticipantSwipe={actions.onParticipantSwipe}
+      handleToggleBlockPostCall={actions.handleToggleBlockPostCall}
+      sendQuickReply={actions.sendQuickReply}
+      setDialedNumbers={actions.setDialedNumbers}
+      setSelection={actions.setSelection}
+      handleErase={actions.handleErase}
+      getDynamicFontSize={getDynamicFontSize}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+import { HistoryModal } from '../../incall/HistoryModal';
+import { useLookups } from '../layout/useLookups';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+
+export function HistoryBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName } = useLookups();
+  const { showHistoryModal, dialedNumbers, historyLogs, callSummaries, sims } =
+    useRootFields(
+      'showHistoryModal',
+      'dialedNumbers',
+      'historyLogs',
+      'callSummaries',
+      'sims',
+    );
+  return (
+    <HistoryModal
+      showHistoryModal={showHistoryModal}
+      setShowHistoryModal={actions.setShowHistoryModal}
+      getDisplayName={getDisplayName}
+      dialedNumbers={dialedNumbers}
+      historyLogs={historyLogs}
+      callSummaries={callSummaries}
+      sims={sims}
+    />
+  );
+}

@@ -1,0 +1,132 @@
+import type { StoreContext } from '../context';
+import type { Reminder } from '../../domain/records';
+import { localMidnight, twoDigits, type RootState } from '../rootState';
+import { SNOOZE_MS } from '../../domain/timing';
+import type { ShowAlert } from '../layout/alerts';
+import { watch } from '../watch';
+
+function byTime(a: Reminder, b: Reminder): number {
+  return a.time - b.time;
+}
+
+/** Reminders to offer now; none during a call or while the voice prompt is open. */
+export function dueReminders(
+  state: Pick<
+    RootState,
+    | 'reminders'
+    | 'currentTime'
+    | 'callState'
+    | 'isAddingCall'
+    | 'disambiguation'
+  >,
+): Reminder[] {
+  if (
+    state.callState !== 'Idle' ||
+    state.isAddingCall ||
+    state.disambiguation.visible
+  ) {
+    return [];
+  }
+  return state.reminders
+    .filter(reminder => reminder.time <= state.currentTime)
+    .sort((a, b) => a.time - b.time);
+}
+
+export function createReminderActions(
+  ctx: StoreContext,
+  deps: {
+    showAlert: ShowAlert;
+    placeCall: (number: string, onPlaced?: () => void) => void;
+  },
+) {
+  const { get, set } = ctx;
+
+  const onSaveReminder = (time: number, comment: string) => {
+    const { editingReminderId, reminders, lastCallerId } = get();
+    const next = editingReminderId
+      ? reminders.map(reminder =>
+          reminder.id === editingReminderId
+            ? { ...reminder, time, comment }
+            : reminder,
+        )
+      : [
+          ...reminders,
+          {
+            id: String(Date.now()),
+            number: lastCallerId ?? '',
+            comment,
+            time,
+          },
+        ].sort(byTime);
+    set({
+      reminders: next,
+      showFollowUpModal: false,
+      followUpComment: '',
+      editingReminderId: undefined,
+      followUpStep: 'MENU',
+    });
+  };
+
+  const handleEditReminder = (reminder: Reminder) => {
+    const due = new Date(reminder.time);
+    set({
+      editingReminderId: reminder.id,
+      lastCallerId: reminder.number,
+      followUpComment: reminder.comment ?? '',
+      customDate: localMidnight(reminder.time),
+      customHH: twoDigits(due.getHours()),
+      customMM: twoDigits(due.getMinutes()),
+      followUpStep: 'SCHEDULE',
+      showFollowUpModal: true,
+    });
+  };
+
+  const removeReminder = (id: string) =>
+    set({ reminders: get().reminders.filter(reminder => reminder.id !== id) });
+
+  const handleDeleteReminder = (id: string) => {
+    deps.showAlert('Delete', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => removeReminder(id),
+      },
+    ]);
+  };
+
+  const onSnooze = (reminder: Reminder) => {
+    const time = Date.now() + SNOOZE_MS;
+    set({
+      reminders: get().reminders.map(item =>
+        item.id === reminder.id ? { ...item, time } : item,
+      ),
+    });
+  };
+
+  // A follow-up whose call did not go out stays to be called again.
+  const onCallReminder = (reminder: Reminder) => {
+    deps.placeCall(reminder.number, () => removeReminder(reminder.id));
+  };
+
+  return {
+    onSaveReminder,
+    handleEditReminder,
+    handleDeleteReminder,
+    onSnooze,
+    onCallReminder,
+  };
+}
+
+/** A post-call dialog closed without saving leaves no edit behind. */
+export function installEditEndRule(ctx: StoreContext): () => void {
+  return watch(
+    ctx.store,
+    state => state.showFollowUpModal,
+    open => {
+      if (!open) {
+        ctx.set({ editingReminderId: undefined, followUpComment: '' });
+      }
+    },
+  );
+}

@@ -1,0 +1,63 @@
+import React, { useCallback } from 'react';
+import { TapesScreen } from '../../screens/TapesScreen';
+import {
+  formatTime,
+  formatTimePassed,
+  getAvatarColor,
+  getInitials,
+} from '../../services/format';
+import { useLookups } from '../layout/useLookups';
+import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+
+/** The Tapes tab: the root's recordings, notes, playback and day range. */
+export function TapesBinding() {
+  const { actions } = useRootStoreApi();
+  const { getDisplayName, getContactPhoto } = useLookups();
+  const {
+    recordings,
+    tapeNotes,
+    playingId,
+    playbackProgress,
+    recStartDate,
+    recEndDate,
+    currentTime,
+  } = useRootFields(
+    'recordings',
+    'tapeNotes',
+    'playingId',
+    'playbackProgress',
+    'recStartDate',
+    'recEndDate',
+    'currentTime',
+  );
+  const timePassed = useCallback(
+    (timestamp: number) => formatTimePassed(timestamp, currentTime),
+    [currentTime],
+  );
+  return (
+    <TapesScreen
+      recordings={recordings}
+      tapeNotes={tapeNotes}
+      setTapeNotes={actions.setTapeNotes}
+      playingId={playingId}
+      playbackProgress={playbackProgress}
+      recStartDate={recStartDate}
+      recEndDate={recEndDate}
+      setRecStartDate={actions.setRecStartDate}
+      setRecEndDate={actions.setRecEndDate}
+      openPicker={actions.openPicker}
+      getDisplayName={getDisplayName}
+      getContactPhoto={getContactPhoto}
+      getInitials={getInitials}
+      getAvatarColor={getAvatarColor}
+      formatTime={formatTime}
+      formatTimePassed={timePassed}
+      togglePlayRecording={actions.togglePlayRecording}
+      handleSeekRecording={actions.handleSeekRecording}
+      handleDownloadRecording={actions.handleDownloadRecording}
+      handleShareRecording={actions.handleShareRecording}
+      deleteRecording={actions.deleteRecording}
+      handleManualAiSummary={actions.handleManualAiSummary}
+    />
+  );
+}

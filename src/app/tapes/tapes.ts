@@ -1,0 +1,172 @@
+import { errorMessage } from '../../platform/callNative';
+import * as tapes from '../../services/recordings';
+import type { RecordingRecord } from '../../domain/records';
+import type { ShowAlert } from '../layout/alerts';
+import { GEMINI_KEY } from '../../domain/storedKeys';
+import { createPlainSetters, type StoreContext } from '../context';
+import type { RootSummaryQueue } from '../summaries/rootQueue';
+
+export interface TapeActionDeps {
+  showAlert: ShowAlert;
+  queue: Pick<
+    RootSummaryQueue,
+    'enqueue' | 'forgetRecording' | 'keepRecording'
+  >;
+}
+
+/** When a tape's summary is dated: the end of the recorded call. */
+export function summaryTimeOf(recording: RecordingRecord): number {
+  const start = Number(recording.timestamp);
+  const length = Number(recording.duration);
+  return (
+    (Number.isFinite(start) ? start : 0) +
+    (Number.isFinite(length) ? length : 0)
+  );
+}
+
+/** The recording operations of the Tapes screen, bound to the root. */
+export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
+  const { platform } = ctx;
+  const report = (what: string) => (error: unknown) =>
+    platform.log.warn(what, error);
+
+  const togglePlayRecording = (recording: RecordingRecord) => {
+    tapes
+      .togglePlayRecording(
+        platform,
+        recording,
+        ctx.get().playingId,
+        ctx.setter('playingId'),
+        ctx.setter('playbackProgress'),
+      )
+      .then(started => {
+        // A tape that never started must not count on as if it played.
+        if (started?.status !== 'failed') {
+          return;
+        }
+        if (ctx.get().playingId === recording.id) {
+          ctx.set({ playingId: undefined, playbackProgress: 0 });
+        }
+        deps.showAlert(
+          'Error',
+          errorMessage(started.error) ?? 'Could not play recording.',
+        );
+      })
+      .catch(report('Playback failed'));
+  };
+
+  const handleSeekRecording = (positionMs: number) => {
+    tapes
+      .handleSeekRecording(platform, positionMs, ctx.setter('playbackProgress'))
+      .catch(report('Seek failed'));
+  };
+
+  const handleDownloadRecording = (recording: RecordingRecord) => {
+    tapes
+      .handleDownloadRecording(platform, recording, deps.showAlert)
+      .catch(report('Download failed'));
+  };
+
+  const handleShareRecording = (recording: RecordingRecord) => {
+    tapes
+      .handleShareRecording(platform, recording, deps.showAlert)
+      .catch(report('Share failed'));
+  };
+
+  const deleteRecording = (recording: RecordingRecord) => {
+    let removedNote: string | undefined;
+    tapes.deleteRecording<string>(
+      platform,
+      recording,
+      {
+        setRecordings: ctx.setter('recordings'),
+        setTapeNotes: change => {
+          // Called once the user confirmed the deletion.
+          removedNote = ctx.get().tapeNotes[recording.id];
+          ctx.setter('tapeNotes')(change);
+          deps.queue
+            .forgetRecording(recording.path)
+            .catch(report('Summary queue failed'));
+        },
+        getPlayingId: () => ctx.get().playingId,
+        setPlayingId: ctx.setter('playingId'),
+        setPlaybackProgress: ctx.setter('playbackProgress'),
+        onDeleteFailed: error => {
+          // The file is still there: bring it and its note back.
+          deps.queue.keepRecording(recording.path);
+          try {
+            const notes = ctx.get().tapeNotes;
+            if (removedNote !== undefined && !(recording.id in notes)) {
+              ctx.set({
+                tapeNotes: { ...notes, [recording.id]: removedNote },
+              });
+            }
+            tapes
+              .fetchRecordings(platform, ctx.setter('recordings'))
+              .catch(report('Reload failed'));
+            deps.showAlert(
+              'Delete Failed',
+              errorMessage(error) ?? 'Could not delete recording.',
+            );
+          } catch (failure) {
+            report('Delete failed')(failure);
+          }
+        },
+      },
+      deps.showAlert,
+    );
+  };
+
+  const queueTape = (recording: RecordingRecord) => {
+    try {
+      deps.queue
+        .enqueue({
+          filePath: recording.path,
+          targetNumber: recording.number,
+          overrideTimestamp: summaryTimeOf(recording),
+        })
+        .catch(report('Summary queue failed'));
+    } catch (error) {
+      report('Summary queue failed')(error);
+    }
+    deps.showAlert(
+      'AI Processing',
+      'Added to background queue. Summary will appear shortly.',
+    );
+  };
+
+  const keyMissing = () =>
+    deps.showAlert(
+      'AI Key Missing',
+      'Add your API key in Settings > AI to summarise recordings.',
+    );
+
+  /** Queues the tape, or says first that a key is needed; the queue reads the protected storage. */
+  const handleManualAiSummary = (recording: RecordingRecord) => {
+    if (ctx.get().geminiKey.trim() !== '') {
+      queueTape(recording);
+      return;
+    }
+    platform.secrets
+      .getSecret(GEMINI_KEY)
+      .catch(() => null)
+      .then(stored => {
+        if ((stored ?? '').trim() === '') {
+          keyMissing();
+        } else {
+          queueTape(recording);
+        }
+      })
+      .catch(report('Summary queue failed'));
+  };
+
+  return {
+    ...createPlainSetters(ctx, ['recStartDate', 'recEndDate', 'tapeNotes']),
+    togglePlayRecording,
+    handleSeekRecording,
+    handleDownloadRecording,
+    handleShareRecording,
+    deleteRecording,
+    handleManualAiSummary,
+  };
+}

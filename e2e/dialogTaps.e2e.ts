@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { MEERA, openJourney, operations } from './callJourney';
 import {
   expect,
+  expectHitAtCentre,
   expectInsidePhone,
   phoneValue,
   rootState,
@@ -32,21 +33,6 @@ async function postCallDialog(page: Page): Promise<Locator> {
   const dialog = page.getByTestId('post-call-modal');
   await expect(dialog).toBeVisible();
   return dialog;
-}
-
-/** The element drawn at the centre of the locator's box is the locator or inside it. */
-async function expectHitAtCentre(page: Page, locator: Locator) {
-  await expect(async () => {
-    const hit = await locator.evaluate(element => {
-      const box = element.getBoundingClientRect();
-      const top = document.elementFromPoint(
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-      );
-      return top !== null && element.contains(top);
-    });
-    expect(hit, `${locator} takes a tap at its centre`).toBe(true);
-  }).toPass({ timeout: 5000 });
 }
 
 /**
@@ -118,7 +104,7 @@ test('the voice prompt is drawn under the caller history that was opened first',
   await expect(prompt.getByText('Multiple Matches Found')).toBeVisible();
 
   // The history sheet, listed after the prompt, takes what is drawn over both.
-  await expectHitAtCentre(page, history);
+  await expectHitAtCentre(history);
   const title = prompt.getByText('Multiple Matches Found');
   expect(
     await title.evaluate(element => {
@@ -146,7 +132,7 @@ for (const orientation of ['Portrait', 'Landscape'] as const) {
       await chooseTomorrow(page, dialog);
       const save = dialog.getByRole('button', { name: 'Save Custom Time' });
       await save.scrollIntoViewIfNeeded();
-      await expectHitAtCentre(page, save);
+      await expectHitAtCentre(save);
       const typed = await rootState(page, s => s.dialedNumbers);
 
       // On a phone on its side the call button lies under it.
@@ -211,7 +197,7 @@ test('in landscape the Dial utility buttons and every post-call control take tap
   ]) {
     const control = page.getByTestId(id);
     await expectInsidePhone(page, control);
-    await expectHitAtCentre(page, control);
+    await expectHitAtCentre(control);
   }
   await picture(page, 'dial-landscape');
   await page.getByTestId('dial-copy').click();
@@ -237,7 +223,7 @@ test('in landscape the Dial utility buttons and every post-call control take tap
     const control = dialog.getByText(text, { exact: true });
     await control.scrollIntoViewIfNeeded();
     await expectInsidePhone(page, control);
-    await expectHitAtCentre(page, control);
+    await expectHitAtCentre(control);
   }
   await picture(page, 'post-call-schedule-landscape');
   await dialog.getByText('+2h', { exact: true }).click();
@@ -268,7 +254,7 @@ test('the hour and minute lists open on the value in use, marked alone; the pres
     await dialog.getByLabel(button).click();
     const chosen = picker.getByTestId(`picker-option-${pick}`);
     await expect(chosen).toBeInViewport();
-    await expectHitAtCentre(page, chosen);
+    await expectHitAtCentre(chosen);
     const green = await picker
       .locator('[data-testid^="picker-option-"] div[dir="auto"]')
       .evaluateAll(texts =>

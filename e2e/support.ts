@@ -174,3 +174,19 @@ export async function pressAlertButton(page: Page, name: string) {
   await page.waitForTimeout(ALERT_TAP_GUARD_MS);
   await alert.getByRole('button', { name, exact: true }).click();
 }
+
+/** The element drawn at the centre of the locator's box is the locator or inside it. */
+export async function expectHitAtCentre(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect(async () => {
+    const hit = await locator.evaluate(element => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      );
+      return top !== null && element.contains(top);
+    });
+    expect(hit, `${locator} takes a tap at its centre`).toBe(true);
+  }).toPass({ timeout: 5000 });
+}

@@ -1,26 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
+  expectHitAtCentre,
   expectInsidePhone,
   openScenario,
   pressAlertButton,
   rootState,
   test,
 } from './support';
-
-/** The element drawn at the centre of `control` is the control or inside it. */
-async function expectHittable(control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const hit = await control.evaluate(element => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(
-      box.left + box.width / 2,
-      box.top + box.height / 2,
-    );
-    return top !== null && element.contains(top);
-  });
-  expect(hit, `${control} answers a tap at its centre`).toBe(true);
-}
 
 /** Cards in view lie one under the other, each holding its note and buttons. */
 async function expectCardsLaidOut(page: Page): Promise<void> {
@@ -56,8 +43,8 @@ async function checkToCall(page: Page, shot: string): Promise<void> {
   const first = page.getByTestId(`reminder-card-${reminders[0]}`);
   await expectInsidePhone(page, first);
   await expectCardsLaidOut(page);
-  await expectHittable(first.getByText('✏️ Edit'));
-  await expectHittable(first.getByText('🗑️ Delete'));
+  await expectHitAtCentre(first.getByText('✏️ Edit'));
+  await expectHitAtCentre(first.getByText('🗑️ Delete'));
   await page
     .getByTestId('phone-frame')
     .screenshot({ path: test.info().outputPath(shot) });
@@ -86,7 +73,7 @@ async function checkToCall(page: Page, shot: string): Promise<void> {
     `reminder-card-${reminders[reminders.length - 1]}`,
   );
   await expectInsidePhone(page, last);
-  await expectHittable(last.getByText('🗑️ Delete'));
+  await expectHitAtCentre(last.getByText('🗑️ Delete'));
   await expectCardsLaidOut(page);
   await page.getByTestId('to-call-list').evaluate(list => list.scrollTo(0, 0));
 }

@@ -1,6 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../src/theme';
+import { ChoiceRow } from './ChoiceRow';
 
 export type PhoneOrientation = 'portrait' | 'landscape';
 
@@ -16,9 +15,17 @@ export function turned(portrait: Size, orientation: PhoneOrientation): Size {
     : { width: portrait.height, height: portrait.width };
 }
 
-const CHOICES: ReadonlyArray<{ value: PhoneOrientation; label: string }> = [
-  { value: 'portrait', label: 'Portrait' },
-  { value: 'landscape', label: 'Landscape' },
+const CHOICES: ReadonlyArray<{
+  value: PhoneOrientation;
+  label: string;
+  testID: string;
+}> = [
+  { value: 'portrait', label: 'Portrait', testID: 'sim-orientation-portrait' },
+  {
+    value: 'landscape',
+    label: 'Landscape',
+    testID: 'sim-orientation-landscape',
+  },
 ];
 
 /** Turns the simulated phone between portrait and landscape. */
@@ -30,39 +37,11 @@ export function OrientationControl({
   onChange: (orientation: PhoneOrientation) => void;
 }) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {CHOICES.map(choice => {
-        const chosen = choice.value === orientation;
-        return (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            testID={`sim-orientation-${choice.value}`}
-            style={[styles.choice, chosen && styles.chosen]}
-            onPress={() => onChange(choice.value)}
-          >
-            <Text style={[styles.label, chosen && styles.chosenLabel]}>
-              {choice.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChoiceRow
+      label="Orientation"
+      choices={CHOICES}
+      chosen={orientation}
+      onChange={onChange}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  choice: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceRaised,
-  },
-  chosen: { borderColor: colors.green },
-  label: { color: colors.textMuted, fontSize: 13 },
-  chosenLabel: { color: colors.green, fontWeight: '700' },
-});

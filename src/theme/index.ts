@@ -10,5 +10,6 @@ export { styles } from './styles';
 export { dialogStyles } from './dialogStyles';
 export { MIN_TOUCH_TARGET } from './touch';
 export { radius, spacing } from './spacing';
+export { searchStyles } from './searchStyles';
 export { typeScale } from './typeScale';
 export { useViewport, ViewportProvider, type Viewport } from './viewport';

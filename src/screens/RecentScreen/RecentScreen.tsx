@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { SectionList, Text, TextInput, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, searchStyles } from '../../theme';
 import { IconButton } from '../../ui';
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
@@ -77,10 +77,10 @@ export function RecentScreen(props: RecentScreenProps) {
   );
   return (
     <View style={s.screen} testID="recent-screen">
-      <View style={s.searchBar}>
-        <Text style={s.searchIcon}>🔍</Text>
+      <View style={[searchStyles.bar, s.searchBarGap]}>
+        <Text style={searchStyles.icon}>🔍</Text>
         <TextInput
-          style={s.searchField}
+          style={searchStyles.field}
           value={search}
           onChangeText={setSearch}
           placeholder="Search name or number..."

@@ -1,34 +1,9 @@
 import { StyleSheet } from 'react-native';
-import {
-  colors,
-  MIN_TOUCH_TARGET,
-  radius,
-  spacing,
-  typeScale,
-} from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 export const recentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: spacing[3],
-    marginBottom: spacing[0.5],
-    paddingHorizontal: spacing[3],
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchIcon: { fontSize: typeScale.body, marginRight: spacing[2] },
-  searchField: {
-    flex: 1,
-    color: colors.text,
-    fontSize: typeScale.body,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: 0,
-  },
+  searchBarGap: { marginBottom: spacing[0.5] },
   clearButton: { marginRight: -spacing[3] },
   clearText: { color: colors.textMuted, fontSize: typeScale.bodyLarge },
   filters: {

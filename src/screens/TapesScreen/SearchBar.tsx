@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, searchStyles } from '../../theme';
 import { Button, IconButton } from '../../ui';
 import { tapeStyles as styles } from './styles';
 
@@ -39,10 +39,10 @@ export const SearchBar = memo(function SearchBarView({
   const ranged = recStartDate !== undefined || recEndDate !== undefined;
   return (
     <View>
-      <View style={styles.searchBar}>
-        <Text style={styles.searchIcon}>🔍</Text>
+      <View style={[searchStyles.bar, styles.searchBarGap]}>
+        <Text style={searchStyles.icon}>🔍</Text>
         <TextInput
-          style={styles.searchField}
+          style={searchStyles.field}
           value={search}
           onChangeText={onSearch}
           placeholder="Search name or number..."

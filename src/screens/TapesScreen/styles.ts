@@ -12,26 +12,7 @@ export const FOLDER_ROW_HEIGHT = 72;
 
 export const tapeStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: spacing[3],
-    marginBottom: spacing[2],
-    paddingHorizontal: spacing[3],
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchIcon: { fontSize: typeScale.body, marginRight: spacing[2] },
-  searchField: {
-    flex: 1,
-    color: colors.text,
-    fontSize: typeScale.body,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingVertical: 0,
-  },
+  searchBarGap: { marginBottom: spacing[2] },
   iconButton: { borderRadius: radius.pill },
   iconButtonOn: { backgroundColor: colors.green },
   iconText: { fontSize: typeScale.bodyLarge, color: colors.text },

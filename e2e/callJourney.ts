@@ -67,3 +67,16 @@ export async function expectPageInView(
   }
   await expect(shown.getByTestId('call-status-label')).toHaveText(label);
 }
+
+/** A call that rings, is answered, records for a moment and is hung up by the far end. */
+export async function recordedCall(page: Page, number: string) {
+  await page.getByTestId('sim-incoming-number').fill(number);
+  await page.getByTestId('sim-incoming-call').click();
+  await page.getByTestId('btn-answer').click();
+  await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
+  await page.waitForTimeout(1500);
+  await page.getByTestId('sim-remote-hangup').click();
+  await expect(page.getByTestId('post-call-modal')).toBeVisible();
+  await page.getByText('✕ Close').click();
+  await expect(page.getByTestId('post-call-modal')).toBeHidden();
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { recordedCall } from './callJourney';
 import {
   expect,
   expectInsidePhone,
@@ -10,19 +10,6 @@ import {
 const KEY = 'AIzaE2eSetAsideKey-2468';
 const GONE = '+91 98450 55555';
 const NEXT = '+91 98450 44444';
-
-/** A call that rings, is answered, records for a moment and is hung up by the far end. */
-async function recordedCall(page: Page, number: string) {
-  await page.getByTestId('sim-incoming-number').fill(number);
-  await page.getByTestId('sim-incoming-call').click();
-  await page.getByTestId('btn-answer').click();
-  await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
-  await page.waitForTimeout(1500);
-  await page.getByTestId('sim-remote-hangup').click();
-  await expect(page.getByTestId('post-call-modal')).toBeVisible();
-  await page.getByText('✕ Close').click();
-  await expect(page.getByTestId('post-call-modal')).toBeHidden();
-}
 
 test('a recorded call whose file is gone is set aside with its reason; the next call is still summarised', async ({
   page,

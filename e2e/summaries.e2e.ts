@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GENERATE_PATH } from '../test/summaryServerScript';
+import { recordedCall } from './callJourney';
 import {
   expect,
   rootState,
@@ -20,19 +21,6 @@ async function storeKey(page: Page) {
   await page.getByTestId('gemini-key').fill(KEY);
   await expect.poll(() => rootState(page, s => s.geminiKey)).toBe(KEY);
   await page.getByTestId('tab-Keypad').click();
-}
-
-/** A call that rings, is answered, records for a moment and is hung up by the far end. */
-async function recordedCall(page: Page, number: string) {
-  await page.getByTestId('sim-incoming-number').fill(number);
-  await page.getByTestId('sim-incoming-call').click();
-  await page.getByTestId('btn-answer').click();
-  await expect.poll(() => rootState(page, s => s.callState)).toBe('Connected');
-  await page.waitForTimeout(1500);
-  await page.getByTestId('sim-remote-hangup').click();
-  await expect(page.getByTestId('post-call-modal')).toBeVisible();
-  await page.getByText('✕ Close').click();
-  await expect(page.getByTestId('post-call-modal')).toBeHidden();
 }
 
 const summaryOf = (page: Page, key: string) =>

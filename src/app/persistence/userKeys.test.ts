@@ -3,7 +3,7 @@ import { settle } from '../../../test/settle';
 import { drive } from '../../../test/summaryServerKit';
 import { recordingOf, setUpQueueRoots } from '../../../test/summaryServerRoot';
 import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
-import { plainMap, withEntry } from '../../domain/plainMap';
+import { entryOf, plainMap, withEntry } from '../../domain/plainMap';
 import type { PendingSummary, SummaryEntry } from '../../domain/records';
 import {
   createMemoryKeyValueStore,
@@ -15,7 +15,6 @@ import {
 // Summary keys and tape names come from numbers and files: any text at all.
 const KEYS = ['__proto__', 'constructor', 'toString'];
 const NOTES = '@corvane_tapenotes';
-const SUMMARIES = '@corvane_call_summaries';
 const DIR = '/storage/emulated/0/Recordings/Tessaline';
 
 const { queueRoot } = setUpQueueRoots();
@@ -78,7 +77,9 @@ describe.each([
     });
     await settle();
     const third = await restart(storage, secrets);
-    expect(third.store.getState().tapeNotes.__proto__).toBe('Edited');
+    expect(entryOf(third.store.getState().tapeNotes, '__proto__')).toBe(
+      'Edited',
+    );
     expect(Object.keys(third.store.getState().tapeNotes)).toHaveLength(
       filler + KEYS.length,
     );

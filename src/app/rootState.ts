@@ -1,3 +1,4 @@
+import { plainMap } from '../domain/plainMap';
 import type {
   AiStatus,
   BlockedNumberEntry,
@@ -214,8 +215,8 @@ export function createInitialState(now: number): RootState {
     activeProcessingFile: undefined,
     reminders: [],
     quickDials: [],
-    tapeNotes: {},
-    callSummaries: {},
+    tapeNotes: plainMap(),
+    callSummaries: plainMap(),
     pendingSummaries: [],
     setAsideSummaries: [],
     vCards: [defaultCard],

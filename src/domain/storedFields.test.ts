@@ -6,6 +6,7 @@ import {
   readPlainText,
   readQuickDials,
   readReminders,
+  readSetAsideSummaries,
   readSim,
   readSimList,
   readSmsTemplates,
@@ -49,9 +50,9 @@ describe('reminders', () => {
       value([{ id: '1', number: '5', comment: '', time: 5 }]),
     ],
     [
-      'members it does not know, kept after its own',
+      'members it does not know, left behind',
       json([{ extra: { a: 1 }, time: 5, number: '5', id: '1' }]),
-      value([{ id: '1', number: '5', comment: '', time: 5, extra: { a: 1 } }]),
+      value([{ id: '1', number: '5', comment: '', time: 5 }]),
     ],
     ['not JSON', '[{', UNREADABLE],
     ['a record instead of a list', json(good), UNREADABLE],
@@ -75,15 +76,93 @@ describe('reminders', () => {
     expect(read(readReminders, stored)).toEqual(expected);
   });
 
-  it('keeps a stored "__proto__" member as plain data', () => {
+  it('leaves a stored "__proto__" member behind without taking it as the prototype', () => {
     const decoded = readReminders(
       '[{"id":"1","number":"5","time":1,"__proto__":{"x":1}}]',
     );
     expect(decoded.kind).toBe('value');
     const [item] = (decoded as { value: object[] }).value;
     expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
-    expect(Object.keys(item)).toContain('__proto__');
+    expect(Object.keys(item)).toEqual(['id', 'number', 'comment', 'time']);
   });
+});
+
+describe('a record with a member nested 5,000 lists deep', () => {
+  // Past what the JSON writer can encode: kept, it would stop every later save.
+  const deep = '['.repeat(5000) + ']'.repeat(5000);
+  const pending = { filePath: '/r/a.wav', targetNumber: '555', timestamp: 9 };
+
+  it.each([
+    [
+      'a reminder',
+      readReminders,
+      `[{"id":"1","number":"5","junk":${deep},"time":5}]`,
+      [{ id: '1', number: '5', comment: '', time: 5 }],
+    ],
+    [
+      'a pending item',
+      readPendingSummaries,
+      `[{"filePath":"/r/a.wav","targetNumber":"555","timestamp":9,"junk":${deep}}]`,
+      [pending],
+    ],
+    [
+      'an item set aside',
+      readSetAsideSummaries,
+      `[{"filePath":"/r/a.wav","targetNumber":"555","timestamp":9,"reason":"x","setAsideAt":1,"junk":${deep}}]`,
+      [{ ...pending, reason: 'x', setAsideAt: 1 }],
+    ],
+    [
+      'a summary',
+      readCallSummaries,
+      `{"5550100":[{"time":1,"text":"a","junk":${deep}}]}`,
+      { '5550100': [{ time: 1, text: 'a' }] },
+    ],
+  ] as Array<[string, StoredReader<unknown>, string, unknown]>)(
+    '%s is rebuilt from the members the app knows',
+    (_, reader, stored, expected) => {
+      const decoded = reader(stored);
+      expect(decoded).toEqual(value(expected));
+      expect(() => JSON.stringify(decoded)).not.toThrow();
+    },
+  );
+});
+
+describe('map keys that name members of every object', () => {
+  const stored = (entry: (key: string) => string) =>
+    `{"__proto__":${entry('a')},"constructor":${entry('b')},"toString":${entry(
+      'c',
+    )}}`;
+
+  it.each([
+    ['tape notes', readTapeNotes, (text: string) => json(text)],
+    [
+      'summaries',
+      readCallSummaries,
+      (text: string) => json([{ time: 1, text }]),
+    ],
+  ] as Array<[string, StoredReader<unknown>, (text: string) => string]>)(
+    '%s read them as their own entries and inherit nothing',
+    (_, reader, entry) => {
+      const decoded = reader(stored(entry));
+      expect(decoded.kind).toBe('value');
+      const map = (decoded as { value: Record<string, unknown> }).value;
+      expect(Object.entries(map)).toEqual(
+        ['a', 'b', 'c'].map((text, i) => [
+          ['__proto__', 'constructor', 'toString'][i],
+          JSON.parse(entry(text)),
+        ]),
+      );
+      const small = (
+        reader(`{"x":${entry('x')}}`) as typeof decoded & {
+          value: object;
+        }
+      ).value;
+      expect(['toString' in small, 'constructor' in small]).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
 });
 
 describe('lists of small records', () => {
@@ -323,8 +402,14 @@ describe('what a reader hands on, written back', () => {
     [
       'records in their own order stay as stored',
       readReminders,
+      '[{"id":"1","number":"5","comment":"","time":5}]',
+      '[{"id":"1","number":"5","comment":"","time":5}]',
+    ],
+    [
+      'members the app does not know are not written back',
+      readReminders,
       '[{"id":"1","number":"5","comment":"","time":5,"extra":1}]',
-      '[{"id":"1","number":"5","comment":"","time":5,"extra":1}]',
+      '[{"id":"1","number":"5","comment":"","time":5}]',
     ],
     [
       'members out of order are put in order',

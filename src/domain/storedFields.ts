@@ -15,6 +15,7 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from './records';
+import { plainMap, type PlainMap } from './plainMap';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
 /**
@@ -54,17 +55,15 @@ const optionalFlag: Rule<boolean> = value => {
   return typeof value === 'boolean' ? value : UNFIT;
 };
 
-const hasOwn = (object: object, key: string) =>
-  Object.prototype.hasOwnProperty.call(object, key);
-
 /**
- * A record whose listed members follow their rules, in the listed order;
- * members the app does not know are kept after them, so a save keeps them too.
+ * A record rebuilt from its listed members, in the listed order. Members the
+ * app does not know are left behind: whatever they hold (a list nested
+ * thousands deep) can never stop a later save from encoding the record.
  */
 function record<T extends object>(rules: { [K in keyof T]-?: Rule<T[K]> }) {
   const names = Object.keys(rules) as Array<keyof T & string>;
   const ruleOf = rules as unknown as Record<string, Rule<unknown>>;
-  /** Already what the rules would build: no member converted, added or moved. */
+  /** Already what the rules would build: no member converted, added, moved or left behind. */
   const asStored = (value: Record<string, unknown>): boolean => {
     let at = 0;
     for (const name in value) {
@@ -90,12 +89,6 @@ function record<T extends object>(rules: { [K in keyof T]-?: Rule<T[K]> }) {
       }
       members.push([name, read]);
     }
-    for (const name of Object.keys(value)) {
-      if (!hasOwn(rules, name)) {
-        members.push([name, value[name]]);
-      }
-    }
-    // fromEntries defines own members, so a stored "__proto__" stays plain data.
     return Object.fromEntries(members) as T;
   };
 }
@@ -128,36 +121,25 @@ function fittingRecords<T>(
 }
 
 /**
- * Reads a map member by member: UNFIT makes the whole map unfit, LEFT_OUT
- * drops the member. The map itself is taken when every member came back as
- * it was stored.
+ * Reads a map member by member into a map without a prototype, since its
+ * keys are user data: UNFIT makes the whole map unfit, LEFT_OUT drops the
+ * member.
  */
 function mapMembers<T>(
   value: Record<string, unknown>,
   member: (entry: unknown) => T | Unfit | LeftOut,
-): Record<string, T> | Unfit {
-  const keys = Object.keys(value);
-  let entries: Array<[string, T]> | undefined;
-  for (let i = 0; i < keys.length; i += 1) {
-    const entry = value[keys[i]];
-    const read = member(entry);
-    if (entries === undefined) {
-      if (read === entry) {
-        continue;
-      }
-      entries = keys
-        .slice(0, i)
-        .map((key): [string, T] => [key, value[key] as T]);
-    }
+): PlainMap<T> | Unfit {
+  const map = plainMap<T>();
+  for (const key of Object.keys(value)) {
+    const read = member(value[key]);
     if (read === UNFIT) {
       return UNFIT;
     }
     if (read !== LEFT_OUT) {
-      entries.push([keys[i], read]);
+      map[key] = read;
     }
   }
-  // fromEntries defines own members, so a stored "__proto__" key stays plain data.
-  return entries ? Object.fromEntries(entries) : (value as Record<string, T>);
+  return map;
 }
 
 function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {

@@ -6,6 +6,7 @@ import {
 } from '../platform/callNative';
 import type { Platform } from '../platform/types';
 import type { ShowAlert } from './alerts';
+import { withoutEntry } from '../domain/plainMap';
 import type { RecordingRecord } from '../domain/records';
 import {
   isRecord,
@@ -226,10 +227,5 @@ function withoutKey<V>(
   current: Record<string, V>,
   key: string,
 ): Record<string, V> {
-  if (!current || !(key in current)) {
-    return current;
-  }
-  const next = { ...current };
-  delete next[key];
-  return next;
+  return current ? withoutEntry(current, key) : current;
 }

@@ -1,3 +1,4 @@
+import { entryOf, withEntry } from '../domain/plainMap';
 import type { SummaryEntry } from '../domain/records';
 import { summaryKey } from '../domain/numberForms';
 import {
@@ -106,12 +107,13 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
       : Date.now();
   const entry: SummaryEntry = { time, text: summary };
   args.setCallSummaries?.(current => {
-    const earlier = Array.isArray(current[key]) ? current[key] : [];
+    const listed = entryOf(current, key);
+    const earlier = Array.isArray(listed) ? listed : [];
     // Stored once per item: a run that repeats a stored item adds nothing.
     if (earlier.some(stored => stored.time === time)) {
       return current;
     }
-    const next = { ...current, [key]: [...earlier, entry] };
+    const next = withEntry(current, key, [...earlier, entry]);
     write(CALL_SUMMARIES_KEY, next);
     return next;
   });
@@ -120,11 +122,11 @@ function storeSummary(args: SummaryRequestArgs, summary: string): void {
     return;
   }
   args.setTapeNotes?.(current => {
-    const note = current[fileName];
+    const note = entryOf(current, fileName);
     if (typeof note === 'string' && note !== '') {
       return current;
     }
-    const next = { ...current, [fileName]: summary };
+    const next = withEntry(current, fileName, summary);
     write(TAPE_NOTES_KEY, next);
     return next;
   });

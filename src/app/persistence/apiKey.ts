@@ -56,25 +56,50 @@ export function createApiKeyStore(
     return legacy;
   }
 
-  /** Brings the protected storage in line with the key as it now stands. */
-  function save(key: string): void {
-    const previous = storedKey;
-    if (key === previous) {
-      return;
-    }
-    storedKey = key;
-    const restore = () => {
-      storedKey = previous;
-    };
+  /** The newest key asked for. */
+  let wanted: string | undefined;
+  let writing = false;
+
+  async function writeKey(key: string): Promise<void> {
     if (key !== '') {
-      secrets.setSecret(GEMINI_KEY, key).then(() => {
-        if (plainCopyLeft) {
-          removePlainCopy();
-        }
-      }, restore);
+      await secrets.setSecret(GEMINI_KEY, key);
+      storedKey = key;
+      if (plainCopyLeft) {
+        removePlainCopy();
+      }
     } else {
       // A cleared key must stop being used to upload call audio.
-      secrets.deleteSecret(GEMINI_KEY).catch(restore);
+      await secrets.deleteSecret(GEMINI_KEY);
+      storedKey = '';
+    }
+  }
+
+  /**
+   * One write at a time, each after the one before has landed: the
+   * protected storage does not order separate calls, so a key typed and
+   * cleared at once could otherwise end stored. A failed write is tried
+   * again by the next save, or at once when a newer key is waiting.
+   */
+  async function writeWanted(): Promise<void> {
+    writing = true;
+    while (wanted !== undefined && wanted !== storedKey) {
+      const key = wanted;
+      try {
+        await writeKey(key);
+      } catch {
+        if (wanted === key) {
+          break;
+        }
+      }
+    }
+    writing = false;
+  }
+
+  /** Brings the protected storage in line with the key as it now stands. */
+  function save(key: string): void {
+    wanted = key;
+    if (!writing) {
+      writeWanted();
     }
   }
 

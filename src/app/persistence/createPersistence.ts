@@ -11,6 +11,7 @@ import {
 } from './loadStoredValues';
 import { wholeText } from './partFormat';
 import type { PartStore } from './partStore';
+import { createEncodeGuard } from './encodeGuard';
 import { buildSavePass, createEncodingCache } from './savePass';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
 
@@ -57,6 +58,7 @@ export function createPersistence(
   const held = createHeldKeys();
   const apiKey = createApiKeyStore(platform);
   const encode = createEncodingCache();
+  const guard = createEncodeGuard(encode, platform.log);
   const rereading = new Set<PersistedField>();
   let disposed = false;
 
@@ -92,7 +94,9 @@ export function createPersistence(
 
   function save(): void {
     const state = ctx.get();
-    const pass = buildSavePass(state, held, encode);
+    const pass = guard.withoutUnencoded(
+      buildSavePass(state, held, guard.encode),
+    );
     pass.toReread.forEach(reread);
     if (pass.requests.length > 0) {
       parts.write(pass.requests, pass.backups).then(
@@ -150,8 +154,16 @@ export function createPersistence(
       state => state.selectedSim,
       sim => {
         if (runtime.storageLoaded && !disposed && sim) {
+          let text: string;
+          try {
+            text = JSON.stringify(sim);
+          } catch (error) {
+            // A SIM keeps the host's members as they came: one may not encode.
+            platform.log.warn('Saving the selected SIM failed', error);
+            return;
+          }
           platform.storage
-            .setItem(SELECTED_SIM_KEY, JSON.stringify(sim))
+            .setItem(SELECTED_SIM_KEY, text)
             .catch(() => undefined);
         }
       },

@@ -1,3 +1,4 @@
+import { mergedMaps, type PlainMap } from '../../domain/plainMap';
 import { freeBackupKey } from '../../domain/storedKeys';
 import type { Decoded } from '../../domain/storedFields';
 import { callNative } from '../../platform/callNative';
@@ -89,7 +90,8 @@ async function decodeParts<T>(
   const value =
     read.shape === 'list'
       ? (taken as unknown[][]).flat(1)
-      : Object.assign({}, ...(taken as object[]));
+      : // Object.assign would turn a "__proto__" key into the map's prototype.
+        mergedMaps(taken as Array<PlainMap<unknown>>);
   return { value: value as T, unreadable, unknown };
 }
 

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/callNative';
 import * as tapes from '../../services/recordings';
+import { entryOf, hasEntry, withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
 import type { ShowAlert } from '../layout/alerts';
 import { GEMINI_KEY } from '../../domain/storedKeys';
@@ -82,7 +83,7 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
         setRecordings: ctx.setter('recordings'),
         setTapeNotes: change => {
           // Called once the user confirmed the deletion.
-          removedNote = ctx.get().tapeNotes[recording.id];
+          removedNote = entryOf(ctx.get().tapeNotes, recording.id);
           ctx.setter('tapeNotes')(change);
           deps.queue
             .forgetRecording(recording.path)
@@ -96,9 +97,9 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
           deps.queue.keepRecording(recording.path);
           try {
             const notes = ctx.get().tapeNotes;
-            if (removedNote !== undefined && !(recording.id in notes)) {
+            if (removedNote !== undefined && !hasEntry(notes, recording.id)) {
               ctx.set({
-                tapeNotes: { ...notes, [recording.id]: removedNote },
+                tapeNotes: withEntry(notes, recording.id, removedNote),
               });
             }
             tapes

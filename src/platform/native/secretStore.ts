@@ -3,6 +3,7 @@ import {
   resetGenericPassword,
   setGenericPassword,
 } from 'react-native-keychain';
+import { createCallOrder } from '../callOrder';
 import type { SecretStore } from '../types';
 
 // One keychain service per secret, so secrets never overwrite each other.
@@ -11,7 +12,9 @@ function serviceFor(name: string): string {
 }
 
 export function createNativeSecretStore(): SecretStore {
-  return {
+  // The keychain module runs each call on its own: nothing orders two of them.
+  const inOrder = createCallOrder();
+  const store: SecretStore = {
     async getSecret(name) {
       const credentials = await getGenericPassword({
         service: serviceFor(name),
@@ -29,5 +32,10 @@ export function createNativeSecretStore(): SecretStore {
     async deleteSecret(name) {
       await resetGenericPassword({ service: serviceFor(name) });
     },
+  };
+  return {
+    getSecret: name => inOrder(() => store.getSecret(name)),
+    setSecret: (name, value) => inOrder(() => store.setSecret(name, value)),
+    deleteSecret: name => inOrder(() => store.deleteSecret(name)),
   } satisfies SecretStore;
 }

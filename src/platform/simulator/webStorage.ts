@@ -1,4 +1,5 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { createCallOrder } from '../callOrder';
 import type { KeyValueStore, SecretStore } from '../types';
 import { checkReadWindow } from './readWindow';
 
@@ -125,39 +126,48 @@ export function createWebSecretStore(): SecretStore {
   }
 
   const nameBytes = (name: string) => new TextEncoder().encode(name);
+  // A write waits on encryption first: without an order, a delete made after
+  // it would land before it and leave the secret stored.
+  const inOrder = createCallOrder();
 
   return {
-    async getSecret(name) {
-      const sealed = await read(SECRETS, name);
-      if (sealed === undefined) {
-        return null;
-      }
-      if (!isSealedSecret(sealed)) {
-        throw new Error('Stored secret is malformed');
-      }
-      const clear = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: nameBytes(name) },
-        await key(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(clear);
-    },
-    async setSecret(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: nameBytes(name) },
-        await key(),
-        new TextEncoder().encode(value),
-      );
-      const sealed: SealedSecret = { iv, data };
-      await write(SECRETS, objects => {
-        objects.put(sealed, name);
-      });
-    },
-    async deleteSecret(name) {
-      await write(SECRETS, objects => {
-        objects.delete(name);
-      });
-    },
+    getSecret: name => inOrder(() => readSecret(name)),
+    setSecret: (name, value) => inOrder(() => writeSecret(name, value)),
+    deleteSecret: name => inOrder(() => deleteStoredSecret(name)),
   };
+
+  async function readSecret(name: string): Promise<string | null> {
+    const sealed = await read(SECRETS, name);
+    if (sealed === undefined) {
+      return null;
+    }
+    if (!isSealedSecret(sealed)) {
+      throw new Error('Stored secret is malformed');
+    }
+    const clear = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: nameBytes(name) },
+      await key(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(clear);
+  }
+
+  async function writeSecret(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: nameBytes(name) },
+      await key(),
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedSecret = { iv, data };
+    await write(SECRETS, objects => {
+      objects.put(sealed, name);
+    });
+  }
+
+  async function deleteStoredSecret(name: string): Promise<void> {
+    await write(SECRETS, objects => {
+      objects.delete(name);
+    });
+  }
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
 import type { Setter } from '../../services/setter';
 import { FolderList, type FolderLookups } from './FolderList';
@@ -78,7 +79,7 @@ export function TapesScreen(props: TapesScreenProps) {
   const closeFolder = useCallback(() => setOpenNumber(undefined), []);
   const onNoteChange = useCallback(
     (id: string, text: string) =>
-      setTapeNotes(current => ({ ...(current ?? {}), [id]: text })),
+      setTapeNotes(current => withEntry(current, id, text)),
     [setTapeNotes],
   );
 

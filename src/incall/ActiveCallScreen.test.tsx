@@ -325,6 +325,21 @@ describe('ActiveCallScreen', () => {
     expect(native.rejectCall).not.toHaveBeenCalled();
   });
 
+  it('turns a waiting caller away only once the block is confirmed', async () => {
+    const { native, props, inCall } = await show({
+      waitingCall: W,
+      callParticipants: [A, W],
+    });
+    await layOutHeader();
+    await press('btn-block');
+    const ask = props.handleToggleBlockPostCall as jest.Mock;
+    expect(ask).toHaveBeenCalledWith(W, expect.any(Function));
+    expect(inCall.declineWaitingCall).not.toHaveBeenCalled();
+    await act(async () => ask.mock.calls[0][1]());
+    expect(inCall.declineWaitingCall).toHaveBeenCalledTimes(1);
+    expect(native.stopSpeaking).toHaveBeenCalled();
+  });
+
   it('closes the quick reply sheet once a reply is sent', async () => {
     const { props } = await show({
       callState: 'Screening',

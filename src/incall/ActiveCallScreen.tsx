@@ -77,7 +77,11 @@ export interface ActiveCallScreenProps {
   reportNoCallSeen: () => void;
   onAddCall: () => void;
   onParticipantSwipe: (number: string) => void;
-  handleToggleBlockPostCall: (number: string) => unknown;
+  /** Asks before blocking; `afterBlock` runs once the user said Block. */
+  handleToggleBlockPostCall: (
+    number: string,
+    afterBlock?: () => void,
+  ) => unknown;
   sendQuickReply: (body: string) => unknown;
   setDialedNumbers: (text: string) => void;
   setSelection: (selection: Selection) => void;

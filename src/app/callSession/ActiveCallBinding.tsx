@@ -88,7 +88,7 @@ export function ActiveCallBinding() {
       reportNoCallSeen={actions.reportNoCallSeen}
       onAddCall={actions.onAddCall}
       onParticipantSwipe={actions.onParticipantSwipe}
-      handleToggleBlockPostCall={actions.handleToggleBlockPostCall}
+      handleToggleBlockPostCall={actions.handleAskToBlock}
       sendQuickReply={actions.sendQuickReply}
       setDialedNumbers={actions.setDialedNumbers}
       setSelection={actions.setSelection}

@@ -77,7 +77,11 @@ export function MenuStep(props: MenuStepProps) {
     pending === undefined ? undefined : pending === key ? 'self' : 'other';
   return (
     <>
-      <SheetHeader title="Post-Call Actions" subtitle={displayName} />
+      <SheetHeader
+        title="Post-Call Actions"
+        subtitle={displayName}
+        titleTakesFocus
+      />
       <ScrollView>
         {hasNumber && displayName === number ? (
           <MenuItem

@@ -182,6 +182,33 @@ test('a quick reply sends the template and ends the call without the post-call d
   expect(await phoneValue(page, p => p.calls())).toEqual([]);
 });
 
+test('a reply written in the sheet goes out as the templates do', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await ring(page, MEERA);
+  await page.getByTestId('btn-message').click();
+  const sheet = page.getByTestId('quick-reply-sheet');
+  const field = sheet.getByLabel('Write your own…');
+  const send = sheet.getByTestId('quick-reply-own-send');
+  await expectInsidePhone(page, field);
+  await field.fill('   ');
+  await expect(send).toBeDisabled();
+  await field.fill('Running late, call you at six');
+  await send.click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  expect(await phoneValue(page, p => p.sentSms())).toEqual([
+    expect.objectContaining({
+      number: MEERA_KEY,
+      text: 'Running late, call you at six',
+    }),
+  ]);
+  await expect(
+    page.getByTestId('premium-alert').getByText('Quick reply SMS sent.'),
+  ).toBeVisible();
+  expect(await phoneValue(page, p => p.calls())).toEqual([]);
+});
+
 /** The page's status label, badge text and badge colour, as drawn. */
 async function pageStatusAt(page: Page, index: number) {
   const shown = page.getByTestId(`call-header-page-${index}`);

@@ -37,9 +37,11 @@ function MenuItem(props: {
   textStyle?: object;
   /** Some action is at work: this one's own, or another's. */
   busy?: 'self' | 'other';
+  disabled?: boolean;
   onPress: () => void;
 }) {
-  const control = controlAccessibility(Platform.OS, false, undefined);
+  const disabled = props.disabled === true;
+  const control = controlAccessibility(Platform.OS, disabled, undefined);
   return (
     <Pressable
       accessibilityRole={control.accessibilityRole}
@@ -49,7 +51,11 @@ function MenuItem(props: {
         ...control.accessibilityState,
         busy: props.busy === 'self',
       }}
-      style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
+      disabled={disabled}
+      style={[
+        s.item,
+        (props.busy === 'other' || disabled) && { opacity: DISABLED_OPACITY },
+      ]}
       onPress={props.onPress}
     >
       <Text style={s.itemIcon}>{props.icon}</Text>
@@ -126,6 +132,7 @@ export function MenuStep(props: MenuStepProps) {
             icon="💬"
             text={item.title}
             preview={item.preview}
+            disabled={!item.sendable}
             onPress={() => props.onSendTemplate(item.body)}
           />
         ))}

@@ -131,10 +131,18 @@ describe('the menu', () => {
     expect(shown('Template 3')).toBe(true);
     expect(screen.getAllByText('No message...')).toHaveLength(2);
     expect(shown('not after calls')).toBe(false);
-    fireEvent.press(screen.getByText('Template 3'));
-    expect(view.handleSendSmsTemplate).toHaveBeenLastCalledWith('');
-    fireEvent.press(screen.getByText('Pitch'));
-    expect(view.handleSendSmsTemplate).toHaveBeenLastCalledWith('   ');
+    fireEvent.press(screen.getByText('Template 1'));
+    expect(view.handleSendSmsTemplate).toHaveBeenCalledWith('First body');
+    // Blank bodies are drawn disabled and send nothing.
+    for (const blank of ['Template 3', 'Pitch']) {
+      const item = screen.getByRole('button', {
+        name: new RegExp(`^${blank}`),
+      });
+      expect(item).toBeDisabled();
+      expect(item).toHaveStyle({ opacity: 0.3 });
+      fireEvent.press(screen.getByText(blank));
+    }
+    expect(view.handleSendSmsTemplate).toHaveBeenCalledTimes(1);
   });
 
   it('lists each card and hands the chosen one over; bad lists draw nothing', () => {

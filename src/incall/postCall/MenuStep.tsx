@@ -121,7 +121,11 @@ export function MenuStep(props: MenuStepProps) {
           <MenuItem
             key={item.key}
             icon="💳"
-            text={`Send ${item.label} vCard`}
+            text={
+              item.label.trim() === ''
+                ? 'Send vCard'
+                : `Send ${item.label} vCard`
+            }
             busy={busy(`card:${item.key}`)}
             onPress={() => props.onSendCard(item.card, `card:${item.key}`)}
           />

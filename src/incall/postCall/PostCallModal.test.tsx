@@ -147,9 +147,13 @@ describe('the menu', () => {
 
   it('lists each card and hands the chosen one over; bad lists draw nothing', () => {
     const card = { id: '7', label: 'Home' };
-    const view = props({ vCards: [card, 'junk'] as never });
+    const view = props({
+      vCards: [card, 'junk', { id: '8', label: ' ' }] as never,
+    });
     const { rerender } = render(<PostCallModal {...view} />);
-    expect(screen.getAllByText(/vCard$/)).toHaveLength(1);
+    expect(
+      screen.getAllByText(/vCard$/).map(item => item.props.children),
+    ).toEqual(['Send Home vCard', 'Send vCard']);
     fireEvent.press(screen.getByText('Send Home vCard'));
     expect(view.handleSendDigitalCard).toHaveBeenCalledWith(card);
     rerender(

@@ -48,6 +48,7 @@ export function PostCallBinding() {
       handleSendDigitalCard={actions.handleSendDigitalCard}
       handleSendSmsTemplate={actions.handleSendSmsTemplate}
       onSaveReminder={actions.onSaveReminder}
+      showAlert={actions.showAlert}
     />
   );
 }

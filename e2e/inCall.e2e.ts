@@ -69,6 +69,9 @@ test('an outgoing call sends keypad tones and ends', async ({ page }) => {
       (await operations(page, 'sendDtmfTone')).map(op => op.args[0]),
     )
     .toEqual(['1', '2', '#']);
+  // The field shows the tones alone, and the number called stays as dialled.
+  await expect(page.getByTestId('incall-field')).toHaveValue('12#');
+  expect(await rootState(page, s => s.dialedNumbers)).toBe('9845123456');
   await page.getByTestId('btn-end').click();
   await expect(page.getByTestId('main-layout')).toBeVisible();
   expect(await phoneValue(page, p => p.calls())).toEqual([]);

@@ -16,6 +16,7 @@ import {
   radius,
   spacing,
   typeScale,
+  useViewport,
 } from '../../theme';
 import { Button, controlAccessibility, Sheet, SheetHeader } from '../../ui';
 import { quickReplies } from './quickReplies';
@@ -36,6 +37,7 @@ export function QuickReplySheet({
   onSend,
 }: QuickReplySheetProps) {
   const replies = quickReplies(smsTemplates);
+  const { width, height } = useViewport();
   const [own, setOwn] = useState('');
   const ownText = own.trim();
   const [wasVisible, setWasVisible] = useState(visible);
@@ -58,7 +60,11 @@ export function QuickReplySheet({
       onRequestClose={onClose}
       accessibilityLabel="Quick SMS Reply"
     >
-      <View style={[s.sheet, styles.sheet]} testID="quick-reply-sheet">
+      <View
+        // A phone on its side has little height: the sheet may take more of it.
+        style={[s.sheet, width > height ? styles.sheetWide : styles.sheet]}
+        testID="quick-reply-sheet"
+      >
         <SheetHeader
           title="Quick SMS Reply"
           onClose={onClose}
@@ -98,7 +104,8 @@ export function QuickReplySheet({
             placeholder={WRITE_OWN}
             placeholderTextColor={colors.textMuted}
             accessibilityLabel={WRITE_OWN}
-            multiline
+            returnKeyType="send"
+            onSubmitEditing={sendOwn}
             testID="quick-reply-own"
           />
           <Button
@@ -116,6 +123,7 @@ export function QuickReplySheet({
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '60%' },
+  sheetWide: { maxHeight: '90%' },
   list: { padding: spacing[3.5], gap: spacing[2.5] },
   card: {
     padding: spacing[3.5],
@@ -134,7 +142,7 @@ const styles = StyleSheet.create({
   },
   own: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
+    alignItems: 'center',
     gap: spacing[2],
     paddingHorizontal: spacing[3.5],
     paddingVertical: spacing[3],
@@ -143,8 +151,9 @@ const styles = StyleSheet.create({
   },
   ownField: {
     flex: 1,
+    // A long reply scrolls inside the field instead of widening the sheet.
+    minWidth: 0,
     minHeight: MIN_TOUCH_TARGET,
-    maxHeight: 120,
     color: colors.text,
     fontSize: typeScale.body,
     paddingHorizontal: spacing[3],
@@ -153,7 +162,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
-    textAlignVertical: 'top',
   },
   ownSend: { paddingHorizontal: spacing[4] },
 });

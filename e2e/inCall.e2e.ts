@@ -69,6 +69,9 @@ test('an outgoing call sends keypad tones and ends', async ({ page }) => {
       (await operations(page, 'sendDtmfTone')).map(op => op.args[0]),
     )
     .toEqual(['1', '2', '#']);
+  // The field shows the tones alone, and the number called stays as dialled.
+  await expect(page.getByTestId('incall-field')).toHaveValue('12#');
+  expect(await rootState(page, s => s.dialedNumbers)).toBe('9845123456');
   await page.getByTestId('btn-end').click();
   await expect(page.getByTestId('main-layout')).toBeVisible();
   expect(await phoneValue(page, p => p.calls())).toEqual([]);
@@ -176,6 +179,33 @@ test('a quick reply sends the template and ends the call without the post-call d
     }),
   ]);
   expect(await rootState(page, s => s.showFollowUpModal)).toBe(false);
+  await expect(
+    page.getByTestId('premium-alert').getByText('Quick reply SMS sent.'),
+  ).toBeVisible();
+  expect(await phoneValue(page, p => p.calls())).toEqual([]);
+});
+
+test('a reply written in the sheet goes out as the templates do', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await ring(page, MEERA);
+  await page.getByTestId('btn-message').click();
+  const sheet = page.getByTestId('quick-reply-sheet');
+  const field = sheet.getByLabel('Write your own…');
+  const send = sheet.getByTestId('quick-reply-own-send');
+  await expectInsidePhone(page, field);
+  await field.fill('   ');
+  await expect(send).toBeDisabled();
+  await field.fill('Running late, call you at six');
+  await send.click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+  expect(await phoneValue(page, p => p.sentSms())).toEqual([
+    expect.objectContaining({
+      number: MEERA_KEY,
+      text: 'Running late, call you at six',
+    }),
+  ]);
   await expect(
     page.getByTestId('premium-alert').getByText('Quick reply SMS sent.'),
   ).toBeVisible();

@@ -11,6 +11,7 @@ async function openKeypadInCall(page: Page) {
   await page.getByTestId('btn-answer').click();
   await page.getByTestId('btn-keypad').click();
   await expect(page.getByTestId('incall-keypad')).toBeVisible();
+  await expect(page.getByTestId('incall-field')).toHaveValue('');
 }
 
 /** The horizontal middle of an element's box. */
@@ -32,9 +33,17 @@ test('the tone text and the erase key stay inside the phone at every length', as
     for (; typed < length; typed += 1) {
       await page.getByTestId(`incall-key-${keys[typed % keys.length]}`).click();
     }
+    const field = page.getByTestId('incall-field');
     await expect
-      .poll(() => rootState(page, s => s.dialedNumbers.length))
-      .toBe(length);
+      .poll(() => field.evaluate(node => (node as HTMLInputElement).value))
+      .toHaveLength(length);
+    // The latest tone is in view: the line is scrolled to its end.
+    expect(
+      await field.evaluate(node => {
+        const input = node as HTMLInputElement;
+        return input.scrollLeft + input.clientWidth >= input.scrollWidth - 1;
+      }),
+    ).toBe(true);
     await expectInsidePhone(page, page.getByTestId('incall-erase'));
     await expectInsidePhone(page, page.getByTestId('incall-field'));
     // The field is centred on the phone, as the Dial screen's is.
@@ -50,8 +59,12 @@ test('the tone text and the erase key stay inside the phone at every length', as
   }
   await page.getByTestId('incall-erase').click();
   await expect
-    .poll(() => rootState(page, s => s.dialedNumbers.length))
-    .toBe(47);
+    .poll(() =>
+      page
+        .getByTestId('incall-field')
+        .evaluate(node => (node as HTMLInputElement).value),
+    )
+    .toHaveLength(47);
 });
 
 test('the phone turns to landscape and both keypads stay inside it', async ({

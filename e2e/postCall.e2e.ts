@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { connectIncoming, openJourney } from './callJourney';
+import { ALERT_TAP_GUARD_MS } from '../src/domain/timing';
+import { MEERA, connectIncoming, openJourney } from './callJourney';
 import {
   expect,
   expectInsidePhone,
@@ -107,4 +108,44 @@ test('the dialog texts the location and a template to the caller', async ({
     number: STRANGER,
     text: expect.stringContaining('job interview'),
   });
+});
+
+test('the dialog opens on its title, and Block asks before blocking', async ({
+  page,
+}) => {
+  await openJourney(page);
+  const blocks = () =>
+    phoneValue(page, p =>
+      p.operations().filter(op => op.name === 'blockNumber'),
+    );
+  // For a contact, Block is the menu's first item.
+  const dialog = await callEnds(page, MEERA);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent))
+    .toBe('Post-Call Actions');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(ALERT_TAP_GUARD_MS);
+  const alert = page.getByTestId('premium-alert');
+  await expect(alert).toBeHidden();
+  await expect(dialog).toBeVisible();
+  expect(await blocks()).toEqual([]);
+
+  await dialog.getByText('Block Number').click();
+  await expect(alert.getByText('Block Meera Pillai?')).toBeVisible();
+  const buttons = alert.getByRole('button');
+  await expect(buttons).toHaveText(['Cancel', 'Block']);
+  await expect(buttons.first()).toBeFocused();
+  await page.waitForTimeout(ALERT_TAP_GUARD_MS);
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeHidden();
+  await expect(dialog).toBeVisible();
+  expect(await blocks()).toEqual([]);
+
+  await dialog.getByText('Block Number').click();
+  await pressAlertButton(page, 'Block');
+  await expect(
+    alert.getByText('Meera Pillai blocked successfully.'),
+  ).toBeVisible();
+  await expect(dialog).toBeHidden();
+  expect(await blocks()).toHaveLength(1);
 });

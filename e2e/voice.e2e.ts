@@ -124,7 +124,7 @@ test('"reject" declines a call that waits while another is live, and the first g
   await openListening(page);
   await answered(page, FIRST);
   await expect(page.getByTestId('sim-voice-listening')).toHaveText(
-    'Voice (not listening)',
+    'Voice (listening)',
   );
 
   await ring(page, SECOND);
@@ -150,21 +150,16 @@ test('"reject" declines a call that waits while another is live, and the first g
   await expect(page.getByTestId('controls-top-active')).toBeVisible();
 });
 
-test('a live call without a waiting call is not listened to; a late phrase of the recogniser still hangs up', async ({
+test('"hang up" said in the panel ends a live call while voice control is on', async ({
   page,
 }) => {
   await openListening(page);
   await answered(page, FIRST);
-
-  await sayInPanel(page, 'hang up');
-  await expect(page.getByTestId('sim-voice-outcome')).toHaveText(
-    '"hang up" dropped: the phone is not listening',
+  await expect(page.getByTestId('sim-voice-listening')).toHaveText(
+    'Voice (listening)',
   );
-  expect(await operationArgs(page, 'hangUpCall')).toEqual([]);
-
-  await page.evaluate(() =>
-    window.tessalinePhone?.emitRaw('onVoiceCommand', 'hang up'),
-  );
+  await sayUntil(page, 'hang up', async () => {
+    expect(await operationArgs(page, 'hangUpCall')).toHaveLength(1);
+  });
   await expect(page.getByTestId('main-layout')).toBeVisible();
-  expect(await operationArgs(page, 'hangUpCall')).toHaveLength(1);
 });

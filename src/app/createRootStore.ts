@@ -18,6 +18,7 @@ import { createRootTimers } from './timers';
 import { createKeypadActions } from './dial/keypad';
 import { createLauncherActions, installAppDetection } from './launcher';
 import { createPickerActions } from './postCall/picker';
+import { createBlockConfirmActions } from './postCall/blockConfirm';
 import { createPostCallActions } from './postCall/postCall';
 import { createRecentActions } from './recent/recent';
 import { installClock } from './layout/clock';
@@ -62,6 +63,12 @@ function createActions(
   const { showAlert } = layout;
   const systemBlockList = createSystemBlockListActions(ctx);
   const { fetchSystemBlockedNumbers } = systemBlockList;
+  const dial = createDialActions(ctx, {
+    showAlert,
+    fetchSystemBlockedNumbers,
+    historyLoader: session.historyLoader,
+    getDisplayName: number => currentLookups(ctx).getDisplayName(number),
+  });
 
   return mergeFeatureActions({
     layout,
@@ -77,13 +84,15 @@ function createActions(
     }),
     quickDials: createQuickDialActions(ctx),
     launcher: createLauncherActions(ctx, { showAlert }),
-    dial: createDialActions(ctx, {
-      showAlert,
-      fetchSystemBlockedNumbers,
-      historyLoader: session.historyLoader,
-      getDisplayName: number => currentLookups(ctx).getDisplayName(number),
-    }),
+    dial,
     postCall: createPostCallActions(ctx, { showAlert }),
+    blockConfirm: createBlockConfirmActions({
+      showAlert,
+      getDisplayName: number => currentLookups(ctx).getDisplayName(number),
+      isNumberSystemBlocked: number =>
+        currentLookups(ctx).isNumberSystemBlocked(number),
+      toggleBlock: dial.handleToggleBlockPostCall,
+    }),
     recent: createRecentActions(ctx, { historyLoader: session.historyLoader }),
     summaries: createSummaryActions(ctx, queue, writeAtOnce),
     tapes: createTapeActions(ctx, { showAlert, queue }),

@@ -89,7 +89,6 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
     ttsSuffix: '',
     ttsSpeed: 1,
     smsTemplates: [],
-    safeSelection: { start: 0, end: 0 },
     getDisplayName: number => number || 'Unknown',
     getContactPhoto: () => undefined,
     isNumberSystemBlocked: () => false,
@@ -99,9 +98,6 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
     onParticipantSwipe: jest.fn(),
     handleToggleBlockPostCall: jest.fn(),
     sendQuickReply: jest.fn(),
-    setDialedNumbers: jest.fn(),
-    setSelection: jest.fn(),
-    handleErase: jest.fn(),
     ...patch,
   };
 }
@@ -323,6 +319,42 @@ describe('ActiveCallScreen', () => {
     await press('btn-block');
     expect(props.handleToggleBlockPostCall).toHaveBeenCalledWith(A);
     expect(native.rejectCall).not.toHaveBeenCalled();
+  });
+
+  it('turns a waiting caller away only once the block is confirmed', async () => {
+    const { native, props, inCall } = await show({
+      waitingCall: W,
+      callParticipants: [A, W],
+    });
+    await layOutHeader();
+    await press('btn-block');
+    const ask = props.handleToggleBlockPostCall as jest.Mock;
+    expect(ask).toHaveBeenCalledWith(W, expect.any(Function));
+    expect(inCall.declineWaitingCall).not.toHaveBeenCalled();
+    await act(async () => ask.mock.calls[0][1]());
+    expect(inCall.declineWaitingCall).toHaveBeenCalledTimes(1);
+    expect(native.stopSpeaking).toHaveBeenCalled();
+  });
+
+  it('the tone field starts empty on a dialled call and never changes the number', async () => {
+    const { native } = await show({ dialedNumbers: '5550100' });
+    const sendDtmfTone = jest.fn(async (_key: string) => undefined);
+    Object.assign(native, { sendDtmfTone });
+    await press('btn-keypad');
+    const field = () => screen.getByTestId('incall-field');
+    expect(field().props.value).toBe('');
+    await press('incall-key-1');
+    await press('incall-key-hash');
+    await press('incall-key-2');
+    expect(field().props.value).toBe('1#2');
+    expect(field().props.selection).toEqual({ start: 3, end: 3 });
+    await press('incall-erase');
+    expect(field().props.value).toBe('1#');
+    // Closed and opened again within the call, the tones stay.
+    await press('btn-keypad');
+    await press('btn-keypad');
+    expect(field().props.value).toBe('1#');
+    expect(sendDtmfTone.mock.calls).toEqual([['1'], ['#'], ['2']]);
   });
 
   it('closes the quick reply sheet once a reply is sent', async () => {

@@ -1,11 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type {
-  HistoryRecord,
-  Selection,
-  SimCard,
-  SmsTemplate,
-} from '../domain/records';
+import type { HistoryRecord, SimCard, SmsTemplate } from '../domain/records';
 import { fireAndLog } from '../platform/fireAndLog';
 import { colors, spacing, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
@@ -39,6 +34,7 @@ import { useResolvedContacts } from './activeCall/useResolvedContacts';
 import { useStableList } from './activeCall/useStableList';
 import type { CallSummaries } from './history/summaryMatch';
 import { InCallKeypad } from './keypad/InCallKeypad';
+import { useToneText } from './keypad/useToneText';
 import { QuickReplySheet } from './quickReply/QuickReplySheet';
 import { RouteSheet } from './route/RouteSheet';
 import { useAudioRoute } from './route/useAudioRoute';
@@ -67,7 +63,6 @@ export interface ActiveCallScreenProps {
   ttsSuffix: string;
   ttsSpeed: number | string;
   smsTemplates: readonly SmsTemplate[] | undefined;
-  safeSelection: Selection;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
@@ -77,11 +72,12 @@ export interface ActiveCallScreenProps {
   reportNoCallSeen: () => void;
   onAddCall: () => void;
   onParticipantSwipe: (number: string) => void;
-  handleToggleBlockPostCall: (number: string) => unknown;
+  /** Asks before blocking; `afterBlock` runs once the user said Block. */
+  handleToggleBlockPostCall: (
+    number: string,
+    afterBlock?: () => void,
+  ) => unknown;
   sendQuickReply: (body: string) => unknown;
-  setDialedNumbers: (text: string) => void;
-  setSelection: (selection: Selection) => void;
-  handleErase: () => void;
   getDynamicFontSize?: (text: string) => number;
 }
 
@@ -123,6 +119,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const [isMuted, setIsMuted] = useState(false);
   const [isAvatarZoomed, setIsAvatarZoomed] = useState(false);
   const [isKeypadOpen, setIsKeypadOpen] = useState(false);
+  const tones = useToneText();
   const [isQuickReplyOpen, setIsQuickReplyOpen] = useState(false);
   const elapsedSeconds = useCallTimer(callState);
   const flags = useCallFlags(callState, primaryNumber);
@@ -227,11 +224,11 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const keypad = isKeypadOpen ? (
     <InCallKeypad
-      dialedNumbers={dialedNumbers}
-      safeSelection={props.safeSelection}
-      setDialedNumbers={props.setDialedNumbers}
-      setSelection={props.setSelection}
-      handleErase={props.handleErase}
+      dialedNumbers={tones.text}
+      safeSelection={tones.selection}
+      setDialedNumbers={tones.setText}
+      setSelection={tones.setSelection}
+      handleErase={tones.erase}
       getDynamicFontSize={props.getDynamicFontSize}
       sendDtmfTone={device.sendTone}
     />

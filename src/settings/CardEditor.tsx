@@ -1,10 +1,17 @@
 import React from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
-import { colors } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { Button } from '../ui';
 import type { CardField } from './cardSummary';
+import { cardFieldHint } from './cardFieldHints';
 
 import { settingsStyles as s } from './settingsStyles';
 
@@ -68,19 +75,34 @@ export function CardEditor({
   handleDeleteCard,
 }: CardEditorProps) {
   const card = activeCard as unknown as Record<string, unknown>;
-  const input = (entry: FieldLayout) => (
-    <TextInput
-      key={entry.field}
-      style={[s.input, s.grow]}
-      value={looseTextOf(card[entry.field])}
-      placeholder={entry.placeholder}
-      placeholderTextColor={colors.textMuted}
-      keyboardType={entry.keyboardType}
-      autoCapitalize={entry.noCapitals ? 'none' : undefined}
-      onChangeText={value => updateCard(entry.field, value)}
-      testID={`card-field-${entry.field}`}
-    />
-  );
+  const input = (entry: FieldLayout) => {
+    const value = looseTextOf(card[entry.field]);
+    const hint = cardFieldHint(entry.field, value);
+    return (
+      <View key={entry.field} style={s.grow}>
+        <TextInput
+          style={s.input}
+          value={value}
+          placeholder={entry.placeholder}
+          placeholderTextColor={colors.textMuted}
+          keyboardType={entry.keyboardType}
+          autoCapitalize={entry.noCapitals ? 'none' : undefined}
+          accessibilityHint={hint}
+          onChangeText={text => updateCard(entry.field, text)}
+          testID={`card-field-${entry.field}`}
+        />
+        {hint ? (
+          <Text
+            style={styles.fieldHint}
+            accessibilityLiveRegion="polite"
+            testID={`card-hint-${entry.field}`}
+          >
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
   return (
     <View style={s.page} testID="card-editor">
       <View style={s.row}>
@@ -129,3 +151,11 @@ export function CardEditor({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fieldHint: {
+    color: colors.amber,
+    fontSize: typeScale.footnote,
+    marginTop: spacing[1],
+  },
+});

@@ -142,6 +142,38 @@ describe('the card editor', () => {
     },
   );
 
+  it.each<[string, Partial<VCardRecord>, Record<string, string>]>([
+    [
+      'text that is no number or address',
+      { phone: 'call me', workPhone: '12', email: 'tavin@quellmark' },
+      {
+        phone: 'This does not look like a phone number.',
+        workPhone: 'This does not look like a phone number.',
+        email: 'This does not look like an email address.',
+      },
+    ],
+    [
+      'numbers and an address as people type them',
+      {
+        phone: '+91 (98451) 23-456',
+        workPhone: '080.4455.6677',
+        email: 'tavin@quellmark.co.in',
+      },
+      {},
+    ],
+    ['empty fields', { phone: '', workPhone: ' ', email: '' }, {}],
+  ])('says so under fields with %s', (_, fields, hints) => {
+    const shown = card({ id: '9', ...fields });
+    drawList([shown], { editingCardId: '9', activeCard: shown });
+    for (const name of ['phone', 'workPhone', 'email']) {
+      const hint = screen.queryByTestId(`card-hint-${name}`);
+      expect([name, hint?.props.children]).toEqual([name, hints[name]]);
+      expect(
+        screen.getByTestId(`card-field-${name}`).props.accessibilityHint,
+      ).toBe(hints[name]);
+    }
+  });
+
   it('Back closes and Delete Card deletes this card', () => {
     const props = drawEditor();
     expect(screen.getByText('Changes are saved automatically')).toBeTruthy();

@@ -75,7 +75,7 @@ describe('template operations', () => {
     expect(box.set).toHaveBeenCalledTimes(1);
   });
 
-  it('adds an empty template offered in both places, and it shows at once in the quick reply sheet', () => {
+  it('adds an empty template offered in both places; the quick reply sheet leaves it out until it has a body', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     const { box } = drawTab(two());
     fireEvent.press(screen.getByText('Add SMS Template'));
@@ -86,10 +86,7 @@ describe('template operations', () => {
       quickReply: true,
       postCall: true,
     });
-    expect(quickReplies(box.value).map(reply => reply.key)).toEqual([
-      'a',
-      '1700000000123',
-    ]);
+    expect(quickReplies(box.value).map(reply => reply.key)).toEqual(['a']);
     expect(
       postCallTemplates(box.value).map(item => [item.title, item.preview]),
     ).toEqual([

@@ -18,8 +18,13 @@ export interface SheetHeaderProps {
   /** A line under the title. */
   subtitle?: string;
   numberOfLines?: number;
+  /** The dialog opens with focus on its title rather than its first control. */
+  titleTakesFocus?: boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+// react-native-web writes `dataSet` out as data-* attributes.
+const OPENING_FOCUS = { dataSet: { openingFocus: 'true' } } as object;
 
 /** A dialog's title row with its ✕. */
 export function SheetHeader({
@@ -28,6 +33,7 @@ export function SheetHeader({
   closeTestID,
   subtitle,
   numberOfLines,
+  titleTakesFocus,
   style,
 }: SheetHeaderProps) {
   return (
@@ -37,6 +43,7 @@ export function SheetHeader({
           style={s.title}
           accessibilityRole="header"
           numberOfLines={numberOfLines}
+          {...(titleTakesFocus ? OPENING_FOCUS : undefined)}
         >
           {title}
         </Text>

@@ -17,8 +17,13 @@ export function holdFocus(dialog: HTMLElement): () => void {
     document.activeElement instanceof HTMLElement
       ? document.activeElement
       : null;
+  // A dialog whose first control would act on Enter opens on its title instead.
+  const opening = dialog.querySelector<HTMLElement>('[data-opening-focus]');
+  if (opening && !opening.hasAttribute('tabindex')) {
+    opening.setAttribute('tabindex', '-1');
+  }
   // A sliding dialog starts below the frame: focusing must not scroll it.
-  (reachable(dialog)[0] ?? dialog).focus({ preventScroll: true });
+  (opening ?? reachable(dialog)[0] ?? dialog).focus({ preventScroll: true });
 
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') {
@@ -31,7 +36,10 @@ export function holdFocus(dialog: HTMLElement): () => void {
     if (!first || !last) {
       event.preventDefault();
       dialog.focus({ preventScroll: true });
-    } else if (event.shiftKey && (current === first || current === dialog)) {
+    } else if (
+      event.shiftKey &&
+      (current === first || !list.includes(current as HTMLElement))
+    ) {
       event.preventDefault();
       last.focus({ preventScroll: true });
     } else if (!event.shiftKey && current === last) {

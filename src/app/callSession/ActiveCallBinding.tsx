@@ -8,7 +8,6 @@ import {
   useRootStore,
   useRootStoreApi,
 } from '../layout/RootStoreContext';
-import { useClampedSelection } from '../dial/useClampedSelection';
 
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
@@ -20,7 +19,6 @@ export function ActiveCallBinding() {
     callState,
     callerId,
     dialedNumbers,
-    selection,
     heldCallerId,
     waitingCall,
     callParticipants,
@@ -38,7 +36,6 @@ export function ActiveCallBinding() {
     'callState',
     'callerId',
     'dialedNumbers',
-    'selection',
     'heldCallerId',
     'waitingCall',
     'callParticipants',
@@ -59,7 +56,6 @@ export function ActiveCallBinding() {
       (state.callState === 'Screening' || state.callState === 'Ringing...') &&
       !runtime.isOutgoingCall,
   );
-  const clamped = useClampedSelection(dialedNumbers, selection);
   return (
     <ActiveCallScreen
       device={device}
@@ -80,7 +76,6 @@ export function ActiveCallBinding() {
       ttsSuffix={ttsSuffix}
       ttsSpeed={ttsSpeed}
       smsTemplates={smsTemplates}
-      safeSelection={clamped}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
@@ -88,11 +83,8 @@ export function ActiveCallBinding() {
       reportNoCallSeen={actions.reportNoCallSeen}
       onAddCall={actions.onAddCall}
       onParticipantSwipe={actions.onParticipantSwipe}
-      handleToggleBlockPostCall={actions.handleToggleBlockPostCall}
+      handleToggleBlockPostCall={actions.handleAskToBlock}
       sendQuickReply={actions.sendQuickReply}
-      setDialedNumbers={actions.setDialedNumbers}
-      setSelection={actions.setSelection}
-      handleErase={actions.handleErase}
       getDynamicFontSize={getDynamicFontSize}
     />
   );

@@ -65,7 +65,7 @@ export function DialBinding() {
       handleCopyKeypadNumber={actions.handleCopyKeypadNumber}
       handleOpenAddToContacts={actions.handleOpenAddToContacts}
       setShowHistoryModal={actions.setShowHistoryModal}
-      handleToggleBlockPostCall={actions.handleToggleBlockPostCall}
+      handleToggleBlockPostCall={actions.handleAskToBlock}
       setSelectedSim={actions.setSelectedSim}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}

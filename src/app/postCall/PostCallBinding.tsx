@@ -43,11 +43,12 @@ export function PostCallBinding() {
       getDisplayName={getDisplayName}
       isNumberSystemBlocked={isNumberSystemBlocked}
       handleAddToContacts={actions.handleAddToContacts}
-      handleToggleBlockPostCall={actions.handleToggleBlockPostCall}
+      handleToggleBlockPostCall={actions.handleAskToBlock}
       handleSmsLocation={actions.handleSmsLocation}
       handleSendDigitalCard={actions.handleSendDigitalCard}
       handleSendSmsTemplate={actions.handleSendSmsTemplate}
       onSaveReminder={actions.onSaveReminder}
+      showAlert={actions.showAlert}
     />
   );
 }

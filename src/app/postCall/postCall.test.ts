@@ -97,6 +97,21 @@ describe('template SMS from the post-call dialog', () => {
     },
   );
 
+  it.each([
+    ['empty', ''],
+    ['only blanks', '  \n '],
+  ])(
+    'sends nothing for a body that is %s and keeps the dialog',
+    async (_, body) => {
+      const { store, control } = await afterCallWith('+15550100142');
+      await store.actions.handleSendSmsTemplate(body);
+      await settle();
+      expect(control.sentSms()).toEqual([]);
+      expect(store.getState().showFollowUpModal).toBe(true);
+      expect(store.getState().premiumAlert.visible).toBe(false);
+    },
+  );
+
   it('reports a failed send after the dialog has closed', async () => {
     const { store } = await afterCallWith('+15550100142', control =>
       control.failNext('sendSMS', 'radio off'),

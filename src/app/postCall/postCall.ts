@@ -58,6 +58,11 @@ export function createPostCallActions(ctx: StoreContext, deps: PostCallDeps) {
     ).catch(logFailure('handleSendDigitalCard'));
 
   async function sendTemplate(body: string): Promise<void> {
+    const message = text(body);
+    // A blank template is drawn disabled; it is no message to send.
+    if (message.trim() === '') {
+      return;
+    }
     const { lastCallerId, dialedNumbers } = get();
     const typed = text(lastCallerId) || text(dialedNumbers);
     // A number without a digit cleans down to nothing worth sending to.
@@ -66,7 +71,6 @@ export function createPostCallActions(ctx: StoreContext, deps: PostCallDeps) {
       showAlert('Error', 'No phone number available.');
       return;
     }
-    const message = text(body);
     const pending = callNative(
       platform.callModule,
       'sendSMS',

@@ -188,9 +188,13 @@ describe('sendQuickReply', () => {
     });
   });
 
-  it('does nothing for an empty text', async () => {
+  it.each([
+    ['empty', ''],
+    ['only blanks', ' \n\t '],
+  ])('does nothing for a text that is %s', async (_, text) => {
     const { store, control } = await ringingRoot();
-    await store.actions.sendQuickReply('');
+    await store.actions.sendQuickReply(text);
+    await settle();
     expect(control.sentSms()).toEqual([]);
     expect(store.getState().callState).toBe('Screening');
   });

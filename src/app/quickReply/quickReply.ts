@@ -59,6 +59,10 @@ export function createQuickReplyActions(
   deps: QuickReplyDeps,
 ) {
   const sendQuickReply = (body: string): Promise<void> => {
+    // Blanks are no reply: sending them would let the caller go for nothing.
+    if (typeof body !== 'string' || body.trim() === '') {
+      return Promise.resolve();
+    }
     const { waitingCall, callerId, dialedNumbers, activeCallSim, selectedSim } =
       ctx.get();
     const ending: ReplyEnding = { sent: false, ended: false };

@@ -3,7 +3,7 @@ import {
   startTrackedRoot as startRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { callsOf, type VoiceRoot } from '../../../test/voiceRoot';
+import { callsOf, liveRoot, type VoiceRoot } from '../../../test/voiceRoot';
 import { createStore } from 'zustand/vanilla';
 import { createSimulatedPhone } from '../../platform/simulator';
 import { createStoreContext } from '../context';
@@ -13,7 +13,7 @@ import {
   type RootState,
 } from '../rootState';
 import { createRuntimeFlags } from '../runtime';
-import { installListeningControl } from './listening';
+import { installListeningControl, mayListen } from './listening';
 
 let root: VoiceRoot | undefined;
 fakeTimersAndTrackedRoots();
@@ -52,29 +52,61 @@ describe('listening control', () => {
     expect(callsOf(root!, 'setBackgroundVoiceEnabled').at(-1)).toEqual([true]);
   });
 
-  it.each<[CallState, string | undefined, boolean]>([
-    ['Idle', undefined, true],
-    ['Screening', undefined, true],
-    ['Ringing...', undefined, true],
-    ['Connected', undefined, false],
-    ['Dialing...', undefined, false],
-    ['Choose SIM...', undefined, false],
-    ['On Hold', undefined, false],
-    ['Connected', '+15550177', true],
-    ['On Hold', '+15550177', true],
-    ['Dialing...', '+15550177', true],
+  it.each<[CallState, string | undefined, boolean, boolean]>([
+    ['Idle', undefined, true, true],
+    ['Screening', undefined, true, true],
+    ['Connected', undefined, true, true],
+    ['Dialing...', undefined, true, true],
+    ['Choose SIM...', undefined, true, true],
+    ['On Hold', undefined, true, true],
+    ['Connected', '+15550177', true, true],
+    ['Connected', undefined, false, false],
+    ['Screening', undefined, false, false],
+    ['On Hold', '+15550177', false, false],
   ])(
-    'in %s with waiting call %s listens: %s',
-    async (callState, waitingCall, listens) => {
+    'in %s with waiting call %s and voice on: %s, listens: %s',
+    async (callState, waitingCall, voiceOn, listens) => {
       const { control, store } = await started();
-      store.setState({ callState: 'Connected', waitingCall: undefined });
+      store.setState({ callState: 'Screening', waitingCall: undefined });
       await settle();
-      store.setState({ callState, waitingCall });
+      store.setState({
+        callState,
+        waitingCall,
+        isBackgroundVoiceEnabled: voiceOn,
+      });
       await settle();
       expect(control.isListening()).toBe(listens);
       expect(store.runtime.isVoiceListening).toBe(listens);
     },
   );
+
+  it.each<[CallState, string | undefined, boolean]>([
+    ['Idle', undefined, true],
+    ['Screening', undefined, true],
+    ['Connected', undefined, false],
+    ['Dialing...', undefined, false],
+    ['On Hold', undefined, false],
+    ['Connected', '+15550177', true],
+  ])(
+    'a host that cannot listen through a call, in %s with waiting call %s, may listen: %s',
+    (callState, waitingCall, allowed) => {
+      expect(
+        mayListen({ callState, waitingCall }, { listenDuringCall: false }),
+      ).toBe(allowed);
+      expect(
+        mayListen({ callState, waitingCall }, { listenDuringCall: true }),
+      ).toBe(true);
+    },
+  );
+
+  it('hears "hang up" through a live call while voice control is on', async () => {
+    root = await liveRoot();
+    expect(root.store.getState().callState).toBe('Connected');
+    expect(root.control.say('hang up')).toBe(true);
+    await settle(300);
+    expect(callsOf(root, 'hangUpCall')).toHaveLength(1);
+    expect(root.store.getState().callState).toBe('Idle');
+  });
 
   it('stops when voice control is switched off and starts again when it is switched on', async () => {
     const { control, store } = await started();
@@ -117,10 +149,10 @@ describe('listening control', () => {
 
   it('clears the flag when a start fails, so the next change tries again', async () => {
     const { control, store } = await started();
-    store.setState({ callState: 'Connected' });
+    store.setState({ isBackgroundVoiceEnabled: false });
     await settle();
     control.failNext('startListeningForCommands');
-    store.setState({ callState: 'Idle' });
+    store.setState({ isBackgroundVoiceEnabled: true });
     await settle();
     expect(store.runtime.isVoiceListening).toBe(false);
     expect(control.isListening()).toBe(false);
@@ -132,12 +164,12 @@ describe('listening control', () => {
 
   it('lets a late failure of an older start leave a newer start standing', async () => {
     const { control, store } = await started();
-    store.setState({ callState: 'Connected' });
+    store.setState({ isBackgroundVoiceEnabled: false });
     await settle();
     control.failNext('startListeningForCommands');
-    store.setState({ callState: 'Idle' });
-    store.setState({ callState: 'Connected' });
-    store.setState({ callState: 'Idle' });
+    store.setState({ isBackgroundVoiceEnabled: true });
+    store.setState({ isBackgroundVoiceEnabled: false });
+    store.setState({ isBackgroundVoiceEnabled: true });
     await settle();
     expect(control.isListening()).toBe(true);
     expect(store.runtime.isVoiceListening).toBe(true);

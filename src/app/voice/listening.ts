@@ -3,13 +3,33 @@ import type { StoreContext } from '../context';
 import type { CallState, RootState } from '../rootState';
 import { shallowEqual, watch } from '../watch';
 
-/** A live call without a waiting call has nothing to listen for. */
-const QUIET_STATES: readonly CallState[] = [
+/** States of a live call: one that has gone out or been taken. */
+const LIVE_STATES: readonly CallState[] = [
   'Connected',
   'Dialing...',
   'Choose SIM...',
   'On Hold',
 ];
+
+/** What the host lets the recogniser do. */
+export interface ListeningHost {
+  /** It may keep listening through a live call (for "hang up"). */
+  listenDuringCall: boolean;
+}
+
+const CAPABLE_HOST: ListeningHost = { listenDuringCall: true };
+
+/**
+ * The one gate on listening besides the voice setting: through a live call
+ * (with no second call waiting) only where the host can.
+ */
+export function mayListen(
+  inputs: { callState: CallState; waitingCall: string | undefined },
+  host: ListeningHost,
+): boolean {
+  const live = LIVE_STATES.includes(inputs.callState) && !inputs.waitingCall;
+  return !live || host.listenDuringCall;
+}
 
 function inputsOf(state: RootState) {
   return {
@@ -21,11 +41,14 @@ function inputsOf(state: RootState) {
 }
 
 /**
- * Asks the handset to listen with no call, while a call rings and while a
- * second call waits, and to stop otherwise; runs at start and on every
- * change of its inputs.
+ * Asks the handset to listen while voice control is on (through a live call
+ * too, so "hang up" is heard) and to stop otherwise; runs at start and on
+ * every change of its inputs.
  */
-export function installListeningControl(ctx: StoreContext): () => void {
+export function installListeningControl(
+  ctx: StoreContext,
+  host: ListeningHost = CAPABLE_HOST,
+): () => void {
   const { platform, runtime } = ctx;
   const module = platform.callModule;
   let startRequest = 0;
@@ -44,7 +67,7 @@ export function installListeningControl(ctx: StoreContext): () => void {
     if (!inputs.micPermissionGranted) {
       return;
     }
-    if (QUIET_STATES.includes(inputs.callState) && !inputs.waitingCall) {
+    if (!mayListen(inputs, host)) {
       stop();
     } else if (enabled) {
       if (!runtime.isVoiceListening) {

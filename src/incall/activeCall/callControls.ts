@@ -39,7 +39,11 @@ export interface CallControlsInput {
   setIsMuted: (muted: boolean) => void;
   backToFirstPage: () => void;
   turnToOnNextList: (number: string) => void;
-  handleToggleBlockPostCall: (number: string) => unknown;
+  /** Asks before blocking; `afterBlock` runs once the user said Block. */
+  handleToggleBlockPostCall: (
+    number: string,
+    afterBlock?: () => void,
+  ) => unknown;
 }
 
 export interface CallControls {
@@ -108,9 +112,17 @@ export function createCallControls(input: CallControlsInput): CallControls {
     handleBlockPress: guard('Block', () => {
       const waiting = input.waitingCall;
       if (scene.isViewingWaitingCall && waiting) {
-        device.stopSpeaking();
-        quietly(device, 'Block', input.handleToggleBlockPostCall(waiting));
-        follow(inCall.declineWaitingCall());
+        quietly(
+          device,
+          'Block',
+          input.handleToggleBlockPostCall(
+            waiting,
+            guard('Block', () => {
+              device.stopSpeaking();
+              follow(inCall.declineWaitingCall());
+            }),
+          ),
+        );
         return;
       }
       // A ringing caller who is now blocked is turned away by the root.

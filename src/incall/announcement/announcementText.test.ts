@@ -39,16 +39,20 @@ describe('announcementText', () => {
     ['the number in brackets', '(+1) 555 0100', target],
     ['"Unknown" as name', 'Unknown', target],
     ['an empty name', '', target],
-    ['"Unknown" as target', 'Alice', 'Unknown'],
-    ['no target', 'Alice', ''],
-  ])('says nothing for %s', (_case, name, caller) => {
+    ['a withheld number', 'Alice', 'Unknown'],
+  ])('announces an unknown caller for %s', (_case, name, caller) => {
+    const parts = { target: caller, name, prefix: 'Call from', suffix: 'now' };
+    expect(announcementText(parts)).toBe('Call from Unknown caller now');
+    expect(announcementText({ ...parts, unknownCaller: 'digits' })).toBe(
+      caller === 'Unknown'
+        ? 'Call from Unknown caller now'
+        : 'Call from 1 5 5 5 0 1 0 0 now',
+    );
+  });
+
+  it('says nothing when no call rings', () => {
     expect(
-      announcementText({
-        target: caller,
-        name,
-        prefix: 'Call from',
-        suffix: 'now',
-      }),
+      announcementText({ target: '', name: 'Alice', prefix: 'Hi', suffix: '' }),
     ).toBe('');
   });
 

@@ -6,7 +6,13 @@ export interface AnnouncementParts {
   name: string;
   prefix: unknown;
   suffix: unknown;
+  /** How a caller with no name is said: "Unknown caller" (the default) or the number's digits. */
+  unknownCaller?: UnknownCallerSpeech;
 }
+
+export type UnknownCallerSpeech = 'words' | 'digits';
+
+export const UNKNOWN_CALLER = 'Unknown caller';
 
 /**
  * Symbol and pictograph blocks that speech engines read out as noise
@@ -52,24 +58,39 @@ function settingText(value: unknown): string {
 }
 
 /**
- * The sentence to speak for a caller, or "" when the caller has no name worth
- * saying.
+ * The sentence to speak for a ringing caller, or "" when nothing rings; a
+ * caller with no name worth saying is still announced, as unknown.
  */
 export function announcementText({
   target,
   name,
   prefix,
   suffix,
+  unknownCaller = 'words',
 }: AnnouncementParts): string {
-  if (target === '' || target === 'Unknown') {
+  if (target === '') {
     return '';
   }
-  if (name === '' || name === 'Unknown' || isOnlyTheNumber(name, target)) {
-    return '';
-  }
-  return `${settingText(prefix)} ${cleanName(name)} ${settingText(
-    suffix,
-  )}`.trim();
+  const named =
+    target !== 'Unknown' &&
+    name !== '' &&
+    name !== 'Unknown' &&
+    !isOnlyTheNumber(name, target);
+  const said = named
+    ? cleanName(name)
+    : unknownCallerText(target, unknownCaller);
+  return `${settingText(prefix)} ${said} ${settingText(suffix)}`.trim();
+}
+
+/** A caller the contacts do not name: said as such, or digit by digit. */
+function unknownCallerText(
+  target: string,
+  speech: UnknownCallerSpeech,
+): string {
+  const digits = target.replace(/\D/g, '');
+  return speech === 'digits' && digits !== ''
+    ? digits.split('').join(' ')
+    : UNKNOWN_CALLER;
 }
 
 /** The speech rate for a speed setting kept as a number or as its text. */

@@ -129,20 +129,25 @@ describe('useCallerAnnouncement', () => {
     expect(events).toEqual(['stop']);
   });
 
-  it('speaks at once when a lookup names a caller known only by number', () => {
+  it('announces a caller known only by number as unknown, and the name once a lookup finds it', () => {
     const { callModule, events } = speechModule();
     const stranger = '+15557777';
     const view = mount(ringing(callModule, { callerId: stranger }));
     advance(6500);
-    expect(events).toEqual(['stop']);
+    expect(events).toEqual([
+      'stop',
+      'speak Call from Unknown caller @1',
+      'speak Call from Unknown caller @1',
+    ]);
 
+    events.length = 0;
     view.rerender(
       ringing(callModule, {
         callerId: stranger,
         resolvedContacts: { [stranger]: { name: 'Carol' } },
       }),
     );
-    expect(events).toEqual(['stop', 'speak Call from Carol @1']);
+    expect(events).toEqual(['speak Call from Carol @1']);
     advance(6500);
     expect(events.at(-1)).toBe('speak Call from Carol @1');
   });
@@ -159,15 +164,14 @@ describe('useCallerAnnouncement', () => {
     expect(events).toEqual(['stop', 'speak Call from Alice @1']);
   });
 
-  it('a name that is only the number is never spoken', () => {
+  it('a name that is only the number is said as an unknown caller', () => {
     const { callModule, events } = speechModule();
     mount(
       ringing(callModule, {
         resolvedContacts: { [ALICE]: { name: '+1 555-0100' } },
       }),
     );
-    advance(13000);
-    expect(events).toEqual(['stop']);
+    expect(events).toEqual(['stop', 'speak Call from Unknown caller @1']);
   });
 
   it('without speech output the rest still runs', () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
 import {
@@ -83,6 +83,19 @@ export function InCallKeypad({
   const { width, height } = useViewport();
   const landscape = width > height;
   const empty = dialedNumbers === '';
+  const field = useRef<TextInput>(null);
+  const caretAtEnd = safeSelection.end >= dialedNumbers.length;
+  // The latest tone stays in view: a long line shows its end, not its start.
+  useEffect(() => {
+    const node: unknown = field.current;
+    if (
+      caretAtEnd &&
+      typeof HTMLElement !== 'undefined' &&
+      node instanceof HTMLElement
+    ) {
+      node.scrollLeft = node.scrollWidth;
+    }
+  }, [dialedNumbers, caretAtEnd]);
   const onKey = (key: string) => {
     sendTone(sendDtmfTone, key);
     const typed = insertKey(dialedNumbers, safeSelection, key);
@@ -98,6 +111,7 @@ export function InCallKeypad({
         {/* Balances the erase key, so the tones sit in the middle. */}
         <View style={styles.eraseSpace} />
         <TextInput
+          ref={field}
           testID="incall-field"
           accessibilityLabel="Tones sent"
           style={[

@@ -19,3 +19,14 @@ export function insertKey(
     selection: { start: caret, end: caret },
   };
 }
+
+/** The text with the selection erased, or the character before a caret. */
+export function eraseAt(text: string, selection: Selection): KeyInsertion {
+  const lo = Math.min(selection.start, selection.end);
+  const hi = Math.max(selection.start, selection.end);
+  const from = lo === hi ? Math.max(0, lo - 1) : lo;
+  return {
+    text: text.slice(0, from) + text.slice(hi),
+    selection: { start: from, end: from },
+  };
+}

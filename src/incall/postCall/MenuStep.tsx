@@ -37,9 +37,11 @@ function MenuItem(props: {
   textStyle?: object;
   /** Some action is at work: this one's own, or another's. */
   busy?: 'self' | 'other';
+  disabled?: boolean;
   onPress: () => void;
 }) {
-  const control = controlAccessibility(Platform.OS, false, undefined);
+  const disabled = props.disabled === true;
+  const control = controlAccessibility(Platform.OS, disabled, undefined);
   return (
     <Pressable
       accessibilityRole={control.accessibilityRole}
@@ -49,7 +51,11 @@ function MenuItem(props: {
         ...control.accessibilityState,
         busy: props.busy === 'self',
       }}
-      style={[s.item, props.busy === 'other' && { opacity: DISABLED_OPACITY }]}
+      disabled={disabled}
+      style={[
+        s.item,
+        (props.busy === 'other' || disabled) && { opacity: DISABLED_OPACITY },
+      ]}
       onPress={props.onPress}
     >
       <Text style={s.itemIcon}>{props.icon}</Text>
@@ -77,7 +83,11 @@ export function MenuStep(props: MenuStepProps) {
     pending === undefined ? undefined : pending === key ? 'self' : 'other';
   return (
     <>
-      <SheetHeader title="Post-Call Actions" subtitle={displayName} />
+      <SheetHeader
+        title="Post-Call Actions"
+        subtitle={displayName}
+        titleTakesFocus
+      />
       <ScrollView>
         {hasNumber && displayName === number ? (
           <MenuItem
@@ -111,7 +121,11 @@ export function MenuStep(props: MenuStepProps) {
           <MenuItem
             key={item.key}
             icon="💳"
-            text={`Send ${item.label} vCard`}
+            text={
+              item.label.trim() === ''
+                ? 'Send vCard'
+                : `Send ${item.label} vCard`
+            }
             busy={busy(`card:${item.key}`)}
             onPress={() => props.onSendCard(item.card, `card:${item.key}`)}
           />
@@ -122,6 +136,7 @@ export function MenuStep(props: MenuStepProps) {
             icon="💬"
             text={item.title}
             preview={item.preview}
+            disabled={!item.sendable}
             onPress={() => props.onSendTemplate(item.body)}
           />
         ))}

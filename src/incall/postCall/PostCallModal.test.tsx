@@ -131,17 +131,29 @@ describe('the menu', () => {
     expect(shown('Template 3')).toBe(true);
     expect(screen.getAllByText('No message...')).toHaveLength(2);
     expect(shown('not after calls')).toBe(false);
-    fireEvent.press(screen.getByText('Template 3'));
-    expect(view.handleSendSmsTemplate).toHaveBeenLastCalledWith('');
-    fireEvent.press(screen.getByText('Pitch'));
-    expect(view.handleSendSmsTemplate).toHaveBeenLastCalledWith('   ');
+    fireEvent.press(screen.getByText('Template 1'));
+    expect(view.handleSendSmsTemplate).toHaveBeenCalledWith('First body');
+    // Blank bodies are drawn disabled and send nothing.
+    for (const blank of ['Template 3', 'Pitch']) {
+      const item = screen.getByRole('button', {
+        name: new RegExp(`^${blank}`),
+      });
+      expect(item).toBeDisabled();
+      expect(item).toHaveStyle({ opacity: 0.3 });
+      fireEvent.press(screen.getByText(blank));
+    }
+    expect(view.handleSendSmsTemplate).toHaveBeenCalledTimes(1);
   });
 
   it('lists each card and hands the chosen one over; bad lists draw nothing', () => {
     const card = { id: '7', label: 'Home' };
-    const view = props({ vCards: [card, 'junk'] as never });
+    const view = props({
+      vCards: [card, 'junk', { id: '8', label: ' ' }] as never,
+    });
     const { rerender } = render(<PostCallModal {...view} />);
-    expect(screen.getAllByText(/vCard$/)).toHaveLength(1);
+    expect(
+      screen.getAllByText(/vCard$/).map(item => item.props.children),
+    ).toEqual(['Send Home vCard', 'Send vCard']);
     fireEvent.press(screen.getByText('Send Home vCard'));
     expect(view.handleSendDigitalCard).toHaveBeenCalledWith(card);
     rerender(
@@ -208,17 +220,47 @@ describe('the schedule step', () => {
     expect(new Date(time)).toEqual(new Date(2026, 2, 3, 12, 30));
   });
 
-  it('saves the custom day, hour and minute as given, also in the past', () => {
-    const view = props({ customHH: '09', customMM: '05' });
+  it('saves a custom time still ahead as given', () => {
+    const view = props({ customHH: '10', customMM: '31' });
     openSchedule(view);
-    expect(shown('09h')).toBe(true);
-    expect(shown('05m')).toBe(true);
     fireEvent.press(screen.getByText('Save Custom Time'));
     expect(view.onSaveReminder).toHaveBeenCalledWith(
-      new Date(2026, 2, 3, 9, 5, 0, 0).getTime(),
+      new Date(2026, 2, 3, 10, 31).getTime(),
       '',
     );
   });
+
+  it.each([
+    ['earlier today', new Date(2026, 2, 3).getTime(), '09', '05'],
+    ['this very minute', new Date(2026, 2, 3).getTime(), '10', '30'],
+    ['on a day gone by', new Date(2026, 1, 20).getTime(), '18', '45'],
+  ])(
+    'a custom time %s asks to remind tomorrow instead',
+    (_, customDate, customHH, customMM) => {
+      const showAlert = jest.fn();
+      const view = props({ customDate, customHH, customMM, showAlert });
+      openSchedule(view);
+      fireEvent.changeText(screen.getByTestId('follow-up-notes'), 'quote');
+      fireEvent.press(screen.getByText('Save Custom Time'));
+      expect(view.onSaveReminder).not.toHaveBeenCalled();
+      const [title, message, buttons] = showAlert.mock.calls[0];
+      expect([title, message]).toEqual([
+        'That time has passed.',
+        `Remind tomorrow at ${customHH}:${customMM}?`,
+      ]);
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual([
+        'Tomorrow',
+        'Cancel',
+      ]);
+      buttons[1].onPress?.();
+      expect(view.onSaveReminder).not.toHaveBeenCalled();
+      buttons[0].onPress();
+      expect(view.onSaveReminder).toHaveBeenCalledWith(
+        new Date(2026, 2, 4, Number(customHH), Number(customMM)).getTime(),
+        'quote',
+      );
+    },
+  );
 
   it('picks the hour from its own list and keeps notes across Back to Menu', () => {
     const view = props();

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { VCardRecord } from '../../domain/records';
+import type { AlertButton, VCardRecord } from '../../domain/records';
 import { Overlay } from '../../ui';
 import { PickerModal } from '../PickerModal';
 import {
@@ -14,6 +14,7 @@ import { ScheduleStep } from './ScheduleStep';
 import {
   customTime,
   presetTime,
+  tomorrowAt,
   startingValues,
   type ScheduleValues,
 } from './scheduleRules';
@@ -41,6 +42,8 @@ export interface PostCallModalProps {
   handleSendDigitalCard: (card: VCardRecord) => unknown;
   handleSendSmsTemplate: (body: string) => void;
   onSaveReminder: (time: number, comment: string) => void;
+  /** The styled alert, for a custom time that has already passed. */
+  showAlert?: (title: string, message: string, buttons?: AlertButton[]) => void;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -99,6 +102,29 @@ export function PostCallModal(props: PostCallModalProps) {
     setValues(current => ({ ...current, ...patch }));
   const hide = () => props.setShowFollowUpModal(false);
   const closePicker = () => setPicker(closedPickerConfig);
+
+  // A time already gone would fall due at once: the next day is offered instead.
+  const saveCustom = () => {
+    const { date, hour, minute, notes } = values;
+    const time = customTime(date, hour, minute);
+    const now = Date.now();
+    if (time > now || !props.showAlert) {
+      props.onSaveReminder(time, notes);
+      return;
+    }
+    props.showAlert(
+      'That time has passed.',
+      `Remind tomorrow at ${hour}:${minute}?`,
+      [
+        {
+          text: 'Tomorrow',
+          onPress: () =>
+            props.onSaveReminder(tomorrowAt(Date.now(), hour, minute), notes),
+        },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
+  };
 
   const onPickerSelect = (value: string) => {
     if (picker.type === 'HH') {
@@ -169,12 +195,7 @@ export function PostCallModal(props: PostCallModalProps) {
               onOpenMinute={() =>
                 setPicker({ visible: true, type: 'MM', data: minuteEntries() })
               }
-              onSaveCustom={() =>
-                props.onSaveReminder(
-                  customTime(values.date, values.hour, values.minute),
-                  values.notes,
-                )
-              }
+              onSaveCustom={saveCustom}
               onBack={() => update({ step: 'MENU' })}
             />
           )}

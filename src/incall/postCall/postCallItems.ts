@@ -8,6 +8,8 @@ export interface TemplateItem {
   preview: string;
   /** What is sent: the template's body, or "" when it has none. */
   body: string;
+  /** A blank body is no message: its item is drawn disabled. */
+  sendable: boolean;
 }
 
 export interface CardItem {
@@ -35,6 +37,7 @@ export function postCallTemplates(smsTemplates: unknown): TemplateItem[] {
       title: hasContent(title) ? title : `Template ${items.length + 1}`,
       preview: hasContent(body) ? body : 'No message...',
       body,
+      sendable: hasContent(body),
     });
   });
   return items;

@@ -20,6 +20,13 @@ export function customTime(day: number, hour: string, minute: string): number {
   return at.getTime();
 }
 
+/** The day after `now`'s, at the given hour and minute. */
+export function tomorrowAt(now: number, hour: string, minute: string): number {
+  const day = new Date(now);
+  day.setDate(day.getDate() + 1);
+  return customTime(day.getTime(), hour, minute);
+}
+
 export interface ScheduleValues {
   step: 'MENU' | 'SCHEDULE';
   notes: string;

@@ -38,19 +38,13 @@ function draw(smsTemplates: unknown) {
 }
 
 describe('QuickReplySheet', () => {
-  it('lists only the quick-reply templates, in stored order, bodies cut to two lines', () => {
-    draw(templates);
+  it('lists only the quick-reply templates with a body, in stored order, bodies cut to two lines', () => {
+    draw([...templates, { id: '9', title: 'Odd', quickReply: true }]);
     expect(screen.getByText('Quick SMS Reply')).toBeTruthy();
-    expect(screen.queryByTestId('quick-reply-2')).toBeNull();
     const cards = screen
       .getAllByTestId(/^quick-reply-\d+$/)
       .map(card => card.props.testID);
-    expect(cards).toEqual([
-      'quick-reply-1',
-      'quick-reply-3',
-      'quick-reply-4',
-      'quick-reply-5',
-    ]);
+    expect(cards).toEqual(['quick-reply-1', 'quick-reply-3']);
     const busy = within(screen.getByTestId('quick-reply-1'));
     expect(busy.getByText('Busy')).toBeTruthy();
     expect(
@@ -58,19 +52,41 @@ describe('QuickReplySheet', () => {
     ).toBe(2);
   });
 
-  it('a card sends its body; a blank body sends nothing, its card disabled', () => {
-    const { events } = draw([
-      ...templates,
-      { id: '9', title: 'Odd', quickReply: true },
-    ]);
+  it('a card sends its body', () => {
+    const { events } = draw(templates);
     fireEvent.press(screen.getByTestId('quick-reply-3'));
-    for (const blank of ['4', '5', '9']) {
-      const card = screen.getByTestId(`quick-reply-${blank}`);
-      fireEvent.press(card);
-      expect(card).toBeDisabled();
-    }
     expect(events).toEqual(['send Driving now, call you in 10 minutes.']);
-    expect(screen.getByTestId('quick-reply-sheet')).toBeTruthy();
+  });
+
+  it('writing your own sends what is typed, never blanks', () => {
+    const { events } = draw([]);
+    const field = screen.getByLabelText('Write your own…');
+    const send = screen.getByTestId('quick-reply-own-send');
+    expect(send).toBeDisabled();
+    fireEvent.changeText(field, '  \n ');
+    expect(send).toBeDisabled();
+    fireEvent.press(send);
+    expect(events).toEqual([]);
+    fireEvent.changeText(field, ' On my way, 5 minutes \n');
+    expect(send).toBeEnabled();
+    fireEvent.press(send);
+    expect(events).toEqual(['send On my way, 5 minutes']);
+  });
+
+  it('starts each opening with an empty field', () => {
+    const { view } = draw([]);
+    fireEvent.changeText(screen.getByLabelText('Write your own…'), 'Later');
+    const sheet = (visible: boolean) => (
+      <QuickReplySheet
+        visible={visible}
+        smsTemplates={[]}
+        onClose={() => undefined}
+        onSend={() => undefined}
+      />
+    );
+    view.rerender(sheet(false));
+    view.rerender(sheet(true));
+    expect(screen.getByLabelText('Write your own…').props.value).toBe('');
   });
 
   it('closes through the cross and the back action', () => {
@@ -83,12 +99,17 @@ describe('QuickReplySheet', () => {
   test.each([
     ['no templates', []],
     ['no quick-reply template', [templates[1]]],
+    ['only blank quick-reply templates', [templates[3], templates[4]]],
     ['templates that are not a list', { 1: templates[0] }],
     ['missing templates', undefined],
     ['broken entries', [null, 'Busy', 7]],
-  ])('with %s only the header shows', (_case, smsTemplates) => {
-    draw(smsTemplates);
-    expect(screen.getByText('Quick SMS Reply')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^quick-reply-(?!sheet|close)/)).toEqual([]);
-  });
+  ])(
+    'with %s only the header and the own reply show',
+    (_case, smsTemplates) => {
+      draw(smsTemplates);
+      expect(screen.getByText('Quick SMS Reply')).toBeTruthy();
+      expect(screen.getByLabelText('Write your own…')).toBeTruthy();
+      expect(screen.queryAllByTestId(/^quick-reply-\d+$/)).toEqual([]);
+    },
+  );
 });

@@ -7,7 +7,10 @@ export interface QuickReply {
   body: string;
 }
 
-/** The templates marked for quick replies, in stored order. */
+/**
+ * The templates marked for quick replies, in stored order; a blank body is no
+ * reply (sending it would let the caller go for nothing), so it is left out.
+ */
 export function quickReplies(smsTemplates: unknown): QuickReply[] {
   if (!Array.isArray(smsTemplates)) {
     return [];
@@ -20,7 +23,7 @@ export function quickReplies(smsTemplates: unknown): QuickReply[] {
     const { id, title, body, quickReply } = template as Partial<
       Record<keyof SmsTemplate, unknown>
     >;
-    if (!quickReply) {
+    if (!quickReply || textOf(body).trim() === '') {
       return;
     }
     const hasId = typeof id === 'string' || typeof id === 'number';

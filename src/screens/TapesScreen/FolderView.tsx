@@ -8,7 +8,7 @@ import { RecordingCard, type RecordingActions } from './RecordingCard';
 import { tapeStyles as styles } from './styles';
 
 export interface FolderViewProps extends RecordingActions {
-  number: string;
+  folderKey: string;
   name: string;
   recordings: readonly RecordingRecord[];
   tapeNotes: Readonly<Record<string, string>>;
@@ -26,7 +26,7 @@ function noteOf(notes: FolderViewProps['tapeNotes'], id: string): string {
 
 /** One number's tapes, newest first, each card created as it scrolls into view. */
 export function FolderView({
-  number,
+  folderKey,
   name,
   recordings,
   tapeNotes,
@@ -43,8 +43,8 @@ export function FolderView({
   formatTime,
 }: FolderViewProps) {
   const tapes = useMemo(
-    () => folderRecordings(recordings, number),
-    [recordings, number],
+    () => folderRecordings(recordings, folderKey),
+    [recordings, folderKey],
   );
   const renderItem = useCallback(
     ({ item }: { item: RecordingRecord }) => {

@@ -21,6 +21,7 @@ import { createPickerActions } from './postCall/picker';
 import { createPostCallActions } from './postCall/postCall';
 import { createRecentActions } from './recent/recent';
 import { installClock } from './layout/clock';
+import { installDayRangeOrder } from './tapes/dayRange';
 import { installPlaybackTimers } from './tapes/playbackTimers';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -164,6 +165,7 @@ export function createRootStore(platform: Platform): RootStore {
     queue.dispose,
     installClock(ctx),
     installPlaybackTimers(ctx),
+    installDayRangeOrder(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
     voice.install(),

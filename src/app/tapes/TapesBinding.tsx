@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import type { RecordingRecord } from '../../domain/records';
 import { TapesScreen } from '../../screens/TapesScreen';
 import {
   formatTime,
@@ -8,6 +9,7 @@ import {
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
 import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { tapeSummaryOf } from './tapeSummary';
 
 /** The Tapes tab: the root's recordings, notes, playback and day range. */
 export function TapesBinding() {
@@ -21,6 +23,7 @@ export function TapesBinding() {
     recStartDate,
     recEndDate,
     currentTime,
+    callSummaries,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -29,6 +32,12 @@ export function TapesBinding() {
     'recStartDate',
     'recEndDate',
     'currentTime',
+    'callSummaries',
+  );
+  const summaryOf = useCallback(
+    (recording: RecordingRecord) =>
+      tapeSummaryOf(recording, callSummaries)?.text,
+    [callSummaries],
   );
   const timePassed = useCallback(
     (timestamp: number) => formatTimePassed(timestamp, currentTime),
@@ -46,6 +55,7 @@ export function TapesBinding() {
       setRecStartDate={actions.setRecStartDate}
       setRecEndDate={actions.setRecEndDate}
       openPicker={actions.openPicker}
+      summaryOf={summaryOf}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       getInitials={getInitials}

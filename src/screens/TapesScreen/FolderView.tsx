@@ -15,6 +15,7 @@ export interface FolderViewProps extends RecordingActions {
   playingId: string | undefined;
   playbackProgress: number;
   onClose: () => void;
+  summaryOf?: (recording: RecordingRecord) => string | undefined;
 }
 
 const recordingKey = (recording: RecordingRecord) => recording.id;
@@ -33,6 +34,7 @@ export function FolderView({
   playingId,
   playbackProgress,
   onClose,
+  summaryOf,
   togglePlayRecording,
   handleSeekRecording,
   handleDownloadRecording,
@@ -53,6 +55,7 @@ export function FolderView({
         <RecordingCard
           recording={item}
           note={noteOf(tapeNotes, item.id)}
+          summary={summaryOf?.(item)}
           playing={playing}
           progress={playing ? playbackProgress : 0}
           togglePlayRecording={togglePlayRecording}
@@ -70,6 +73,7 @@ export function FolderView({
       playingId,
       playbackProgress,
       tapeNotes,
+      summaryOf,
       togglePlayRecording,
       handleSeekRecording,
       handleDownloadRecording,

@@ -24,6 +24,8 @@ export interface RecordingActions {
 export interface RecordingCardProps extends RecordingActions {
   recording: RecordingRecord;
   note: string;
+  /** The AI summary made of this tape, when there is one. */
+  summary: string | undefined;
   playing: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
@@ -59,6 +61,7 @@ function ActionButton({
 export const RecordingCard = memo(function RecordingCardView({
   recording,
   note,
+  summary,
   playing,
   progress,
   ...actions
@@ -127,6 +130,12 @@ export const RecordingCard = memo(function RecordingCardView({
           testID={`tape-note-${id}`}
         />
       </View>
+      {summary ? (
+        <View style={styles.summary} testID={`tape-summary-text-${id}`}>
+          <Text style={styles.summaryLabel}>✨ AI SUMMARY</Text>
+          <Text style={styles.summaryText}>{`"${summary}"`}</Text>
+        </View>
+      ) : null}
       {playing ? (
         <PlaybackScrubber
           duration={duration || UNKNOWN_LENGTH_MS}

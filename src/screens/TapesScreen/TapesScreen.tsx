@@ -24,6 +24,8 @@ export interface TapesScreenProps
   setRecStartDate: Setter<number | undefined>;
   setRecEndDate: Setter<number | undefined>;
   openPicker: (type: RangeBound) => void;
+  /** The AI summary made of a tape, as the caller's timeline shows it. */
+  summaryOf?: (recording: RecordingRecord) => string | undefined;
 }
 
 function playingRecording(
@@ -101,6 +103,7 @@ export function TapesScreen(props: TapesScreenProps) {
         playingId={playingId}
         playbackProgress={props.playbackProgress}
         onClose={closeFolder}
+        summaryOf={props.summaryOf}
         togglePlayRecording={props.togglePlayRecording}
         handleSeekRecording={props.handleSeekRecording}
         handleDownloadRecording={props.handleDownloadRecording}

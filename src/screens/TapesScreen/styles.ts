@@ -157,4 +157,25 @@ export const tapeStyles = StyleSheet.create({
     fontSize: typeScale.small,
     paddingVertical: 0,
   },
+  summary: {
+    marginHorizontal: spacing[3],
+    marginBottom: spacing[2.5],
+    padding: spacing[2.5],
+    borderRadius: radius.md,
+    borderColor: colors.purple,
+    borderWidth: 1,
+    backgroundColor: colors.background,
+  },
+  summaryLabel: {
+    color: colors.purple,
+    fontSize: typeScale.caption,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
+  summaryText: {
+    color: colors.text,
+    fontSize: typeScale.small,
+    fontStyle: 'italic',
+    marginTop: spacing[1],
+  },
 });

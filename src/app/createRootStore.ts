@@ -21,6 +21,7 @@ import { createPickerActions } from './postCall/picker';
 import { createPostCallActions } from './postCall/postCall';
 import { createRecentActions } from './recent/recent';
 import { installClock } from './layout/clock';
+import { installKeySavedRun } from './settings/keySavedRun';
 import { installDayRangeOrder } from './tapes/dayRange';
 import { installPlaybackTimers } from './tapes/playbackTimers';
 import { installContactFill } from './contacts/contactFill';
@@ -162,6 +163,7 @@ export function createRootStore(platform: Platform): RootStore {
 
   disposers.push(
     installSummaryTrigger(ctx, queue),
+    installKeySavedRun(ctx, queue),
     queue.dispose,
     installClock(ctx),
     installPlaybackTimers(ctx),

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import type { RecordingRecord } from '../../domain/records';
 import { TapesScreen } from '../../screens/TapesScreen';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
 import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { PLAYBACK_RATES, SKIP_MS } from './playbackControls';
 import { tapeSummaryOf } from './tapeSummary';
 
 /** The Tapes tab: the root's recordings, notes, playback and day range. */
@@ -24,6 +25,8 @@ export function TapesBinding() {
     recEndDate,
     currentTime,
     callSummaries,
+    isPlaybackPaused,
+    playbackRate,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -33,6 +36,20 @@ export function TapesBinding() {
     'recEndDate',
     'currentTime',
     'callSummaries',
+    'isPlaybackPaused',
+    'playbackRate',
+  );
+  const player = useMemo(
+    () => ({
+      paused: isPlaybackPaused,
+      rate: playbackRate,
+      rates: PLAYBACK_RATES,
+      skipMs: SKIP_MS,
+      onTogglePause: actions.handleTogglePausePlayback,
+      onSkip: actions.handleSkipPlayback,
+      onRate: actions.handlePlaybackRate,
+    }),
+    [isPlaybackPaused, playbackRate, actions],
   );
   const summaryOf = useCallback(
     (recording: RecordingRecord) =>
@@ -56,6 +73,7 @@ export function TapesBinding() {
       setRecEndDate={actions.setRecEndDate}
       openPicker={actions.openPicker}
       summaryOf={summaryOf}
+      player={player}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       getInitials={getInitials}

@@ -5,6 +5,7 @@ import type { ShowAlert } from '../layout/alerts';
 import { GEMINI_KEY } from '../../domain/storedKeys';
 import { createPlainSetters, type StoreContext } from '../context';
 import type { RootSummaryQueue } from '../summaries/rootQueue';
+import { createPlaybackControls } from './playbackControls';
 import { summaryTimeOf, tapeSummaryOf } from './tapeSummary';
 
 export { summaryTimeOf };
@@ -177,5 +178,6 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
     handleShareRecording,
     deleteRecording,
     handleManualAiSummary,
+    ...createPlaybackControls(ctx, deps.showAlert, handleSeekRecording),
   };
 }

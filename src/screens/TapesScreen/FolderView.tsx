@@ -4,6 +4,7 @@ import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
 import { Button } from '../../ui';
 import { folderRecordings } from './folders';
+import type { TapePlayer } from './PlaybackControls';
 import { RecordingCard, type RecordingActions } from './RecordingCard';
 import { tapeStyles as styles } from './styles';
 
@@ -16,6 +17,7 @@ export interface FolderViewProps extends RecordingActions {
   playbackProgress: number;
   onClose: () => void;
   summaryOf?: (recording: RecordingRecord) => string | undefined;
+  player?: TapePlayer;
 }
 
 const recordingKey = (recording: RecordingRecord) => recording.id;
@@ -35,6 +37,7 @@ export function FolderView({
   playbackProgress,
   onClose,
   summaryOf,
+  player,
   togglePlayRecording,
   handleSeekRecording,
   handleDownloadRecording,
@@ -58,6 +61,7 @@ export function FolderView({
           summary={summaryOf?.(item)}
           playing={playing}
           progress={playing ? playbackProgress : 0}
+          player={playing ? player : undefined}
           togglePlayRecording={togglePlayRecording}
           handleSeekRecording={handleSeekRecording}
           handleDownloadRecording={handleDownloadRecording}
@@ -74,6 +78,7 @@ export function FolderView({
       playbackProgress,
       tapeNotes,
       summaryOf,
+      player,
       togglePlayRecording,
       handleSeekRecording,
       handleDownloadRecording,

@@ -5,6 +5,7 @@ import { colors } from '../../theme';
 import { IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
+import { PlaybackControls, type TapePlayer } from './PlaybackControls';
 import { tapeStyles as styles } from './styles';
 
 /** Scrubber length of a tape whose own length is unknown. */
@@ -29,6 +30,8 @@ export interface RecordingCardProps extends RecordingActions {
   playing: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
+  /** The player's controls, given to the playing card only. */
+  player?: TapePlayer;
 }
 
 /** The round icons sit in fixed circles, so they grow only this much. */
@@ -64,6 +67,7 @@ export const RecordingCard = memo(function RecordingCardView({
   summary,
   playing,
   progress,
+  player,
   ...actions
 }: RecordingCardProps) {
   const { id } = recording;
@@ -143,6 +147,7 @@ export const RecordingCard = memo(function RecordingCardView({
           onSeek={actions.handleSeekRecording}
         />
       ) : null}
+      {playing && player ? <PlaybackControls player={player} /> : null}
     </View>
   );
 });

@@ -5,6 +5,7 @@ import type { Setter } from '../../services/setter';
 import { FolderList, type FolderLookups } from './FolderList';
 import { FolderView } from './FolderView';
 import { buildFolders, folderKeyOf, folderRecordings } from './folders';
+import type { TapePlayer } from './PlaybackControls';
 import type { RecordingActions } from './RecordingCard';
 import { SearchBar, type RangeBound } from './SearchBar';
 import { tapeStyles as styles } from './styles';
@@ -26,6 +27,8 @@ export interface TapesScreenProps
   openPicker: (type: RangeBound) => void;
   /** The AI summary made of a tape, as the caller's timeline shows it. */
   summaryOf?: (recording: RecordingRecord) => string | undefined;
+  /** Pause, skip and speed of the playing tape, when the phone's player has them. */
+  player?: TapePlayer;
 }
 
 function playingRecording(
@@ -104,6 +107,7 @@ export function TapesScreen(props: TapesScreenProps) {
         playbackProgress={props.playbackProgress}
         onClose={closeFolder}
         summaryOf={props.summaryOf}
+        player={props.player}
         togglePlayRecording={props.togglePlayRecording}
         handleSeekRecording={props.handleSeekRecording}
         handleDownloadRecording={props.handleDownloadRecording}

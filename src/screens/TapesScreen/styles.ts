@@ -178,4 +178,22 @@ export const tapeStyles = StyleSheet.create({
     fontStyle: 'italic',
     marginTop: spacing[1],
   },
+  player: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing[2],
+    paddingBottom: spacing[2],
+  },
+  playerGroup: { flexDirection: 'row', alignItems: 'center' },
+  playerButton: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: spacing[1.5],
+    borderRadius: radius.md,
+  },
+  playerText: { color: colors.text, fontSize: typeScale.small },
+  rateChosen: { backgroundColor: colors.greenTint },
+  rateChosenText: { color: colors.green, fontWeight: '700' },
 });

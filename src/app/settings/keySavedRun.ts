@@ -29,7 +29,11 @@ export function installKeySavedRun(
     state => state.geminiKey.trim(),
     key => {
       clearTimeout(timer);
-      timer = key === '' ? undefined : setTimeout(run, KEY_SETTLED_MS);
+      timer = undefined;
+      // The key read back at start is no new key: the trigger runs the queue then.
+      if (key !== '' && ctx.runtime.storageLoaded) {
+        timer = setTimeout(run, KEY_SETTLED_MS);
+      }
     },
   );
   return () => {

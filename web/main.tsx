@@ -20,7 +20,6 @@ import { LiveRegion } from './LiveRegion';
 import { FontScaleControl } from './panel/FontScaleControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
-import { summarySessionPath } from './summarySession';
 
 // "?sample=0" starts an empty handset (benchmarks and scenario tests fill it themselves).
 const params = new URLSearchParams(window.location.search);
@@ -37,7 +36,6 @@ const { platform, control, files } = createSimulatedPhone({
   pageAudio: true,
 });
 window.tessalinePhone = control;
-window.tessalineSummaryBase = window.location.origin + summarySessionPath;
 
 /** The family the shipped font's style sheet declares. */
 const EMOJI_FONT = 'Twemoji';

@@ -22,6 +22,8 @@ import { createBlockConfirmActions } from './postCall/blockConfirm';
 import { createPostCallActions } from './postCall/postCall';
 import { createRecentActions } from './recent/recent';
 import { installClock } from './layout/clock';
+import { installKeySavedRun } from './settings/keySavedRun';
+import { installDayRangeOrder } from './tapes/dayRange';
 import { installPlaybackTimers } from './tapes/playbackTimers';
 import { installContactFill } from './contacts/contactFill';
 import { createStoreContext, type StoreContext } from './context';
@@ -170,9 +172,11 @@ export function createRootStore(platform: Platform): RootStore {
 
   disposers.push(
     installSummaryTrigger(ctx, queue),
+    installKeySavedRun(ctx, queue),
     queue.dispose,
     installClock(ctx),
     installPlaybackTimers(ctx),
+    installDayRangeOrder(ctx),
     installAppDetection(ctx),
     installCallEvents(ctx, session),
     voice.install(),

@@ -75,6 +75,10 @@ export interface RootState {
   currentTime: number;
   playingId: string | undefined;
   playbackProgress: number;
+  /** The playing tape is held by a pause; its clock stands still. */
+  isPlaybackPaused: boolean;
+  /** Speed of the playing tape; 1 is normal. */
+  playbackRate: number;
   disambiguation: Disambiguation;
   micPermissionGranted: boolean;
   aiStatus: AiStatus;
@@ -208,6 +212,8 @@ export function createInitialState(now: number): RootState {
     currentTime: now,
     playingId: undefined,
     playbackProgress: 0,
+    isPlaybackPaused: false,
+    playbackRate: 1,
     disambiguation: closedDisambiguation,
     micPermissionGranted: false,
     aiStatus: 'Idle',

@@ -47,3 +47,5 @@ export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */
 export const VOICE_HANGUP_RESET_MS = 300;
+/** A key left unchanged this long counts as saved, and the summary queue is run with it. */
+export const KEY_SETTLED_MS = 1500;

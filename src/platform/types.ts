@@ -175,6 +175,11 @@ export interface CallModule {
   /** Answers the location the file was saved to. */
   downloadRecording?(path: string): Promise<string>;
   seekTo?(positionMs: number): Promise<void>;
+  /** Holds the playing recording where it is; `resumePlayback` goes on from there. */
+  pausePlayback?(): Promise<void>;
+  resumePlayback?(): Promise<void>;
+  /** Playback speed of the playing recording; 1 is normal. */
+  setPlaybackRate?(rate: number): Promise<void>;
   /** "" when the file cannot be read. */
   getAudioBase64?(path: string): Promise<string>;
 

@@ -6,6 +6,10 @@ import type { ShowAlert } from '../layout/alerts';
 import { GEMINI_KEY } from '../../domain/storedKeys';
 import { createPlainSetters, type StoreContext } from '../context';
 import type { RootSummaryQueue } from '../summaries/rootQueue';
+import { createPlaybackControls } from './playbackControls';
+import { summaryTimeOf, tapeSummaryOf } from './tapeSummary';
+
+export { summaryTimeOf };
 
 export interface TapeActionDeps {
   showAlert: ShowAlert;
@@ -13,16 +17,6 @@ export interface TapeActionDeps {
     RootSummaryQueue,
     'enqueue' | 'forgetRecording' | 'keepRecording'
   >;
-}
-
-/** When a tape's summary is dated: the end of the recorded call. */
-export function summaryTimeOf(recording: RecordingRecord): number {
-  const start = Number(recording.timestamp);
-  const length = Number(recording.duration);
-  return (
-    (Number.isFinite(start) ? start : 0) +
-    (Number.isFinite(length) ? length : 0)
-  );
 }
 
 /** The recording operations of the Tapes screen, bound to the root. */
@@ -142,10 +136,26 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
       'Add your API key in Settings > AI to summarise recordings.',
     );
 
+  /** A second summary is a second paid request: the user says so first. */
+  const queueOnce = (recording: RecordingRecord) => {
+    if (!tapeSummaryOf(recording, ctx.get().callSummaries)) {
+      queueTape(recording);
+      return;
+    }
+    deps.showAlert(
+      'Summarise again?',
+      'This tape already has a summary. A new one is another request to the service.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Summarise', onPress: () => queueTape(recording) },
+      ],
+    );
+  };
+
   /** Queues the tape, or says first that a key is needed; the queue reads the protected storage. */
   const handleManualAiSummary = (recording: RecordingRecord) => {
     if (ctx.get().geminiKey.trim() !== '') {
-      queueTape(recording);
+      queueOnce(recording);
       return;
     }
     platform.secrets
@@ -155,7 +165,7 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
         if ((stored ?? '').trim() === '') {
           keyMissing();
         } else {
-          queueTape(recording);
+          queueOnce(recording);
         }
       })
       .catch(report('Summary queue failed'));
@@ -169,5 +179,6 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
     handleShareRecording,
     deleteRecording,
     handleManualAiSummary,
+    ...createPlaybackControls(ctx, deps.showAlert, handleSeekRecording),
   };
 }

@@ -170,6 +170,15 @@ export function createCallModuleImpl(
     async seekTo(positionMs) {
       recorder.seek(positionMs);
     },
+    async pausePlayback() {
+      recorder.pause();
+    },
+    async resumePlayback() {
+      recorder.resume();
+    },
+    async setPlaybackRate(rate) {
+      recorder.setRate(rate);
+    },
     async getAudioBase64(path) {
       return recorder.audioBase64(path);
     },

@@ -81,6 +81,9 @@ export interface PlayerState {
   path?: string;
   playing: boolean;
   positionMs: number;
+  /** Held by a pause, to go on from `positionMs`. */
+  paused?: boolean;
+  rate?: number;
 }
 
 export interface SharedFileRecord {

@@ -47,6 +47,22 @@ it('filters by type and taps a row through to the keypad', () => {
   expect(props.handleSelectNumber).toHaveBeenCalledWith('+15550003', missed);
 });
 
+it('says which filter is chosen, as a tab of a tab list', () => {
+  renderRecent({ callLogs: [entry('+15550001', '1')] });
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter(chip => chip.props.accessibilityState?.selected)
+      .map(chip => chip.props.accessibilityLabel);
+  expect(screen.getByLabelText('Filter calls')).toHaveProp(
+    'accessibilityRole',
+    'tablist',
+  );
+  expect(selected()).toEqual(['All']);
+  fireEvent.press(screen.getByLabelText('Missed'));
+  expect(selected()).toEqual(['Missed']);
+});
+
 it.each([
   ['Missed', 'No missed calls'],
   ['Received', 'No received calls'],

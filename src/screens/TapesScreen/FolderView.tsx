@@ -4,17 +4,20 @@ import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
 import { Button } from '../../ui';
 import { folderRecordings } from './folders';
+import type { TapePlayer } from './PlaybackControls';
 import { RecordingCard, type RecordingActions } from './RecordingCard';
 import { tapeStyles as styles } from './styles';
 
 export interface FolderViewProps extends RecordingActions {
-  number: string;
+  folderKey: string;
   name: string;
   recordings: readonly RecordingRecord[];
   tapeNotes: Readonly<Record<string, string>>;
   playingId: string | undefined;
   playbackProgress: number;
   onClose: () => void;
+  summaryOf?: (recording: RecordingRecord) => string | undefined;
+  player?: TapePlayer;
 }
 
 const recordingKey = (recording: RecordingRecord) => recording.id;
@@ -26,13 +29,15 @@ function noteOf(notes: FolderViewProps['tapeNotes'], id: string): string {
 
 /** One number's tapes, newest first, each card created as it scrolls into view. */
 export function FolderView({
-  number,
+  folderKey,
   name,
   recordings,
   tapeNotes,
   playingId,
   playbackProgress,
   onClose,
+  summaryOf,
+  player,
   togglePlayRecording,
   handleSeekRecording,
   handleDownloadRecording,
@@ -43,8 +48,8 @@ export function FolderView({
   formatTime,
 }: FolderViewProps) {
   const tapes = useMemo(
-    () => folderRecordings(recordings, number),
-    [recordings, number],
+    () => folderRecordings(recordings, folderKey),
+    [recordings, folderKey],
   );
   const renderItem = useCallback(
     ({ item }: { item: RecordingRecord }) => {
@@ -53,8 +58,10 @@ export function FolderView({
         <RecordingCard
           recording={item}
           note={noteOf(tapeNotes, item.id)}
+          summary={summaryOf?.(item)}
           playing={playing}
           progress={playing ? playbackProgress : 0}
+          player={playing ? player : undefined}
           togglePlayRecording={togglePlayRecording}
           handleSeekRecording={handleSeekRecording}
           handleDownloadRecording={handleDownloadRecording}
@@ -70,6 +77,8 @@ export function FolderView({
       playingId,
       playbackProgress,
       tapeNotes,
+      summaryOf,
+      player,
       togglePlayRecording,
       handleSeekRecording,
       handleDownloadRecording,

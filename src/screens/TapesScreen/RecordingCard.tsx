@@ -5,6 +5,7 @@ import { colors } from '../../theme';
 import { IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
+import { PlaybackControls, type TapePlayer } from './PlaybackControls';
 import { tapeStyles as styles } from './styles';
 
 /** Scrubber length of a tape whose own length is unknown. */
@@ -24,9 +25,13 @@ export interface RecordingActions {
 export interface RecordingCardProps extends RecordingActions {
   recording: RecordingRecord;
   note: string;
+  /** The AI summary made of this tape, when there is one. */
+  summary: string | undefined;
   playing: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
+  /** The player's controls, given to the playing card only. */
+  player?: TapePlayer;
 }
 
 /** The round icons sit in fixed circles, so they grow only this much. */
@@ -59,8 +64,10 @@ function ActionButton({
 export const RecordingCard = memo(function RecordingCardView({
   recording,
   note,
+  summary,
   playing,
   progress,
+  player,
   ...actions
 }: RecordingCardProps) {
   const { id } = recording;
@@ -127,6 +134,12 @@ export const RecordingCard = memo(function RecordingCardView({
           testID={`tape-note-${id}`}
         />
       </View>
+      {summary ? (
+        <View style={styles.summary} testID={`tape-summary-text-${id}`}>
+          <Text style={styles.summaryLabel}>✨ AI SUMMARY</Text>
+          <Text style={styles.summaryText}>{`"${summary}"`}</Text>
+        </View>
+      ) : null}
       {playing ? (
         <PlaybackScrubber
           duration={duration || UNKNOWN_LENGTH_MS}
@@ -134,6 +147,7 @@ export const RecordingCard = memo(function RecordingCardView({
           onSeek={actions.handleSeekRecording}
         />
       ) : null}
+      {playing && player ? <PlaybackControls player={player} /> : null}
     </View>
   );
 });

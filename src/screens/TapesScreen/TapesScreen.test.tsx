@@ -140,6 +140,20 @@ describe('search bar and range chips', () => {
     expect(folderOrder()).toEqual([ASHA, BIKRAM]);
   });
 
+  test.each([
+    ['this year', new Date(2026, 0, 3).getTime(), 'Jan 3'],
+    ['another year', new Date(2024, 11, 31).getTime(), 'Dec 31, 2024'],
+  ])('names a day of %s as the other dates do', (_, day, text) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 14) });
+    try {
+      renderScreen({ recStartDate: day, recEndDate: day + 1 });
+      expect(screen.getByText(`From: ${text}`)).toBeTruthy();
+      expect(screen.getByText(`To: ${text}`)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('offers ✕ only while something filters', () => {
     renderScreen({ recEndDate: hour(23) });
     expect(screen.getByText(/^To: /)).toBeTruthy();

@@ -73,6 +73,10 @@ describe('TapesBinding', () => {
     expect(screen.getByTestId('tape-summary-text-a.wav')).toHaveTextContent(
       '✨ AI SUMMARY"Quote by Friday."',
     );
+
+    // The queue copies a summary into an empty note: the card shows it once.
+    act(() => store!.setState({ tapeNotes: { 'a.wav': 'Quote by Friday.' } }));
+    expect(screen.queryByTestId('tape-summary-text-a.wav')).toBeNull();
   });
 
   it('deletes the folder\'s last tape only after "Delete" is confirmed', async () => {

@@ -134,7 +134,8 @@ export const RecordingCard = memo(function RecordingCardView({
           testID={`tape-note-${id}`}
         />
       </View>
-      {summary ? (
+      {/* The queue copies a summary into an empty note; show it once. */}
+      {summary && summary !== note.trim() ? (
         <View style={styles.summary} testID={`tape-summary-text-${id}`}>
           <Text style={styles.summaryLabel}>✨ AI SUMMARY</Text>
           <Text style={styles.summaryText}>{`"${summary}"`}</Text>

@@ -72,6 +72,8 @@ export interface RootState {
   recStartDate: number | undefined;
   recEndDate: number | undefined;
   currentTime: number;
+  /** The clock reading at which the due reminders were put off; they return at the next tick. */
+  dueRemindersLaterAt: number | undefined;
   playingId: string | undefined;
   playbackProgress: number;
   disambiguation: Disambiguation;
@@ -205,6 +207,7 @@ export function createInitialState(now: number): RootState {
     recStartDate: undefined,
     recEndDate: undefined,
     currentTime: now,
+    dueRemindersLaterAt: undefined,
     playingId: undefined,
     playbackProgress: 0,
     disambiguation: closedDisambiguation,

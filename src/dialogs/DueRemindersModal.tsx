@@ -8,7 +8,7 @@ import {
   spacing,
   typeScale,
 } from '../theme';
-import { IconButton, Overlay, SheetHeader } from '../ui';
+import { Button, IconButton, Overlay, SheetHeader } from '../ui';
 
 export interface DueRemindersModalProps {
   dueReminders: Reminder[];
@@ -21,6 +21,8 @@ export interface DueRemindersModalProps {
   onSnooze: (reminder: Reminder) => void;
   onEdit: (reminder: Reminder) => void;
   onDelete: (id: string) => void;
+  /** Puts the dialog away until the next due check (also the back action). */
+  onLater: () => void;
 }
 
 const ACTIONS = [
@@ -43,6 +45,7 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
   return (
     <Overlay
       visible={count > 0 && !showFollowUpModal}
+      onRequestClose={props.onLater}
       accessibilityLabel="Scheduled Calls"
     >
       <View style={s.card} testID="due-reminders-modal">
@@ -92,6 +95,14 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
             );
           })}
         </ScrollView>
+        <Button
+          label="Later"
+          variant="text"
+          color={colors.blue}
+          testID="due-reminders-later"
+          style={local.later}
+          onPress={props.onLater}
+        />
       </View>
     </Overlay>
   );
@@ -124,4 +135,5 @@ const local = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[3] },
   action: { borderRadius: radius.pill },
   icon: { fontSize: typeScale.title2 },
+  later: { alignSelf: 'flex-end', margin: spacing[2] },
 });

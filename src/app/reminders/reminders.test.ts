@@ -167,6 +167,7 @@ describe('due reminders', () => {
     callState: 'Idle' as const,
     isAddingCall: false,
     disambiguation: closedDisambiguation,
+    dueRemindersLaterAt: undefined as number | undefined,
   };
 
   it.each([
@@ -177,6 +178,12 @@ describe('due reminders', () => {
       'voice prompt open: none',
       { ...base, disambiguation: { ...closedDisambiguation, visible: true } },
       [],
+    ],
+    ['put off at this tick: none', { ...base, dueRemindersLaterAt: 300 }, []],
+    [
+      'put off at an earlier tick: due again',
+      { ...base, dueRemindersLaterAt: 299 },
+      ['early', 'late'],
     ],
   ])('%s', (_, state, ids) => {
     expect(dueReminders(state).map(r => r.id)).toEqual(ids);
@@ -191,6 +198,21 @@ describe('due reminders', () => {
     await settle(9000);
     expect(dueReminders(store.getState())).toHaveLength(0);
     await settle(3000);
+    expect(dueReminders(store.getState())).toHaveLength(1);
+  });
+
+  it('"Later" hides the due reminders until the next clock tick', async () => {
+    const { store } = await startTrackedRoot();
+    store.setState({
+      reminders: [{ id: '1', number: '5', comment: '', time: Date.now() }],
+    });
+    await settle(3000);
+    expect(dueReminders(store.getState())).toHaveLength(1);
+    store.actions.onRemindLater();
+    expect(dueReminders(store.getState())).toHaveLength(0);
+    await settle(2900);
+    expect(dueReminders(store.getState())).toHaveLength(0);
+    await settle(100);
     expect(dueReminders(store.getState())).toHaveLength(1);
   });
 });

@@ -48,7 +48,7 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
       onRequestClose={props.onLater}
       accessibilityLabel="Scheduled Calls"
     >
-      <View style={s.card} testID="due-reminders-modal">
+      <View style={[s.card, local.card]} testID="due-reminders-modal">
         <SheetHeader
           title={
             count > 1 ? `📞 Scheduled Calls (${count})` : '📞 Scheduled Call'
@@ -109,7 +109,9 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
 }
 
 const local = StyleSheet.create({
-  list: { maxHeight: 420 },
+  // On a phone on its side the list gives way, so "Later" stays in view.
+  card: { maxHeight: '100%' },
+  list: { maxHeight: 420, flexShrink: 1 },
   block: {
     padding: spacing[4],
     borderBottomColor: colors.border,

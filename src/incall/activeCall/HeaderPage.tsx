@@ -119,8 +119,10 @@ const styles = StyleSheet.create({
   },
   identity: { flex: 1, marginHorizontal: spacing[3] },
   title: { color: colors.text, fontSize: typeScale.title2, fontWeight: '700' },
+  // Large text sends the SIM badge under the number, which keeps its width.
   subtitleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: spacing[1],
   },

@@ -9,6 +9,7 @@ import {
   typeScale,
 } from '../theme';
 import { Button, IconButton, Overlay, SheetHeader } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 
 export interface DueRemindersModalProps {
   dueReminders: Reminder[];
@@ -64,7 +65,9 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
                 style={local.block}
                 testID={`due-reminder-${reminder.id}`}
               >
-                <Text style={s.rowTitle}>{props.getDisplayName(number)}</Text>
+                <Text style={s.rowTitle}>
+                  {formatPhoneNumber(props.getDisplayName(number))}
+                </Text>
                 <Text style={local.when}>
                   {`Scheduled: ${props.formatTime(reminder.time)} `}
                   <Text style={local.ago}>

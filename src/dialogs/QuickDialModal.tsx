@@ -3,6 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
 import { colors, dialogStyles as s } from '../theme';
 import { Sheet, SheetHeader } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 
 export interface QuickDialModalProps {
   showQuickDialModal: boolean;
@@ -52,10 +53,12 @@ export function QuickDialModal({
                 </View>
                 <View style={s.rowText}>
                   <Text style={s.rowTitle} numberOfLines={1}>
-                    {name}
+                    {formatPhoneNumber(name)}
                   </Text>
                   {name !== number ? (
-                    <Text style={s.rowSubtitle}>{number}</Text>
+                    <Text style={s.rowSubtitle}>
+                      {formatPhoneNumber(number)}
+                    </Text>
                   ) : null}
                 </View>
               </Pressable>

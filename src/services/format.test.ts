@@ -1,4 +1,5 @@
 import {
+  formatPhoneNumber,
   formatDuration,
   formatTime,
   formatTimePassed,
@@ -126,6 +127,38 @@ describe('normalizePhone', () => {
     [null, ''],
   ])('%j → %j', (number, digits) => {
     expect(normalizePhone(number)).toBe(digits);
+  });
+});
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    // One form for one number, however it was written down.
+    ['+919874209843', '+91 98742 09843'],
+    ['+91 98742 09843', '+91 98742 09843'],
+    ['+91-98742-09843', '+91 98742 09843'],
+    ['98742 09843', '98742 09843'],
+    ['9874209843', '98742 09843'],
+    ['08023456789', '080 2345 6789'],
+    ['080 2345 6789', '080 2345 6789'],
+    ['+12125550100', '+1 212-555-0100'],
+    ['+1 (212) 555-0100', '+1 212-555-0100'],
+    ['+442079460018', '+44 20 7946 0018'],
+    // Shapes it does not know keep their own grouping.
+    ['+1 555-0100', '+1 555-0100'],
+    ['  +33  1 42 68 53 00 ', '+33 1 42 68 53 00'],
+    ['5123456', '5123456'],
+    ['121', '121'],
+    ['5874209843', '5874209843'],
+    // Not a plain number: left alone.
+    ['Meera Pillai', 'Meera Pillai'],
+    ['Unknown', 'Unknown'],
+    ['*121#', '*121#'],
+    ['9874+209843', '9874+209843'],
+    ['', ''],
+    [9874209843, '98742 09843'],
+    [undefined, ''],
+  ])('%j shows as %j', (number, shown) => {
+    expect(formatPhoneNumber(number)).toBe(shown);
   });
 });
 

@@ -5,6 +5,7 @@ import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
 import { colors } from '../theme';
 import { Button } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface BlocklistTabProps {
@@ -56,6 +57,9 @@ export function BlocklistTab({
         }
         const number = looseTextOf(entry.number);
         const key = itemKey(item, index);
+        const digits = digitsOnly(number) || number;
+        const name = getDisplayName(digits);
+        const known = name !== digits;
         return (
           <View
             key={key}
@@ -64,9 +68,11 @@ export function BlocklistTab({
           >
             <View style={s.grow}>
               <Text style={s.strong} numberOfLines={1}>
-                {getDisplayName(digitsOnly(number) || number)}
+                {known ? name : formatPhoneNumber(number)}
               </Text>
-              <Text style={s.small}>{number}</Text>
+              {known ? (
+                <Text style={s.small}>{formatPhoneNumber(number)}</Text>
+              ) : null}
             </View>
             <Button
               label="Unblock"

@@ -75,10 +75,10 @@ describe('the settings tab over the root', () => {
 
   it('Unblock lifts the entry; the row goes when the refreshed list arrives', async () => {
     await press('settings-tab-BLOCKLIST');
-    expect(screen.getByText('15550100')).toBeTruthy();
+    expect(screen.getByText('+1 555-0100')).toBeTruthy();
     const [entry] = root.store.getState().systemBlockedList;
     await press(`unblock-id:${entry.id}`);
-    expect(screen.queryByText('15550100')).toBeNull();
+    expect(screen.queryByText('+1 555-0100')).toBeNull();
     expect(
       screen.getByText('No entries in Android system blocklist.'),
     ).toBeTruthy();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import {
   ActivityIndicator,
   Platform,
@@ -77,7 +78,10 @@ export function MenuStep(props: MenuStepProps) {
     pending === undefined ? undefined : pending === key ? 'self' : 'other';
   return (
     <>
-      <SheetHeader title="Post-Call Actions" subtitle={displayName} />
+      <SheetHeader
+        title="Post-Call Actions"
+        subtitle={formatPhoneNumber(displayName)}
+      />
       <ScrollView>
         {hasNumber && displayName === number ? (
           <MenuItem

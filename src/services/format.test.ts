@@ -52,7 +52,7 @@ describe('getTimeGroupLabel', () => {
       'Last Week',
     ],
     ['the last week start', at(5, 5), wednesday, 'Last Week'],
-    ['before the last week', at(5, 4, 23), wednesday, '1 Weeks Ago'],
+    ['before the last week', at(5, 4, 23), wednesday, '1 Week Ago'],
     ['34 days back', at(4, 11), wednesday, '4 Weeks Ago'],
     ['35 days back', at(4, 10), wednesday, 'Last Month'],
     ['two calendar months back', at(3, 31), wednesday, '2 Months Ago'],

@@ -71,7 +71,7 @@ export function getTimeGroupLabel(time: unknown, now?: number): string {
   }
   const weeks = Math.floor(Math.floor((midnight - at) / DAY_MS) / 7);
   if (weeks <= 4) {
-    return `${weeks} Weeks Ago`;
+    return weeks === 1 ? '1 Week Ago' : `${weeks} Weeks Ago`;
   }
   const then = new Date(at);
   const months =

@@ -75,7 +75,7 @@ function createActions(
       showAlert,
       placeCall: session.actions.placeCall,
     }),
-    quickDials: createQuickDialActions(ctx),
+    quickDials: createQuickDialActions(ctx, { showAlert }),
     launcher: createLauncherActions(ctx, { showAlert }),
     dial: createDialActions(ctx, {
       showAlert,

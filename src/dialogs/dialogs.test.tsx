@@ -145,6 +145,9 @@ describe('QuickDialModal', () => {
       />,
     );
     expect(screen.getByText('No quick dial numbers saved.')).toBeTruthy();
+    expect(
+      screen.getByText('Type a number and tap ⚡ to save it.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('✕'));
     expect(setShow).toHaveBeenCalledWith(false);
   });

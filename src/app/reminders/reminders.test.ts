@@ -116,21 +116,35 @@ describe('reminders', () => {
 describe('quick dials', () => {
   it.each([
     [
-      'adds the keypad number without spaces',
+      'adds the keypad number without spaces, and says so',
       '98450 12345',
       [],
       ['9845012345'],
+      '98450 12345',
     ],
     [
       'removes one stored without the country prefix',
       '+91 98450 12345',
       ['9845012345'],
       [],
+      undefined,
     ],
-    ['removes every match', '9845012345', ['+919845012345', '09845012345'], []],
-    ['keeps a short code apart', '121', ['9845012121'], ['9845012121', '121']],
-    ['ignores an empty keypad', ' ', ['121'], ['121']],
-  ])('%s', async (_, dialed, stored, expected) => {
+    [
+      'removes every match',
+      '9845012345',
+      ['+919845012345', '09845012345'],
+      [],
+      undefined,
+    ],
+    [
+      'keeps a short code apart',
+      '121',
+      ['9845012121'],
+      ['9845012121', '121'],
+      '121',
+    ],
+    ['ignores an empty keypad', ' ', ['121'], ['121'], undefined],
+  ])('%s', async (_, dialed, stored, expected, savedMessage) => {
     const { store } = await startTrackedRoot({
       stored: {
         '@corvane_quickdials': JSON.stringify(
@@ -141,6 +155,16 @@ describe('quick dials', () => {
     store.setState({ dialedNumbers: dialed });
     store.actions.toggleQuickDialCurrent();
     expect(store.getState().quickDials.map(q => q.number)).toEqual(expected);
+    const alert = store.getState().premiumAlert;
+    if (savedMessage === undefined) {
+      expect(alert.visible).toBe(false);
+    } else {
+      expect(alert).toMatchObject({
+        visible: true,
+        title: 'Saved to quick dial',
+        message: savedMessage,
+      });
+    }
   });
 
   it('fills the keypad from the chosen quick dial', async () => {

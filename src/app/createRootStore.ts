@@ -97,6 +97,7 @@ function createActions(
       showAlert,
       fetchSystemBlockedNumbers,
       writeAtOnce,
+      getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
   });
 }

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
@@ -16,6 +16,8 @@ export interface BlocklistTabProps {
     id: string | number | undefined,
     number: string,
   ) => unknown;
+  /** Blocks a typed number; true when it is on the list afterwards. */
+  handleBlockNewNumber?: (number: string) => Promise<boolean>;
 }
 
 type RowId = string | number | undefined;
@@ -32,10 +34,48 @@ export function BlocklistTab({
   fetchSystemBlockedNumbers,
   getDisplayName = number => number,
   handleUnblockByRowId,
+  handleBlockNewNumber,
 }: BlocklistTabProps) {
+  const [typed, setTyped] = useState('');
+  const canBlock =
+    digitsOnly(typed) !== '' && handleBlockNewNumber !== undefined;
+  const block = async () => {
+    if (!canBlock) {
+      return;
+    }
+    const blocked = await handleBlockNewNumber(typed);
+    // A failed block leaves the number in the field to try again.
+    if (blocked) {
+      setTyped(current => (current === typed ? '' : current));
+    }
+  };
   const entries = safeBlockedList.filter(entry => recordOf(entry));
   return (
     <View style={s.page} testID="blocklist-tab">
+      <Text style={[s.label, s.caps]}>Add a number</Text>
+      <View style={s.row}>
+        <TextInput
+          style={[s.input, s.grow]}
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={block}
+          placeholder="Number to block"
+          placeholderTextColor={colors.textMuted}
+          keyboardType="phone-pad"
+          accessibilityLabel="Number to block"
+          autoCorrect={false}
+          testID="blocklist-add-field"
+        />
+        <Button
+          label="Block"
+          color={colors.surfaceRaised}
+          style={s.button}
+          textStyle={s.dangerText}
+          disabled={!canBlock}
+          onPress={block}
+          testID="blocklist-add"
+        />
+      </View>
       <View style={s.rowSpread}>
         <Text style={[s.label, s.caps]}>
           {`System Entries (${safeBlockedList.length})`}

@@ -121,15 +121,30 @@ for (const scale of [1.3, 2]) {
 }
 
 for (const scale of [1.3, 2]) {
-  test(`at font scale ${scale} the sample handset's call log keeps its names whole`, async ({
+  test(`at font scale ${scale} the sample handset's names, numbers and suggestions stay whole`, async ({
     page,
   }) => {
     await openSimulator(page);
     await page.goto(`/?fontScale=${scale}`);
+    await expect(page.getByTestId('dial-field')).toBeVisible();
+    const faults: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await page
+        .getByTestId('phone-frame')
+        .screenshot({ path: test.info().outputPath(`${name}.png`) });
+      const found = await textFaults(page);
+      if (found.length > 0) {
+        faults[name] = found;
+      }
+    };
+    await page.getByTestId('key-9').click();
+    await page.getByTestId('key-8').click();
+    await expect(page.getByTestId('smart-dial-suggestion-2')).toBeVisible();
+    await check('Dial suggestions');
     await tab('Logs')(page);
-    await page
-      .getByTestId('phone-frame')
-      .screenshot({ path: test.info().outputPath('recent.png') });
-    expect(await textFaults(page)).toEqual([]);
+    await check('Recent');
+    await settingsTab('BLOCKLIST')(page);
+    await check('Blocklist');
+    expect(faults).toEqual({});
   });
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
@@ -76,7 +76,7 @@ export function BlocklistTab({
           testID="blocklist-add"
         />
       </View>
-      <View style={s.rowSpread}>
+      <View style={[s.rowSpread, local.wrap]}>
         <Text style={[s.label, s.caps]}>
           {`System Entries (${safeBlockedList.length})`}
         </Text>
@@ -107,7 +107,7 @@ export function BlocklistTab({
             testID={`blocked-${key}`}
           >
             <View style={s.grow}>
-              <Text style={s.strong} numberOfLines={1}>
+              <Text style={s.strong}>
                 {known ? name : formatPhoneNumber(number)}
               </Text>
               {known ? (
@@ -133,3 +133,8 @@ export function BlocklistTab({
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  // Large text puts Refresh under the count rather than past the edge.
+  wrap: { flexWrap: 'wrap' },
+});

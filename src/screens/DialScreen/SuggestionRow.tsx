@@ -23,6 +23,8 @@ export interface DialSuggestion {
 }
 
 export const SUGGESTION_ROW_HEIGHT = 48;
+/** Two lines fill a row of fixed height, so they grow only this much. */
+const LINE_MAX_SCALE = 1.3;
 
 function Parts({ parts }: { parts: readonly TextPart[] }) {
   return (
@@ -120,11 +122,19 @@ export const SuggestionRow = memo(function SuggestionRowView({
         onLongPress={() => onCall(suggestion)}
       >
         <View style={styles.lines}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            maxFontSizeMultiplier={LINE_MAX_SCALE}
+          >
             <Parts parts={title} />
           </Text>
           {numberLine ? (
-            <Text style={styles.number} numberOfLines={1}>
+            <Text
+              style={styles.number}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LINE_MAX_SCALE}
+            >
               <Parts parts={numberLine} />
             </Text>
           ) : null}

@@ -84,7 +84,7 @@ function createActions(
       showAlert,
       placeCall: session.actions.placeCall,
     }),
-    quickDials: createQuickDialActions(ctx),
+    quickDials: createQuickDialActions(ctx, { showAlert }),
     launcher: createLauncherActions(ctx, { showAlert }),
     dial,
     postCall: createPostCallActions(ctx, { showAlert }),
@@ -108,6 +108,7 @@ function createActions(
       showAlert,
       fetchSystemBlockedNumbers,
       writeAtOnce,
+      getDisplayName: number => currentLookups(ctx).getDisplayName(number),
     }),
   });
 }

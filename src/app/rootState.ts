@@ -73,6 +73,8 @@ export interface RootState {
   recStartDate: number | undefined;
   recEndDate: number | undefined;
   currentTime: number;
+  /** The clock reading at which the due reminders were put off; they return at the next tick. */
+  dueRemindersLaterAt: number | undefined;
   playingId: string | undefined;
   playbackProgress: number;
   /** The playing tape is held by a pause; its clock stands still. */
@@ -210,6 +212,7 @@ export function createInitialState(now: number): RootState {
     recStartDate: undefined,
     recEndDate: undefined,
     currentTime: now,
+    dueRemindersLaterAt: undefined,
     playingId: undefined,
     playbackProgress: 0,
     isPlaybackPaused: false,

@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
-import { colors, dialogStyles as s } from '../theme';
+import { colors, dialogStyles as s, spacing } from '../theme';
 import { Sheet, SheetHeader } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 
 export interface QuickDialModalProps {
   showQuickDialModal: boolean;
@@ -36,7 +37,14 @@ export function QuickDialModal({
           data={quickDials}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           ListEmptyComponent={
-            <Text style={s.empty}>No quick dial numbers saved.</Text>
+            <View testID="quick-dial-empty">
+              <Text style={[s.empty, local.lead]}>
+                No quick dial numbers saved.
+              </Text>
+              <Text style={[s.empty, local.hint]}>
+                Type a number and tap ⚡ to save it.
+              </Text>
+            </View>
           }
           renderItem={({ item }) => {
             const number = typeof item.number === 'string' ? item.number : '';
@@ -52,10 +60,12 @@ export function QuickDialModal({
                 </View>
                 <View style={s.rowText}>
                   <Text style={s.rowTitle} numberOfLines={1}>
-                    {name}
+                    {formatPhoneNumber(name)}
                   </Text>
                   {name !== number ? (
-                    <Text style={s.rowSubtitle}>{number}</Text>
+                    <Text style={s.rowSubtitle}>
+                      {formatPhoneNumber(number)}
+                    </Text>
                   ) : null}
                 </View>
               </Pressable>
@@ -66,3 +76,9 @@ export function QuickDialModal({
     </Sheet>
   );
 }
+
+const local = StyleSheet.create({
+  // The hint sits under the empty-list line as one paragraph.
+  lead: { paddingBottom: spacing[2] },
+  hint: { paddingTop: 0 },
+});

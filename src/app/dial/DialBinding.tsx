@@ -53,7 +53,7 @@ export function DialBinding() {
       callLogs={callLogs}
       sims={sims}
       selectedSim={selectedSim}
-      setDialedNumbers={actions.setDialedNumbers}
+      setDialedNumbers={actions.handleDialFieldText}
       setSelection={actions.setSelection}
       handleErase={actions.handleErase}
       handleKeyPress={actions.handleKeyPress}

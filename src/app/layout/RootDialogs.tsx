@@ -35,6 +35,7 @@ export function DueRemindersBinding() {
   const {
     reminders,
     currentTime,
+    dueRemindersLaterAt,
     callState,
     isAddingCall,
     disambiguation,
@@ -42,6 +43,7 @@ export function DueRemindersBinding() {
   } = useRootFields(
     'reminders',
     'currentTime',
+    'dueRemindersLaterAt',
     'callState',
     'isAddingCall',
     'disambiguation',
@@ -52,11 +54,19 @@ export function DueRemindersBinding() {
       dueReminders({
         reminders,
         currentTime,
+        dueRemindersLaterAt,
         callState,
         isAddingCall,
         disambiguation,
       }),
-    [reminders, currentTime, callState, isAddingCall, disambiguation],
+    [
+      reminders,
+      currentTime,
+      dueRemindersLaterAt,
+      callState,
+      isAddingCall,
+      disambiguation,
+    ],
   );
   return (
     <DueRemindersModal
@@ -70,6 +80,7 @@ export function DueRemindersBinding() {
       onSnooze={actions.onSnooze}
       onEdit={actions.handleEditReminder}
       onDelete={actions.handleDeleteReminder}
+      onLater={actions.onRemindLater}
     />
   );
 }

@@ -50,6 +50,7 @@ export function SettingsBinding() {
       fetchSystemBlockedNumbers={actions.handleRefreshBlockedNumbers}
       getDisplayName={getDisplayName}
       handleUnblockByRowId={actions.handleUnblockByRowId}
+      handleBlockNewNumber={actions.handleBlockNewNumber}
       vCards={vCards}
       setVCards={actions.setVCards}
       smsTemplates={smsTemplates}

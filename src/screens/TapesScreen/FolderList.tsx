@@ -1,4 +1,5 @@
 import React, { memo, useCallback } from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
@@ -36,7 +37,7 @@ const FolderRow = memo(function FolderRowView({
   formatTimePassed,
 }: FolderRowProps) {
   const { number } = folder;
-  const name = getDisplayName(number);
+  const name = formatPhoneNumber(getDisplayName(number));
   const photo = getContactPhoto(number);
   return (
     <View style={styles.slot}>

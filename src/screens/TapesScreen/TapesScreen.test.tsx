@@ -102,7 +102,9 @@ describe('folder list', () => {
     expect(screen.getByTestId(`tape-folder-${BIKRAM}`)).toHaveStyle({
       borderColor: '#2ecc71',
     });
-    expect(screen.getByText(BIKRAM)).toHaveStyle({ color: '#2ecc71' });
+    expect(screen.getByText('+91 98000 00002')).toHaveStyle({
+      color: '#2ecc71',
+    });
     expect(screen.getByText('Asha Menon')).not.toHaveStyle({
       color: '#2ecc71',
     });

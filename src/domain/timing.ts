@@ -47,3 +47,9 @@ export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */
 export const VOICE_HANGUP_RESET_MS = 300;
+/** A native operation that has not answered by then is reported as failed ("timed out"). */
+export const NATIVE_CALL_LIMIT_MS = 10000;
+/** Reading audio files and the call log may take longer on a full handset. */
+export const NATIVE_LONG_CALL_LIMIT_MS = 60000;
+/** The dialer-role request waits for the user's choice in a system dialog. */
+export const NATIVE_PROMPT_LIMIT_MS = 120000;

@@ -6,6 +6,7 @@ import { createLayoutActions } from './layout/layoutActions';
 import { createSystemBlockListActions } from './contacts/systemBlockList';
 import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
+import { installCapabilities } from './capabilities/hostCapabilities';
 import {
   installBlockedCallerRule,
   installCallerHistoryRule,
@@ -165,6 +166,7 @@ export function createRootStore(platform: Platform): RootStore {
     installClock(ctx),
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
+    installCapabilities(ctx),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),

@@ -8,6 +8,7 @@ import type { PhoneControl, SentSmsRecord } from './control';
 import type { ChangeFeed } from './events';
 import type { SimLocation } from './location';
 import type { OperationDesk } from './operations';
+import type { ProfileState } from './profile';
 import type { SimPermissions } from './permissions';
 import type { Recorder } from './recordings';
 import type { Speech } from './speech';
@@ -31,6 +32,7 @@ export interface ControlParts {
   permissions: SimPermissions;
   storage: KeyValueStore;
   announcements(): string[];
+  profile: ProfileState;
 }
 
 export function createPhoneControl(parts: ControlParts): PhoneControl {
@@ -104,6 +106,23 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     delayNext: (operation, ms) => parts.desk.delayNext(operation, ms),
     removeOperation: name => parts.desk.remove(name),
     restoreOperation: name => parts.desk.restore(name),
+
+    profile: () => parts.profile.profile(),
+    setProfile: profile => parts.profile.setProfile(profile),
+    capabilities: () => parts.profile.capabilities(),
+    grantDialerRole: () => parts.profile.setDialerRole(true),
+    pendingRoleRequest: () => parts.profile.pendingRoleRequest(),
+    answerRoleRequest: granted => {
+      if (parts.profile.pendingRoleRequest()) {
+        parts.profile.setDialerRole(granted || parts.profile.isDefaultDialer());
+      }
+    },
+    addBluetoothDevice: change(name => {
+      data.routes = [...data.routes, `BLUETOOTH ${name}`];
+    }),
+    writeCallLogAsOtherApp: change(entry => {
+      data.callLog = [...data.callLog, { ...entry }];
+    }),
 
     subscribe: listener => feed.subscribe(listener),
   };

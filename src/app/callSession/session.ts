@@ -487,7 +487,9 @@ export function createCallSession(
       handleCallStateChanged: (payload: unknown) => {
         const info = callInfoOf(payload);
         const asLegacy = info ? hostCalls.report(info) : payload;
-        endedNow = info?.state === 'disconnected' ? info.number : undefined;
+        const ending =
+          info?.state === 'disconnected' || info?.state === 'disconnecting';
+        endedNow = ending ? info.number : undefined;
         try {
           dispatch({
             kind: 'callState',

@@ -91,3 +91,31 @@ test('?phone=store starts a store-installed phone; the role dialog is answered i
     .poll(() => rootState(page, s => s.capabilities))
     .toMatchObject({ recording: 'bothSides', smsHistory: true });
 });
+
+test('two Bluetooth devices are offered by name and the chosen one carries the call', async ({
+  page,
+}) => {
+  await openJourney(page);
+  const name = page.getByTestId('sim-bluetooth-name');
+  await name.fill('Pixel Buds');
+  await page.getByTestId('sim-bluetooth-add').click();
+  await name.fill('Car Kit');
+  await page.getByTestId('sim-bluetooth-add').click();
+  await connectIncoming(page);
+
+  await page.getByTestId('btn-route').click();
+  const sheet = page.getByTestId('route-sheet');
+  await expect(sheet.getByText('Pixel Buds')).toBeVisible();
+  await expect(sheet.getByText('Car Kit')).toBeVisible();
+  await sheet.getByText('Car Kit').click();
+  await expect(sheet).toBeHidden();
+  await expect
+    .poll(() =>
+      phoneValue(page, p => {
+        const { currentId, routes } = p.audioRoute();
+        return routes.find(route => route.id === currentId)?.name;
+      }),
+    )
+    .toBe('Car Kit');
+  await expect(page.getByTestId('btn-route')).toContainText('Bluetooth');
+});

@@ -108,7 +108,7 @@ export interface RootStore extends StoreApi<RootState> {
   actions: RootActions;
   runtime: RuntimeFlags;
   /** The telephony pieces a view drives directly (the in-call screen). */
-  native: Pick<Platform, 'callModule' | 'log'>;
+  native: Pick<Platform, 'callModule' | 'log' | 'callEvents'>;
   /** Settles when the start-up's `initializeApp` has run to its end. */
   ready: Promise<void>;
   destroy(): void;
@@ -183,7 +183,11 @@ export function createRootStore(platform: Platform): RootStore {
     ...guarded,
     actions,
     runtime,
-    native: { callModule: platform.callModule, log: platform.log },
+    native: {
+      callModule: platform.callModule,
+      log: platform.log,
+      callEvents: platform.callEvents,
+    },
     ready,
     destroy: () => {
       if (runtime.destroyed) {

@@ -209,6 +209,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const routeControl: RouteControl = {
     currentRoute: route.currentRoute,
+    currentDevice: route.currentDevice,
     onPress: () => {
       route
         .quickToggle()
@@ -299,6 +300,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       <RouteSheet
         visible={route.isRouteSheetOpen}
         routes={route.availableRoutes}
+        devices={route.routeDevices}
         currentRoute={route.currentRoute}
         onChoose={route.chooseRoute}
         onClose={route.closeRouteSheet}

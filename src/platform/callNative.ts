@@ -49,6 +49,8 @@ function withinLimit<T>(name: CallOperationName, answer: Promise<T>) {
       () => reject(new NativeTimeoutError(name, limitMs)),
       limitMs,
     );
+    // Where timers can keep a process alive (Node), a pending limit does not.
+    (timer as { unref?: () => void }).unref?.();
   });
   return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }

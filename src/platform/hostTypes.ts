@@ -129,6 +129,12 @@ export interface AudioRouteDevice {
   name: string;
 }
 
+/** What `onAudioRouteChanged` reports: the route in use and every route offered. */
+export interface AudioRouteChange {
+  currentId: string;
+  routes: AudioRouteDevice[];
+}
+
 /** Which audio source a recording uses and whether it hears the far end. */
 export interface RecordingStart {
   source: 'voiceCall' | 'voiceCommunication' | 'mic' | 'none';

@@ -125,9 +125,16 @@ export interface VCardRecord {
   notes: string;
 }
 
-import type { CallInfo, HostCapabilities, RecordingStart } from './hostTypes';
+import type {
+  AudioRouteChange,
+  AudioRouteDevice,
+  CallInfo,
+  HostCapabilities,
+  RecordingStart,
+} from './hostTypes';
 
 export type {
+  AudioRouteChange,
   AudioRouteDevice,
   AudioRouteType,
   CallInfo,
@@ -172,10 +179,14 @@ export interface CallModule {
   setSpeakerphone?(on: boolean): Promise<void>;
   setBackgroundVoiceEnabled?(on: boolean): Promise<void>;
   sendDtmfTone?(key: string): Promise<void>;
-  setAudioRoute?(route: string): Promise<void>;
+  /** A route's `id`; for an older host, a route name it listed. */
+  setAudioRoute?(routeId: string): Promise<void>;
 
-  /** "EARPIECE", "SPEAKER", or names containing "BLUETOOTH", "HEADSET", "WIRED". */
-  getAvailableAudioRoutes?(): Promise<string[]>;
+  /**
+   * Routes as devices; an older host answers names ("EARPIECE", "SPEAKER",
+   * or names containing "BLUETOOTH", "HEADSET", "WIRED").
+   */
+  getAvailableAudioRoutes?(): Promise<Array<AudioRouteDevice | string>>;
   getCurrentCallState?(): Promise<TelecomCallState>;
   /** The current call's number, or "" when there is none. */
   checkOngoingCall?(): Promise<string>;
@@ -251,6 +262,10 @@ export interface CallEventMap {
   onCallRemoved: void | CallInfo;
   onTtsStart: void;
   onTtsDone: void;
+  onAudioRouteChanged: AudioRouteChange;
+  /** The system's call log or contacts changed, e.g. through another app. */
+  onCallLogChanged: void;
+  onContactsChanged: void;
 }
 
 export type CallEventName = keyof CallEventMap;
@@ -263,6 +278,9 @@ export const CALL_EVENT_NAMES: readonly CallEventName[] = [
   'onCallRemoved',
   'onTtsStart',
   'onTtsDone',
+  'onAudioRouteChanged',
+  'onCallLogChanged',
+  'onContactsChanged',
 ];
 
 export interface Subscription {

@@ -1,5 +1,5 @@
 import type { CallLogEntry, CallModule, SimCard, SmsRecord } from '../types';
-import type { AppForegroundState } from '../types';
+import type { AppForegroundState, AudioRouteDevice } from '../types';
 import type { BlockList } from './blockList';
 import { STATE_CODE, type CallModel } from './calls';
 import { allContacts, contactInfo, searchContacts } from './contacts';
@@ -18,7 +18,7 @@ export interface HandsetData {
   callLog: CallLogEntry[];
   sms: SmsRecord[];
   sims: SimCard[];
-  routes: string[];
+  routes: AudioRouteDevice[];
   apps: SimInstalledApp[];
   device: DeviceInfo;
 }
@@ -41,6 +41,8 @@ export interface CallModuleParts {
   sentSms: SentSmsRecord[];
   profile: ProfileState;
   appState(): AppForegroundState;
+  /** Tells the app the route in use and the list, as Telecom's endpoint callbacks do. */
+  routeChanged(): void;
 }
 
 const DTMF_KEY = /^[0-9*#A-D]$/;
@@ -153,7 +155,10 @@ export function createCallModuleImpl(
       settings.muted = on;
     },
     async setSpeakerphone(on) {
-      settings.route = on ? 'SPEAKER' : 'EARPIECE';
+      const type = on ? 'speaker' : 'earpiece';
+      settings.route =
+        data.routes.find(route => route.type === type)?.id ?? settings.route;
+      parts.routeChanged();
     },
     async setBackgroundVoiceEnabled(on) {
       settings.backgroundVoice = on;
@@ -163,15 +168,16 @@ export function createCallModuleImpl(
         throw new Error(`Not a DTMF key: ${key}`);
       }
     },
-    async setAudioRoute(route) {
-      // Telecom ignores a route the handset does not have.
-      if (data.routes.includes(route)) {
-        settings.route = route;
+    async setAudioRoute(routeId) {
+      if (!data.routes.some(route => route.id === routeId)) {
+        throw new Error(`No audio route ${routeId}`);
       }
+      settings.route = routeId;
+      parts.routeChanged();
     },
 
     async getAvailableAudioRoutes() {
-      return [...data.routes];
+      return copy(data.routes);
     },
     async getCurrentCallState() {
       const call = calls.foreground();

@@ -1,6 +1,7 @@
 import type { DisconnectCauseName, HostCapabilities } from '../hostTypes';
 import type { PhoneProfile } from './profile';
 import type {
+  AudioRouteDevice,
   AndroidPermission,
   AppForegroundState,
   BlockedNumberEntry,
@@ -129,7 +130,10 @@ export interface PhoneControl {
   setRecordings(recordings: NativeRecording[]): void;
   setBlocked(entries: Array<BlockedNumberEntry | string>): void;
   setSims(sims: SimCard[]): void;
-  setRoutes(routes: string[]): void;
+  /** Route devices, or an older host's route names (each its own id). */
+  setRoutes(routes: Array<AudioRouteDevice | string>): void;
+  /** The route in use and the routes offered, as the phone last reported. */
+  audioRoute(): { currentId: string; routes: AudioRouteDevice[] };
   setInstalledApps(apps: SimInstalledApp[]): void;
   setDeviceInfo(info: Omit<DeviceAndSimInfo, 'simCards'>): void;
   /** The handset's identity and SIMs as `getDeviceAndSimInfo` answers them. */

@@ -129,6 +129,13 @@ export function createSimulatedPhone(
     browserSpeech: options.speechSynthesis === true,
   });
 
+  function routeChanged() {
+    bus.emit('onAudioRouteChanged', {
+      currentId: settings.route,
+      routes: data.routes.map(route => ({ ...route })),
+    });
+  }
+
   const desk = createOperationDesk(
     createCallModuleImpl({
       data,
@@ -140,6 +147,7 @@ export function createSimulatedPhone(
       sentSms,
       profile,
       appState: () => appState.source.current(),
+      routeChanged,
     }),
     feed.changed,
   );
@@ -184,6 +192,7 @@ export function createSimulatedPhone(
     desk,
     feed,
     profile,
+    routeChanged,
     emit: bus.emit,
     appState,
     urls,

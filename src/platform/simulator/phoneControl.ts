@@ -1,4 +1,5 @@
-import type { CallEventName, KeyValueStore } from '../types';
+import { routeDeviceOf } from '../../domain/audioRoutes';
+import type { AudioRouteDevice, CallEventName, KeyValueStore } from '../types';
 import type { SimAppState } from './appState';
 import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
@@ -33,6 +34,7 @@ export interface ControlParts {
   storage: KeyValueStore;
   announcements(): string[];
   profile: ProfileState;
+  routeChanged(): void;
 }
 
 export function createPhoneControl(parts: ControlParts): PhoneControl {
@@ -69,6 +71,10 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     sentSms: () => copy(parts.sentSms),
     openedUrls: () => parts.urls.opened(),
     clipboard: () => parts.settings.clipboard,
+    audioRoute: () => ({
+      currentId: parts.settings.route,
+      routes: data.routes.map(route => ({ ...route })),
+    }),
     isListening: () => parts.speech.isListening(),
 
     contacts: () => copy(data.contacts),
@@ -88,7 +94,17 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
       data.sims = copy(sims);
     }),
     setRoutes: change(routes => {
-      data.routes = [...routes];
+      data.routes = routes
+        .map(routeDeviceOf)
+        .filter((route): route is AudioRouteDevice => route !== undefined);
+      // A route that went away hands the call back to the earpiece.
+      if (!data.routes.some(route => route.id === parts.settings.route)) {
+        parts.settings.route =
+          data.routes.find(route => route.type === 'earpiece')?.id ??
+          data.routes[0]?.id ??
+          parts.settings.route;
+      }
+      parts.routeChanged();
     }),
     setInstalledApps: change(apps => {
       data.apps = apps.map(app => ({ ...app, schemes: [...app.schemes] }));
@@ -118,7 +134,16 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
       }
     },
     addBluetoothDevice: change(name => {
-      data.routes = [...data.routes, `BLUETOOTH ${name}`];
+      const taken = new Set(data.routes.map(route => route.id));
+      let n = 1;
+      while (taken.has(`bt-${n}`)) {
+        n += 1;
+      }
+      data.routes = [
+        ...data.routes,
+        { id: `bt-${n}`, type: 'bluetooth', name },
+      ];
+      parts.routeChanged();
     }),
     writeCallLogAsOtherApp: change(entry => {
       data.callLog = [...data.callLog, { ...entry }];

@@ -119,3 +119,16 @@ test('two Bluetooth devices are offered by name and the chosen one carries the c
     .toBe('Car Kit');
   await expect(page.getByTestId('btn-route')).toContainText('Bluetooth');
 });
+
+test('a call another app wrote to the log appears in Recent without a call of ours', async ({
+  page,
+}) => {
+  await openJourney(page);
+  await page.getByTestId('tab-Logs').click();
+  const rows = page.getByTestId('recent-row');
+  await expect(rows).toHaveCount(2);
+  await page.getByTestId('sim-other-app-number').fill('+91 80 4123 9876');
+  await page.getByTestId('sim-other-app-call').click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('4123');
+});

@@ -7,6 +7,7 @@ import { createSystemBlockListActions } from './contacts/systemBlockList';
 import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
 import { installCapabilities } from './capabilities/hostCapabilities';
+import { installSystemListChanges } from './systemLists/systemListChanges';
 import {
   installBlockedCallerRule,
   installCallerHistoryRule,
@@ -167,6 +168,7 @@ export function createRootStore(platform: Platform): RootStore {
     installPlaybackTimers(ctx),
     installAppDetection(ctx),
     installCapabilities(ctx),
+    installSystemListChanges(ctx),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),

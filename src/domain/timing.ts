@@ -53,3 +53,5 @@ export const NATIVE_CALL_LIMIT_MS = 10000;
 export const NATIVE_LONG_CALL_LIMIT_MS = 60000;
 /** The dialer-role request waits for the user's choice in a system dialog. */
 export const NATIVE_PROMPT_LIMIT_MS = 120000;
+/** The system's call log or contacts are read again at most this often after they change. */
+export const SYSTEM_LIST_REREAD_MS = 1000;

@@ -194,6 +194,7 @@ export function createCallModuleImpl(
     async startRecording(number) {
       const reach = allowed().recording;
       if (reach === 'none') {
+        recorder.forgetLast();
         throw new Error('This phone does not let apps record calls');
       }
       recorder.start(number);

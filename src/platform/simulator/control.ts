@@ -175,6 +175,8 @@ export interface PhoneControl {
   addBluetoothDevice(name: string): void;
   /** A call made or missed in another app: written to the log, no call of ours. */
   writeCallLogAsOtherApp(entry: CallLogEntry): void;
+  /** The contacts app changed the contacts: replaced, and the app is told. */
+  editContactsAsOtherApp(contacts: SimContact[]): void;
 
   /** Called after every change the panel may show. */
   subscribe(listener: () => void): () => void;

@@ -147,6 +147,11 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     }),
     writeCallLogAsOtherApp: change(entry => {
       data.callLog = [...data.callLog, { ...entry }];
+      parts.emit('onCallLogChanged');
+    }),
+    editContactsAsOtherApp: change(contacts => {
+      data.contacts = copy(contacts);
+      parts.emit('onContactsChanged');
     }),
 
     subscribe: listener => feed.subscribe(listener),

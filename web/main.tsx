@@ -27,8 +27,12 @@ const sampleData = params.get('sample') !== '0';
 // "?fontScale=1.3" starts the handset with Android's large text.
 fontScale.set(fontScaleFromParam(params.get('fontScale')));
 
+// "?phone=store" plays a phone the app was installed on from a store.
+const profile = params.get('phone') === 'store' ? 'store' : 'full';
+
 const { platform, control, files } = createSimulatedPhone({
   sampleData,
+  profile,
   storage: createWebKeyValueStore(),
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,

@@ -6,6 +6,8 @@ import { createLayoutActions } from './layout/layoutActions';
 import { createSystemBlockListActions } from './contacts/systemBlockList';
 import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
+import { installCapabilities } from './capabilities/hostCapabilities';
+import { installSystemListChanges } from './systemLists/systemListChanges';
 import {
   installBlockedCallerRule,
   installCallerHistoryRule,
@@ -119,7 +121,7 @@ export interface RootStore extends StoreApi<RootState> {
   actions: RootActions;
   runtime: RuntimeFlags;
   /** The telephony pieces a view drives directly (the in-call screen). */
-  native: Pick<Platform, 'callModule' | 'log'>;
+  native: Pick<Platform, 'callModule' | 'log' | 'callEvents'>;
   /** Settles when the start-up's `initializeApp` has run to its end. */
   ready: Promise<void>;
   destroy(): void;
@@ -179,6 +181,8 @@ export function createRootStore(platform: Platform): RootStore {
     installPlaybackTimers(ctx),
     installDayRangeOrder(ctx),
     installAppDetection(ctx),
+    installCapabilities(ctx),
+    installSystemListChanges(ctx),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
@@ -195,7 +199,11 @@ export function createRootStore(platform: Platform): RootStore {
     ...guarded,
     actions,
     runtime,
-    native: { callModule: platform.callModule, log: platform.log },
+    native: {
+      callModule: platform.callModule,
+      log: platform.log,
+      callEvents: platform.callEvents,
+    },
     ready,
     destroy: () => {
       if (runtime.destroyed) {

@@ -20,6 +20,10 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from '../domain/records';
+import {
+  FULL_CAPABILITIES,
+  type HostCapabilities,
+} from '../platform/hostTypes';
 
 export type CallState =
   | 'Idle'
@@ -102,6 +106,8 @@ export interface RootState {
   ttsPrefix: string;
   ttsSuffix: string;
   ttsSpeed: number;
+  /** What the phone lets the app do, as the host last answered. */
+  capabilities: HostCapabilities;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -237,5 +243,6 @@ export function createInitialState(now: number): RootState {
     ttsPrefix: 'Call from',
     ttsSuffix: '',
     ttsSpeed: 1,
+    capabilities: FULL_CAPABILITIES,
   };
 }

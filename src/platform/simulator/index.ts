@@ -30,6 +30,7 @@ import { createSampleData } from './sampleData';
 import { createScreenReader } from './screenReader';
 import { createSpeech } from './speech';
 import { createPhoneControl } from './phoneControl';
+import { createProfileState, type PhoneProfile } from './profile';
 import { createUrlOpener } from './urls';
 
 export {
@@ -39,6 +40,7 @@ export {
   type MemorySecretStore,
 } from './memoryStorage';
 export type { PhoneControl } from './control';
+export { PHONE_PROFILES, PROFILE_LABELS, type PhoneProfile } from './profile';
 export type {
   HandsetFileAccess,
   HandsetFiles,
@@ -56,6 +58,8 @@ export interface SimulatedPhoneOptions {
   speechSynthesis?: boolean;
   /** Play tapes aloud through the page's audio. */
   pageAudio?: boolean;
+  /** Which phone to play; full access unless told. */
+  profile?: PhoneProfile;
 }
 
 export interface SimulatedPhone {
@@ -87,6 +91,7 @@ export function createSimulatedPhone(
   const sentSms: SentSmsRecord[] = [];
   const feed = createChangeFeed();
   const bus = createEventBus();
+  const profile = createProfileState(options.profile ?? 'full', feed.changed);
   const blockList = createBlockList(blocked);
 
   const calls = createCallModel({
@@ -97,7 +102,14 @@ export function createSimulatedPhone(
       recorder.callEnded(ended.call, ended.endedAt);
       data.callLog.push(logEntryFor(ended, data.contacts, data.sims));
     },
-    changed: feed.changed,
+    changed: () => {
+      // A live call takes the microphone from apps that may not share it.
+      const live = calls.list().some(call => call.state === 'active');
+      if (live && !profile.capabilities().listenDuringCall) {
+        speech.stopListening();
+      }
+      feed.changed();
+    },
     autoAnswerMs: options.autoAnswerMs,
   });
   const recorder = createRecorder({
@@ -117,6 +129,13 @@ export function createSimulatedPhone(
     browserSpeech: options.speechSynthesis === true,
   });
 
+  function routeChanged() {
+    bus.emit('onAudioRouteChanged', {
+      currentId: settings.route,
+      routes: data.routes.map(route => ({ ...route })),
+    });
+  }
+
   const desk = createOperationDesk(
     createCallModuleImpl({
       data,
@@ -126,10 +145,18 @@ export function createSimulatedPhone(
       speech,
       blockList,
       sentSms,
+      profile,
+      appState: () => appState.source.current(),
+      routeChanged,
     }),
     feed.changed,
   );
   const appState = createAppState();
+  appState.source.subscribe(state => {
+    if (state !== 'active' && !profile.capabilities().listenInBackground) {
+      speech.stopListening();
+    }
+  });
   const urls = createUrlOpener(() => data.apps, feed.changed);
   const picker = createContactPicker(feed.changed);
   const location = createLocation(desk.record);
@@ -164,6 +191,8 @@ export function createSimulatedPhone(
     sentSms,
     desk,
     feed,
+    profile,
+    routeChanged,
     emit: bus.emit,
     appState,
     urls,

@@ -130,5 +130,5 @@ test('a call another app wrote to the log appears in Recent without a call of ou
   await page.getByTestId('sim-other-app-number').fill('+91 80 4123 9876');
   await page.getByTestId('sim-other-app-call').click();
   await expect(rows).toHaveCount(3);
-  await expect(rows.first()).toContainText('4123');
+  await expect(rows.first()).toContainText('+91 80412 39876');
 });

@@ -47,3 +47,7 @@ export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */
 export const VOICE_HANGUP_RESET_MS = 300;
+/** One day; tapes are kept for a whole number of them. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Old tapes are looked for at start and then once a day. */
+export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;

@@ -36,6 +36,7 @@ import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings/settings';
 import { createTapeActions, createTapeRemoval } from './tapes/tapes';
+import { createBackupActions } from './backup/backupActions';
 import {
   createRetentionActions,
   createTapeSweep,
@@ -94,6 +95,7 @@ function createActions(
     summaries: createSummaryActions(ctx, queue, writeAtOnce),
     tapes: createTapeActions(ctx, { showAlert, queue }),
     retention: createRetentionActions(ctx, { sweep, showAlert }),
+    backup: createBackupActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,

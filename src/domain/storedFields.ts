@@ -252,6 +252,13 @@ const setAsideSummary = record<SetAsideSummary>({
 });
 
 /**
+ * The version of the stored shapes these readers read. A backup file carries
+ * it; a shape that changes raises it and adds the step that brings older
+ * data up to it (see the backup's migrations).
+ */
+export const STORED_SHAPE_VERSION = 1;
+
+/**
  * The readers of the stored lists and maps, over values already parsed: a
  * stored text and a backup file are read by the same rules, so a change of a
  * stored shape has one place to meet older data.

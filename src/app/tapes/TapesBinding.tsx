@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { TapesScreen } from '../../screens/TapesScreen';
 import {
   formatTime,
@@ -21,6 +21,8 @@ export function TapesBinding() {
     recStartDate,
     recEndDate,
     currentTime,
+    keptTapes,
+    sweptTapesCount,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -29,7 +31,11 @@ export function TapesBinding() {
     'recStartDate',
     'recEndDate',
     'currentTime',
+    'keptTapes',
+    'sweptTapesCount',
   );
+  // Said once: leaving the screen ends the word of the last sweep.
+  useEffect(() => () => actions.clearSweptTapesNotice(), [actions]);
   const timePassed = useCallback(
     (timestamp: number) => formatTimePassed(timestamp, currentTime),
     [currentTime],
@@ -58,6 +64,9 @@ export function TapesBinding() {
       handleShareRecording={actions.handleShareRecording}
       deleteRecording={actions.deleteRecording}
       handleManualAiSummary={actions.handleManualAiSummary}
+      keptTapes={keptTapes}
+      toggleKeepTape={actions.handleToggleKeepTape}
+      sweptTapesCount={sweptTapesCount}
     />
   );
 }

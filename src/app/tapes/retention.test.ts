@@ -207,9 +207,7 @@ describe('choosing how long tapes are kept', () => {
     const [recording] = root.store.getState().recordings;
     root.store.actions.handleToggleKeepTape(recording);
     await settle();
-    expect(await root.storage.getItem('@corvane_kept_tapes')).toBe(
-      '["a.wav"]',
-    );
+    expect(await root.storage.getItem('@corvane_kept_tapes')).toBe('["a.wav"]');
     root.store.actions.handleToggleKeepTape(recording);
     expect(root.store.getState().keptTapes).toEqual([]);
   });

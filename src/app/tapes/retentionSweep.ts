@@ -103,7 +103,10 @@ export function createTapeSweep(
     sweep,
     install: ready => {
       let stopped = false;
-      ready.then(() => stopped || sweepAndLog(), () => undefined);
+      ready.then(
+        () => stopped || sweepAndLog(),
+        () => undefined,
+      );
       const timer = setInterval(sweepAndLog, TAPE_SWEEP_INTERVAL_MS);
       return () => {
         stopped = true;

@@ -9,6 +9,7 @@ import {
 } from './callModule';
 import { createCallModel } from './calls';
 import { createContactPicker } from './contactPicker';
+import { createDocuments, type BrowserFiles } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import { emptyPhoneData } from './dataSets';
 import { createChangeFeed, createEventBus } from './events';
@@ -56,6 +57,8 @@ export interface SimulatedPhoneOptions {
   speechSynthesis?: boolean;
   /** Play tapes aloud through the page's audio. */
   pageAudio?: boolean;
+  /** Download saved files and choose files to open through the page. */
+  browserFiles?: BrowserFiles;
 }
 
 export interface SimulatedPhone {
@@ -132,6 +135,7 @@ export function createSimulatedPhone(
   const appState = createAppState();
   const urls = createUrlOpener(() => data.apps, feed.changed);
   const picker = createContactPicker(feed.changed);
+  const documents = createDocuments(feed.changed, options.browserFiles);
   const location = createLocation(desk.record);
   const permissions = createPermissions();
   const screenReader = createScreenReader(feed.changed);
@@ -145,6 +149,7 @@ export function createSimulatedPhone(
     appState: appState.source,
     urls: urls.opener,
     contactPicker: picker.picker,
+    documents: documents.exchange,
     location: location.provider,
     http: createFetchHttpClient(),
     log: {
@@ -168,6 +173,7 @@ export function createSimulatedPhone(
     appState,
     urls,
     picker,
+    documents,
     location,
     permissions,
     storage: platform.storage,

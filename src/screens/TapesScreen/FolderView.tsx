@@ -12,6 +12,7 @@ export interface FolderViewProps extends RecordingActions {
   name: string;
   recordings: readonly RecordingRecord[];
   tapeNotes: Readonly<Record<string, string>>;
+  keptTapes?: readonly string[];
   playingId: string | undefined;
   playbackProgress: number;
   onClose: () => void;
@@ -30,6 +31,7 @@ export function FolderView({
   name,
   recordings,
   tapeNotes,
+  keptTapes,
   playingId,
   playbackProgress,
   onClose,
@@ -41,11 +43,13 @@ export function FolderView({
   handleManualAiSummary,
   onNoteChange,
   formatTime,
+  toggleKeepTape,
 }: FolderViewProps) {
   const tapes = useMemo(
     () => folderRecordings(recordings, number),
     [recordings, number],
   );
+  const kept = useMemo(() => new Set(keptTapes ?? []), [keptTapes]);
   const renderItem = useCallback(
     ({ item }: { item: RecordingRecord }) => {
       const playing = item.id === playingId;
@@ -54,6 +58,8 @@ export function FolderView({
           recording={item}
           note={noteOf(tapeNotes, item.id)}
           playing={playing}
+          kept={kept.has(item.id)}
+          toggleKeepTape={toggleKeepTape}
           progress={playing ? playbackProgress : 0}
           togglePlayRecording={togglePlayRecording}
           handleSeekRecording={handleSeekRecording}
@@ -78,6 +84,8 @@ export function FolderView({
       handleManualAiSummary,
       onNoteChange,
       formatTime,
+      kept,
+      toggleKeepTape,
     ],
   );
   return (

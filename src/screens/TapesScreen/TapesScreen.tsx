@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
 import type { Setter } from '../../services/setter';
@@ -25,6 +25,25 @@ export interface TapesScreenProps
   setRecStartDate: Setter<number | undefined>;
   setRecEndDate: Setter<number | undefined>;
   openPicker: (type: RangeBound) => void;
+  keptTapes?: readonly string[];
+  /** Tapes an old-tape sweep deleted since the screen last said so. */
+  sweptTapesCount?: number;
+}
+
+/** Said once after a sweep deleted tapes past their keeping. */
+function SweptNotice({ count }: { count: number | undefined }) {
+  if (!count || count <= 0) {
+    return null;
+  }
+  return (
+    <Text
+      style={styles.sweptNotice}
+      accessibilityLiveRegion="polite"
+      testID="tapes-swept-notice"
+    >
+      {count === 1 ? '1 old tape deleted' : `${count} old tapes deleted`}
+    </Text>
+  );
 }
 
 function playingRecording(
@@ -85,27 +104,33 @@ export function TapesScreen(props: TapesScreenProps) {
 
   if (openNumber !== undefined) {
     return (
-      <FolderView
-        number={openNumber}
-        name={getDisplayName(openNumber)}
-        recordings={recordings}
-        tapeNotes={tapeNotes}
-        playingId={playingId}
-        playbackProgress={props.playbackProgress}
-        onClose={closeFolder}
-        togglePlayRecording={props.togglePlayRecording}
-        handleSeekRecording={props.handleSeekRecording}
-        handleDownloadRecording={props.handleDownloadRecording}
-        handleShareRecording={props.handleShareRecording}
-        deleteRecording={props.deleteRecording}
-        handleManualAiSummary={props.handleManualAiSummary}
-        onNoteChange={onNoteChange}
-        formatTime={props.formatTime}
-      />
+      <View style={styles.screen}>
+        <SweptNotice count={props.sweptTapesCount} />
+        <FolderView
+          number={openNumber}
+          name={getDisplayName(openNumber)}
+          recordings={recordings}
+          tapeNotes={tapeNotes}
+          playingId={playingId}
+          playbackProgress={props.playbackProgress}
+          onClose={closeFolder}
+          togglePlayRecording={props.togglePlayRecording}
+          handleSeekRecording={props.handleSeekRecording}
+          handleDownloadRecording={props.handleDownloadRecording}
+          handleShareRecording={props.handleShareRecording}
+          deleteRecording={props.deleteRecording}
+          handleManualAiSummary={props.handleManualAiSummary}
+          onNoteChange={onNoteChange}
+          formatTime={props.formatTime}
+          keptTapes={props.keptTapes}
+          toggleKeepTape={props.toggleKeepTape}
+        />
+      </View>
     );
   }
   return (
     <View style={styles.screen} testID="tapes-screen">
+      <SweptNotice count={props.sweptTapesCount} />
       <SearchBar
         search={search}
         onSearch={setSearch}

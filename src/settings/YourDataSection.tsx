@@ -33,6 +33,7 @@ export function YourDataSection(props: YourDataProps) {
               color={colors.surfaceRaised}
               style={[s.button, styles.choice, selected && s.selected]}
               textStyle={[s.buttonText, selected && s.selectedText]}
+              numberOfLines={1}
               onPress={() => props.onChooseKeepTapes?.(choice.value)}
               testID={`keep-tapes-${choice.value}`}
             />
@@ -85,6 +86,7 @@ export function YourDataSection(props: YourDataProps) {
 const styles = StyleSheet.create({
   // Four choices or two long labels wrap rather than squeeze.
   choices: { flexWrap: 'wrap' },
-  choice: { flexGrow: 1, flexBasis: '22%' },
-  transfer: { flexGrow: 1, flexBasis: '40%' },
+  // Each choice as wide as its words, so large text wraps the row, not a word.
+  choice: { flexGrow: 1, flexBasis: 'auto' },
+  transfer: { flexGrow: 1, flexBasis: 'auto' },
 });

@@ -6,6 +6,7 @@ import App from '../src/App';
 import type { RootStore } from '../src/app/createRootStore';
 import { createSimulatedPhone } from '../src/platform/simulator';
 import { createWebHandsetFiles } from '../src/platform/simulator/webHandsetFiles';
+import { createBrowserFiles } from '../src/platform/simulator/webDocuments';
 import {
   createWebKeyValueStore,
   createWebSecretStore,
@@ -38,6 +39,7 @@ const { platform, control, files } = createSimulatedPhone({
   autoAnswerMs: 4000,
   speechSynthesis: true,
   pageAudio: true,
+  browserFiles: createBrowserFiles(),
 });
 window.tessalinePhone = control;
 

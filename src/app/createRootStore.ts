@@ -40,7 +40,13 @@ import {
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings/settings';
-import { createTapeActions } from './tapes/tapes';
+import { createTapeActions, createTapeRemoval } from './tapes/tapes';
+import { createBackupActions } from './backup/backupActions';
+import {
+  createRetentionActions,
+  createTapeSweep,
+  type TapeSweep,
+} from './tapes/retentionSweep';
 import { initializeApp, loadCachedSims } from './persistence/startup';
 import {
   createRootSummaryQueue,
@@ -62,6 +68,7 @@ function createActions(
   voice: VoiceControl,
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
+  sweep: TapeSweep,
 ) {
   const layout = createLayoutActions(ctx);
   const { showAlert } = layout;
@@ -100,6 +107,8 @@ function createActions(
     recent: createRecentActions(ctx, { historyLoader: session.historyLoader }),
     summaries: createSummaryActions(ctx, queue, writeAtOnce),
     tapes: createTapeActions(ctx, { showAlert, queue }),
+    retention: createRetentionActions(ctx, { sweep, showAlert }),
+    backup: createBackupActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -150,12 +159,20 @@ export function createRootStore(platform: Platform): RootStore {
   const queue = createRootSummaryQueue(ctx, persistence.storeValue);
   const session = createCallSession(ctx, timers, queue.enqueue);
   const voice = createVoiceControl(ctx, session.actions);
+  const sweep = createTapeSweep(ctx, {
+    removeTape: createTapeRemoval(ctx, { queue }),
+    canSweep: () =>
+      !(['keptTapes', 'tapeNotes', 'pendingSummaries'] as const).some(
+        persistence.isHeld,
+      ),
+  });
   const actions = createActions(
     ctx,
     session,
     voice,
     queue,
     persistence.writeAtOnce,
+    sweep,
   );
 
   const disposers: Array<() => void> = [
@@ -180,6 +197,7 @@ export function createRootStore(platform: Platform): RootStore {
     installClock(ctx),
     installPlaybackTimers(ctx),
     installDayRangeOrder(ctx),
+    sweep.install(ready),
     installAppDetection(ctx),
     installCapabilities(ctx),
     installSystemListChanges(ctx),

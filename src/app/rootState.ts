@@ -1,3 +1,4 @@
+import type { KeepTapes } from '../domain/keepTapes';
 import { plainMap } from '../domain/plainMap';
 import type {
   AiStatus,
@@ -108,6 +109,14 @@ export interface RootState {
   ttsSpeed: number;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
+  /** How long tapes are kept before the daily sweep deletes them (persisted). */
+  keepTapes: KeepTapes;
+  /** File names of the tapes starred to keep whatever their age (persisted). */
+  keptTapes: string[];
+  /** Tapes the last sweeps deleted, said once on the Tapes screen; 0 when nothing is to be said. */
+  sweptTapesCount: number;
+  /** What an export or import under way is doing, for its progress line; undefined when none runs. */
+  dataTransfer: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -244,5 +253,9 @@ export function createInitialState(now: number): RootState {
     ttsSuffix: '',
     ttsSpeed: 1,
     capabilities: FULL_CAPABILITIES,
+    keepTapes: 'forever',
+    keptTapes: [],
+    sweptTapesCount: 0,
+    dataTransfer: undefined,
   };
 }

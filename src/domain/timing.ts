@@ -57,3 +57,7 @@ export const NATIVE_LONG_CALL_LIMIT_MS = 60000;
 export const NATIVE_PROMPT_LIMIT_MS = 120000;
 /** The system's call log or contacts are read again at most this often after they change. */
 export const SYSTEM_LIST_REREAD_MS = 1000;
+/** One day; tapes are kept for a whole number of them. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Old tapes are looked for at start and then once a day. */
+export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;

@@ -361,6 +361,20 @@ export interface ContactPicker {
   pickPhoneNumber(): Promise<PickedContact | null>;
 }
 
+/** A text file the user chose to open. */
+export interface PickedTextFile {
+  name: string;
+  text: string;
+}
+
+/** The system's save and open of the user's own files (the storage access framework on a handset). */
+export interface DocumentExchange {
+  /** Hands the file to the system to save or share; 'cancelled' when the user backed out. */
+  saveTextFile(name: string, text: string): Promise<'saved' | 'cancelled'>;
+  /** Lets the user choose a file to read; null when they backed out. */
+  pickTextFile(): Promise<PickedTextFile | null>;
+}
+
 export interface LocationOptions {
   enableHighAccuracy: boolean;
   timeout: number;
@@ -417,6 +431,8 @@ export interface Platform {
   appState: AppStateSource;
   urls: UrlOpener;
   contactPicker: ContactPicker;
+  /** Absent where the host cannot save or open the user's files. */
+  documents?: DocumentExchange;
   location: LocationProvider;
   http: HttpClient;
   log: PlatformLog;

@@ -26,6 +26,8 @@ export interface Persistence {
   writeAtOnce(key: string, value: unknown): Promise<void>;
   /** As `writeAtOnce`; resolves to the value's whole text, or undefined when the key is left to the save pass. */
   storeValue(key: string, value: unknown): Promise<string | undefined>;
+  /** Whether the field still stands for a stored text the app could not take. */
+  isHeld(field: PersistedField): boolean;
   dispose(): void;
 }
 
@@ -179,6 +181,7 @@ export function createPersistence(
       await storeValue(key, value);
     },
     storeValue,
+    isHeld: field => held.get(field) !== undefined,
     dispose: () => {
       disposed = true;
       disposers.splice(0).forEach(dispose => dispose());

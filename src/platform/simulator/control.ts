@@ -12,10 +12,12 @@ import type {
   NativeRecording,
   PermissionAnswer,
   PickedContact,
+  PickedTextFile,
   Position,
   SimCard,
   SmsRecord,
 } from '../types';
+import type { SavedDocument } from './documents';
 
 /** Lifecycle of one call the simulated phone carries. */
 export type SimCallState =
@@ -151,6 +153,13 @@ export interface PhoneControl {
   pendingPick(): boolean;
   /** Answers the pending pick; null cancels it. */
   answerPick(contact: PickedContact | null): void;
+
+  /** Files the app handed to the system to save, oldest first. */
+  savedFiles(): SavedDocument[];
+  /** A file choice the app started and the user has not answered yet. */
+  pendingFilePick(): boolean;
+  /** Answers the pending file choice; null backs out of it. */
+  answerFilePick(file: PickedTextFile | null): void;
 
   failNext(operation: CallOperationName, message?: string): void;
   /** Holds back the next answer of the operation for `ms`. */

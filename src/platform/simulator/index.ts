@@ -9,6 +9,7 @@ import {
 } from './callModule';
 import { createCallModel } from './calls';
 import { createContactPicker } from './contactPicker';
+import { createDocuments, type BrowserFiles } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import { emptyPhoneData } from './dataSets';
 import { createChangeFeed, createEventBus } from './events';
@@ -60,6 +61,8 @@ export interface SimulatedPhoneOptions {
   pageAudio?: boolean;
   /** Which phone to play; full access unless told. */
   profile?: PhoneProfile;
+  /** Download saved files and choose files to open through the page. */
+  browserFiles?: BrowserFiles;
 }
 
 export interface SimulatedPhone {
@@ -159,6 +162,7 @@ export function createSimulatedPhone(
   });
   const urls = createUrlOpener(() => data.apps, feed.changed);
   const picker = createContactPicker(feed.changed);
+  const documents = createDocuments(feed.changed, options.browserFiles);
   const location = createLocation(desk.record);
   const permissions = createPermissions();
   const screenReader = createScreenReader(feed.changed);
@@ -172,6 +176,7 @@ export function createSimulatedPhone(
     appState: appState.source,
     urls: urls.opener,
     contactPicker: picker.picker,
+    documents: documents.exchange,
     location: location.provider,
     http: createFetchHttpClient(),
     log: {
@@ -197,6 +202,7 @@ export function createSimulatedPhone(
     appState,
     urls,
     picker,
+    documents,
     location,
     permissions,
     storage: platform.storage,

@@ -5,6 +5,7 @@ import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
 import type { HandsetData, HandsetSettings } from './callModule';
 import type { SimContactPicker } from './contactPicker';
+import type { SimDocuments } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import type { ChangeFeed } from './events';
 import type { SimLocation } from './location';
@@ -29,6 +30,7 @@ export interface ControlParts {
   appState: SimAppState;
   urls: SimUrls;
   picker: SimContactPicker;
+  documents: SimDocuments;
   location: SimLocation;
   permissions: SimPermissions;
   storage: KeyValueStore;
@@ -117,6 +119,9 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
 
     pendingPick: () => parts.picker.pending(),
     answerPick: contact => parts.picker.answer(contact),
+    savedFiles: () => parts.documents.saved(),
+    pendingFilePick: () => parts.documents.pendingPick(),
+    answerFilePick: file => parts.documents.answerPick(file),
 
     failNext: (operation, message) => parts.desk.failNext(operation, message),
     delayNext: (operation, ms) => parts.desk.delayNext(operation, ms),

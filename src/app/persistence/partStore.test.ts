@@ -246,6 +246,7 @@ describe('texts handed to the plain store', () => {
         expect(utf8Bytes(stored)).toBeLessThanOrEqual(PART_THRESHOLD_BYTES);
       }
       expect(await createPartStore(storage).storage.getItem(KEY)).toBe(text);
+      expect(await plain.getAllKeys()).toEqual([KEY]);
     },
   );
 

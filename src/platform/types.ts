@@ -310,6 +310,8 @@ export interface KeyValueStore {
   setMany(entries: Record<string, string>): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key the store holds, in no particular order. */
+  getAllKeys(): Promise<string[]>;
 }
 
 /** Encrypted storage for secrets (the keychain on a handset). */

@@ -77,7 +77,7 @@ export function createPersistence(
       if (disposed || !result.ok || !hold || hold.texts !== undefined) {
         return;
       }
-      if (result.read.kind === 'absent') {
+      if (result.read.kind === 'absent' || result.read.kind === 'lost') {
         held.release(field, hold);
       } else {
         const texts = await allStoredTexts(platform.storage, key, result.read);
@@ -176,6 +176,10 @@ export function createPersistence(
     load: async () => {
       await loadStoredValues(ctx, parts, held, apiKey.load);
       runtime.storageLoaded = true;
+      // Rows left by an interrupted change; not awaited, nothing waits for them.
+      parts
+        .removeUnnamed(SAVE_ORDER.map(stored => stored.key))
+        .catch(() => undefined);
     },
     writeAtOnce: async (key, value) => {
       await storeValue(key, value);

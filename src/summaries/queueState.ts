@@ -25,7 +25,6 @@ export type QueueEvent =
   /** The current handle was raised and is forgotten. */
   | { type: 'cancelled' }
   | { type: 'enqueued' }
-  | { type: 'rerunTaken'; token: number }
   | { type: 'finished'; token: number }
   | { type: 'disposed' };
 
@@ -68,8 +67,6 @@ export function nextQueueState(
       return { ...state, file: event.file };
     case 'handle':
       return { ...state, cancel: event.cancel };
-    case 'rerunTaken':
-      return { ...state, rerun: false };
     case 'finished':
       return { kind: 'idle' };
   }

@@ -245,7 +245,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       }
       const verdict = await judge.judge(head, result);
       if (!verdict.lasting) {
-        return { count, stop: { reason: result.error } };
+        return { count, stop: { reason: result.advice ?? result.error } };
       }
       await withList(() => setAside.add(args, head, verdict.reason));
     }

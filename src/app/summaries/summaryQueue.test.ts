@@ -74,7 +74,8 @@ describe('working the queue', () => {
     const { store, state, stored } = await queueRoot({ pending: [item(1)] });
     await drive(store.actions.processPendingSummaries());
     expect(state().lastAiLog).toBe(
-      'API Error: Key revoked\n\n> Queue paused. 1 item(s) remain.\n> Reason: Key revoked',
+      'API Error: Key revoked\n\n> Queue paused. 1 item(s) remain.\n' +
+        '> Reason: The service refused this account: Key revoked',
     );
     expect(stored()).toEqual([item(1)]);
   });

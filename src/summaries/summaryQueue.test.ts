@@ -324,3 +324,41 @@ describe('a failing store', () => {
     expect(f.pendingBox.value).toEqual([item(1), item(2)]);
   });
 });
+
+describe('what the queue writes at once', () => {
+  it('a removal is stored before it completes, so a restart straight after never brings the item back', async () => {
+    const f = queueFixture([item(1), item(2)]);
+    // The head's request never answers: the run is under way throughout.
+    f.http.answer = () => new Promise(() => undefined);
+    f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(
+      await f.queue.removePendingSummary({ ...f.args, ...item(2) }),
+    ).toEqual([item(1)]);
+    expect(JSON.parse(f.storedList())).toEqual([item(1)]);
+
+    // The app is killed here: a new queue over the same store.
+    f.queue.dispose();
+    const restarted = queueFixture(undefined, { storage: f.holdable.storage });
+    await restarted.queue.processPendingSummaries(restarted.args);
+    expect(restarted.requests).toHaveLength(1);
+    expect(Object.keys(restarted.summaries.value)).toEqual(['5550001']);
+    expect(f.storedList()).toBe('[]');
+  });
+
+  it.each([
+    ['a path', { filePath: '' }],
+    ['a number', { targetNumber: '' }],
+  ])('an item without %s is never queued', async (_name, missing) => {
+    const f = queueFixture(undefined);
+    await f.queue.handleCallSummaryPipeline({
+      ...f.args,
+      ...item(1),
+      ...missing,
+    });
+    await settle();
+    expect(f.storedList()).toBeUndefined();
+    expect(f.pendingBox.set).not.toHaveBeenCalled();
+    expect(f.requests).toEqual([]);
+  });
+});

@@ -12,7 +12,6 @@ describe('a run whose token is no longer current', () => {
     file: '/tapes/new.wav',
     cancel: createCancelHandle(),
     run: Promise.resolve(),
-    rerun: true,
   };
 
   it.each<QueueEvent>([

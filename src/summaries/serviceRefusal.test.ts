@@ -55,6 +55,17 @@ describe('whose fault an error answer is', () => {
       },
       refused('User location is not supported.'),
     ],
+    ['a 401 about the key', { status: 401, message: 'Bad APIKEY.' }, key],
+    [
+      'a 500 that mentions the key',
+      { status: 500, message: 'API key service down.' },
+      { kind: 'passing' },
+    ],
+    [
+      'a 409 that names a precondition',
+      { status: 409, message: 'Busy.', errorStatus: 'FAILED_PRECONDITION' },
+      { kind: 'passing' },
+    ],
     [
       'a 404, whatever its message',
       { status: 404, message: 'API key model missing.' },

@@ -54,10 +54,10 @@ describe('working the queue', () => {
   });
 
   it.each([
-    [[], 'empty'],
-    [[item(1)], 'waiting'],
-  ])('without a key every trigger is an error (%#)', async pending => {
-    const { store, state, stored } = await queueRoot({ pending, key: '' });
+    [[], ''],
+    [[item(1)], '   '],
+  ])('without a key every trigger is an error (%#)', async (pending, key) => {
+    const { store, state, stored } = await queueRoot({ pending, key });
     await drive(store.actions.processPendingSummaries());
     expect(state().aiStatus).toBe('Error');
     expect(state().lastAiLog).toBe(

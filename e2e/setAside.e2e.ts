@@ -4,6 +4,7 @@ import {
   expectInsidePhone,
   rootState,
   summaryService,
+  summaryServiceError,
   test,
 } from './support';
 
@@ -98,4 +99,52 @@ test('a recorded call whose file is gone is set aside with its reason; the next 
       ),
     )
     .toBe('[]');
+});
+
+test.describe('a key the service refuses', () => {
+  // The scripted refusal is a 400, which the browser reports as a failed load.
+  test.use({ allowedConsoleErrors: [summaryServiceError(400)] });
+
+  test('pauses the queue with the call still pending; the key mended, it is summarised', async ({
+    page,
+    request,
+  }) => {
+    const service = summaryService(request);
+    await page.goto(service.path('sample=0'));
+    await expect(page.getByTestId('dial-field')).toBeVisible();
+    await page.getByTestId('sim-summary-always-keyInvalid').click();
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('gemini-key').fill('AIzaE2eWrongKey-1357');
+    await page.getByTestId('tab-Keypad').click();
+
+    await recordedCall(page, NEXT);
+    await expect
+      .poll(() => rootState(page, s => s.lastAiLog), { timeout: 10000 })
+      .toMatch(
+        /> Queue paused\. 1 item\(s\) remain\.\n> Reason: API key not valid\. Check the key in Settings > AI\.$/,
+      );
+    expect(await rootState(page, s => s.aiStatus)).toBe('Error');
+    expect(await rootState(page, s => s.pendingSummaries)).toHaveLength(1);
+    expect(await rootState(page, s => s.setAsideSummaries)).toEqual([]);
+    await expect(page.getByTestId('sim-summary-log')).toContainText(
+      'Check the key in Settings > AI.',
+    );
+
+    await page.getByTestId('sim-summary-always-summary').click();
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('gemini-key').fill(KEY);
+    await expect.poll(() => rootState(page, s => s.geminiKey)).toBe(KEY);
+    await page.getByTestId('queue-retry').click();
+    await expect
+      .poll(() => rootState(page, s => s.callSummaries['5044444'] ?? []), {
+        timeout: 10000,
+      })
+      .toHaveLength(1);
+    expect(await rootState(page, s => s.pendingSummaries)).toEqual([]);
+    expect(await rootState(page, s => s.setAsideSummaries)).toEqual([]);
+    // The 30-second trigger may have asked again with the wrong key meanwhile.
+    const answers = (await service.requests()).map(r => r.answer);
+    expect(answers.pop()).toBe('summary');
+    expect(new Set(answers)).toEqual(new Set(['keyInvalid']));
+  });
 });

@@ -11,11 +11,25 @@ export const CONTROL_PATH = '/__summary-service';
 
 export type Behaviour =
   | { kind: 'summary'; text: string }
+  /** 200 with no candidates. */
   | { kind: 'empty' }
-  /** Any status with a JSON error message, e.g. 403, or 400 mentioning the quota. */
-  | { kind: 'error'; status: number; message: string }
+  /** 200 whose only part is a thought. */
+  | { kind: 'thoughtsOnly' }
+  /** 200 withheld: by `promptFeedback.blockReason`, or a candidate's `finishReason`. */
+  | { kind: 'blocked'; reason: string; by: 'prompt' | 'candidate' }
+  /**
+   * Any status with a JSON error message, e.g. 403, or 400 mentioning the
+   * quota; `errorStatus` is the error's status name ("FAILED_PRECONDITION").
+   */
+  | { kind: 'error'; status: number; message: string; errorStatus?: string }
+  /** 400 for a key the service does not know, as it names it in its details. */
+  | { kind: 'keyInvalid' }
+  /** 404 for the model. */
+  | { kind: 'modelNotFound' }
   /** 429 asking to retry in `seconds`, with a RetryInfo detail. */
   | { kind: 'rateLimit'; seconds: number }
+  /** 429 whose wait is only in its RetryInfo detail. */
+  | { kind: 'retryInfo'; seconds: number }
   /** 429 whose body is not JSON. */
   | { kind: 'rateLimitPlain' }
   | { kind: 'serverError' }
@@ -74,9 +88,69 @@ export function answerOf(behaviour: Behaviour): Answer | undefined {
       });
     case 'empty':
       return json(200, { candidates: [] });
+    case 'thoughtsOnly':
+      return json(200, {
+        candidates: [
+          {
+            content: {
+              parts: [{ text: 'Listening to the call.', thought: true }],
+            },
+            finishReason: 'STOP',
+          },
+        ],
+      });
+    case 'blocked':
+      return json(
+        200,
+        behaviour.by === 'prompt'
+          ? { promptFeedback: { blockReason: behaviour.reason } }
+          : { candidates: [{ finishReason: behaviour.reason, index: 0 }] },
+      );
     case 'error':
       return json(behaviour.status, {
-        error: { code: behaviour.status, message: behaviour.message },
+        error: {
+          code: behaviour.status,
+          message: behaviour.message,
+          ...(behaviour.errorStatus ? { status: behaviour.errorStatus } : {}),
+        },
+      });
+    case 'keyInvalid':
+      return json(400, {
+        error: {
+          code: 400,
+          message: 'API key not valid. Please pass a valid API key.',
+          status: 'INVALID_ARGUMENT',
+          details: [
+            {
+              '@type': 'type.googleapis.com/google.rpc.ErrorInfo',
+              reason: 'API_KEY_INVALID',
+              domain: 'googleapis.com',
+            },
+          ],
+        },
+      });
+    case 'modelNotFound':
+      return json(404, {
+        error: {
+          code: 404,
+          message:
+            'models/gemini-2.5-flash is not found for API version v1beta, or is not supported for generateContent.',
+          status: 'NOT_FOUND',
+        },
+      });
+    case 'retryInfo':
+      return json(429, {
+        error: {
+          code: 429,
+          status: 'RESOURCE_EXHAUSTED',
+          message: 'Resource has been exhausted (e.g. check quota).',
+          details: [
+            {
+              '@type': 'type.googleapis.com/google.rpc.RetryInfo',
+              retryDelay: `${behaviour.seconds}s`,
+            },
+          ],
+        },
       });
     case 'rateLimit':
       return json(429, {
@@ -118,6 +192,10 @@ export function describe(behaviour: Behaviour): string {
       return `error ${behaviour.status}`;
     case 'rateLimit':
       return `rate limit ${behaviour.seconds}s`;
+    case 'retryInfo':
+      return `rate limit, RetryInfo ${behaviour.seconds}s`;
+    case 'blocked':
+      return `blocked ${behaviour.reason} (${behaviour.by})`;
     case 'slow':
       return `slow ${behaviour.delayMs} ms, then ${describe(behaviour.then)}`;
     default:

@@ -27,10 +27,40 @@ describe('the audio type of a recording', () => {
     ['/tapes/call.mp3', 'audio/mp3'],
     ['/tapes/call.aac', 'audio/aac'],
     ['/tapes/call.m4a', 'audio/mp4'],
+    ['/tapes/call.mp4', 'audio/mp4'],
+    ['/tapes/call.oga', 'audio/ogg'],
+    ['/tapes/call.opus', 'audio/ogg'],
     ['/tapes/call.amr', 'audio/mp4'],
     ['/tapes.d/call', 'audio/mp4'],
   ])('an unknown header falls back on the name %s', (path, type) => {
     expect(audioMimeType(path, header('junkjunkjunk'))).toBe(type);
+  });
+
+  // Each header is one byte away from a signature; the name names another type.
+  it.each([
+    [
+      'RIFF without WAVE',
+      header('RIFF', [0, 0, 0, 0], 'WAVX'),
+      '/t/a.ogg',
+      'audio/ogg',
+    ],
+    [
+      'WAVE without RIFF',
+      header('RIFX', [0, 0, 0, 0], 'WAVE'),
+      '/t/a.ogg',
+      'audio/ogg',
+    ],
+    ['an Ogg page', header('OggX', [0, 0, 0, 0]), '/t/a.wav', 'audio/wav'],
+    ['a FLAC stream', header('fLaX', [0, 0, 0, 0]), '/t/a.wav', 'audio/wav'],
+    [
+      'an ISO box',
+      header([0, 0, 0, 0], 'ftyX', [0, 0, 0, 0]),
+      '/t/a.wav',
+      'audio/wav',
+    ],
+    ['an ID3 tag', header('ID4', [0, 0, 0, 0, 0]), '/t/a.wav', 'audio/wav'],
+  ])('a near miss of %s is not taken for it', (_name, audio, path, type) => {
+    expect(audioMimeType(path, audio)).toBe(type);
   });
 
   it('a RIFF file that is not WAVE is not taken for WAV', () => {

@@ -10,6 +10,9 @@ export type Verdict = { lasting: false } | { lasting: true; reason: string };
 export const RECORDING_GONE = 'Recording no longer on the phone';
 export const RECORDING_EMPTY = 'Recording is empty';
 export const AUDIO_UNREADABLE_TWICE = 'Audio unreadable on two runs in a row';
+export const NO_SUMMARY = 'No summary in the answer';
+export const blockedReason = (blocked: string) =>
+  `Blocked by the service: ${blocked}`;
 
 type Listing = 'listed' | 'empty' | 'gone' | 'unknown';
 
@@ -42,15 +45,40 @@ async function listingOf(
 /**
  * Tells lasting failures from passing ones. A recording the handset no
  * longer lists, or that reads as nothing, lasts; audio whose read fails
- * while the file is listed passes once and lasts on the next run.
+ * while the file is listed, and an answer without a summary, pass once and
+ * last on the next run in a row.
  */
 export function createFailureJudge(callModule: CallModule | undefined) {
   const unreadableRuns = new Map<string, number>();
+  const emptyRuns = new Map<string, number>();
+
+  /** Counts one more run in a row that met this failure; answers whether it was the second. */
+  function again(runs: Map<string, number>, filePath: string): boolean {
+    const count = (runs.get(filePath) ?? 0) + 1;
+    if (count >= 2) {
+      runs.delete(filePath);
+      return true;
+    }
+    runs.set(filePath, count);
+    return false;
+  }
 
   async function judge(
     item: PendingSummary,
     failure: SummaryFailure,
   ): Promise<Verdict> {
+    if (failure.cause === 'empty') {
+      unreadableRuns.delete(item.filePath);
+      return again(emptyRuns, item.filePath)
+        ? {
+            lasting: true,
+            reason: failure.blocked
+              ? blockedReason(failure.blocked)
+              : NO_SUMMARY,
+          }
+        : { lasting: false };
+    }
+    emptyRuns.delete(item.filePath);
     if (failure.cause === 'rejected') {
       unreadableRuns.delete(item.filePath);
       return { lasting: true, reason: failure.error };
@@ -68,13 +96,9 @@ export function createFailureJudge(callModule: CallModule | undefined) {
       unreadableRuns.delete(item.filePath);
       return { lasting: true, reason: RECORDING_EMPTY };
     }
-    const runs = (unreadableRuns.get(item.filePath) ?? 0) + 1;
-    if (runs >= 2) {
-      unreadableRuns.delete(item.filePath);
-      return { lasting: true, reason: AUDIO_UNREADABLE_TWICE };
-    }
-    unreadableRuns.set(item.filePath, runs);
-    return { lasting: false };
+    return again(unreadableRuns, item.filePath)
+      ? { lasting: true, reason: AUDIO_UNREADABLE_TWICE }
+      : { lasting: false };
   }
 
   return {
@@ -82,6 +106,7 @@ export function createFailureJudge(callModule: CallModule | undefined) {
     /** The item was summarised, set aside or removed: its count starts afresh. */
     forget: (filePath: string) => {
       unreadableRuns.delete(filePath);
+      emptyRuns.delete(filePath);
     },
   };
 }

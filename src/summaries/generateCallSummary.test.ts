@@ -100,7 +100,24 @@ describe('one request', () => {
       { kind: 'error', status: 403, message: 'API key not valid.' },
       'Error',
       'API Error: API key not valid.',
-      { success: false, error: 'API key not valid.', cause: 'service' },
+      {
+        success: false,
+        error: 'API key not valid.',
+        cause: 'account',
+        advice: 'API key not valid. Check the key in Settings > AI.',
+      },
+    ],
+    [
+      'an answer withheld for safety',
+      { kind: 'blocked', reason: 'SAFETY', by: 'prompt' },
+      'Error',
+      'Failed: Gemini returned an empty response.',
+      {
+        success: false,
+        error: 'Blocked by the service: SAFETY',
+        cause: 'empty',
+        blocked: 'SAFETY',
+      },
     ],
     [
       'a 400 about the request',
@@ -111,10 +128,17 @@ describe('one request', () => {
     ],
     [
       'a 404',
-      { kind: 'error', status: 404, message: 'Not found.' },
+      { kind: 'modelNotFound' },
       'Error',
-      'API Error: Not found.',
-      { success: false, error: 'Not found.', cause: 'rejected' },
+      expect.stringMatching(
+        /^API Error: models\/gemini-2.5-flash is not found/,
+      ),
+      {
+        success: false,
+        error: expect.stringMatching(/^models\/gemini-2.5-flash is not found/),
+        cause: 'account',
+        advice: 'The summary model was not found.',
+      },
     ],
     [
       'a 500 without JSON',

@@ -22,7 +22,8 @@ import {
 } from './rateLimit';
 import { withoutKey } from './redact';
 import { postSummaryRequest } from './sendRequest';
-import { readServiceAnswer } from './serviceAnswer';
+import { capSummary, readServiceAnswer } from './serviceAnswer';
+import { refusalOf } from './serviceRefusal';
 import { generateContentUrl } from './serviceAddress';
 import { summaryPrompt } from './prompt';
 import {
@@ -46,9 +47,6 @@ const failure = (error: string, cause: FailureCause): SummaryFailure => ({
 
 /** Audio that cannot be read, as opposed to a network or store failure. */
 class AudioReadFailed extends Error {}
-
-/** Statuses that say the request itself is wrong: sending it again cannot help. */
-const REJECTED_STATUSES = [400, 404];
 
 export function tapeNoteKey(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf('/') + 1);
@@ -217,23 +215,32 @@ export async function generateCallSummary(
     }
     const answer = readServiceAnswer(response);
     if (answer.kind === 'summary') {
-      storeSummary(args, withoutKey(answer.text, apiKey));
+      storeSummary(args, capSummary(withoutKey(answer.text, apiKey)));
       report('Online', 'Success: Call summarized and saved to logs and tapes.');
       return { success: true };
     }
     if (answer.kind === 'empty') {
       report('Error', 'Failed: Gemini returned an empty response.');
-      return failure('Empty API response', 'empty');
+      return answer.blocked
+        ? {
+            ...failure(`Blocked by the service: ${answer.blocked}`, 'empty'),
+            blocked: answer.blocked,
+          }
+        : failure('Empty API response', 'empty');
     }
     const error = withoutKey(answer.message, apiKey);
     if (!isRateLimit(answer.status, answer.message)) {
       report('Error', `API Error: ${error}`);
+      const refusal = refusalOf({ ...answer, message: error });
+      if (refusal.kind === 'account') {
+        return { ...failure(error, 'account'), advice: refusal.advice };
+      }
       return failure(
         error,
-        REJECTED_STATUSES.includes(answer.status) ? 'rejected' : 'service',
+        refusal.kind === 'request' ? 'rejected' : 'service',
       );
     }
-    const named = namedWaitSeconds(answer.message);
+    const named = namedWaitSeconds(answer.message, answer.retryDelay);
     if (args.isQueueItem && named > LONGEST_RATE_LIMIT_WAIT_S) {
       // The queue pauses and says so; no attempt sits in "Processing" that long.
       return { ...failure(error, 'longWait'), waitSeconds: named };
@@ -242,7 +249,7 @@ export async function generateCallSummary(
       report('Error', 'Failed after 3 attempts. Quota limit exhausted.');
       return failure('Quota exhausted after retries.', 'quota');
     }
-    const wait = rateLimitWaitSeconds(answer.message);
+    const wait = rateLimitWaitSeconds(answer.message, answer.retryDelay);
     report(
       'Processing',
       `Quota hit. Waiting ${wait}s (with safety buffer) before Attempt ${

@@ -12,13 +12,11 @@ describe('a run whose token is no longer current', () => {
     file: '/tapes/new.wav',
     cancel: createCancelHandle(),
     run: Promise.resolve(),
-    rerun: true,
   };
 
   it.each<QueueEvent>([
     { type: 'working', token: 1, file: '/tapes/old.wav' },
     { type: 'handle', token: 1, cancel: createCancelHandle() },
-    { type: 'rerunTaken', token: 1 },
     { type: 'finished', token: 1 },
   ])('changes nothing of the current run with $type', event => {
     expect(nextQueueState(current, event)).toBe(current);

@@ -13,8 +13,6 @@ export type QueueRunState =
       cancel: CancelHandle | undefined;
       /** Settles when the run has ended, for a manual run that supersedes it. */
       run: Promise<void>;
-      /** An item was queued while the run was under way: look again before ending. */
-      rerun: boolean;
     }
   | { kind: 'disposed' };
 
@@ -24,8 +22,6 @@ export type QueueEvent =
   | { type: 'handle'; token: number; cancel: CancelHandle }
   /** The current handle was raised and is forgotten. */
   | { type: 'cancelled' }
-  | { type: 'enqueued' }
-  | { type: 'rerunTaken'; token: number }
   | { type: 'finished'; token: number }
   | { type: 'disposed' };
 
@@ -46,19 +42,13 @@ export function nextQueueState(
       file: undefined,
       cancel: undefined,
       run: event.run,
-      rerun: false,
     };
   }
   if (state.kind === 'idle') {
     return state;
   }
-  switch (event.type) {
-    case 'cancelled':
-      return { ...state, cancel: undefined };
-    case 'enqueued':
-      return { ...state, rerun: true };
-    default:
-      break;
+  if (event.type === 'cancelled') {
+    return { ...state, cancel: undefined };
   }
   if (event.token !== state.token) {
     return state;
@@ -68,8 +58,6 @@ export function nextQueueState(
       return { ...state, file: event.file };
     case 'handle':
       return { ...state, cancel: event.cancel };
-    case 'rerunTaken':
-      return { ...state, rerun: false };
     case 'finished':
       return { kind: 'idle' };
   }

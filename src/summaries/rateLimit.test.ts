@@ -3,6 +3,7 @@ import { drive, passSeconds, until } from '../../test/summaryServerKit';
 import { PATH } from '../../test/summaryServerFixture';
 import { setUpSummaryRequests } from '../../test/summaryRequests';
 import { generateCallSummary } from './generateCallSummary';
+import { namedWaitSeconds } from './rateLimit';
 
 const { service, fixture } = setUpSummaryRequests();
 
@@ -15,6 +16,12 @@ describe('rate limits', () => {
       'a retry in 53.016342224 s',
       57,
       { kind: 'rateLimit', seconds: 53.016342224 },
+    ],
+    ['a RetryInfo detail of 7 s alone', 10, { kind: 'retryInfo', seconds: 7 }],
+    [
+      'a RetryInfo detail of 2.2 s alone',
+      6,
+      { kind: 'retryInfo', seconds: 2.2 },
     ],
     [
       'a 400 that mentions the quota',
@@ -97,5 +104,18 @@ describe('rate limits', () => {
       success: true,
     });
     expect(service.current.requests()).toHaveLength(2);
+  });
+});
+
+describe('the wait the service names', () => {
+  it.each<[string, string, number | undefined, number]>([
+    ['the message, before its detail', 'Please retry in 13.4s.', 13, 14],
+    ['the detail, when the message names none', 'Quota.', 7, 7],
+    ['the detail, when the message names 0', 'Retry in 0s.', 7, 7],
+    ['the default, when the detail is 0', 'Quota.', 0, 20],
+    ['the default, when neither names one', 'Quota.', undefined, 20],
+    ['a detail of a quarter second', 'Quota.', 0.25, 1],
+  ])('%s', (_name, message, retryDelay, seconds) => {
+    expect(namedWaitSeconds(message, retryDelay)).toBe(seconds);
   });
 });

@@ -1,8 +1,10 @@
 import { drive, until } from '../../test/summaryServerKit';
 import { KEY } from '../../test/summaryServerFixture';
 import { setUpSummaryRequests } from '../../test/summaryRequests';
-import type { HttpClient } from '../platform/types';
+import type { HttpClient, HttpRequest } from '../platform/types';
+import { Cancelled } from './cancellation';
 import { generateCallSummary } from './generateCallSummary';
+import { postSummaryRequest } from './sendRequest';
 import { createCancelHandle } from './summaryTypes';
 
 const { service, fixture } = setUpSummaryRequests();
@@ -134,5 +136,45 @@ describe('failures of the exchange', () => {
     });
     expect(f.summaries.value).toEqual({});
     expect(f.notes.value).toEqual({});
+  });
+});
+
+describe('a request bound to a cancel handle', () => {
+  const request = { url: 'http://service.test/x', apiKey: 'k', body: '{}' };
+
+  /** A client that answers only by failing once its request is aborted. */
+  function abortableClient() {
+    const sent: HttpRequest[] = [];
+    const http: HttpClient = {
+      request: sentRequest => {
+        sent.push(sentRequest);
+        return new Promise((_resolve, reject) => {
+          sentRequest.signal?.addEventListener('abort', () =>
+            reject(new Error('aborted')),
+          );
+        });
+      },
+    };
+    return { http, sent };
+  }
+
+  it('is aborted in flight when the handle is raised', async () => {
+    const { http, sent } = abortableClient();
+    const handle = createCancelHandle();
+    const answer = postSummaryRequest(http, request, handle);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signal?.aborted).toBe(false);
+    handle.raise('removed');
+    expect(sent[0].signal?.aborted).toBe(true);
+    await expect(answer).rejects.toBeInstanceOf(Cancelled);
+  });
+
+  it('is never sent when the handle was raised before', async () => {
+    const { http, sent } = abortableClient();
+    const handle = createCancelHandle();
+    handle.raise('removed');
+    const answer = postSummaryRequest(http, request, handle);
+    expect(sent).toEqual([]);
+    await expect(answer).rejects.toBeInstanceOf(Cancelled);
   });
 });

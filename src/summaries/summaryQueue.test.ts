@@ -176,23 +176,32 @@ describe('handing over between runs', () => {
     ]);
     expect(f.storedList()).toBe('[]');
   });
-  it('an item queued just after the run last looked is worked without a pause', async () => {
-    const f = queueFixture([item(1)]);
-    // Reads: start, the head, then the look after its summary that finds it empty.
-    f.holdable.holdRead(3);
-    const run = f.queue.processPendingSummaries(f.args);
-    await settle();
-    expect(f.holdable.isHolding()).toBe(true);
-    const queued = f.queue.handleCallSummaryPipeline({ ...f.args, ...item(2) });
-    f.holdable.release();
-    await queued;
-    await run;
-    expect(f.requests).toHaveLength(2);
-    expect(f.status.set).not.toHaveBeenCalledWith('Error');
-    expect(f.lastLog.value).toBe(
-      'Queue cleared! Successfully processed 2 items.',
-    );
-  });
+  // Reads: start, the head, the look after its summary, then the run's last look.
+  it.each([
+    ['after its summary', 3],
+    ['at its last look', 4],
+  ])(
+    'an item queued just as the run looks %s is worked without a pause',
+    async (_name, read) => {
+      const f = queueFixture([item(1)]);
+      f.holdable.holdRead(read);
+      const run = f.queue.processPendingSummaries(f.args);
+      await settle();
+      expect(f.holdable.isHolding()).toBe(true);
+      const queued = f.queue.handleCallSummaryPipeline({
+        ...f.args,
+        ...item(2),
+      });
+      f.holdable.release();
+      await queued;
+      await run;
+      expect(f.requests).toHaveLength(2);
+      expect(f.status.set).not.toHaveBeenCalledWith('Error');
+      expect(f.lastLog.value).toBe(
+        'Queue cleared! Successfully processed 2 items.',
+      );
+    },
+  );
 });
 
 describe('stored lists the queue cannot use as they are', () => {
@@ -287,6 +296,7 @@ describe('a failing store', () => {
       });
       const breaks = { read: false, write: false };
       const f = queueFixture(undefined, { storage: failing(memory, breaks) });
+      f.pendingBox.value = [item(1), item(2)];
       f.http.answer = async () => {
         Object.assign(breaks, fail);
         return summaryAnswer;
@@ -310,17 +320,58 @@ describe('a failing store', () => {
     },
   );
 
-  it('an item whose enqueue cannot be stored is kept in the root copy, which the root saves', async () => {
-    const memory = createMemoryKeyValueStore();
-    const f = queueFixture(undefined, {
-      storage: failing(memory, { read: true }),
-    });
-    f.pendingBox.value = [item(1)];
+  it.each([[[]], [[item(1)]]])(
+    'an item whose enqueue cannot be stored is kept in the root copy %j, which the root saves',
+    async before => {
+      const memory = createMemoryKeyValueStore();
+      const f = queueFixture(undefined, {
+        storage: failing(memory, { read: true }),
+      });
+      f.pendingBox.value = before;
+      await f.queue.handleCallSummaryPipeline({
+        ...f.args,
+        ...item(2),
+        overrideTimestamp: item(2).timestamp,
+      });
+      expect(f.pendingBox.value).toEqual([...before, item(2)]);
+    },
+  );
+});
+
+describe('what the queue writes at once', () => {
+  it('a removal is stored before it completes, so a restart straight after never brings the item back', async () => {
+    const f = queueFixture([item(1), item(2)]);
+    // The head's request never answers: the run is under way throughout.
+    f.http.answer = () => new Promise(() => undefined);
+    f.queue.processPendingSummaries(f.args);
+    await settle();
+    expect(
+      await f.queue.removePendingSummary({ ...f.args, ...item(2) }),
+    ).toEqual([item(1)]);
+    expect(JSON.parse(f.storedList())).toEqual([item(1)]);
+
+    // The app is killed here: a new queue over the same store.
+    f.queue.dispose();
+    const restarted = queueFixture(undefined, { storage: f.holdable.storage });
+    await restarted.queue.processPendingSummaries(restarted.args);
+    expect(restarted.requests).toHaveLength(1);
+    expect(Object.keys(restarted.summaries.value)).toEqual(['5550001']);
+    expect(f.storedList()).toBe('[]');
+  });
+
+  it.each([
+    ['a path', { filePath: '' }],
+    ['a number', { targetNumber: '' }],
+  ])('an item without %s is never queued', async (_name, missing) => {
+    const f = queueFixture(undefined);
     await f.queue.handleCallSummaryPipeline({
       ...f.args,
-      ...item(2),
-      overrideTimestamp: item(2).timestamp,
+      ...item(1),
+      ...missing,
     });
-    expect(f.pendingBox.value).toEqual([item(1), item(2)]);
+    await settle();
+    expect(f.storedList()).toBeUndefined();
+    expect(f.pendingBox.set).not.toHaveBeenCalled();
+    expect(f.requests).toEqual([]);
   });
 });

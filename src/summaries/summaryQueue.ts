@@ -245,7 +245,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       }
       const verdict = await judge.judge(head, result);
       if (!verdict.lasting) {
-        return { count, stop: { reason: result.error } };
+        return { count, stop: { reason: result.advice ?? result.error } };
       }
       await withList(() => setAside.add(args, head, verdict.reason));
     }
@@ -276,27 +276,23 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     }
   }
 
-  /** Answers whether the run ended without a failure. */
-  async function workQueue(
-    args: QueueRunArgs,
-    token: number,
-  ): Promise<boolean> {
+  async function workQueue(args: QueueRunArgs, token: number): Promise<void> {
     const live = () => isLive(token);
     const status = args.setAiStatus ?? (() => undefined);
     const logLine = args.setLastAiLog ?? (() => undefined);
     try {
       const key = ((await services.secrets.getSecret(GEMINI_KEY)) ?? '').trim();
       if (!live()) {
-        return true;
+        return;
       }
       if (key === '') {
         status('Error');
         logLine('Cannot process queue: Missing Gemini API Key.');
-        return true;
+        return;
       }
       const start = (await readItems(args)).items;
       if (!live()) {
-        return true;
+        return;
       }
       if (start.length === 0) {
         args.setPendingSummaries?.(current =>
@@ -306,7 +302,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
           logLine('> Queue is already empty.');
         }
         status('Idle');
-        return true;
+        return;
       }
       let count = 0;
       let remaining = 0;
@@ -321,7 +317,6 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       if (live()) {
         reportEnd(args, { count, remaining, stop });
       }
-      return stop === undefined;
     } catch (error) {
       if (live()) {
         status('Error');
@@ -329,7 +324,6 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
           `Cannot process queue: ${errorMessage(error) ?? 'storage failure'}`,
         );
       }
-      return false;
     }
   }
 
@@ -363,14 +357,10 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
       if (!isLive(token)) {
         return;
       }
-      const clean = await workQueue(args, token);
+      await workQueue(args, token);
       if (isLive(token)) {
-        const rerun = state.kind === 'running' && state.rerun && clean;
         dispatch({ type: 'finished', token });
         args.setActiveProcessingFile?.(undefined);
-        if (rerun) {
-          processPendingSummaries({ ...args, isManual: false });
-        }
       }
     })()
       .catch(error => log.warn('Summary queue run failed', error))
@@ -398,7 +388,6 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     await setAside
       .remove(args, filePath)
       .catch(error => log.warn('Failed to update the set-aside list:', error));
-    dispatch({ type: 'enqueued' });
     processPendingSummaries({ ...args, isManual: false });
   }
 
@@ -449,7 +438,7 @@ export function createSummaryQueue(services: QueueServices): SummaryQueue {
     const previous = await readPendingList(storage);
     const items = itemsOf(previous);
     const next = items.filter(item => item.filePath !== filePath);
-    if (next.length < items.length || previous.kind === 'unreadable') {
+    if (next.length < items.length) {
       await writePendingList(storage, next, previous, services.storeAtOnce);
     }
     args.setPendingSummaries?.(next);

@@ -26,9 +26,12 @@ export type FailureCause =
   | 'audio'
   /** The audio read gave nothing: the recording is empty or gone. */
   | 'emptyAudio'
+  /** The answer held no summary; see `blocked`. */
   | 'empty'
-  /** The service refused the request itself (400 or 404). */
+  /** The service refused the request itself (its audio, size or type). */
   | 'rejected'
+  /** The key, the model or the account: no item can succeed; see `advice`. */
+  | 'account'
   | 'service'
   | 'quota'
   /** The service asks for a wait too long to sit out; see `waitSeconds`. */
@@ -42,6 +45,10 @@ export type SummaryFailure = {
   cause: FailureCause;
   /** The whole seconds a `longWait` answer named. */
   waitSeconds?: number;
+  /** What the user can do about an `account` failure. */
+  advice?: string;
+  /** Why the service withheld an `empty` answer, e.g. "SAFETY". */
+  blocked?: string;
 };
 
 export type SummaryResult = { success: true } | SummaryFailure;

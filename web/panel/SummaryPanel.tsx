@@ -48,6 +48,15 @@ const ONCE: Array<[string, string, Behaviour]> = [
     { kind: 'error', status: 400, message: 'Quota exceeded, retry in 2s' },
   ],
   ['empty', 'Empty', { kind: 'empty' }],
+  [
+    'blocked',
+    'Blocked',
+    { kind: 'blocked', reason: 'SAFETY', by: 'candidate' },
+  ],
+  ['thoughts', 'Thoughts only', { kind: 'thoughtsOnly' }],
+  ['keyInvalid', 'Key invalid', { kind: 'keyInvalid' }],
+  ['model', 'Model 404', { kind: 'modelNotFound' }],
+  ['retryInfo', 'RetryInfo 7 s', { kind: 'retryInfo', seconds: 7 }],
   ['notJson', 'Not JSON', { kind: 'notJson' }],
   ['silent', 'Silent', { kind: 'silent' }],
 ];
@@ -57,6 +66,7 @@ const ALWAYS: Array<[string, string, (text: string) => Behaviour]> = [
   ['rateLimit', 'Rate limit 5 s', () => ({ kind: 'rateLimit', seconds: 5 })],
   ['serverError', 'Error 500', () => ({ kind: 'serverError' })],
   ['empty', 'Empty', () => ({ kind: 'empty' })],
+  ['keyInvalid', 'Key invalid', () => ({ kind: 'keyInvalid' })],
   [
     'slow',
     'Slow 8 s',

@@ -47,10 +47,15 @@ describe('failures that last set the item aside; the run goes on', () => {
       'Unsupported audio format.',
     ],
     [
-      'a 404',
+      'a 400 that names the argument at fault',
       () => undefined,
-      { kind: 'error', status: 404, message: 'Model not found.' },
-      'Model not found.',
+      {
+        kind: 'error',
+        status: 400,
+        errorStatus: 'INVALID_ARGUMENT',
+        message: 'Request payload size exceeds the limit: 20971520 bytes.',
+      },
+      'Request payload size exceeds the limit: 20971520 bytes.',
     ],
   ])('%s', async (_name, arrange, answer, reason) => {
     const root = await queueRoot({ pending: [item(1), item(2)] });
@@ -230,12 +235,13 @@ describe('the items set aside', () => {
 });
 
 describe('a rate limit with a long wait', () => {
-  it.each([
-    [14, 'waited out while processing'],
-    [16, 'pauses the queue until the named time'],
-  ])('of %i minutes is %s', async minutes => {
+  it.each<[number, string, 'rateLimit' | 'retryInfo']>([
+    [14, 'waited out while processing', 'rateLimit'],
+    [16, 'pauses the queue until the named time', 'rateLimit'],
+    [16, 'named in RetryInfo alone, pauses the queue too', 'retryInfo'],
+  ])('of %i minutes is %s', async (minutes, _name, kind) => {
     const seconds = minutes * 60;
-    service.current.play([{ kind: 'rateLimit', seconds }]);
+    service.current.play([{ kind, seconds }]);
     const root = await queueRoot({
       pending: [item(1)],
       recorded: [item(1), item(2)],

@@ -54,10 +54,10 @@ describe('working the queue', () => {
   });
 
   it.each([
-    [[], 'empty'],
-    [[item(1)], 'waiting'],
-  ])('without a key every trigger is an error (%#)', async pending => {
-    const { store, state, stored } = await queueRoot({ pending, key: '' });
+    [[], ''],
+    [[item(1)], '   '],
+  ])('without a key every trigger is an error (%#)', async (pending, key) => {
+    const { store, state, stored } = await queueRoot({ pending, key });
     await drive(store.actions.processPendingSummaries());
     expect(state().aiStatus).toBe('Error');
     expect(state().lastAiLog).toBe(
@@ -74,7 +74,8 @@ describe('working the queue', () => {
     const { store, state, stored } = await queueRoot({ pending: [item(1)] });
     await drive(store.actions.processPendingSummaries());
     expect(state().lastAiLog).toBe(
-      'API Error: Key revoked\n\n> Queue paused. 1 item(s) remain.\n> Reason: Key revoked',
+      'API Error: Key revoked\n\n> Queue paused. 1 item(s) remain.\n' +
+        '> Reason: The service refused this account: Key revoked',
     );
     expect(stored()).toEqual([item(1)]);
   });

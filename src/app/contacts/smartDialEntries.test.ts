@@ -54,6 +54,30 @@ describe('smart dial entries', () => {
       ['Lea Kos | (212) 555-0199'],
     ],
     [
+      'the newest named call names the line, listed newest first as the phone does',
+      [],
+      [
+        call('2125550199', NOW - 10, 'Lea Kos'),
+        call('+1 212 555 0199', NOW - 50, 'Lea'),
+      ],
+      ['Lea Kos | 2125550199'],
+    ],
+    [
+      'a newer call without a name keeps the older name',
+      [],
+      [
+        { number: '2125550199', type: '1', timestamp: String(NOW - 5) },
+        call('+1 212 555 0199', NOW - 50, 'Lea'),
+      ],
+      ['Lea | 2125550199'],
+    ],
+    [
+      'a missing call-log entry is passed over',
+      [],
+      [null as unknown as CallLogEntry, call('5550100', NOW - 5, 'Ola')],
+      ['Ola | 5550100'],
+    ],
+    [
       'numbers without digits name no line',
       [{ name: 'Nobody', number: 'n/a' }],
       [call('Unknown', NOW), call('', NOW)],

@@ -148,16 +148,16 @@ describe.each(versions)('%s, names beyond plain letters', (_, build) => {
 describe.each(versions)('%s, a large phone book', (_, build) => {
   // Forty lines hold the digits in the middle and were called of late; one
   // begins with them, and was also called with its digits after a "+".
-  const contacts: HandsetContact[] = Array.from({ length: 40 }, (__, i) => ({
+  const book: HandsetContact[] = Array.from({ length: 40 }, (__, i) => ({
     name: `Mid ${String.fromCharCode(65 + (i % 26))}`,
     number: `0700 555 ${String(100 + i)}`,
   }));
-  contacts.push({ name: 'Head', number: '555 0555' });
+  book.push({ name: 'Head', number: '555 0555' });
   const index = build(
     {
-      contacts,
+      contacts: book,
       callLogs: [
-        ...contacts.slice(0, 40).map(contact => call(contact.number, 1)),
+        ...book.slice(0, 40).map(contact => call(contact.number, 1)),
         call('+555 0555', 200),
       ],
     },

@@ -11,6 +11,7 @@ describe('the keypad letters', () => {
     ['STRAUSS', ['7872877']],
     ['Strauß', ['7872877']],
     ['Agent 007', ['24368', '007']],
+    ['Route 99', ['76883', '99']],
     ["O'Brien", ['627436']],
   ])('%s is typed as %p', (name, keys) => {
     expect(wordKeys(name)).toEqual(keys);

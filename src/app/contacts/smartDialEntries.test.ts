@@ -4,6 +4,7 @@ import {
   RECENT_CALLS_WINDOW_MS,
   smartDialEntries,
   type SmartDialEntry,
+  type SmartDialSources,
 } from './smartDialEntries';
 
 const NOW = 1_800_000_000_000;
@@ -72,6 +73,21 @@ describe('smart dial entries', () => {
       ['Lea | 2125550199'],
     ],
     [
+      'a contact without a name lets the calls name its line',
+      [{ name: '', number: '2125550199' }],
+      [call('+1 212 555 0199', NOW - 5, 'Lea')],
+      ['Lea | +1 212 555 0199'],
+    ],
+    [
+      'a call without a time gives way to a timed one',
+      [],
+      [
+        call('2125550199', 'not a time', 'Old name'),
+        call('(212) 555-0199', NOW - 5, 'Lea'),
+      ],
+      ['Lea | (212) 555-0199'],
+    ],
+    [
       'a missing call-log entry is passed over',
       [],
       [null as unknown as CallLogEntry, call('5550100', NOW - 5, 'Ola')],
@@ -87,6 +103,29 @@ describe('smart dial entries', () => {
     expect(smartDialEntries({ contacts, callLogs }, NOW).map(shown)).toEqual(
       expected,
     );
+  });
+
+  it('orders lines alike however the phone lists them', () => {
+    const contacts: HandsetContact[] = [
+      { name: 'Mum', number: '0161 496 0999' },
+      { name: 'Mum', number: '0161 496 0111' },
+      { name: 'mum', number: '0161 496 0555' },
+    ];
+    const order = (list: HandsetContact[]) =>
+      smartDialEntries({ contacts: list, callLogs: [] }, NOW).map(
+        entry => entry.number,
+      );
+    expect(order(contacts)).toEqual(order([...contacts].reverse()));
+  });
+
+  it('gives no entries for sources that are not lists', () => {
+    const sources = {
+      contacts: undefined,
+      callLogs: { 0: call('5550100', NOW) },
+    };
+    expect(
+      smartDialEntries(sources as unknown as SmartDialSources, NOW),
+    ).toEqual([]);
   });
 
   it('counts calls of the last 90 days, the window edge included', () => {

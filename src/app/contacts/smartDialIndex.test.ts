@@ -146,19 +146,23 @@ describe.each(versions)('%s, names beyond plain letters', (_, build) => {
 });
 
 describe.each(versions)('%s, a large phone book', (_, build) => {
-  // Forty lines hold the digits in the middle and were called of late; one
-  // begins with them, and was also called with its digits after a "+".
+  // Forty lines hold the digits in the middle and were called of late; two
+  // begin with them, each also spelled the other way round with a "+".
   const book: HandsetContact[] = Array.from({ length: 40 }, (__, i) => ({
     name: `Mid ${String.fromCharCode(65 + (i % 26))}`,
     number: `0700 555 ${String(100 + i)}`,
   }));
-  book.push({ name: 'Head', number: '555 0555' });
+  book.push(
+    { name: 'Head', number: '+555 0555' },
+    { name: 'Lead', number: '555 0777' },
+  );
   const index = build(
     {
       contacts: book,
       callLogs: [
         ...book.slice(0, 40).map(contact => call(contact.number, 1)),
-        call('+555 0555', 200),
+        call('555 0555', 200),
+        call('+555 0777', 200),
       ],
     },
     NOW,
@@ -166,9 +170,10 @@ describe.each(versions)('%s, a large phone book', (_, build) => {
 
   it('offers a match from the start of a number before those inside one', () => {
     const answer = index.query('555');
-    expect(answer.total).toBe(41);
-    expect(listed(answer, [...answer.top])[0]).toBe('Head numberPrefix');
-    expect(listed(answer)[0]).toBe('Head numberPrefix');
+    const first = ['Head numberPrefix', 'Lead numberPrefix'];
+    expect(answer.total).toBe(42);
+    expect(listed(answer, [...answer.top]).slice(0, 2)).toEqual(first);
+    expect(listed(answer).slice(0, 2)).toEqual(first);
   });
 });
 

@@ -284,3 +284,66 @@ describe('the call the phone reports when the app comes back', () => {
     }
   });
 });
+
+describe('what the phone is asked during a call', () => {
+  const SIMS = [
+    { slotIndex: 0, carrierName: 'North', subscriptionId: 1, phoneNumber: '' },
+    { slotIndex: 1, carrierName: 'South', subscriptionId: 2, phoneNumber: '' },
+  ];
+
+  it.each([-1, 7])(
+    'a SIM answer of %i on connect keeps the SIM shown while it rang',
+    async subscriptionId => {
+      const root = await startTrackedRoot({
+        arrange: phone => phone.control.setSims(SIMS),
+      });
+      root.store.setState({
+        sims: [...SIMS, { ...SIMS[0], slotIndex: 2, subscriptionId: -1 }],
+      });
+      root.control.incomingCall(ALICE, { simSlot: 1 });
+      await settle();
+      expect(root.store.getState().activeCallSim).toEqual(SIMS[1]);
+      answerWith(root, 'getOngoingCallSubId', async () => subscriptionId);
+      await root.platform.callModule?.answerCall?.();
+      await settle(600);
+      expect(root.store.getState()).toMatchObject({
+        callState: 'Connected',
+        activeCallSim: SIMS[1],
+      });
+    },
+  );
+
+  it('a state report that names no caller takes the caller from the phone', async () => {
+    const root = await startTrackedRoot();
+    answerWith(root, 'checkOngoingCall', async () => BOB);
+    root.control.emitRaw('onCallStateChanged', 4);
+    await settle();
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Connected',
+      callerId: BOB,
+    });
+  });
+
+  it('a seven-digit number in view loads its history', async () => {
+    const root = await startTrackedRoot();
+    root.store.setState({ dialedNumbers: '5550100' });
+    await settle();
+    expect(
+      root.control
+        .operations()
+        .filter(op => op.name === 'getSmsHistory')
+        .map(op => op.args),
+    ).toEqual([['5550100']]);
+  });
+
+  it('a placement with nothing to dial ends in "Call Failed", not a lasting "Dialing..."', async () => {
+    const root = await startTrackedRoot();
+    root.store.actions.placeCall('abc');
+    await settle();
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Idle',
+      premiumAlert: { visible: true, title: 'Call Failed' },
+    });
+    expect(asked(root, 'makeCall')).toBe(0);
+  });
+});

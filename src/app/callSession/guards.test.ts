@@ -313,6 +313,21 @@ describe('what the phone is asked during a call', () => {
     },
   );
 
+  it('an outgoing call shows the SIM it went out on once connected', async () => {
+    const root = await startTrackedRoot({
+      arrange: phone => phone.control.setSims(SIMS),
+    });
+    root.store.setState({ sims: SIMS, selectedSim: SIMS[1] });
+    root.store.actions.placeCall(BOB);
+    await settle();
+    root.control.remoteAnswer(BOB);
+    await settle(600);
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Connected',
+      activeCallSim: SIMS[1],
+    });
+  });
+
   it('a state report that names no caller takes the caller from the phone', async () => {
     const root = await startTrackedRoot();
     answerWith(root, 'checkOngoingCall', async () => BOB);

@@ -4,6 +4,7 @@ import {
   RECENT_CALLS_WINDOW_MS,
   smartDialEntries,
   type SmartDialEntry,
+  type SmartDialSources,
 } from './smartDialEntries';
 
 const NOW = 1_800_000_000_000;
@@ -54,6 +55,45 @@ describe('smart dial entries', () => {
       ['Lea Kos | (212) 555-0199'],
     ],
     [
+      'the newest named call names the line, listed newest first as the phone does',
+      [],
+      [
+        call('2125550199', NOW - 10, 'Lea Kos'),
+        call('+1 212 555 0199', NOW - 50, 'Lea'),
+      ],
+      ['Lea Kos | 2125550199'],
+    ],
+    [
+      'a newer call without a name keeps the older name',
+      [],
+      [
+        { number: '2125550199', type: '1', timestamp: String(NOW - 5) },
+        call('+1 212 555 0199', NOW - 50, 'Lea'),
+      ],
+      ['Lea | 2125550199'],
+    ],
+    [
+      'a contact without a name lets the calls name its line',
+      [{ name: '', number: '2125550199' }],
+      [call('+1 212 555 0199', NOW - 5, 'Lea')],
+      ['Lea | +1 212 555 0199'],
+    ],
+    [
+      'a call without a time gives way to a timed one',
+      [],
+      [
+        call('2125550199', 'not a time', 'Old name'),
+        call('(212) 555-0199', NOW - 5, 'Lea'),
+      ],
+      ['Lea | (212) 555-0199'],
+    ],
+    [
+      'a missing call-log entry is passed over',
+      [],
+      [null as unknown as CallLogEntry, call('5550100', NOW - 5, 'Ola')],
+      ['Ola | 5550100'],
+    ],
+    [
       'numbers without digits name no line',
       [{ name: 'Nobody', number: 'n/a' }],
       [call('Unknown', NOW), call('', NOW)],
@@ -63,6 +103,29 @@ describe('smart dial entries', () => {
     expect(smartDialEntries({ contacts, callLogs }, NOW).map(shown)).toEqual(
       expected,
     );
+  });
+
+  it('orders lines alike however the phone lists them', () => {
+    const contacts: HandsetContact[] = [
+      { name: 'Mum', number: '0161 496 0999' },
+      { name: 'Mum', number: '0161 496 0111' },
+      { name: 'mum', number: '0161 496 0555' },
+    ];
+    const order = (list: HandsetContact[]) =>
+      smartDialEntries({ contacts: list, callLogs: [] }, NOW).map(
+        entry => entry.number,
+      );
+    expect(order(contacts)).toEqual(order([...contacts].reverse()));
+  });
+
+  it('gives no entries for sources that are not lists', () => {
+    const sources = {
+      contacts: undefined,
+      callLogs: { 0: call('5550100', NOW) },
+    };
+    expect(
+      smartDialEntries(sources as unknown as SmartDialSources, NOW),
+    ).toEqual([]);
   });
 
   it('counts calls of the last 90 days, the window edge included', () => {

@@ -116,6 +116,67 @@ describe.each(versions)('%s', (_, build) => {
   });
 });
 
+describe.each(versions)('%s, names beyond plain letters', (_, build) => {
+  const index = build(
+    {
+      contacts: [
+        { name: 'Agent 007', number: '0161 496 0000' },
+        { name: 'Mary Ann Lee', number: '0161 496 0111' },
+        { name: 'Wendy', number: '0161 496 0333' },
+        { name: 'Zoe', number: '0161 496 0444' },
+        { name: 'Søren', number: '+45 3131 4040' },
+      ],
+      callLogs: [],
+    },
+    NOW,
+  );
+
+  it.each<[string, string[]]>([
+    ['007', ['Agent 007 word']],
+    ['2436', ['Agent 007 word']],
+    ['62', ['Mary Ann Lee word']],
+    ['625', ['Mary Ann Lee initials']],
+    ['25', []],
+    ['93639', ['Wendy word']],
+    ['963', ['Zoe word']],
+    ['76736', ['Søren word']],
+  ])('%s finds %p', (typed, expected) => {
+    expect(listed(index.query(typed))).toEqual(expected);
+  });
+});
+
+describe.each(versions)('%s, a large phone book', (_, build) => {
+  // Forty lines hold the digits in the middle and were called of late; two
+  // begin with them, each also spelled the other way round with a "+".
+  const book: HandsetContact[] = Array.from({ length: 40 }, (__, i) => ({
+    name: `Mid ${String.fromCharCode(65 + (i % 26))}`,
+    number: `0700 555 ${String(100 + i)}`,
+  }));
+  book.push(
+    { name: 'Head', number: '+555 0555' },
+    { name: 'Lead', number: '555 0777' },
+  );
+  const index = build(
+    {
+      contacts: book,
+      callLogs: [
+        ...book.slice(0, 40).map(contact => call(contact.number, 1)),
+        call('555 0555', 200),
+        call('+555 0777', 200),
+      ],
+    },
+    NOW,
+  );
+
+  it('offers a match from the start of a number before those inside one', () => {
+    const answer = index.query('555');
+    const first = ['Head numberPrefix', 'Lead numberPrefix'];
+    expect(answer.total).toBe(42);
+    expect(listed(answer, [...answer.top]).slice(0, 2)).toEqual(first);
+    expect(listed(answer).slice(0, 2)).toEqual(first);
+  });
+});
+
 /** A phone book big enough that queries walk the trie, not only check a few entries. */
 function generatedSources(size: number): SmartDialSources {
   let seed = 7;

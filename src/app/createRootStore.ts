@@ -28,6 +28,11 @@ import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
 import { createPartStore } from './persistence/partStore';
 import { createQuickDialActions } from './dial/quickDials';
+import {
+  createNumberSimActions,
+  installMissingSimRule,
+} from './dial/numberSims';
+import { createSpeedDialActions } from './speedDial/speedDials';
 import { createQuickReplyActions } from './quickReply/quickReply';
 import {
   createReminderActions,
@@ -83,6 +88,10 @@ function createActions(
       placeCall: session.actions.placeCall,
     }),
     quickDials: createQuickDialActions(ctx),
+    speedDials: createSpeedDialActions(ctx, {
+      placeCall: number => session.actions.placeCall(number),
+    }),
+    numberSims: createNumberSimActions(ctx),
     launcher: createLauncherActions(ctx, { showAlert }),
     dial,
     postCall: createPostCallActions(ctx, { showAlert }),
@@ -183,6 +192,7 @@ export function createRootStore(platform: Platform): RootStore {
     ),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
+    installMissingSimRule(ctx, actions.showAlert),
     timers.clearAll,
   );
 

@@ -1,8 +1,16 @@
-import React from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
-import { colors, dialogStyles as s } from '../theme';
-import { Sheet, SheetHeader } from '../ui';
+import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
+import { Button, IconButton, Sheet, SheetHeader } from '../ui';
+
+/** Where the list shows and changes the digit each number is held under. */
+export interface QuickDialSpeedDials {
+  digits: readonly string[];
+  digitOf: (number: string) => string | undefined;
+  assign: (digit: string, number: string) => void;
+  clear: (digit: string) => void;
+}
 
 export interface QuickDialModalProps {
   showQuickDialModal: boolean;
@@ -10,6 +18,7 @@ export interface QuickDialModalProps {
   quickDials: QuickDial[];
   getDisplayName: (number: string) => string;
   onSelect: (quickDial: QuickDial) => void;
+  speedDials?: QuickDialSpeedDials;
 }
 
 export function QuickDialModal({
@@ -18,8 +27,14 @@ export function QuickDialModal({
   quickDials,
   getDisplayName,
   onSelect,
+  speedDials,
 }: QuickDialModalProps) {
-  const close = () => setShowQuickDialModal(false);
+  // The row whose speed dial digits are open.
+  const [editing, setEditing] = useState<string | undefined>();
+  const close = () => {
+    setEditing(undefined);
+    setShowQuickDialModal(false);
+  };
   return (
     <Sheet
       visible={showQuickDialModal}
@@ -35,30 +50,90 @@ export function QuickDialModal({
         <FlatList
           data={quickDials}
           keyExtractor={(item, index) => `${item.id}-${index}`}
+          extraData={[editing, speedDials]}
           ListEmptyComponent={
             <Text style={s.empty}>No quick dial numbers saved.</Text>
           }
-          renderItem={({ item }) => {
+          renderItem={({ item, index }) => {
             const number = typeof item.number === 'string' ? item.number : '';
             const name = getDisplayName(number);
+            const rowKey = `${item.id}-${index}`;
+            const digit = speedDials?.digitOf(number);
             return (
-              <Pressable
-                accessibilityRole="button"
-                style={s.row}
-                onPress={() => onSelect(item)}
-              >
-                <View style={[s.badge, { backgroundColor: colors.amber }]}>
-                  <Text>⚡</Text>
-                </View>
-                <View style={s.rowText}>
-                  <Text style={s.rowTitle} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  {name !== number ? (
-                    <Text style={s.rowSubtitle}>{number}</Text>
+              <View>
+                <View style={styles.line}>
+                  <Pressable
+                    accessibilityRole="button"
+                    style={[s.row, styles.choose]}
+                    onPress={() => onSelect(item)}
+                  >
+                    <View style={[s.badge, { backgroundColor: colors.amber }]}>
+                      <Text>⚡</Text>
+                    </View>
+                    <View style={s.rowText}>
+                      <Text style={s.rowTitle} numberOfLines={1}>
+                        {name}
+                      </Text>
+                      {name !== number ? (
+                        <Text style={s.rowSubtitle}>{number}</Text>
+                      ) : null}
+                    </View>
+                  </Pressable>
+                  {speedDials ? (
+                    <IconButton
+                      icon={digit ?? '#'}
+                      accessibilityLabel={
+                        digit
+                          ? `Speed dial ${digit} for ${name}`
+                          : `Speed dial # for ${name}, not set`
+                      }
+                      toggled={editing === rowKey}
+                      onPress={() =>
+                        setEditing(editing === rowKey ? undefined : rowKey)
+                      }
+                      style={styles.digitBox}
+                      faceStyle={[styles.digitFace, digit && styles.digitSet]}
+                      iconStyle={[
+                        styles.digitText,
+                        digit && styles.digitTextSet,
+                      ]}
+                      maxFontSizeMultiplier={1.3}
+                      testID="quick-dial-speed-dial"
+                    />
                   ) : null}
                 </View>
-              </Pressable>
+                {speedDials && editing === rowKey ? (
+                  <View style={styles.digits} testID="quick-dial-digits">
+                    {speedDials.digits.map(choice => (
+                      <Button
+                        key={choice}
+                        label={choice}
+                        variant={choice === digit ? 'filled' : 'outline'}
+                        color={colors.amber}
+                        toggled={choice === digit}
+                        accessibilityDetail={`speed dial for ${name}`}
+                        onPress={() => {
+                          speedDials.assign(choice, number);
+                          setEditing(undefined);
+                        }}
+                        style={styles.digitButton}
+                      />
+                    ))}
+                    {digit ? (
+                      <Button
+                        label="Clear"
+                        variant="text"
+                        color={colors.red}
+                        accessibilityDetail={`speed dial ${digit}`}
+                        onPress={() => {
+                          speedDials.clear(digit);
+                          setEditing(undefined);
+                        }}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
             );
           }}
         />
@@ -66,3 +141,34 @@ export function QuickDialModal({
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  choose: { flex: 1 },
+  digitBox: { marginRight: spacing[3] },
+  digitFace: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: colors.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digitSet: { backgroundColor: colors.amber },
+  digitText: {
+    color: colors.amber,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '700',
+  },
+  digitTextSet: { color: colors.onAccent },
+  digits: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing[2],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[2.5],
+    backgroundColor: colors.surfaceRaised,
+  },
+  digitButton: { paddingHorizontal: spacing[2] },
+});

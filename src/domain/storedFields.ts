@@ -7,11 +7,13 @@
  */
 import type { SimCard } from '../platform/types';
 import type {
+  NumberSim,
   PendingSummary,
   QuickDial,
   Reminder,
   SetAsideSummary,
   SmsTemplate,
+  SpeedDial,
   SummaryEntry,
   VCardRecord,
 } from './records';
@@ -255,6 +257,56 @@ export const readPendingSummaries = jsonList(pendingSummary);
 export const readSetAsideSummaries = jsonList(setAsideSummary);
 export const readVCards = jsonList(vCard);
 export const readSmsTemplates = jsonList(smsTemplate);
+
+const speedDigit: Rule<string> = value =>
+  typeof value === 'string' && /^[2-9]$/.test(value) ? value : UNFIT;
+
+const speedDial = record<SpeedDial>({ digit: speedDigit, number: text });
+
+/** Speed dials record by record; a digit held twice keeps its first number. */
+export const readSpeedDials: StoredReader<SpeedDial[]> = stored => {
+  const read = jsonList(speedDial)(stored);
+  if (read.kind !== 'value' && read.kind !== 'partial') {
+    return read;
+  }
+  const seen = new Set<string>();
+  const items = read.value.filter(item => {
+    const first = !seen.has(item.digit);
+    seen.add(item.digit);
+    return first;
+  });
+  const odd = read.kind === 'partial' || items.length < read.value.length;
+  return decoded(items.length < read.value.length ? items : read.value, odd);
+};
+
+const numberSim = record<NumberSim>({
+  slotIndex: time,
+  subscriptionId: time,
+  carrierName: optionalText,
+  missingTold: optionalFlag,
+});
+
+/** Last-7-digit keys; anything longer or not digits names no number. */
+const NUMBER_TAIL = /^\d{1,7}$/;
+
+/** The SIM per number, entry by entry: an entry that does not fit only hides itself. */
+export const readNumberSims: StoredReader<PlainMap<NumberSim>> = stored => {
+  const parsed = parseJson(stored);
+  if (!parsed.ok || !isRecord(parsed.value)) {
+    return unreadable;
+  }
+  let odd = false;
+  const map = plainMap<NumberSim>();
+  for (const key of Object.keys(parsed.value)) {
+    const read = NUMBER_TAIL.test(key) ? numberSim(parsed.value[key]) : UNFIT;
+    if (read === UNFIT) {
+      odd = true;
+    } else {
+      map[key] = read;
+    }
+  }
+  return decoded(map, odd);
+};
 
 /** A JSON true or false. */
 export const readFlag = json<boolean>(value =>

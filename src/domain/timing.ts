@@ -47,3 +47,5 @@ export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */
 export const VOICE_HANGUP_RESET_MS = 300;
+/** Holding a keypad digit this long on an empty field calls its speed dial. */
+export const SPEED_DIAL_HOLD_MS = 500;

@@ -26,7 +26,13 @@ export function createQuickDialActions(ctx: StoreContext) {
       return;
     }
     if (quickDials.some(matches)) {
-      set({ quickDials: quickDials.filter(quickDial => !matches(quickDial)) });
+      // Its speed dial digit goes with it.
+      set({
+        quickDials: quickDials.filter(quickDial => !matches(quickDial)),
+        speedDials: get().speedDials.filter(
+          speedDial => normalizePhone(speedDial.number) !== key,
+        ),
+      });
       return;
     }
     set({

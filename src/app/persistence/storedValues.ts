@@ -2,10 +2,12 @@ import {
   BG_VOICE_ENABLED_KEY,
   CALL_SUMMARIES_KEY,
   MAX_WORDS_KEY,
+  NUMBER_SIMS_KEY,
   PENDING_SUMMARIES_KEY,
   QUICK_DIALS_KEY,
   REMINDERS_KEY,
   SMS_TEMPLATES_KEY,
+  SPEED_DIALS_KEY,
   TAPE_NOTES_KEY,
   TTS_ENABLED_KEY,
   TTS_PREFIX_KEY,
@@ -17,12 +19,14 @@ import {
   readCallSummaries,
   readFlag,
   readMaxWords,
+  readNumberSims,
   readPendingSummaries,
   readPlainText,
   readQuickDials,
   readReminders,
   readSmsTemplates,
   readSpeed,
+  readSpeedDials,
   readTapeNotes,
   readVCards,
   type StoredReader,
@@ -48,7 +52,9 @@ export type PersistedField =
   | 'isBackgroundVoiceEnabled'
   | 'ttsPrefix'
   | 'ttsSuffix'
-  | 'ttsSpeed';
+  | 'ttsSpeed'
+  | 'speedDials'
+  | 'numberSims';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -98,6 +104,8 @@ const bgVoiceEnabled = stored(
 const ttsPrefix = stored(TTS_PREFIX_KEY, 'ttsPrefix', readPlainText, asText);
 const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
+const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
+const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -118,6 +126,8 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  speedDials,
+  numberSims,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -138,4 +148,6 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  speedDials,
+  numberSims,
 ];

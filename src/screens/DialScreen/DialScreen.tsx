@@ -48,6 +48,11 @@ export interface DialScreenProps {
   setShowHistoryModal: (show: boolean) => void;
   handleToggleBlockPostCall: (number: string) => void;
   setSelectedSim: (sim: SimCard) => void;
+  /** Whether the field's number always goes out on the chosen SIM. */
+  isSimAlwaysForNumber?: boolean;
+  setAlwaysUseForNumber?: (on: boolean) => void;
+  /** A digit 2 to 9 held on an empty field (speed dial). */
+  onHoldDigit?: (digit: string) => void;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
@@ -155,7 +160,11 @@ export function DialScreen(props: DialScreenProps) {
         onChoose={number => putNumber(number.replace(/\s/g, ''))}
         onCall={props.handleMakeCall}
       />
-      <Keypad landscape={landscape} onKey={props.handleKeyPress} />
+      <Keypad
+        landscape={landscape}
+        onKey={props.handleKeyPress}
+        onHoldDigit={hasNumber ? undefined : props.onHoldDigit}
+      />
     </>
   );
   const actionRow = (
@@ -208,6 +217,14 @@ export function DialScreen(props: DialScreenProps) {
         selectedSim={props.selectedSim}
         onChoose={onChooseSim}
         onClose={() => setShowSimSheet(false)}
+        alwaysForNumber={
+          hasNumber && props.setAlwaysUseForNumber
+            ? {
+                value: props.isSimAlwaysForNumber === true,
+                onChange: props.setAlwaysUseForNumber,
+              }
+            : undefined
+        }
       />
       <ConnectAppSheet
         visible={showAppSheet}

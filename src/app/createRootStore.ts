@@ -167,10 +167,14 @@ export function createRootStore(platform: Platform): RootStore {
     installEditEndRule(ctx),
   ];
 
+  const missingSims = installMissingSimRule(ctx, actions.showAlert);
+  disposers.push(missingSims.dispose);
+
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
     loadStoredValues: async () => {
       await persistence.load();
+      missingSims.check();
       // Not awaited: the set-aside list is only shown.
       queue.showSetAside();
     },
@@ -192,7 +196,6 @@ export function createRootStore(platform: Platform): RootStore {
     ),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
-    installMissingSimRule(ctx, actions.showAlert),
     timers.clearAll,
   );
 

@@ -81,17 +81,18 @@ const simName = (sim: Pick<SimCard, 'slotIndex' | 'carrierName'>) =>
   `SIM ${sim.slotIndex + 1} - ${sim.carrierName}`;
 
 /**
- * When a remembered SIM leaves the phone, its numbers fall back to the
+ * `check` also runs once loading has ended. When a remembered SIM leaves the phone, its numbers fall back to the
  * selected SIM, and the user is told once; the memory stays, so the SIM
  * coming back is used again (and its leaving told again).
  */
 export function installMissingSimRule(
   ctx: StoreContext,
   showAlert: ShowAlert,
-): () => void {
+): { check: () => void; dispose: () => void } {
   const check = () => {
     const { sims, numberSims, selectedSim } = ctx.get();
-    if (isPlaceholderList(sims)) {
+    // Before loading ends a mark would not be saved, and would be told again.
+    if (!ctx.runtime.storageLoaded || isPlaceholderList(sims)) {
       return;
     }
     const gone: NumberSim[] = [];
@@ -127,8 +128,11 @@ export function installMissingSimRule(
       } go out on ${simName(selectedSim)} instead.`,
     );
   };
-  return watch(ctx.store, state => [state.sims, state.numberSims], check, {
-    immediate: true,
-    equals: (a, b) => a[0] === b[0] && a[1] === b[1],
-  });
+  const dispose = watch(
+    ctx.store,
+    state => [state.sims, state.numberSims],
+    check,
+    { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
+  );
+  return { check, dispose };
 }

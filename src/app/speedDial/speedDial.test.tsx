@@ -1,4 +1,9 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
 import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { settle } from '../../../test/settle';
@@ -85,7 +90,10 @@ describe('assigning a digit', () => {
     expect(dialled(root)).toEqual([]);
     expect(screen.getByText('Assign speed dial 5')).toBeTruthy();
     // "brun" is the keys 2786, as smart dial reads them.
-    fireEvent.changeText(screen.getByTestId('assign-speed-dial-search'), 'brun');
+    fireEvent.changeText(
+      screen.getByTestId('assign-speed-dial-search'),
+      'brun',
+    );
     await act(() => settle());
     expect(screen.queryByText('Ananya Iyer')).toBeNull();
     fireEvent.press(screen.getByText('Bruno Maas'));

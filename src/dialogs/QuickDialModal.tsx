@@ -143,8 +143,13 @@ export function QuickDialModal({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center' },
-  choose: { flex: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  choose: { flex: 1, borderBottomWidth: 0 },
   digitBox: { marginRight: spacing[3] },
   digitFace: {
     width: 40,

@@ -45,7 +45,7 @@ export const recentStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   groupHead: { flex: 1, paddingRight: spacing[1], borderBottomWidth: 0 },
-  nestedRow: { paddingLeft: spacing[10], backgroundColor: colors.surface },
+  nestedRow: { paddingLeft: spacing[8], backgroundColor: colors.surface },
   chevronBox: { marginRight: spacing[2] },
   chevron: { color: colors.textMuted, fontSize: typeScale.title2 },
   icon: {

@@ -81,19 +81,24 @@ test('dial a contact on the second SIM, read their history, open WhatsApp', asyn
   expect(await rootState(page, s => s.premiumAlert.visible)).toBe(false);
 });
 
-test('text typed on a keyboard keeps its order, in the Dial field and the in-call one', async ({
+test('text typed on a keyboard keeps its order, letters as their keys, in the Dial field and the in-call one', async ({
   page,
 }) => {
   await openScenario(page);
   const field = page.getByTestId('dial-field');
   await field.click();
   await page.keyboard.type('12ab+3');
-  await expect(field).toHaveValue('12ab+3');
+  await expect(field).toHaveValue('1222+3');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.type('x');
-  await expect(field).toHaveValue('12ab+x3');
+  await expect(field).toHaveValue('1222+93');
   await page.getByTestId('key-9').click();
-  await expect(field).toHaveValue('12ab+x39');
+  await expect(field).toHaveValue('1222+939');
+  // A paste of letters, signs and emoji keeps what dials.
+  await page.getByTestId('dial-clear').click();
+  await field.click();
+  await page.keyboard.insertText('Call 📞 +91 (98742) 09843!');
+  await expect(field).toHaveValue('2255+919874209843');
 
   await page.getByTestId('dial-clear').click();
   await page.evaluate(() =>

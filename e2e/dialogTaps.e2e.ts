@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { MEERA, openJourney, operations } from './callJourney';
+import { MEERA, MEERA_KEY, openJourney, operations } from './callJourney';
 import {
   expect,
   expectHitAtCentre,
@@ -186,7 +186,7 @@ test('in landscape the Dial utility buttons and every post-call control take tap
 }) => {
   await openJourney(page);
   await turn(page, 'Landscape');
-  await page.getByTestId('dial-field').fill(MEERA);
+  await page.getByTestId('dial-field').fill(MEERA_KEY);
   for (const id of [
     'dial-add-contact',
     'dial-connect-app',
@@ -203,9 +203,9 @@ test('in landscape the Dial utility buttons and every post-call control take tap
   await page.getByTestId('dial-copy').click();
   await expect
     .poll(() => page.evaluate(() => window.tessalinePhone?.clipboard()))
-    .toBe(MEERA);
+    .toBe(MEERA_KEY);
   const copied = page.getByTestId('premium-alert');
-  await expect(copied.getByText(`${MEERA} copied!`)).toBeVisible();
+  await expect(copied.getByText(`${MEERA_KEY} copied!`)).toBeVisible();
   await pressAlertButton(page, 'OK');
   await expect(copied).toBeHidden();
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, rootState, test } from './support';
+import { connectIncoming } from './callJourney';
+import { expect, openSimulator, rootState, test } from './support';
+import { overlappingTexts, wordsBrokenAcrossLines } from './textLayout';
 
 interface Screen {
   name: string;
@@ -33,6 +35,14 @@ const SCREENS: Screen[] = [
   { name: 'Settings Cards', reach: settingsTab('CARDS') },
   { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST') },
   { name: 'Settings Device', reach: settingsTab('DEVICE') },
+  {
+    name: 'In call',
+    reach: async page => {
+      await connectIncoming(page);
+      // Let the header settle after the call screen slides in.
+      await page.waitForTimeout(400);
+    },
+  },
 ];
 
 /**
@@ -77,21 +87,64 @@ function clippedTexts(page: Page) {
   });
 }
 
+async function textFaults(page: Page): Promise<string[]> {
+  return [
+    ...(await clippedTexts(page)).map(text => `cut: ${text}`),
+    ...(await overlappingTexts(page)).map(pair => `crossing: ${pair}`),
+    ...(await wordsBrokenAcrossLines(page)).map(word => `broken word: ${word}`),
+  ];
+}
+
 for (const scale of [1.3, 2]) {
-  test(`at font scale ${scale} no text of the main screens is cut`, async ({
+  test(`at font scale ${scale} no text of any screen is cut, crosses another or breaks inside a word`, async ({
     page,
   }) => {
     await page.goto(`/?sample=0&scenario=journey&fontScale=${scale}`);
     await expect(page.getByTestId('dial-field')).toBeVisible();
     await expect.poll(() => rootState(page, s => s.callLogs.length)).toBe(2);
-    const cut: Record<string, string[]> = {};
+    const faults: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      const found = await textFaults(page);
+      if (found.length > 0) {
+        faults[name] = found;
+      }
+      await page
+        .getByTestId('phone-frame')
+        .screenshot({ path: test.info().outputPath(`${name}.png`) });
+    };
     for (const screen of SCREENS) {
       await screen.reach(page);
-      const found = await clippedTexts(page);
-      if (found.length > 0) {
-        cut[screen.name] = found;
-      }
+      await check(screen.name);
     }
-    expect(cut).toEqual({});
+    expect(faults).toEqual({});
+  });
+}
+
+for (const scale of [1.3, 2]) {
+  test(`at font scale ${scale} the sample handset's names, numbers and suggestions stay whole`, async ({
+    page,
+  }) => {
+    await openSimulator(page);
+    await page.goto(`/?fontScale=${scale}`);
+    await expect(page.getByTestId('dial-field')).toBeVisible();
+    const faults: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await page
+        .getByTestId('phone-frame')
+        .screenshot({ path: test.info().outputPath(`${name}.png`) });
+      const found = await textFaults(page);
+      if (found.length > 0) {
+        faults[name] = found;
+      }
+    };
+    await page.getByTestId('key-9').click();
+    await page.getByTestId('key-8').click();
+    await expect(page.getByTestId('smart-dial-suggestion-2')).toBeVisible();
+    await check('Dial suggestions');
+    await tab('Logs')(page);
+    await check('Recent');
+    await settingsTab('BLOCKLIST')(page);
+    await check('Blocklist');
+    expect(faults).toEqual({});
   });
 }

@@ -28,7 +28,9 @@ test('a follow-up is scheduled after a call, edited in place and deleted from To
   await openJourney(page);
   const dialog = await callEnds(page, STRANGER_TYPED);
   await expect(dialog.getByText('Post-Call Actions')).toBeVisible();
-  await expect(dialog.getByText(STRANGER, { exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText('+1 555-010-0999', { exact: true }),
+  ).toBeVisible();
   await expect(dialog.getByText('Add to Contacts')).toBeVisible();
   await expect(dialog.getByText('Block Number')).toBeVisible();
   await expectInsidePhone(page, dialog.getByText('✕ Close'));

@@ -26,7 +26,7 @@ test('Recent filters missed calls and a row fills the keypad on its SIM', async 
 
   await page.getByLabel('Missed', { exact: true }).click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText(MISSED);
+  await expect(rows.first()).toContainText('+1 555-010-0321');
   await page.getByLabel('Voicemail', { exact: true }).click();
   await expect(page.getByText('No voicemail calls')).toBeVisible();
 

@@ -119,3 +119,26 @@ test('a long note on a To Call card shows whole lines only', async ({
   });
   expect(cutLines).toBe(0);
 });
+
+test('"Later" and Escape put the due reminders off until the next due check', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSimulator(page);
+  await seedReminder(page, -1000);
+  await page.reload();
+  await openSimulator(page);
+
+  const dialog = page.getByTestId('due-reminders-modal');
+  await page.clock.fastForward(3_000);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toBeHidden();
+  await page.clock.fastForward(3_000);
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await page.clock.fastForward(3_000);
+  await expect(dialog).toBeVisible();
+  expect(await rootState(page, s => s.reminders.length)).toBe(1);
+});

@@ -74,7 +74,7 @@ test('a recorded call whose file is gone is set aside with its reason; the next 
   const aside = page.getByTestId('queue-set-aside-item');
   await expect(aside).toHaveCount(1);
   await aside.scrollIntoViewIfNeeded();
-  await expect(aside).toContainText('+919845055555');
+  await expect(aside).toContainText('+91 98450 55555');
   await expect(aside).toContainText('Recording no longer on the phone');
   await expectInsidePhone(page, aside);
   await expect(page.getByTestId('sim-summary-set-aside')).toContainText(

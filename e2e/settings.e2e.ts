@@ -88,8 +88,9 @@ test('unblocking a number removes it from the system list without asking', async
   await page.evaluate(() => window.tessalinePhone?.setBlocked(['+1 555-0100']));
   await page.getByTestId('settings-tab-BLOCKLIST').click();
   await page.getByText('🔄 Refresh').click();
-  await expect(page.getByText('15550100')).toBeVisible();
+  // No contact: the number as every screen shows it, never its bare digits.
   await expect(page.getByText('+1 555-0100')).toBeVisible();
+  await expect(page.getByText('15550100')).toHaveCount(0);
   await page.getByText('Unblock', { exact: true }).click();
   await expect(
     page.getByText('Number successfully unblocked from system.'),

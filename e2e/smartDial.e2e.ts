@@ -57,7 +57,7 @@ test('a known number is found by its digits, and "+N more" lists every match ins
   await typeKeys(page, '9810002499');
   await expect(suggestion(page, 0)).toHaveAttribute(
     'aria-label',
-    '+919810002499',
+    '+91 98100 02499',
   );
   await expect(page.getByTestId('smart-dial-more')).toHaveCount(0);
 
@@ -100,8 +100,9 @@ test('Recent is searched by a name and by digits with a filter on', async ({
 
   await search.fill('98100012');
   await expect(rows.first()).toBeVisible();
+  // Rows show numbers grouped, so the digits are read without the spaces.
   for (const text of await rows.allTextContents()) {
-    expect(text).toContain('98100012');
+    expect(text.replace(/ /g, '')).toContain('98100012');
   }
   const shownTypes = await rootState(page, s =>
     s.callLogs

@@ -71,11 +71,11 @@ export function summaryServiceError(status: number): RegExp {
  * A session of the simulator server's summary service that a test names
  * itself: open the simulator at `path(...)` and the page and its panel use it.
  */
-export function summaryService(request: APIRequestContext) {
+export function summaryService(request: APIRequestContext, origin = '') {
   const id = `e2e-${randomUUID()}`;
-  const root = sessionPath(id);
+  const root = origin + sessionPath(id);
   return {
-    path: (query = '') => `/?${query ? `${query}&` : ''}service=${id}`,
+    path: (query = '') => `${origin}/?${query ? `${query}&` : ''}service=${id}`,
     play: (queue: Behaviour[], fallback?: Behaviour) =>
       request.post(`${root}/script`, { data: { queue, fallback } }),
     requests: async (): Promise<RequestView[]> =>

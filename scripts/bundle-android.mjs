@@ -108,6 +108,8 @@ run(
     path.relative(root, bundlePath),
     '--assets-dest',
     path.relative(root, assetsDir),
+    // The summary service address is written in at transform time.
+    '--reset-cache',
   ],
   'react-native bundle',
 );

@@ -6,6 +6,8 @@ declare global {
     tessalinePhone?: PhoneControl;
     /** Where the app sends summary requests: this page's scripted service. */
     tessalineSummaryBase?: string;
+    /** This page's session path on the simulator's server. */
+    tessalineSummarySession?: string;
     tessalineStore?: {
       getState(): RootState;
       subscribe(listener: (state: RootState) => void): () => void;

@@ -6,6 +6,7 @@ import App from '../src/App';
 import type { RootStore } from '../src/app/createRootStore';
 import { createSimulatedPhone } from '../src/platform/simulator';
 import { createWebHandsetFiles } from '../src/platform/simulator/webHandsetFiles';
+import { createBrowserFiles } from '../src/platform/simulator/webDocuments';
 import {
   createWebKeyValueStore,
   createWebSecretStore,
@@ -20,7 +21,6 @@ import { LiveRegion } from './LiveRegion';
 import { FontScaleControl } from './panel/FontScaleControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
-import { summarySessionPath } from './summarySession';
 
 // "?sample=0" starts an empty handset (benchmarks and scenario tests fill it themselves).
 const params = new URLSearchParams(window.location.search);
@@ -28,16 +28,20 @@ const sampleData = params.get('sample') !== '0';
 // "?fontScale=1.3" starts the handset with Android's large text.
 fontScale.set(fontScaleFromParam(params.get('fontScale')));
 
+// "?phone=store" plays a phone the app was installed on from a store.
+const profile = params.get('phone') === 'store' ? 'store' : 'full';
+
 const { platform, control, files } = createSimulatedPhone({
   sampleData,
+  profile,
   storage: createWebKeyValueStore(),
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,
   speechSynthesis: true,
   pageAudio: true,
+  browserFiles: createBrowserFiles(),
 });
 window.tessalinePhone = control;
-window.tessalineSummaryBase = window.location.origin + summarySessionPath;
 
 /** The family the shipped font's style sheet declares. */
 const EMOJI_FONT = 'Twemoji';

@@ -1,3 +1,4 @@
+import type { KeepTapes } from '../domain/keepTapes';
 import { plainMap } from '../domain/plainMap';
 import type {
   AiStatus,
@@ -22,6 +23,10 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from '../domain/records';
+import {
+  FULL_CAPABILITIES,
+  type HostCapabilities,
+} from '../platform/hostTypes';
 
 export type CallState =
   | 'Idle'
@@ -75,8 +80,14 @@ export interface RootState {
   recStartDate: number | undefined;
   recEndDate: number | undefined;
   currentTime: number;
+  /** The clock reading at which the due reminders were put off; they return at the next tick. */
+  dueRemindersLaterAt: number | undefined;
   playingId: string | undefined;
   playbackProgress: number;
+  /** The playing tape is held by a pause; its clock stands still. */
+  isPlaybackPaused: boolean;
+  /** Speed of the playing tape; 1 is normal. */
+  playbackRate: number;
   disambiguation: Disambiguation;
   micPermissionGranted: boolean;
   aiStatus: AiStatus;
@@ -102,6 +113,16 @@ export interface RootState {
   ttsPrefix: string;
   ttsSuffix: string;
   ttsSpeed: number;
+  /** What the phone lets the app do, as the host last answered. */
+  capabilities: HostCapabilities;
+  /** How long tapes are kept before the daily sweep deletes them (persisted). */
+  keepTapes: KeepTapes;
+  /** File names of the tapes starred to keep whatever their age (persisted). */
+  keptTapes: string[];
+  /** Tapes the last sweeps deleted, said once on the Tapes screen; 0 when nothing is to be said. */
+  sweptTapesCount: number;
+  /** What an export or import under way is doing, for its progress line; undefined when none runs. */
+  dataTransfer: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -212,8 +233,11 @@ export function createInitialState(now: number): RootState {
     recStartDate: undefined,
     recEndDate: undefined,
     currentTime: now,
+    dueRemindersLaterAt: undefined,
     playingId: undefined,
     playbackProgress: 0,
+    isPlaybackPaused: false,
+    playbackRate: 1,
     disambiguation: closedDisambiguation,
     micPermissionGranted: false,
     aiStatus: 'Idle',
@@ -236,5 +260,10 @@ export function createInitialState(now: number): RootState {
     ttsPrefix: 'Call from',
     ttsSuffix: '',
     ttsSpeed: 1,
+    capabilities: FULL_CAPABILITIES,
+    keepTapes: 'forever',
+    keptTapes: [],
+    sweptTapesCount: 0,
+    dataTransfer: undefined,
   };
 }

@@ -36,7 +36,7 @@ describe('DisambiguationModal', () => {
       'disambiguation-row-3',
     ]);
     expect(screen.getByText('Anna Berg')).toBeTruthy();
-    expect(screen.getByText('+15550200000')).toBeTruthy();
+    expect(screen.getByText('+1 555-020-0000')).toBeTruthy();
     expect(screen.getAllByText('📞')).toHaveLength(3);
     expect(screen.getByText('3')).toBeTruthy();
   });

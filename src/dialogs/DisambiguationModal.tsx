@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../services/format';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Disambiguation } from '../domain/records';
 import {
@@ -58,7 +59,7 @@ export function DisambiguationModal({
                   {item.name}
                 </Text>
                 <Text style={s.rowSubtitle} numberOfLines={1}>
-                  {item.number}
+                  {formatPhoneNumber(item.number)}
                 </Text>
               </View>
               <Text style={styles.callMark}>📞</Text>

@@ -8,7 +8,8 @@ import {
   spacing,
   typeScale,
 } from '../theme';
-import { IconButton, Overlay, SheetHeader } from '../ui';
+import { Button, IconButton, Overlay, SheetHeader } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 
 export interface DueRemindersModalProps {
   dueReminders: Reminder[];
@@ -21,6 +22,8 @@ export interface DueRemindersModalProps {
   onSnooze: (reminder: Reminder) => void;
   onEdit: (reminder: Reminder) => void;
   onDelete: (id: string) => void;
+  /** Puts the dialog away until the next due check (also the back action). */
+  onLater: () => void;
 }
 
 const ACTIONS = [
@@ -43,9 +46,10 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
   return (
     <Overlay
       visible={count > 0 && !showFollowUpModal}
+      onRequestClose={props.onLater}
       accessibilityLabel="Scheduled Calls"
     >
-      <View style={s.card} testID="due-reminders-modal">
+      <View style={[s.card, local.card]} testID="due-reminders-modal">
         <SheetHeader
           title={
             count > 1 ? `📞 Scheduled Calls (${count})` : '📞 Scheduled Call'
@@ -61,7 +65,9 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
                 style={local.block}
                 testID={`due-reminder-${reminder.id}`}
               >
-                <Text style={s.rowTitle}>{props.getDisplayName(number)}</Text>
+                <Text style={s.rowTitle}>
+                  {formatPhoneNumber(props.getDisplayName(number))}
+                </Text>
                 <Text style={local.when}>
                   {`Scheduled: ${props.formatTime(reminder.time)} `}
                   <Text style={local.ago}>
@@ -92,13 +98,23 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
             );
           })}
         </ScrollView>
+        <Button
+          label="Later"
+          variant="text"
+          color={colors.blue}
+          testID="due-reminders-later"
+          style={local.later}
+          onPress={props.onLater}
+        />
       </View>
     </Overlay>
   );
 }
 
 const local = StyleSheet.create({
-  list: { maxHeight: 420 },
+  // On a phone on its side the list gives way, so "Later" stays in view.
+  card: { maxHeight: '100%' },
+  list: { maxHeight: 420, flexShrink: 1 },
   block: {
     padding: spacing[4],
     borderBottomColor: colors.border,
@@ -124,4 +140,5 @@ const local = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[3] },
   action: { borderRadius: radius.pill },
   icon: { fontSize: typeScale.title2 },
+  later: { alignSelf: 'flex-end', margin: spacing[2] },
 });

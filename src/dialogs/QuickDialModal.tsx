@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
 import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
 import { Button, IconButton, Sheet, SheetHeader } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 
 /** Where the list shows and changes the digit each number is held under. */
 export interface QuickDialSpeedDials {
@@ -52,7 +53,14 @@ export function QuickDialModal({
           keyExtractor={(item, index) => `${item.id}-${index}`}
           extraData={[editing, speedDials]}
           ListEmptyComponent={
-            <Text style={s.empty}>No quick dial numbers saved.</Text>
+            <View testID="quick-dial-empty">
+              <Text style={[s.empty, styles.lead]}>
+                No quick dial numbers saved.
+              </Text>
+              <Text style={[s.empty, styles.hint]}>
+                Type a number and tap ⚡ to save it.
+              </Text>
+            </View>
           }
           renderItem={({ item, index }) => {
             const number = typeof item.number === 'string' ? item.number : '';
@@ -72,10 +80,12 @@ export function QuickDialModal({
                     </View>
                     <View style={s.rowText}>
                       <Text style={s.rowTitle} numberOfLines={1}>
-                        {name}
+                        {formatPhoneNumber(name)}
                       </Text>
                       {name !== number ? (
-                        <Text style={s.rowSubtitle}>{number}</Text>
+                        <Text style={s.rowSubtitle}>
+                          {formatPhoneNumber(number)}
+                        </Text>
                       ) : null}
                     </View>
                   </Pressable>
@@ -143,6 +153,9 @@ export function QuickDialModal({
 }
 
 const styles = StyleSheet.create({
+  // The hint sits under the empty-list line as one paragraph.
+  lead: { paddingBottom: spacing[2] },
+  hint: { paddingTop: 0 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

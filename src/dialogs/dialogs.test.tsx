@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { Reminder } from '../domain/records';
 import { ALERT_TAP_GUARD_MS } from '../domain/timing';
 import { DueRemindersModal } from './DueRemindersModal';
@@ -144,6 +145,9 @@ describe('QuickDialModal', () => {
       />,
     );
     expect(screen.getByText('No quick dial numbers saved.')).toBeTruthy();
+    expect(
+      screen.getByText('Type a number and tap ⚡ to save it.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('✕'));
     expect(setShow).toHaveBeenCalledWith(false);
   });
@@ -159,6 +163,7 @@ describe('DueRemindersModal', () => {
     onSnooze: jest.fn(),
     onEdit: jest.fn(),
     onDelete: jest.fn(),
+    onLater: jest.fn(),
   });
 
   it('titles, lines and buttons per reminder', () => {
@@ -187,6 +192,33 @@ describe('DueRemindersModal', () => {
     expect(h.onDelete).toHaveBeenCalledWith('a');
     expect(h.onCall).toHaveBeenCalledWith(due[0]);
     expect(h.onEdit).toHaveBeenCalledWith(due[1]);
+    expect(h.onLater).not.toHaveBeenCalled();
+  });
+
+  it('"Later" and the back action both put the dialog off', () => {
+    const h = handlers();
+    render(
+      <DueRemindersModal
+        dueReminders={due}
+        showFollowUpModal={false}
+        currentTime={5000}
+        getDisplayName={getDisplayName}
+        formatTime={String}
+        formatTimePassed={() => ''}
+        {...h}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(h.onLater).toHaveBeenCalledTimes(1);
+    let node: ReactTestInstance | null = screen.getByTestId(
+      'due-reminders-modal',
+    );
+    while (node && typeof node.props.onRequestClose !== 'function') {
+      node = node.parent;
+    }
+    expect(node).not.toBeNull();
+    fireEvent(node as ReactTestInstance, 'requestClose');
+    expect(h.onLater).toHaveBeenCalledTimes(2);
   });
 
   it.each([

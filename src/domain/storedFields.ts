@@ -17,6 +17,7 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from './records';
+import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
@@ -151,27 +152,28 @@ function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
 const decoded = <T>(value: T, odd: boolean): Decoded<T> =>
   odd ? { kind: 'partial', value } : { kind: 'value', value };
 
-/** A stored JSON list read record by record. */
-function jsonList<T>(item: Rule<T>): StoredReader<T[]> {
-  return stored => {
-    const parsed = parseJson(stored);
-    if (!parsed.ok || !Array.isArray(parsed.value)) {
+/** Reads one value already parsed from JSON, as a stored text's reader would. */
+export type ValueReader<T> = (value: unknown) => Decoded<T>;
+
+/** A list read record by record. */
+function listValue<T>(item: Rule<T>): ValueReader<T[]> {
+  return value => {
+    if (!Array.isArray(value)) {
       return unreadable;
     }
-    const { items, odd } = fittingRecords(item, parsed.value);
+    const { items, odd } = fittingRecords(item, value);
     return decoded(items, odd);
   };
 }
 
-/** A stored JSON map of lists, each read record by record; a member that is no list is left out. */
-function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
-  return stored => {
-    const parsed = parseJson(stored);
-    if (!parsed.ok || !isRecord(parsed.value)) {
+/** A map of lists, each read record by record; a member that is no list is left out. */
+function mapOfListsValue<T>(item: Rule<T>): ValueReader<Record<string, T[]>> {
+  return value => {
+    if (!isRecord(value)) {
       return unreadable;
     }
     let odd = false;
-    const map = mapMembers<T[]>(parsed.value, member => {
+    const map = mapMembers<T[]>(value, member => {
       if (!Array.isArray(member)) {
         odd = true;
         return LEFT_OUT;
@@ -184,14 +186,18 @@ function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
   };
 }
 
-function json<T>(rule: Rule<T>): StoredReader<T> {
+function ruleValue<T>(rule: Rule<T>): ValueReader<T> {
+  return value => {
+    const read = rule(value);
+    return read === UNFIT ? unreadable : { kind: 'value', value: read };
+  };
+}
+
+/** The reader of a stored JSON text whose parsed value `read` takes. */
+function fromJsonText<T>(read: ValueReader<T>): StoredReader<T> {
   return stored => {
     const parsed = parseJson(stored);
-    if (!parsed.ok) {
-      return unreadable;
-    }
-    const value = rule(parsed.value);
-    return value === UNFIT ? unreadable : { kind: 'value', value };
+    return parsed.ok ? read(parsed.value) : unreadable;
   };
 }
 
@@ -247,25 +253,16 @@ const setAsideSummary = record<SetAsideSummary>({
   setAsideAt: time,
 });
 
-export const readReminders = jsonList(reminder);
-export const readQuickDials = jsonList(quickDial);
-export const readTapeNotes = json(mapOf(text));
-export const readCallSummaries = jsonMapOfLists(summaryEntry);
-/** The queue of recordings waiting for a summary, as "@corvane_pending_summaries" holds it. */
-export const readPendingSummaries = jsonList(pendingSummary);
-/** Queue items that cannot succeed as they are, kept for the user to retry or remove. */
-export const readSetAsideSummaries = jsonList(setAsideSummary);
-export const readVCards = jsonList(vCard);
-export const readSmsTemplates = jsonList(smsTemplate);
-
 const speedDigit: Rule<string> = value =>
   typeof value === 'string' && /^[2-9]$/.test(value) ? value : UNFIT;
 
 const speedDial = record<SpeedDial>({ digit: speedDigit, number: text });
 
+const speedDialList = listValue(speedDial);
+
 /** Speed dials record by record; a digit held twice keeps its first number. */
-export const readSpeedDials: StoredReader<SpeedDial[]> = stored => {
-  const read = jsonList(speedDial)(stored);
+const speedDialsValue: ValueReader<SpeedDial[]> = value => {
+  const read = speedDialList(value);
   if (read.kind !== 'value' && read.kind !== 'partial') {
     return read;
   }
@@ -290,15 +287,14 @@ const numberSim = record<NumberSim>({
 const NUMBER_TAIL = /^\d{1,7}$/;
 
 /** The SIM per number, entry by entry: an entry that does not fit only hides itself. */
-export const readNumberSims: StoredReader<PlainMap<NumberSim>> = stored => {
-  const parsed = parseJson(stored);
-  if (!parsed.ok || !isRecord(parsed.value)) {
+const numberSimsValue: ValueReader<PlainMap<NumberSim>> = value => {
+  if (!isRecord(value)) {
     return unreadable;
   }
   let odd = false;
   const map = plainMap<NumberSim>();
-  for (const key of Object.keys(parsed.value)) {
-    const read = NUMBER_TAIL.test(key) ? numberSim(parsed.value[key]) : UNFIT;
+  for (const key of Object.keys(value)) {
+    const read = NUMBER_TAIL.test(key) ? numberSim(value[key]) : UNFIT;
     if (read === UNFIT) {
       odd = true;
     } else {
@@ -308,9 +304,58 @@ export const readNumberSims: StoredReader<PlainMap<NumberSim>> = stored => {
   return decoded(map, odd);
 };
 
+/**
+ * The version of the stored shapes these readers read. A backup file carries
+ * it; a shape that changes raises it and adds the step that brings older
+ * data up to it (see the backup's migrations).
+ */
+export const STORED_SHAPE_VERSION = 1;
+
+/**
+ * The readers of the stored lists and maps, over values already parsed: a
+ * stored text and a backup file are read by the same rules, so a change of a
+ * stored shape has one place to meet older data.
+ */
+export const storedValueReaders = {
+  reminders: listValue(reminder),
+  quickDials: listValue(quickDial),
+  tapeNotes: ruleValue(mapOf(text)),
+  callSummaries: mapOfListsValue(summaryEntry),
+  pendingSummaries: listValue(pendingSummary),
+  setAsideSummaries: listValue(setAsideSummary),
+  vCards: listValue(vCard),
+  smsTemplates: listValue(smsTemplate),
+  keptTapes: listValue(text),
+  speedDials: speedDialsValue,
+  numberSims: numberSimsValue,
+} as const;
+
+export const readReminders = fromJsonText(storedValueReaders.reminders);
+export const readQuickDials = fromJsonText(storedValueReaders.quickDials);
+export const readTapeNotes = fromJsonText(storedValueReaders.tapeNotes);
+export const readCallSummaries = fromJsonText(storedValueReaders.callSummaries);
+/** The queue of recordings waiting for a summary, as "@corvane_pending_summaries" holds it. */
+export const readPendingSummaries = fromJsonText(
+  storedValueReaders.pendingSummaries,
+);
+/** Queue items that cannot succeed as they are, kept for the user to retry or remove. */
+export const readSetAsideSummaries = fromJsonText(
+  storedValueReaders.setAsideSummaries,
+);
+export const readVCards = fromJsonText(storedValueReaders.vCards);
+export const readSmsTemplates = fromJsonText(storedValueReaders.smsTemplates);
+/** File names of the starred tapes; a name that is not text is left out. */
+export const readKeptTapes = fromJsonText(storedValueReaders.keptTapes);
+export const readSpeedDials = fromJsonText(storedValueReaders.speedDials);
+export const readNumberSims = fromJsonText(storedValueReaders.numberSims);
+
+/** How long tapes are kept; anything else is unreadable. */
+export const readKeepTapes: StoredReader<KeepTapes> = stored =>
+  isKeepTapes(stored) ? { kind: 'value', value: stored } : unreadable;
+
 /** A JSON true or false. */
-export const readFlag = json<boolean>(value =>
-  typeof value === 'boolean' ? value : UNFIT,
+export const readFlag = fromJsonText(
+  ruleValue<boolean>(value => (typeof value === 'boolean' ? value : UNFIT)),
 );
 
 /** The word limit as typed; an empty text keeps the default. */

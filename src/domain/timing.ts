@@ -47,5 +47,19 @@ export const TRANSCRIPTION_TICK_MS = 3500;
 export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 /** From a spoken hang-up to the session's reset. */
 export const VOICE_HANGUP_RESET_MS = 300;
+/** A key left unchanged this long counts as saved, and the summary queue is run with it. */
+export const KEY_SETTLED_MS = 1500;
+/** A native operation that has not answered by then is reported as failed ("timed out"). */
+export const NATIVE_CALL_LIMIT_MS = 10000;
+/** Reading audio files and the call log may take longer on a full handset. */
+export const NATIVE_LONG_CALL_LIMIT_MS = 60000;
+/** The dialer-role request waits for the user's choice in a system dialog. */
+export const NATIVE_PROMPT_LIMIT_MS = 120000;
+/** The system's call log or contacts are read again at most this often after they change. */
+export const SYSTEM_LIST_REREAD_MS = 1000;
+/** One day; tapes are kept for a whole number of them. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Old tapes are looked for at start and then once a day. */
+export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;
 /** Holding a keypad digit this long on an empty field calls its speed dial. */
 export const SPEED_DIAL_HOLD_MS = 500;

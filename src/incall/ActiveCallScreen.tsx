@@ -206,6 +206,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const routeControl: RouteControl = {
     currentRoute: route.currentRoute,
+    currentDevice: route.currentDevice,
     onPress: () => {
       route
         .quickToggle()
@@ -296,6 +297,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       <RouteSheet
         visible={route.isRouteSheetOpen}
         routes={route.availableRoutes}
+        devices={route.routeDevices}
         currentRoute={route.currentRoute}
         onChoose={route.chooseRoute}
         onClose={route.closeRouteSheet}

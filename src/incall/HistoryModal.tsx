@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../services/format';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../domain/records';
 import { dialogStyles as s, spacing } from '../theme';
@@ -35,7 +36,7 @@ export function HistoryModal({
     >
       <View style={[s.sheet, local.sheet]} testID="history-modal">
         <SheetHeader
-          title={`History: ${getDisplayName(dialedNumbers)}`}
+          title={`History: ${formatPhoneNumber(getDisplayName(dialedNumbers))}`}
           numberOfLines={1}
           onClose={close}
           closeTestID="history-close"

@@ -79,3 +79,58 @@ describe('PlaybackScrubber', () => {
     },
   );
 });
+
+describe('PlaybackScrubber keys', () => {
+  const keyDown = (key: string) => ({
+    nativeEvent: { key },
+    preventDefault: jest.fn(),
+  });
+
+  test.each([
+    ['ArrowRight', 20000, 25000],
+    ['ArrowUp', 20000, 25000],
+    ['ArrowLeft', 20000, 15000],
+    ['ArrowDown', 2000, 0],
+    ['PageUp', 20000, 50000],
+    ['PageDown', 20000, 0],
+    ['PageUp', 50000, 60000],
+    ['Home', 20000, 0],
+    ['End', 20000, 60000],
+  ])('%s at %p ms seeks to %p ms', (key, progress, sought) => {
+    const onSeek = jest.fn();
+    render(
+      <PlaybackScrubber
+        duration={60000}
+        currentProgress={progress}
+        onSeek={onSeek}
+      />,
+    );
+    const event = keyDown(key);
+    fireEvent(screen.getByTestId('scrubber-track'), 'keyDown', event);
+    expect(onSeek).toHaveBeenCalledWith(sought);
+    expect(event.preventDefault).toHaveBeenCalled();
+  });
+
+  it('leaves other keys to the page, and steps by a screen reader swipe', () => {
+    const onSeek = jest.fn();
+    render(
+      <PlaybackScrubber duration={60000} currentProgress={0} onSeek={onSeek} />,
+    );
+    const track = screen.getByTestId('scrubber-track');
+    const tab = keyDown('Tab');
+    fireEvent(track, 'keyDown', tab);
+    expect(tab.preventDefault).not.toHaveBeenCalled();
+    expect(onSeek).not.toHaveBeenCalled();
+
+    fireEvent(track, 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(onSeek).toHaveBeenCalledWith(5000);
+    expect(track.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 60,
+      now: 0,
+      text: '0:00 of 1:00',
+    });
+  });
+});

@@ -4,9 +4,16 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+
+/** A key press as react-native-web hands it to a focused control. */
+interface KeyDownEvent {
+  nativeEvent: { key: string };
+  preventDefault(): void;
+}
 import { colors, spacing, typeScale } from '../theme';
 
 export interface PlaybackScrubberProps {
@@ -35,7 +42,28 @@ export function clockText(ms: number): string {
   return `${Math.floor(total / 60)}:${String(seconds).padStart(2, '0')}`;
 }
 
-/** Progress of the playing tape; a tap on the bar seeks there. */
+/** How far one key press moves the tape, as sliders step: small and large. */
+export const SCRUB_STEP_MS = 5000;
+export const SCRUB_PAGE_MS = 30000;
+
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: SCRUB_STEP_MS,
+  ArrowUp: SCRUB_STEP_MS,
+  ArrowLeft: -SCRUB_STEP_MS,
+  ArrowDown: -SCRUB_STEP_MS,
+  PageUp: SCRUB_PAGE_MS,
+  PageDown: -SCRUB_PAGE_MS,
+};
+
+const ACCESSIBILITY_ACTIONS = [
+  { name: 'increment' as const },
+  { name: 'decrement' as const },
+];
+
+/**
+ * Progress of the playing tape; a tap on the bar seeks there, and the keys
+ * (or a screen reader's swipes) step it as any slider.
+ */
 export function PlaybackScrubber({
   duration,
   currentProgress,
@@ -58,12 +86,48 @@ export function PlaybackScrubber({
       onSeek((Math.min(Math.max(x, 0), w) / w) * duration);
     }
   };
+  const seekBy = (step: number) => {
+    if (duration > 0) {
+      const from = Math.min(Math.max(currentProgress, 0), duration);
+      onSeek(Math.min(Math.max(from + step, 0), duration));
+    }
+  };
+  const onKeyDown = (event: KeyDownEvent) => {
+    const { key } = event.nativeEvent;
+    const step =
+      key === 'Home'
+        ? -Infinity
+        : key === 'End'
+        ? Infinity
+        : KEY_STEPS[key] ?? undefined;
+    if (step !== undefined) {
+      event.preventDefault();
+      seekBy(step);
+    }
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const { actionName } = event.nativeEvent;
+    seekBy(actionName === 'increment' ? SCRUB_STEP_MS : -SCRUB_STEP_MS);
+  };
+  const seconds = Math.floor(Math.max(duration, 0) / 1000);
   return (
     <View style={styles.root} testID="playback-scrubber">
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+        accessibilityValue={{
+          min: 0,
+          max: seconds,
+          now: Math.min(
+            seconds,
+            Math.floor(Math.max(currentProgress, 0) / 1000),
+          ),
+          text: `${clockText(currentProgress)} of ${clockText(duration)}`,
+        }}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        // The browser's keys; the handset's types do not list the prop.
+        {...({ onKeyDown } as object)}
         onLayout={onLayout}
         onPress={onPress}
         style={styles.touch}

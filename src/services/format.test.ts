@@ -1,4 +1,5 @@
 import {
+  formatPhoneNumber,
   formatDuration,
   formatTime,
   formatTimePassed,
@@ -51,7 +52,7 @@ describe('getTimeGroupLabel', () => {
       'Last Week',
     ],
     ['the last week start', at(5, 5), wednesday, 'Last Week'],
-    ['before the last week', at(5, 4, 23), wednesday, '1 Weeks Ago'],
+    ['before the last week', at(5, 4, 23), wednesday, '1 Week Ago'],
     ['34 days back', at(4, 11), wednesday, '4 Weeks Ago'],
     ['35 days back', at(4, 10), wednesday, 'Last Month'],
     ['two calendar months back', at(3, 31), wednesday, '2 Months Ago'],
@@ -126,6 +127,38 @@ describe('normalizePhone', () => {
     [null, ''],
   ])('%j → %j', (number, digits) => {
     expect(normalizePhone(number)).toBe(digits);
+  });
+});
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    // One form for one number, however it was written down.
+    ['+919874209843', '+91 98742 09843'],
+    ['+91 98742 09843', '+91 98742 09843'],
+    ['+91-98742-09843', '+91 98742 09843'],
+    ['98742 09843', '98742 09843'],
+    ['9874209843', '98742 09843'],
+    ['08023456789', '080 2345 6789'],
+    ['080 2345 6789', '080 2345 6789'],
+    ['+12125550100', '+1 212-555-0100'],
+    ['+1 (212) 555-0100', '+1 212-555-0100'],
+    ['+442079460018', '+44 20 7946 0018'],
+    // Shapes it does not know keep their own grouping.
+    ['+1 555-0100', '+1 555-0100'],
+    ['  +33  1 42 68 53 00 ', '+33 1 42 68 53 00'],
+    ['5123456', '5123456'],
+    ['121', '121'],
+    ['5874209843', '5874209843'],
+    // Not a plain number: left alone.
+    ['Meera Pillai', 'Meera Pillai'],
+    ['Unknown', 'Unknown'],
+    ['*121#', '*121#'],
+    ['9874+209843', '9874+209843'],
+    ['', ''],
+    [9874209843, '98742 09843'],
+    [undefined, ''],
+  ])('%j shows as %j', (number, shown) => {
+    expect(formatPhoneNumber(number)).toBe(shown);
   });
 });
 

@@ -71,7 +71,7 @@ export function getTimeGroupLabel(time: unknown, now?: number): string {
   }
   const weeks = Math.floor(Math.floor((midnight - at) / DAY_MS) / 7);
   if (weeks <= 4) {
-    return `${weeks} Weeks Ago`;
+    return weeks === 1 ? '1 Week Ago' : `${weeks} Weeks Ago`;
   }
   const then = new Date(at);
   const months =
@@ -135,6 +135,49 @@ export function normalizePhone(number: unknown): string {
   }
   const digits = digitsOnly(number);
   return digits.length >= 10 ? digits.slice(-10) : digits;
+}
+
+/** How a number of a known shape is grouped, by its digits after any "+". */
+const NUMBER_LAYOUTS: ReadonlyArray<{
+  plus: boolean;
+  pattern: RegExp;
+  layout: string;
+}> = [
+  // India: mobiles 5 + 5, with or without the country code; landlines 3 + 4 + 4.
+  { plus: true, pattern: /^(91)([6-9]\d{4})(\d{5})$/, layout: '+$1 $2 $3' },
+  { plus: false, pattern: /^([6-9]\d{4})(\d{5})$/, layout: '$1 $2' },
+  { plus: false, pattern: /^(0\d{2})(\d{4})(\d{4})$/, layout: '$1 $2 $3' },
+  // North America.
+  { plus: true, pattern: /^(1)(\d{3})(\d{3})(\d{4})$/, layout: '+$1 $2-$3-$4' },
+  // London.
+  { plus: true, pattern: /^(44)(2\d)(\d{4})(\d{4})$/, layout: '+$1 $2 $3 $4' },
+];
+
+/**
+ * A phone number as every screen shows it: one grouping for a number of a
+ * known shape however it was stored ("+919874209843" and "+91 98742 09843"
+ * alike); any other number as stored, with its white space tidied. A text
+ * that is no plain number (a contact's name, "Unknown", a code with * or #)
+ * is left as it is, so a display name can be passed through safely.
+ */
+export function formatPhoneNumber(number: unknown): string {
+  const tidy =
+    typeof number === 'string'
+      ? number.trim().replace(/\s+/g, ' ')
+      : typeof number === 'number' && Number.isFinite(number)
+      ? String(number)
+      : '';
+  if (!/^\+?[\d ().-]+$/.test(tidy)) {
+    return tidy;
+  }
+  const plus = tidy.startsWith('+');
+  const digits = digitsOnly(tidy);
+  for (const { plus: withPlus, pattern, layout } of NUMBER_LAYOUTS) {
+    if (withPlus === plus && pattern.test(digits)) {
+      return digits.replace(pattern, layout);
+    }
+  }
+  return tidy;
 }
 
 /** Keypad font size: smaller as the typed text grows, so it stays on one line. */

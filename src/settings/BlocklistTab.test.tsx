@@ -25,22 +25,21 @@ function draw(safeBlockedList: unknown[]) {
 
 describe('BlocklistTab', () => {
   it.each([
-    ['+1 555-0100', '15550100'],
-    ['+91 98450 12345', 'Asha Rao'],
-    ['Private', 'Private'],
-    ['', ''],
-  ])(
-    'an entry stored as %p is titled %p over its stored form',
-    (number, title) => {
-      draw([{ id: '4', number }]);
-      const row = within(screen.getByTestId('blocked-id:4'));
-      expect(row.getAllByText(/.*/).map(n => n.props.children)).toEqual([
-        title,
-        number,
-        'Unblock',
-      ]);
-    },
-  );
+    // A contact's name over the number as every screen shows it.
+    ['+919845012345', ['Asha Rao', '+91 98450 12345']],
+    // No contact: the shown number alone, never its bare digits.
+    ['+919876543210', ['+91 98765 43210']],
+    ['+1 555-0100', ['+1 555-0100']],
+    ['Private', ['Private']],
+    ['', ['']],
+  ])('an entry stored as %p shows %j', (number, lines) => {
+    draw([{ id: '4', number }]);
+    const row = within(screen.getByTestId('blocked-id:4'));
+    expect(row.getAllByText(/.*/).map(n => n.props.children)).toEqual([
+      ...lines,
+      'Unblock',
+    ]);
+  });
 
   it('Unblock passes the row id and number at once; Refresh reads the list again', () => {
     const calls = draw([

@@ -1,10 +1,11 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
 import { colors } from '../theme';
 import { Button } from '../ui';
+import { formatPhoneNumber } from '../services/format';
 import { settingsStyles as s } from './settingsStyles';
 
 export interface BlocklistTabProps {
@@ -15,6 +16,8 @@ export interface BlocklistTabProps {
     id: string | number | undefined,
     number: string,
   ) => unknown;
+  /** Blocks a typed number; true when it is on the list afterwards. */
+  handleBlockNewNumber?: (number: string) => Promise<boolean>;
 }
 
 type RowId = string | number | undefined;
@@ -31,11 +34,49 @@ export function BlocklistTab({
   fetchSystemBlockedNumbers,
   getDisplayName = number => number,
   handleUnblockByRowId,
+  handleBlockNewNumber,
 }: BlocklistTabProps) {
+  const [typed, setTyped] = useState('');
+  const canBlock =
+    digitsOnly(typed) !== '' && handleBlockNewNumber !== undefined;
+  const block = async () => {
+    if (!canBlock) {
+      return;
+    }
+    const blocked = await handleBlockNewNumber(typed);
+    // A failed block leaves the number in the field to try again.
+    if (blocked) {
+      setTyped(current => (current === typed ? '' : current));
+    }
+  };
   const entries = safeBlockedList.filter(entry => recordOf(entry));
   return (
     <View style={s.page} testID="blocklist-tab">
-      <View style={s.rowSpread}>
+      <Text style={[s.label, s.caps]}>Add a number</Text>
+      <View style={s.row}>
+        <TextInput
+          style={[s.input, s.grow]}
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={block}
+          placeholder="Number to block"
+          placeholderTextColor={colors.textMuted}
+          keyboardType="phone-pad"
+          accessibilityLabel="Number to block"
+          autoCorrect={false}
+          testID="blocklist-add-field"
+        />
+        <Button
+          label="Block"
+          color={colors.surfaceRaised}
+          style={s.button}
+          textStyle={s.dangerText}
+          disabled={!canBlock}
+          onPress={block}
+          testID="blocklist-add"
+        />
+      </View>
+      <View style={[s.rowSpread, local.wrap]}>
         <Text style={[s.label, s.caps]}>
           {`System Entries (${safeBlockedList.length})`}
         </Text>
@@ -56,6 +97,9 @@ export function BlocklistTab({
         }
         const number = looseTextOf(entry.number);
         const key = itemKey(item, index);
+        const digits = digitsOnly(number) || number;
+        const name = getDisplayName(digits);
+        const known = name !== digits;
         return (
           <View
             key={key}
@@ -63,10 +107,12 @@ export function BlocklistTab({
             testID={`blocked-${key}`}
           >
             <View style={s.grow}>
-              <Text style={s.strong} numberOfLines={1}>
-                {getDisplayName(digitsOnly(number) || number)}
+              <Text style={s.strong}>
+                {known ? name : formatPhoneNumber(number)}
               </Text>
-              <Text style={s.small}>{number}</Text>
+              {known ? (
+                <Text style={s.small}>{formatPhoneNumber(number)}</Text>
+              ) : null}
             </View>
             <Button
               label="Unblock"
@@ -87,3 +133,8 @@ export function BlocklistTab({
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  // Large text puts Refresh under the count rather than past the edge.
+  wrap: { flexWrap: 'wrap' },
+});

@@ -42,13 +42,13 @@ export function CardList({
             testID={`card-row-${key}`}
           >
             <View style={[s.grow, styles.left]}>
-              <View style={s.row}>
+              <View style={[s.row, styles.heading]}>
                 <View style={styles.chip}>
                   <Text style={[styles.chipText, s.caps]} numberOfLines={1}>
                     {summary.chip}
                   </Text>
                 </View>
-                <Text style={[s.strong, s.grow]}>{summary.name}</Text>
+                <Text style={[s.strong, styles.name]}>{summary.name}</Text>
               </View>
               <Text style={s.small}>{summary.subtitle}</Text>
               {summary.notes ? (
@@ -84,6 +84,9 @@ export function CardList({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2.5] },
   left: { gap: spacing[1] },
+  // Large text puts the name under its label instead of squeezing it.
+  heading: { flexWrap: 'wrap' },
+  name: { flexGrow: 1, flexShrink: 1 },
   right: { maxWidth: '45%', alignItems: 'flex-end', gap: spacing[0.5] },
   contact: { textAlign: 'right' },
   // A long label is cut rather than pushed over the name and the details.

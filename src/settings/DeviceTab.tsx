@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../services/format';
 import { StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { DeviceAndSimInfo } from '../platform/types';
@@ -96,7 +97,11 @@ function SimBlock({ simCards }: { simCards: unknown }) {
           </View>
           <InfoRow label="Carrier" value={sim.carrier} />
           <InfoRow label="Country ISO" value={sim.countryIso} />
-          <InfoRow label="Phone Number" value={sim.phoneNumber} small />
+          <InfoRow
+            label="Phone Number"
+            value={formatPhoneNumber(sim.phoneNumber)}
+            small
+          />
         </View>
       ))}
     </>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../services/format';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
@@ -106,7 +107,7 @@ export function QueuePanel({
               >
                 <View style={s.grow}>
                   <Text style={s.text} numberOfLines={1}>
-                    {`📞 ${looseTextOf(item.targetNumber)}`}
+                    {`📞 ${formatPhoneNumber(looseTextOf(item.targetNumber))}`}
                   </Text>
                   <Text style={s.small}>{timeOfDay(item.timestamp)}</Text>
                 </View>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../services/format';
 import { StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { colors, spacing, typeScale } from '../theme';
@@ -41,7 +42,7 @@ export function SetAsideList({
           <View key={key} style={styles.item} testID="queue-set-aside-item">
             <View style={s.grow}>
               <Text style={s.text} numberOfLines={1}>
-                {`📞 ${number}`}
+                {`📞 ${formatPhoneNumber(number)}`}
               </Text>
               <Text
                 style={styles.reason}

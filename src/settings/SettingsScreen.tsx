@@ -174,6 +174,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           fetchSystemBlockedNumbers={props.fetchSystemBlockedNumbers}
           getDisplayName={props.getDisplayName}
           handleUnblockByRowId={props.handleUnblockByRowId}
+          handleBlockNewNumber={props.handleBlockNewNumber}
         />
       ) : null}
       {settingsTab === 'DEVICE' ? <DeviceTab deviceInfo={deviceInfo} /> : null}

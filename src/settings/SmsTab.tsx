@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { SmsTemplate } from '../domain/records';
 import type { Setter } from '../services/setter';
@@ -39,7 +39,7 @@ function CheckBox({
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       onPress={onPress}
-      style={[s.row, s.grow]}
+      style={[s.row, local.check]}
       testID={testID}
     >
       <View style={[s.button, checked && s.selected]}>
@@ -47,7 +47,7 @@ function CheckBox({
           {checked ? '✓' : ' '}
         </Text>
       </View>
-      <Text style={s.text}>{label}</Text>
+      <Text style={[s.text, local.checkLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -107,7 +107,7 @@ export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
               onChangeText={body => edit(key, { body })}
               testID={`sms-body-${key}`}
             />
-            <View style={s.row}>
+            <View style={[s.row, local.checks]}>
               <CheckBox
                 label="Quick Reply"
                 checked={quickReply}
@@ -141,3 +141,10 @@ export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
     </View>
   );
 }
+
+// Two boxes share a line while their labels fit; larger text puts each on its own.
+const local = StyleSheet.create({
+  checks: { flexWrap: 'wrap' },
+  check: { flexGrow: 1 },
+  checkLabel: { flexShrink: 1 },
+});

@@ -4,19 +4,21 @@ import { colors, MIN_TOUCH_TARGET, spacing, typeScale } from '../theme';
 /** The settings screen's own small style set, shared by its tabs. */
 export const settingsStyles = StyleSheet.create({
   page: { padding: spacing[4], paddingBottom: spacing[12], gap: spacing[3.5] },
+  // Large text wraps the tabs onto a second line rather than running them together.
   tabRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing[1],
     paddingHorizontal: spacing[3],
     paddingTop: spacing[3],
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing[2],
-    paddingHorizontal: spacing[0.5],
+    paddingHorizontal: spacing[2],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,

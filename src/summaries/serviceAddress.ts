@@ -4,18 +4,28 @@ export const GENERATE_CONTENT_PATH =
   '/v1beta/models/gemini-2.5-flash:generateContent';
 
 /**
- * The build's `SUMMARY_API_BASE` when set (the web simulator and tests point
- * it at their scripted service), else the vendor's public host.
+ * Replaced by the web simulator's server (a Vite `define`, in dev and in the
+ * built page alike): the build's `SUMMARY_API_BASE`, or the page's session of
+ * the server's scripted service. Left undeclared by Metro and Jest.
  */
-export function summaryApiBase(): string {
-  let configured: string | undefined;
-  try {
-    configured = process.env.SUMMARY_API_BASE;
-  } catch {
-    // No `process` on this host: the build did not set one.
-    configured = undefined;
+declare const __SUMMARY_API_BASE__: string | undefined;
+
+function buildSetting(): string | undefined {
+  if (typeof __SUMMARY_API_BASE__ !== 'undefined') {
+    return __SUMMARY_API_BASE__;
   }
-  return configured ? configured : VENDOR_BASE;
+  // Metro inlines the build's setting here; Jest sets it per test.
+  return typeof process === 'undefined' || !process.env
+    ? undefined
+    : process.env.SUMMARY_API_BASE;
+}
+
+/** Where summary requests go: the build's setting, else the vendor's public host. */
+export function summaryApiBase(): string {
+  const configured = buildSetting();
+  return typeof configured === 'string' && configured !== ''
+    ? configured
+    : VENDOR_BASE;
 }
 
 export function generateContentUrl(baseUrl: string): string {

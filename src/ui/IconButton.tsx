@@ -26,6 +26,8 @@ export interface IconButtonProps {
   onLongPress?: () => void;
   disabled?: boolean;
   toggled?: boolean;
+  /** One of a set of choices (a tab of a tab list): whether it is the chosen one. */
+  selected?: boolean;
   accessibilityHint?: string;
   testID?: string;
   /** The box; it keeps at least 48 x 48 whatever this sets. */
@@ -51,6 +53,7 @@ export function IconButton({
   onLongPress,
   disabled = false,
   toggled,
+  selected,
   accessibilityHint,
   testID,
   style,
@@ -71,7 +74,7 @@ export function IconButton({
     );
   return (
     <Pressable
-      {...controlAccessibility(Platform.OS, disabled, toggled)}
+      {...controlAccessibility(Platform.OS, disabled, toggled, selected)}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       disabled={disabled}

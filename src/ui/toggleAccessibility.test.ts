@@ -37,3 +37,13 @@ describe('controlAccessibility', () => {
     },
   );
 });
+
+it.each(['android', 'web'])(
+  'on %s a choice of a set is a tab that says whether it is chosen',
+  os => {
+    expect(controlAccessibility(os, false, undefined, true)).toEqual({
+      accessibilityRole: 'tab',
+      accessibilityState: { disabled: false, selected: true },
+    });
+  },
+);

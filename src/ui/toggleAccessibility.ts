@@ -15,7 +15,15 @@ export function controlAccessibility(
   os: string,
   disabled: boolean,
   toggled: boolean | undefined,
+  selected?: boolean,
 ): ControlAccessibility {
+  if (selected !== undefined) {
+    // One of a row of choices (a tab list), on a handset and in a browser alike.
+    return {
+      accessibilityRole: 'tab',
+      accessibilityState: { disabled, selected },
+    };
+  }
   if (toggled === undefined) {
     return { accessibilityRole: 'button', accessibilityState: { disabled } };
   }

@@ -40,11 +40,13 @@ describe('the announcer', () => {
     ]);
   });
 
-  it('reads an alert as it opens, and the summary queue as its status changes', async () => {
+  it('reads an alert as it opens, and the summary queue as its status changes once a key is set', async () => {
     const root = await rootKnowingAnna();
     root.store.actions.showAlert('Error', 'No SIM card found');
     root.store.actions.closePremiumAlert();
     root.store.actions.showAlert('Saved', '');
+    root.store.setState({ aiStatus: 'Error' });
+    root.store.setState({ geminiKey: 'AIzaSetUp' });
     root.store.setState({ aiStatus: 'Processing' });
     root.store.setState({ aiStatus: 'Online' });
     expect(root.control.announcements()).toEqual([

@@ -51,7 +51,12 @@ export function installAnnouncer(
     watch(
       ctx.store,
       state => state.aiStatus,
-      status => announce(`Summaries: ${status}`),
+      status => {
+        // Without a key the queue only says it has none: no news to a user who never set summaries up.
+        if (ctx.get().geminiKey.trim() !== '') {
+          announce(`Summaries: ${status}`);
+        }
+      },
     ),
   ];
   return () => disposers.forEach(dispose => dispose());

@@ -65,7 +65,7 @@ export function DialBinding() {
         sims={sims}
         // The number's own SIM is the one its call goes out on.
         selectedSim={rememberedSim ?? selectedSim}
-        setDialedNumbers={actions.setDialedNumbers}
+        setDialedNumbers={actions.handleDialFieldText}
         setSelection={actions.setSelection}
         handleErase={actions.handleErase}
         handleKeyPress={actions.handleKeyPress}

@@ -3,7 +3,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { safeSelection } from './keypad';
+import { dialableText, MAX_DIAL_LENGTH, safeSelection } from './keypad';
 
 fakeTimersAndTrackedRoots();
 
@@ -41,6 +41,37 @@ describe('keypad editing', () => {
     });
     store.actions.handleErase();
     expect(store.getState().dialedNumbers).toBe('1234');
+  });
+
+  it.each([
+    ['digits and dial signs as they are', '+91 (98742) 09843', '+919874209843'],
+    ['codes with star and hash', '*#06#', '*#06#'],
+    ['letters as the keys that carry them', '1-800-FLOWERS', '18003569377'],
+    ['accented and folded letters too', 'Café ß', '223377'],
+    ['emoji and other signs dropped', '📞 98,74.20/98;43 ✓', '9874209843'],
+    [
+      'at most the longest number',
+      '9'.repeat(5000),
+      '9'.repeat(MAX_DIAL_LENGTH),
+    ],
+  ])('the field keeps %s', (_, typed, kept) => {
+    expect(dialableText(typed)).toBe(kept);
+  });
+
+  it('a paste into the field keeps what dials; the keypad stops at the longest number', async () => {
+    const { store } = await startTrackedRoot();
+    store.setState({ selection: { start: 30, end: 30 } });
+    store.actions.handleDialFieldText('call me: 98742 😀 09843');
+    expect(store.getState()).toMatchObject({
+      dialedNumbers: '2255639874209843',
+      selection: { start: 16, end: 16 },
+    });
+    store.setState({ dialedNumbers: '1'.repeat(MAX_DIAL_LENGTH - 1) });
+    store.actions.handleKeyPress('2');
+    store.actions.handleKeyPress('3');
+    expect(store.getState().dialedNumbers).toBe(
+      `${'1'.repeat(MAX_DIAL_LENGTH - 1)}2`,
+    );
   });
 
   it('keeps the caret inside the number', () => {

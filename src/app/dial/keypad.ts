@@ -1,5 +1,25 @@
 import { createPlainSetters, type StoreContext } from '../context';
 import type { Selection } from '../../domain/records';
+import { keysOfCharacter } from '../contacts/keypadLetters';
+
+/** The longest number the Dial field holds. */
+export const MAX_DIAL_LENGTH = 40;
+
+/**
+ * What the Dial field keeps of a typed or pasted text: digits, "+", "*" and
+ * "#", letters as the keys that carry them (as on the keypad), nothing
+ * else, and at most the longest number.
+ */
+export function dialableText(text: string): string {
+  let kept = '';
+  for (const character of text) {
+    kept += /^[+*#]$/.test(character) ? character : keysOfCharacter(character);
+    if (kept.length >= MAX_DIAL_LENGTH) {
+      return kept.slice(0, MAX_DIAL_LENGTH);
+    }
+  }
+  return kept;
+}
 
 /** The caret or selection, kept inside the keypad number. */
 export function safeSelection(
@@ -40,16 +60,31 @@ export function createKeypadActions(ctx: StoreContext) {
   };
 
   const handleKeyPress = (key: string) => {
-    const next = get().dialedNumbers + key;
+    const current = get().dialedNumbers;
+    if (current.length + key.length > MAX_DIAL_LENGTH) {
+      return;
+    }
+    const next = current + key;
     set({
       dialedNumbers: next,
       selection: { start: next.length, end: next.length },
     });
   };
 
+  // The field's own edits (a paste, a hardware keyboard) keep what dials.
+  const handleDialFieldText = (text: string) => {
+    const { dialedNumbers, selection } = get();
+    const next = dialableText(text);
+    if (next === dialedNumbers) {
+      return;
+    }
+    set({ dialedNumbers: next, selection: safeSelection(next, selection) });
+  };
+
   return {
     ...createPlainSetters(ctx, ['dialedNumbers', 'selection']),
     handleErase,
     handleKeyPress,
+    handleDialFieldText,
   };
 }

@@ -1,7 +1,8 @@
-import { normalizePhone } from '../../services/format';
+import { formatPhoneNumber, normalizePhone } from '../../services/format';
 import { createPlainSetters, type StoreContext } from '../context';
 import type { QuickDial } from '../../domain/records';
 import type { RootState } from '../rootState';
+import type { ShowAlert } from '../layout/alerts';
 
 /** The keypad number is one of the quick dials (last 10 digits agree). */
 export function isCurrentQuickDial(
@@ -14,7 +15,10 @@ export function isCurrentQuickDial(
   );
 }
 
-export function createQuickDialActions(ctx: StoreContext) {
+export function createQuickDialActions(
+  ctx: StoreContext,
+  deps: { showAlert: ShowAlert },
+) {
   const { get, set } = ctx;
 
   const toggleQuickDialCurrent = () => {
@@ -35,12 +39,11 @@ export function createQuickDialActions(ctx: StoreContext) {
       });
       return;
     }
+    const number = dialedNumbers.replace(/\s+/g, '');
     set({
-      quickDials: [
-        ...quickDials,
-        { id: String(Date.now()), number: dialedNumbers.replace(/\s+/g, '') },
-      ],
+      quickDials: [...quickDials, { id: String(Date.now()), number }],
     });
+    deps.showAlert('Saved to quick dial', formatPhoneNumber(number));
   };
 
   const onSelectQuickDial = (quickDial: QuickDial) => {

@@ -48,6 +48,7 @@ export function DueRemindersBinding() {
   const {
     reminders,
     currentTime,
+    dueRemindersLaterAt,
     callState,
     isAddingCall,
     disambiguation,
@@ -55,6 +56,7 @@ export function DueRemindersBinding() {
   } = useRootFields(
     'reminders',
     'currentTime',
+    'dueRemindersLaterAt',
     'callState',
     'isAddingCall',
     'disambiguation',
@@ -65,11 +67,19 @@ export function DueRemindersBinding() {
       dueReminders({
         reminders,
         currentTime,
+        dueRemindersLaterAt,
         callState,
         isAddingCall,
         disambiguation,
       }),
-    [reminders, currentTime, callState, isAddingCall, disambiguation],
+    [
+      reminders,
+      currentTime,
+      dueRemindersLaterAt,
+      callState,
+      isAddingCall,
+      disambiguation,
+    ],
   );
   return (
     <DueRemindersModal
@@ -83,6 +93,7 @@ export function DueRemindersBinding() {
       onSnooze={actions.onSnooze}
       onEdit={actions.handleEditReminder}
       onDelete={actions.handleDeleteReminder}
+      onLater={actions.onRemindLater}
     />
   );
 }

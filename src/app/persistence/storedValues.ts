@@ -1,6 +1,8 @@
 import {
   BG_VOICE_ENABLED_KEY,
   CALL_SUMMARIES_KEY,
+  KEEP_TAPES_KEY,
+  KEPT_TAPES_KEY,
   MAX_WORDS_KEY,
   NUMBER_SIMS_KEY,
   PENDING_SUMMARIES_KEY,
@@ -18,6 +20,8 @@ import {
 import {
   readCallSummaries,
   readFlag,
+  readKeepTapes,
+  readKeptTapes,
   readMaxWords,
   readNumberSims,
   readPendingSummaries,
@@ -53,6 +57,8 @@ export type PersistedField =
   | 'ttsPrefix'
   | 'ttsSuffix'
   | 'ttsSpeed'
+  | 'keepTapes'
+  | 'keptTapes'
   | 'speedDials'
   | 'numberSims';
 
@@ -104,6 +110,8 @@ const bgVoiceEnabled = stored(
 const ttsPrefix = stored(TTS_PREFIX_KEY, 'ttsPrefix', readPlainText, asText);
 const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
+const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
+const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
 const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
 const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
 
@@ -126,6 +134,8 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  keepTapes,
+  keptTapes,
   speedDials,
   numberSims,
 ];
@@ -148,6 +158,8 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  keepTapes,
+  keptTapes,
   speedDials,
   numberSims,
 ];

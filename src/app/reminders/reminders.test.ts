@@ -116,21 +116,35 @@ describe('reminders', () => {
 describe('quick dials', () => {
   it.each([
     [
-      'adds the keypad number without spaces',
+      'adds the keypad number without spaces, and says so',
       '98450 12345',
       [],
       ['9845012345'],
+      '98450 12345',
     ],
     [
       'removes one stored without the country prefix',
       '+91 98450 12345',
       ['9845012345'],
       [],
+      undefined,
     ],
-    ['removes every match', '9845012345', ['+919845012345', '09845012345'], []],
-    ['keeps a short code apart', '121', ['9845012121'], ['9845012121', '121']],
-    ['ignores an empty keypad', ' ', ['121'], ['121']],
-  ])('%s', async (_, dialed, stored, expected) => {
+    [
+      'removes every match',
+      '9845012345',
+      ['+919845012345', '09845012345'],
+      [],
+      undefined,
+    ],
+    [
+      'keeps a short code apart',
+      '121',
+      ['9845012121'],
+      ['9845012121', '121'],
+      '121',
+    ],
+    ['ignores an empty keypad', ' ', ['121'], ['121'], undefined],
+  ])('%s', async (_, dialed, stored, expected, savedMessage) => {
     const { store } = await startTrackedRoot({
       stored: {
         '@corvane_quickdials': JSON.stringify(
@@ -141,6 +155,16 @@ describe('quick dials', () => {
     store.setState({ dialedNumbers: dialed });
     store.actions.toggleQuickDialCurrent();
     expect(store.getState().quickDials.map(q => q.number)).toEqual(expected);
+    const alert = store.getState().premiumAlert;
+    if (savedMessage === undefined) {
+      expect(alert.visible).toBe(false);
+    } else {
+      expect(alert).toMatchObject({
+        visible: true,
+        title: 'Saved to quick dial',
+        message: savedMessage,
+      });
+    }
   });
 
   it('fills the keypad from the chosen quick dial', async () => {
@@ -167,6 +191,7 @@ describe('due reminders', () => {
     callState: 'Idle' as const,
     isAddingCall: false,
     disambiguation: closedDisambiguation,
+    dueRemindersLaterAt: undefined as number | undefined,
   };
 
   it.each([
@@ -177,6 +202,12 @@ describe('due reminders', () => {
       'voice prompt open: none',
       { ...base, disambiguation: { ...closedDisambiguation, visible: true } },
       [],
+    ],
+    ['put off at this tick: none', { ...base, dueRemindersLaterAt: 300 }, []],
+    [
+      'put off at an earlier tick: due again',
+      { ...base, dueRemindersLaterAt: 299 },
+      ['early', 'late'],
     ],
   ])('%s', (_, state, ids) => {
     expect(dueReminders(state).map(r => r.id)).toEqual(ids);
@@ -191,6 +222,21 @@ describe('due reminders', () => {
     await settle(9000);
     expect(dueReminders(store.getState())).toHaveLength(0);
     await settle(3000);
+    expect(dueReminders(store.getState())).toHaveLength(1);
+  });
+
+  it('"Later" hides the due reminders until the next clock tick', async () => {
+    const { store } = await startTrackedRoot();
+    store.setState({
+      reminders: [{ id: '1', number: '5', comment: '', time: Date.now() }],
+    });
+    await settle(3000);
+    expect(dueReminders(store.getState())).toHaveLength(1);
+    store.actions.onRemindLater();
+    expect(dueReminders(store.getState())).toHaveLength(0);
+    await settle(2900);
+    expect(dueReminders(store.getState())).toHaveLength(0);
+    await settle(100);
     expect(dueReminders(store.getState())).toHaveLength(1);
   });
 });

@@ -9,12 +9,16 @@ function byTime(a: Reminder, b: Reminder): number {
   return a.time - b.time;
 }
 
-/** Reminders to offer now; none during a call or while the voice prompt is open. */
+/**
+ * Reminders to offer now; none during a call, while the voice prompt is
+ * open, or until the clock ticks after they were put off.
+ */
 export function dueReminders(
   state: Pick<
     RootState,
     | 'reminders'
     | 'currentTime'
+    | 'dueRemindersLaterAt'
     | 'callState'
     | 'isAddingCall'
     | 'disambiguation'
@@ -23,7 +27,8 @@ export function dueReminders(
   if (
     state.callState !== 'Idle' ||
     state.isAddingCall ||
-    state.disambiguation.visible
+    state.disambiguation.visible ||
+    state.dueRemindersLaterAt === state.currentTime
   ) {
     return [];
   }
@@ -104,6 +109,8 @@ export function createReminderActions(
     });
   };
 
+  const onRemindLater = () => set({ dueRemindersLaterAt: get().currentTime });
+
   // A follow-up whose call did not go out stays to be called again.
   const onCallReminder = (reminder: Reminder) => {
     deps.placeCall(reminder.number, () => removeReminder(reminder.id));
@@ -114,6 +121,7 @@ export function createReminderActions(
     handleEditReminder,
     handleDeleteReminder,
     onSnooze,
+    onRemindLater,
     onCallReminder,
   };
 }

@@ -73,12 +73,47 @@ describe('the settings tab over the root', () => {
     expect(screen.getByText('Aurora Mobile')).toBeTruthy();
   });
 
+  it('"Add a number" blocks a typed number, refuses to lift one already blocked, and keeps a failed one', async () => {
+    await press('settings-tab-BLOCKLIST');
+    const field = () => screen.getByTestId('blocklist-add-field');
+    const type = async (text: string) => {
+      fireEvent.changeText(field(), text);
+      await act(() => settle());
+    };
+    expect(screen.getByTestId('blocklist-add')).toBeDisabled();
+
+    await type('+91 98742 09843');
+    await press('blocklist-add');
+    expect(root.store.getState().premiumAlert).toMatchObject({
+      title: 'Blocked',
+      message: '+91 98742 09843 blocked successfully.',
+    });
+    expect(screen.getByText('+91 98742 09843')).toBeTruthy();
+    expect(field().props.value).toBe('');
+
+    // The list already holds it: nothing is lifted.
+    await type('5550100');
+    await press('blocklist-add');
+    expect(root.store.getState().premiumAlert.title).toBe('Already blocked');
+    expect(root.store.getState().systemBlockedList).toHaveLength(2);
+
+    root.control.failNext('blockNumber', 'Blocking is off');
+    await type('121');
+    await press('blocklist-add');
+    expect(root.store.getState().premiumAlert).toMatchObject({
+      title: 'Error',
+      message: 'Blocking is off',
+    });
+    expect(field().props.value).toBe('121');
+    expect(root.store.getState().systemBlockedList).toHaveLength(2);
+  });
+
   it('Unblock lifts the entry; the row goes when the refreshed list arrives', async () => {
     await press('settings-tab-BLOCKLIST');
-    expect(screen.getByText('15550100')).toBeTruthy();
+    expect(screen.getByText('+1 555-0100')).toBeTruthy();
     const [entry] = root.store.getState().systemBlockedList;
     await press(`unblock-id:${entry.id}`);
-    expect(screen.queryByText('15550100')).toBeNull();
+    expect(screen.queryByText('+1 555-0100')).toBeNull();
     expect(
       screen.getByText('No entries in Android system blocklist.'),
     ).toBeTruthy();

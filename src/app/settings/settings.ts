@@ -2,7 +2,12 @@ import type { StoredKeyWriter } from '../../domain/storedKeys';
 import { callNative, errorMessage } from '../../platform/callNative';
 import type { DeviceAndSimInfo } from '../../platform/types';
 import type { ShowAlert } from '../../services/alerts';
-import { unblockByRowId } from '../../services/callService';
+import {
+  toggleBlockPostCall,
+  unblockByRowId,
+} from '../../services/callService';
+import { digitsOnly, sameBlockNumber } from '../../domain/numberForms';
+import { formatPhoneNumber } from '../../services/format';
 import { createPlainSetters, type StoreContext } from '../context';
 import { SAVE_ORDER } from '../persistence/storedValues';
 
@@ -15,6 +20,7 @@ export interface SettingsDeps {
   fetchSystemBlockedNumbers: () => Promise<void>;
   /** The root's writer, which leaves a key still to be put aside to the save pass. */
   writeAtOnce: StoredKeyWriter;
+  getDisplayName: (number: string) => string;
 }
 
 /** The two switches are written at once, as the save rule encodes them. */
@@ -87,6 +93,42 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
       deps.fetchSystemBlockedNumbers,
     ).catch(error => platform.log.warn('Unblock failed', error));
 
+  /**
+   * The block list's own "Block": blocks a typed number as the post-call
+   * Block does, but never lifts a block already there. True once the
+   * refreshed list holds the number.
+   */
+  const handleBlockNewNumber = async (typed: string): Promise<boolean> => {
+    const number = typed.trim();
+    if (digitsOnly(number) === '') {
+      return false;
+    }
+    const onList = () =>
+      ctx
+        .get()
+        .systemBlockedList.some(entry =>
+          sameBlockNumber(
+            number,
+            typeof entry.number === 'string' ? entry.number : '',
+          ),
+        );
+    if (onList()) {
+      const name = formatPhoneNumber(deps.getDisplayName(number));
+      deps.showAlert('Already blocked', `${name} is already blocked.`);
+      return true;
+    }
+    await toggleBlockPostCall(
+      platform,
+      number,
+      ctx.get().systemBlockedList,
+      deps.showAlert,
+      deps.fetchSystemBlockedNumbers,
+      undefined,
+      deps.getDisplayName,
+    ).catch(error => platform.log.warn('Block failed', error));
+    return onList();
+  };
+
   /** The block list's refresh button: a failed read is shown, the list stays. */
   const handleRefreshBlockedNumbers = (): Promise<void> =>
     deps.fetchSystemBlockedNumbers().catch(error => {
@@ -110,6 +152,7 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
     handleToggleTts,
     fetchDeviceInfo,
     handleUnblockByRowId,
+    handleBlockNewNumber,
     handleRefreshBlockedNumbers,
   };
 }

@@ -57,6 +57,28 @@ describe('TapesBinding', () => {
     expect(screen.queryByTestId('playback-scrubber')).toBeNull();
   });
 
+  it("shows the tape's own summary on its card, and a new one when it comes", async () => {
+    await showTapes(2000);
+    expect(screen.queryByTestId('tape-summary-text-a.wav')).toBeNull();
+    act(() =>
+      store!.setState({
+        callSummaries: {
+          '0001111': [
+            { time: START - 86_400_000, text: 'Yesterday.' },
+            { time: START + 2000, text: 'Quote by Friday.' },
+          ],
+        },
+      }),
+    );
+    expect(screen.getByTestId('tape-summary-text-a.wav')).toHaveTextContent(
+      '✨ AI SUMMARY"Quote by Friday."',
+    );
+
+    // The queue copies a summary into an empty note: the card shows it once.
+    act(() => store!.setState({ tapeNotes: { 'a.wav': 'Quote by Friday.' } }));
+    expect(screen.queryByTestId('tape-summary-text-a.wav')).toBeNull();
+  });
+
   it('deletes the folder\'s last tape only after "Delete" is confirmed', async () => {
     const { control } = await showTapes(2000);
     fireEvent.press(screen.getByText('🗑️'));

@@ -1,4 +1,5 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import type { RecordingRecord } from '../../domain/records';
 import { TapesScreen } from '../../screens/TapesScreen';
 import {
   formatTime,
@@ -8,6 +9,8 @@ import {
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
 import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { PLAYBACK_RATES, SKIP_MS } from './playbackControls';
+import { tapeSummaryOf } from './tapeSummary';
 
 /** The Tapes tab: the root's recordings, notes, playback and day range. */
 export function TapesBinding() {
@@ -21,6 +24,11 @@ export function TapesBinding() {
     recStartDate,
     recEndDate,
     currentTime,
+    callSummaries,
+    isPlaybackPaused,
+    playbackRate,
+    keptTapes,
+    sweptTapesCount,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -29,7 +37,31 @@ export function TapesBinding() {
     'recStartDate',
     'recEndDate',
     'currentTime',
+    'callSummaries',
+    'isPlaybackPaused',
+    'playbackRate',
+    'keptTapes',
+    'sweptTapesCount',
   );
+  const player = useMemo(
+    () => ({
+      paused: isPlaybackPaused,
+      rate: playbackRate,
+      rates: PLAYBACK_RATES,
+      skipMs: SKIP_MS,
+      onTogglePause: actions.handleTogglePausePlayback,
+      onSkip: actions.handleSkipPlayback,
+      onRate: actions.handlePlaybackRate,
+    }),
+    [isPlaybackPaused, playbackRate, actions],
+  );
+  const summaryOf = useCallback(
+    (recording: RecordingRecord) =>
+      tapeSummaryOf(recording, callSummaries)?.text,
+    [callSummaries],
+  );
+  // Said once: leaving the screen ends the word of the last sweep.
+  useEffect(() => () => actions.clearSweptTapesNotice(), [actions]);
   const timePassed = useCallback(
     (timestamp: number) => formatTimePassed(timestamp, currentTime),
     [currentTime],
@@ -46,6 +78,8 @@ export function TapesBinding() {
       setRecStartDate={actions.setRecStartDate}
       setRecEndDate={actions.setRecEndDate}
       openPicker={actions.openPicker}
+      summaryOf={summaryOf}
+      player={player}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       getInitials={getInitials}
@@ -58,6 +92,9 @@ export function TapesBinding() {
       handleShareRecording={actions.handleShareRecording}
       deleteRecording={actions.deleteRecording}
       handleManualAiSummary={actions.handleManualAiSummary}
+      keptTapes={keptTapes}
+      toggleKeepTape={actions.handleToggleKeepTape}
+      sweptTapesCount={sweptTapesCount}
     />
   );
 }

@@ -15,17 +15,21 @@ export function installPlaybackTimers(ctx: StoreContext): () => void {
     state => state.playingId,
     playingId => {
       stopTicking();
+      // Every tape starts at normal speed, as the player does.
+      ctx.set({ isPlaybackPaused: false, playbackRate: 1 });
       if (playingId === undefined) {
         ctx.set({ playbackProgress: 0 });
         return;
       }
-      ticker = setInterval(
-        () =>
+      ticker = setInterval(() => {
+        const { isPlaybackPaused, playbackRate, playbackProgress } = ctx.get();
+        if (!isPlaybackPaused) {
           ctx.set({
-            playbackProgress: ctx.get().playbackProgress + PLAYBACK_TICK_MS,
-          }),
-        PLAYBACK_TICK_MS,
-      );
+            playbackProgress:
+              playbackProgress + PLAYBACK_TICK_MS * playbackRate,
+          });
+        }
+      }, PLAYBACK_TICK_MS);
     },
   );
   const autoStop = watch(

@@ -100,6 +100,39 @@ describe('handleManualAiSummary', () => {
   });
 });
 
+describe('a tape that already has a summary', () => {
+  const END = 1_700_000_003_000;
+
+  test.each([
+    ['summarised at the end of its call', END + 20_000, true],
+    ['of the same line but another call', END + 3_600_000, false],
+  ])('when %s asks before a second request', async (_, summaryTime, asks) => {
+    const { store: root } = await start([tape('a.wav')]);
+    root.setState({
+      callSummaries: { '0001111': [{ time: summaryTime, text: 'Old.' }] },
+    });
+    root.actions.handleManualAiSummary(root.getState().recordings[0]);
+    await settle();
+    expect(alertOf(root).title).toBe(
+      asks ? 'Summarise again?' : 'AI Processing',
+    );
+    expect(root.getState().pendingSummaries).toHaveLength(asks ? 0 : 1);
+    if (!asks) {
+      return;
+    }
+    expect(
+      root.getState().premiumAlert.buttons.map(b => [b.text, b.style]),
+    ).toEqual([
+      ['Cancel', 'cancel'],
+      ['Summarise', undefined],
+    ]);
+    pressAlert(root, 'Summarise');
+    await settle();
+    expect(alertOf(root).title).toBe('AI Processing');
+    expect(root.getState().pendingSummaries).toHaveLength(1);
+  });
+});
+
 describe('playback through the root', () => {
   it('stops counting and says so when the tape cannot start', async () => {
     const { store: root, control } = await start([tape('a.wav')]);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, typeScale } from '../../theme';
 import { Avatar, IconButton } from '../../ui';
@@ -59,7 +60,7 @@ export function HeaderPage({
       />
       <View style={styles.identity}>
         <Text style={styles.title} numberOfLines={2} testID="call-title">
-          {page.displayName}
+          {formatPhoneNumber(page.displayName)}
         </Text>
         <View style={styles.subtitleRow}>
           <Text
@@ -67,7 +68,7 @@ export function HeaderPage({
             numberOfLines={2}
             testID="call-subtitle"
           >
-            {page.subtitle}
+            {formatPhoneNumber(page.subtitle)}
           </Text>
           {page.simBadge ? (
             <Text style={styles.simBadge} testID="call-sim-badge">
@@ -119,8 +120,10 @@ const styles = StyleSheet.create({
   },
   identity: { flex: 1, marginHorizontal: spacing[3] },
   title: { color: colors.text, fontSize: typeScale.title2, fontWeight: '700' },
+  // Large text sends the SIM badge under the number, which keeps its width.
   subtitleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: spacing[1],
   },

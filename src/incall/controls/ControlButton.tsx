@@ -67,6 +67,7 @@ export function ControlButton({
               lit && styles.bold,
             ]}
             numberOfLines={2}
+            maxFontSizeMultiplier={pill ? PILL_LABEL_MAX_SCALE : undefined}
           >
             {label}
           </Text>
@@ -75,6 +76,9 @@ export function ControlButton({
     />
   );
 }
+
+/** Four pills share a row; a one-word label must still fit its pill. */
+const PILL_LABEL_MAX_SCALE = 1.4;
 
 const styles = StyleSheet.create({
   pill: {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import {
   ActivityIndicator,
   Platform,
@@ -85,7 +86,7 @@ export function MenuStep(props: MenuStepProps) {
     <>
       <SheetHeader
         title="Post-Call Actions"
-        subtitle={displayName}
+        subtitle={formatPhoneNumber(displayName)}
         titleTakesFocus
       />
       <ScrollView>

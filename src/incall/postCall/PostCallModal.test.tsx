@@ -54,7 +54,8 @@ describe('the menu', () => {
       'an unknown number',
       '+15550100999',
       false,
-      '+15550100999',
+      // The subtitle shows the number as every screen does.
+      '+1 555-010-0999',
       true,
       '🚫',
       'Block Number',
@@ -64,7 +65,7 @@ describe('the menu', () => {
       'a blocked number',
       '+15550100999',
       true,
-      '+15550100999',
+      '+1 555-010-0999',
       true,
       '🔓',
       'Unblock Number',

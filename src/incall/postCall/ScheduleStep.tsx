@@ -1,4 +1,5 @@
 import React from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
 import { Button, SheetHeader } from '../../ui';
@@ -43,7 +44,10 @@ function FieldButton(props: {
 export function ScheduleStep(props: ScheduleStepProps) {
   return (
     <>
-      <SheetHeader title="Schedule Follow-up" subtitle={props.displayName} />
+      <SheetHeader
+        title="Schedule Follow-up"
+        subtitle={formatPhoneNumber(props.displayName)}
+      />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.section}>
           <TextInput

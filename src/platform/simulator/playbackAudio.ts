@@ -3,12 +3,16 @@ export interface PlaybackAudio {
   play(wavBase64: string): void;
   seek(positionMs: number): void;
   stop(): void;
+  pause?(): void;
+  resume?(): void;
+  setRate?(rate: number): void;
 }
 
 interface PageAudio {
   play(): Promise<void> | void;
   pause(): void;
   currentTime: number;
+  playbackRate: number;
 }
 
 type AudioConstructor = new (src: string) => PageAudio;
@@ -49,6 +53,23 @@ export function createPageAudio(): PlaybackAudio | undefined {
       guard(() => {
         current?.pause();
         current = undefined;
+      });
+    },
+    pause() {
+      guard(() => current?.pause());
+    },
+    resume() {
+      guard(() => {
+        Promise.resolve(current?.play()).catch(error =>
+          console.warn('Page audio refused', error),
+        );
+      });
+    },
+    setRate(rate) {
+      guard(() => {
+        if (current) {
+          current.playbackRate = rate;
+        }
       });
     },
   };

@@ -138,12 +138,17 @@ describe('tape playback and sharing', () => {
     expect(phone.control.shares()).toEqual([{ path: '/rec/t.wav', at: START }]);
   });
 
-  it('sounds through the page audio: starts, seeks within the tape, stops', async () => {
-    const made: Array<{ src: string; currentTime: number; paused: boolean }> =
-      [];
+  it('sounds through the page audio: starts, seeks within the tape, pauses, speeds up, stops', async () => {
+    const made: Array<{
+      src: string;
+      currentTime: number;
+      paused: boolean;
+      playbackRate: number;
+    }> = [];
     class FakeAudio {
       currentTime = 0;
       paused = true;
+      playbackRate = 1;
       constructor(public src: string) {
         made.push(this);
       }
@@ -170,7 +175,20 @@ describe('tape playback and sharing', () => {
       expect(made[0].src).toMatch(/^data:audio\/wav;base64,UklGR/);
       expect(made[0]).toMatchObject({ paused: false, currentTime: 3 });
       expect(phone.control.player()).toMatchObject({ positionMs: 3000 });
+      await module.pausePlayback();
+      expect(made[0].paused).toBe(true);
+      expect(phone.control.player()).toMatchObject({ paused: true });
+      await module.setPlaybackRate(1.5);
+      await module.resumePlayback();
+      expect(made[0]).toMatchObject({ paused: false, playbackRate: 1.5 });
+      expect(phone.control.player()).toMatchObject({
+        paused: false,
+        rate: 1.5,
+      });
       await module.stopPlayback();
+      await expect(module.pausePlayback()).rejects.toThrow(
+        'Nothing is playing',
+      );
       expect(made[0].paused).toBe(true);
     } finally {
       delete scope.Audio;

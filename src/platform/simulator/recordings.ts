@@ -21,6 +21,8 @@ export interface RecorderDeps {
 export interface Recorder {
   start(number: string): void;
   stop(): { filePath?: string };
+  /** A start the phone refused: the next stop names no file. */
+  forgetLast(): void;
   callEnded(call: SimulatedCall, endedAt: number): void;
   list(): NativeRecording[];
   replace(recordings: readonly NativeRecording[]): void;
@@ -29,6 +31,9 @@ export interface Recorder {
   play(path: string): void;
   stopPlayback(): void;
   seek(positionMs: number): void;
+  pause(): void;
+  resume(): void;
+  setRate(rate: number): void;
   check(path: string): void;
   share(path: string): void;
   shares(): SharedFileRecord[];
@@ -139,6 +144,10 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       deps.changed();
     },
 
+    forgetLast() {
+      lastPath = undefined;
+    },
+
     stop() {
       finish(Date.now());
       return lastPath === undefined ? {} : { filePath: lastPath };
@@ -197,6 +206,33 @@ export function createRecorder(deps: RecorderDeps): Recorder {
           : wanted,
       };
       deps.audio?.seek(player.positionMs);
+      deps.changed();
+    },
+
+    pause() {
+      if (!player.playing) {
+        throw new Error('Nothing is playing');
+      }
+      player = { ...player, paused: true };
+      deps.audio?.pause?.();
+      deps.changed();
+    },
+
+    resume() {
+      if (!player.playing) {
+        throw new Error('Nothing is playing');
+      }
+      player = { ...player, paused: false };
+      deps.audio?.resume?.();
+      deps.changed();
+    },
+
+    setRate(rate) {
+      if (!player.playing || !(Number.isFinite(rate) && rate > 0)) {
+        throw new Error('Cannot set that speed');
+      }
+      player = { ...player, rate };
+      deps.audio?.setRate?.(rate);
       deps.changed();
     },
 

@@ -34,7 +34,7 @@ export function DialHeader({
       <Text style={styles.simIcon} maxFontSizeMultiplier={ICON_MAX_SCALE}>
         📶
       </Text>
-      <Text style={styles.simLabel} numberOfLines={2}>
+      <Text style={styles.simLabel} numberOfLines={3}>
         {label}
       </Text>
       {choosable ? (

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type {
   CallLogEntry,
   HistoryRecord,
@@ -134,38 +134,42 @@ export function DialScreen(props: DialScreenProps) {
     setShowSimSheet(false);
   };
 
-  const rows = (
-    <>
-      <DialHeader
-        sims={props.sims}
-        selectedSim={props.selectedSim}
-        isCurrentQuickDial={props.isCurrentQuickDial}
-        onOpenSimSheet={() => setShowSimSheet(true)}
-        onQuickDialPress={onQuickDialPress}
-      />
-      <NumberRow
-        dialedNumbers={dialedNumbers}
-        selection={safeSelection}
-        fontSize={dialFontSize(dialedNumbers, landscape)}
-        name={lookedUp.name}
-        avatar={lookedUp.avatar}
-        setDialedNumbers={props.setDialedNumbers}
-        setSelection={props.setSelection}
-        onAvatarPress={() => setShowPhoto(true)}
-        onClear={() => putNumber('')}
-      />
-      <SmartDialBand
-        suggestions={props.smartDial}
-        landscape={landscape}
-        onChoose={number => putNumber(number.replace(/\s/g, ''))}
-        onCall={props.handleMakeCall}
-      />
-      <Keypad
-        landscape={landscape}
-        onKey={props.handleKeyPress}
-        onHoldDigit={hasNumber ? undefined : props.onHoldDigit}
-      />
-    </>
+  const header = (
+    <DialHeader
+      sims={props.sims}
+      selectedSim={props.selectedSim}
+      isCurrentQuickDial={props.isCurrentQuickDial}
+      onOpenSimSheet={() => setShowSimSheet(true)}
+      onQuickDialPress={onQuickDialPress}
+    />
+  );
+  const numberRow = (
+    <NumberRow
+      dialedNumbers={dialedNumbers}
+      selection={safeSelection}
+      fontSize={dialFontSize(dialedNumbers, landscape)}
+      name={lookedUp.name}
+      avatar={lookedUp.avatar}
+      setDialedNumbers={props.setDialedNumbers}
+      setSelection={props.setSelection}
+      onAvatarPress={() => setShowPhoto(true)}
+      onClear={() => putNumber('')}
+    />
+  );
+  const band = (
+    <SmartDialBand
+      suggestions={props.smartDial}
+      landscape={landscape}
+      onChoose={number => putNumber(number.replace(/\s/g, ''))}
+      onCall={props.handleMakeCall}
+    />
+  );
+  const keypad = (
+    <Keypad
+      landscape={landscape}
+      onKey={props.handleKeyPress}
+      onHoldDigit={hasNumber ? undefined : props.onHoldDigit}
+    />
   );
   const actionRow = (
     <ActionRow
@@ -192,21 +196,30 @@ export function DialScreen(props: DialScreenProps) {
   return (
     <View style={styles.screen} testID="dial-screen">
       {landscape ? (
-        // A phone on its side is too short for every row at a usable size:
-        // the keypad scrolls, while the call and utility buttons share one
-        // line that always stays above the tab bar.
+        // A phone on its side is too short to stack the rows: the number
+        // and its tools stand beside the keypad, so every key, the field
+        // and the SIM selector are in view at once and nothing scrolls.
         <>
-          <ScrollView contentContainerStyle={styles.scrolling}>
-            {rows}
-          </ScrollView>
-          <View style={styles.landscapeActions} testID="dial-landscape-actions">
-            <View style={styles.half}>{actionRow}</View>
-            <View style={styles.half}>{utilityStrip}</View>
+          {header}
+          <View style={styles.columns}>
+            <View style={styles.numberColumn} testID="dial-number-column">
+              {numberRow}
+              {band}
+              <View style={styles.filler} />
+              {utilityStrip}
+            </View>
+            <View style={styles.keypadColumn} testID="dial-keypad-column">
+              {keypad}
+              {actionRow}
+            </View>
           </View>
         </>
       ) : (
         <>
-          {rows}
+          {header}
+          {numberRow}
+          {band}
+          {keypad}
           {actionRow}
           {utilityStrip}
         </>
@@ -249,7 +262,8 @@ export function DialScreen(props: DialScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scrolling: { flexGrow: 1 },
-  landscapeActions: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  numberColumn: { flex: 1 },
+  keypadColumn: { flex: 1 },
+  filler: { flex: 1 },
 });

@@ -28,6 +28,8 @@ export interface SmartDialBandProps {
 }
 
 const SHOWN = 3;
+/** Beside the keypad the band has half the width: one chip and "more". */
+const SHOWN_LANDSCAPE = 1;
 
 /**
  * The band between the number and the keypad. It keeps its height whether
@@ -40,7 +42,7 @@ export function SmartDialBand({
   onCall,
 }: SmartDialBandProps) {
   const [showAll, setShowAll] = useState(false);
-  const shown = suggestions.shown.slice(0, SHOWN);
+  const shown = suggestions.shown.slice(0, landscape ? SHOWN_LANDSCAPE : SHOWN);
   const more = suggestions.total - shown.length;
   const { listAll } = suggestions;
   const every = useMemo(() => (showAll ? listAll() : []), [showAll, listAll]);

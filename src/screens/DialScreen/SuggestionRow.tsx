@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatPhoneNumber } from '../../services/format';
 import { colors, inkOn, radius, spacing, typeScale } from '../../theme';
 
 export interface TextPart {
@@ -22,6 +23,8 @@ export interface DialSuggestion {
 }
 
 export const SUGGESTION_ROW_HEIGHT = 48;
+/** Two lines fill a row of fixed height, so they grow only this much. */
+const LINE_MAX_SCALE = 1.3;
 
 function Parts({ parts }: { parts: readonly TextPart[] }) {
   return (
@@ -37,6 +40,45 @@ function Parts({ parts }: { parts: readonly TextPart[] }) {
 
 const plain = (parts: readonly TextPart[]) =>
   parts.map(part => part.text).join('');
+
+/**
+ * The parts laid out as the app shows numbers, each digit keeping its
+ * boldness; a space the layout adds is bold inside a bold run. A name
+ * passes unchanged.
+ */
+export function numberParts(parts: readonly TextPart[]): TextPart[] {
+  const original = plain(parts);
+  const shown = formatPhoneNumber(original);
+  if (shown === original) {
+    return [...parts];
+  }
+  const bold = parts.flatMap(part => Array.from(part.text, () => part.bold));
+  const out: TextPart[] = [];
+  let at = 0;
+  for (const char of shown) {
+    while (
+      at < original.length &&
+      original[at] !== char &&
+      !/[\d+]/.test(original[at])
+    ) {
+      at += 1;
+    }
+    let isBold: boolean;
+    if (original[at] === char) {
+      isBold = bold[at];
+      at += 1;
+    } else {
+      isBold = at > 0 && bold[at - 1] && bold[at] === true;
+    }
+    const last = out[out.length - 1];
+    if (last && last.bold === isBold) {
+      last.text += char;
+    } else {
+      out.push({ text: char, bold: isBold });
+    }
+  }
+  return out;
+}
 
 export interface SuggestionRowProps {
   suggestion: DialSuggestion;
@@ -54,7 +96,11 @@ export const SuggestionRow = memo(function SuggestionRowView({
   onChoose,
   onCall,
 }: SuggestionRowProps) {
-  const { title, numberLine, photo } = suggestion;
+  const title = numberParts(suggestion.title);
+  const numberLine = suggestion.numberLine
+    ? numberParts(suggestion.numberLine)
+    : undefined;
+  const { photo } = suggestion;
   const label = numberLine
     ? `${plain(title)}, ${plain(numberLine)}`
     : plain(title);
@@ -76,11 +122,19 @@ export const SuggestionRow = memo(function SuggestionRowView({
         onLongPress={() => onCall(suggestion)}
       >
         <View style={styles.lines}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            maxFontSizeMultiplier={LINE_MAX_SCALE}
+          >
             <Parts parts={title} />
           </Text>
           {numberLine ? (
-            <Text style={styles.number} numberOfLines={1}>
+            <Text
+              style={styles.number}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LINE_MAX_SCALE}
+            >
               <Parts parts={numberLine} />
             </Text>
           ) : null}

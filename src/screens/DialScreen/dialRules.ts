@@ -1,5 +1,6 @@
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { MIN_HISTORY_DIGITS } from '../../domain/numberForms';
+import { formatPhoneNumber } from '../../services/format';
 import { typeScale } from '../../theme';
 
 export interface KeypadKey {
@@ -85,7 +86,9 @@ const NOT_STORED = 'Not Stored on SIM';
 /** The SIM's own number, when the card actually reports one. */
 export function simPhoneNumber(sim: SimCard): string | undefined {
   const number = typeof sim.phoneNumber === 'string' ? sim.phoneNumber : '';
-  return number === '' || number === NOT_STORED ? undefined : number;
+  return number === '' || number === NOT_STORED
+    ? undefined
+    : formatPhoneNumber(number);
 }
 
 export function simTitle(sim: SimCard): string {

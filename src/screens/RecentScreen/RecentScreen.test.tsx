@@ -47,6 +47,22 @@ it('filters by type and taps a row through to the keypad', () => {
   expect(props.handleSelectNumber).toHaveBeenCalledWith('+15550003', missed);
 });
 
+it('says which filter is chosen, as a tab of a tab list', () => {
+  renderRecent({ callLogs: [entry('+15550001', '1')] });
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter(chip => chip.props.accessibilityState?.selected)
+      .map(chip => chip.props.accessibilityLabel);
+  expect(screen.getByLabelText('Filter calls')).toHaveProp(
+    'accessibilityRole',
+    'tablist',
+  );
+  expect(selected()).toEqual(['All']);
+  fireEvent.press(screen.getByLabelText('Missed'));
+  expect(selected()).toEqual(['Missed']);
+});
+
 it.each([
   ['Missed', 'No missed calls'],
   ['Received', 'No received calls'],
@@ -113,6 +129,28 @@ it('searches within the chosen filter, keeps the sections and clears back', () =
   expect(screen.getByText('No calls match')).toBeTruthy();
   fireEvent.press(screen.getByTestId('recent-search-clear'));
   expect(screen.getAllByTestId('recent-row')).toHaveLength(3);
+});
+
+it('shows one number in one form, however each entry stored it', () => {
+  const named = (number: string) =>
+    number.endsWith('12345') ? 'Asha Rao' : number;
+  const { props } = renderRecent({
+    getDisplayName: named,
+    callLogs: [
+      entry('+919874209843', '1'),
+      entry('+91 98742 09843', '2'),
+      entry('+919845012345', '3'),
+    ],
+  });
+  expect(screen.getAllByText('+91 98742 09843')).toHaveLength(2);
+  expect(screen.getByText('Asha Rao')).toBeTruthy();
+  expect(screen.getByText('+91 98450 12345')).toBeTruthy();
+  // The row still hands the stored number to the keypad.
+  fireEvent.press(screen.getAllByText('+91 98742 09843')[0]);
+  expect(props.handleSelectNumber).toHaveBeenCalledWith(
+    '+919874209843',
+    expect.anything(),
+  );
 });
 
 describe('repeated calls', () => {

@@ -138,13 +138,17 @@ export function RecentScreen(props: RecentScreenProps) {
           />
         ) : null}
       </View>
-      <View style={s.filters}>
+      <View
+        style={s.filters}
+        accessibilityRole="tablist"
+        accessibilityLabel="Filter calls"
+      >
         {FILTERS.map(choice => (
           <IconButton
             key={choice.filter}
             icon={choice.icon}
             accessibilityLabel={choice.filter}
-            toggled={choice.filter === filter}
+            selected={choice.filter === filter}
             style={[s.filter, choice.filter === filter && s.filterActive]}
             iconStyle={s.filterIcon}
             // Six filters share one line.

@@ -1,6 +1,7 @@
 /** What one row of the Recent screen shows for a call log entry. */
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { simLabelOf } from '../../incall/history/simLabel';
+import { formatPhoneNumber } from '../../services/format';
 
 export interface RowLookups {
   getDisplayName: (number: string) => string;
@@ -48,8 +49,9 @@ export function rowContent(
       ? undefined
       : lookups.formatDuration(entry.duration);
   return {
-    name,
-    numberLine: name !== number && number !== '' ? number : undefined,
+    name: formatPhoneNumber(name),
+    numberLine:
+      name !== number && number !== '' ? formatPhoneNumber(number) : undefined,
     time: lookups.formatTime(entry.timestamp),
     duration,
     simBadge: simLabelOf(entry, lookups.sims)?.toUpperCase(),

@@ -1,18 +1,11 @@
 /** Which call log entries a Recent search text keeps. */
 import { digitsOnly } from '../../domain/numberForms';
 import type { CallLogEntry } from '../../domain/records';
+import {
+  foldForSearch as folded,
+  searchedDigits,
+} from '../../domain/searchText';
 import { numberText } from './callLogRow';
-
-const MARKS = /[\u0300-\u036f]/g;
-const canFold = typeof ''.normalize === 'function';
-
-function folded(text: string): string {
-  const lower = text.toLowerCase();
-  return canFold ? lower.normalize('NFD').replace(MARKS, '') : lower;
-}
-
-/** A text of digits and the signs numbers are written with looks for a number. */
-const NUMBER_TEXT = /^[\d\s+().-]+$/;
 
 /**
  * A test for the entries a search keeps: the name shown (case and accents
@@ -28,7 +21,7 @@ export function recentSearchTest(
     return undefined;
   }
   const wanted = folded(text);
-  const digits = NUMBER_TEXT.test(text) ? digitsOnly(text) : '';
+  const digits = searchedDigits(text);
   return entry => {
     const number = numberText(entry.number);
     if (digits !== '' && digitsOnly(number).includes(digits)) {

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { colors, radius, spacing, typeScale } from '../../theme';
 
+/** The name column's least width before the time column moves under it. */
+const NAME_COLUMN_MIN = 150;
+
 export const recentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   searchBarGap: { marginBottom: spacing[0.5] },
@@ -30,8 +33,11 @@ export const recentStyles = StyleSheet.create({
     paddingBottom: spacing[1.5],
     backgroundColor: colors.background,
   },
+  // With large text the time column wraps under the name rather than
+  // squeezing the name until its words break.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[2.5],
@@ -56,7 +62,12 @@ export const recentStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconText: { fontSize: typeScale.subtitle, fontWeight: '700' },
-  middle: { flex: 1, marginHorizontal: spacing[3] },
+  middle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: NAME_COLUMN_MIN,
+    marginHorizontal: spacing[3],
+  },
   name: {
     color: colors.text,
     fontSize: typeScale.bodyLarge,
@@ -67,7 +78,7 @@ export const recentStyles = StyleSheet.create({
     fontSize: typeScale.small,
     marginTop: spacing[0.5],
   },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', marginLeft: 'auto' },
   time: { color: colors.textMuted, fontSize: typeScale.footnote },
   duration: {
     color: colors.textMuted,

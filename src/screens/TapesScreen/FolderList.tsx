@@ -1,4 +1,5 @@
 import React, { memo, useCallback } from 'react';
+import { formatPhoneNumber } from '../../services/format';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
@@ -14,15 +15,15 @@ export interface FolderLookups {
 
 export interface FolderListProps extends FolderLookups {
   folders: TapeFolder[];
-  /** Number of the playing tape's folder. */
-  playingNumber: string | undefined;
-  onOpen: (number: string) => void;
+  /** Key of the playing tape's folder. */
+  playingKey: string | undefined;
+  onOpen: (key: string) => void;
 }
 
 interface FolderRowProps extends FolderLookups {
   folder: TapeFolder;
   playing: boolean;
-  onOpen: (number: string) => void;
+  onOpen: (key: string) => void;
 }
 
 const FolderRow = memo(function FolderRowView({
@@ -36,14 +37,14 @@ const FolderRow = memo(function FolderRowView({
   formatTimePassed,
 }: FolderRowProps) {
   const { number } = folder;
-  const name = getDisplayName(number);
+  const name = formatPhoneNumber(getDisplayName(number));
   const photo = getContactPhoto(number);
   return (
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
         style={[styles.folderRow, playing && styles.folderRowPlaying]}
-        onPress={() => onOpen(number)}
+        onPress={() => onOpen(folder.key)}
         testID={`tape-folder-${number}`}
       >
         {/* The face repeats the name, so the reader skips it. */}
@@ -93,12 +94,12 @@ const slotLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const folderKey = (folder: TapeFolder) => folder.number;
+const folderKey = (folder: TapeFolder) => folder.key;
 
 /** One fixed-height row per number, created as it scrolls into view. */
 export const FolderList = memo(function FolderListView({
   folders,
-  playingNumber,
+  playingKey,
   onOpen,
   getDisplayName,
   getContactPhoto,
@@ -110,7 +111,7 @@ export const FolderList = memo(function FolderListView({
     ({ item }: { item: TapeFolder }) => (
       <FolderRow
         folder={item}
-        playing={item.number === playingNumber}
+        playing={item.key === playingKey}
         onOpen={onOpen}
         getDisplayName={getDisplayName}
         getContactPhoto={getContactPhoto}
@@ -120,7 +121,7 @@ export const FolderList = memo(function FolderListView({
       />
     ),
     [
-      playingNumber,
+      playingKey,
       onOpen,
       getDisplayName,
       getContactPhoto,

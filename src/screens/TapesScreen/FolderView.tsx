@@ -4,17 +4,21 @@ import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
 import { Button } from '../../ui';
 import { folderRecordings } from './folders';
+import type { TapePlayer } from './PlaybackControls';
 import { RecordingCard, type RecordingActions } from './RecordingCard';
 import { tapeStyles as styles } from './styles';
 
 export interface FolderViewProps extends RecordingActions {
-  number: string;
+  folderKey: string;
   name: string;
   recordings: readonly RecordingRecord[];
   tapeNotes: Readonly<Record<string, string>>;
+  keptTapes?: readonly string[];
   playingId: string | undefined;
   playbackProgress: number;
   onClose: () => void;
+  summaryOf?: (recording: RecordingRecord) => string | undefined;
+  player?: TapePlayer;
 }
 
 const recordingKey = (recording: RecordingRecord) => recording.id;
@@ -26,13 +30,16 @@ function noteOf(notes: FolderViewProps['tapeNotes'], id: string): string {
 
 /** One number's tapes, newest first, each card created as it scrolls into view. */
 export function FolderView({
-  number,
+  folderKey,
   name,
   recordings,
   tapeNotes,
+  keptTapes,
   playingId,
   playbackProgress,
   onClose,
+  summaryOf,
+  player,
   togglePlayRecording,
   handleSeekRecording,
   handleDownloadRecording,
@@ -41,11 +48,13 @@ export function FolderView({
   handleManualAiSummary,
   onNoteChange,
   formatTime,
+  toggleKeepTape,
 }: FolderViewProps) {
   const tapes = useMemo(
-    () => folderRecordings(recordings, number),
-    [recordings, number],
+    () => folderRecordings(recordings, folderKey),
+    [recordings, folderKey],
   );
+  const kept = useMemo(() => new Set(keptTapes ?? []), [keptTapes]);
   const renderItem = useCallback(
     ({ item }: { item: RecordingRecord }) => {
       const playing = item.id === playingId;
@@ -53,8 +62,12 @@ export function FolderView({
         <RecordingCard
           recording={item}
           note={noteOf(tapeNotes, item.id)}
+          summary={summaryOf?.(item)}
           playing={playing}
+          kept={kept.has(item.id)}
+          toggleKeepTape={toggleKeepTape}
           progress={playing ? playbackProgress : 0}
+          player={playing ? player : undefined}
           togglePlayRecording={togglePlayRecording}
           handleSeekRecording={handleSeekRecording}
           handleDownloadRecording={handleDownloadRecording}
@@ -70,6 +83,8 @@ export function FolderView({
       playingId,
       playbackProgress,
       tapeNotes,
+      summaryOf,
+      player,
       togglePlayRecording,
       handleSeekRecording,
       handleDownloadRecording,
@@ -78,6 +93,8 @@ export function FolderView({
       handleManualAiSummary,
       onNoteChange,
       formatTime,
+      kept,
+      toggleKeepTape,
     ],
   );
   return (

@@ -2,9 +2,10 @@ import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
-import { IconButton } from '../../ui';
+import { Button, IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
+import { PlaybackControls, type TapePlayer } from './PlaybackControls';
 import { tapeStyles as styles } from './styles';
 
 /** Scrubber length of a tape whose own length is unknown. */
@@ -19,14 +20,22 @@ export interface RecordingActions {
   handleManualAiSummary: (recording: RecordingRecord) => void;
   onNoteChange: (id: string, text: string) => void;
   formatTime: (timestamp: number) => string;
+  /** Stars the tape so no sweep deletes it, or takes the star off. */
+  toggleKeepTape?: (recording: RecordingRecord) => void;
 }
 
 export interface RecordingCardProps extends RecordingActions {
   recording: RecordingRecord;
   note: string;
+  /** The AI summary made of this tape, when there is one. */
+  summary: string | undefined;
   playing: boolean;
+  /** Starred: kept whatever its age. */
+  kept?: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
+  /** The player's controls, given to the playing card only. */
+  player?: TapePlayer;
 }
 
 /** The round icons sit in fixed circles, so they grow only this much. */
@@ -59,8 +68,11 @@ function ActionButton({
 export const RecordingCard = memo(function RecordingCardView({
   recording,
   note,
+  summary,
   playing,
+  kept = false,
   progress,
+  player,
   ...actions
 }: RecordingCardProps) {
   const { id } = recording;
@@ -90,6 +102,19 @@ export const RecordingCard = memo(function RecordingCardView({
         </View>
       </View>
       <View style={styles.actions}>
+        {actions.toggleKeepTape ? (
+          <Button
+            label="⭐ Keep"
+            toggled={kept}
+            variant="outline"
+            color={kept ? colors.amber : colors.border}
+            style={[styles.keep, kept && styles.keepOn]}
+            textStyle={[styles.keepText, kept && styles.keepTextOn]}
+            numberOfLines={1}
+            onPress={() => actions.toggleKeepTape?.(recording)}
+            testID={`tape-keep-${id}`}
+          />
+        ) : null}
         <ActionButton
           icon="✨"
           label="Summarise"
@@ -127,6 +152,13 @@ export const RecordingCard = memo(function RecordingCardView({
           testID={`tape-note-${id}`}
         />
       </View>
+      {/* The queue copies a summary into an empty note; show it once. */}
+      {summary && summary !== note.trim() ? (
+        <View style={styles.summary} testID={`tape-summary-text-${id}`}>
+          <Text style={styles.summaryLabel}>✨ AI SUMMARY</Text>
+          <Text style={styles.summaryText}>{`"${summary}"`}</Text>
+        </View>
+      ) : null}
       {playing ? (
         <PlaybackScrubber
           duration={duration || UNKNOWN_LENGTH_MS}
@@ -134,6 +166,7 @@ export const RecordingCard = memo(function RecordingCardView({
           onSeek={actions.handleSeekRecording}
         />
       ) : null}
+      {playing && player ? <PlaybackControls player={player} /> : null}
     </View>
   );
 });

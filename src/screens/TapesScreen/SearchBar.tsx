@@ -15,13 +15,21 @@ export interface SearchBarProps {
   onClear: () => void;
 }
 
-/** The day in the locale's short form, e.g. "3/14/26". */
-export function shortDate(ms: number): string {
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** The day as the app's other dates show it, e.g. "Jan 3"; the year only when it is not this one. */
+export function shortDate(ms: number, now = Date.now()): string {
   const date = new Date(ms);
+  const otherYear = date.getFullYear() !== new Date(now).getFullYear();
   try {
-    return date.toLocaleDateString(undefined, { dateStyle: 'short' });
+    return date.toLocaleDateString(undefined, {
+      month: 'short',
+      day: 'numeric',
+      ...(otherYear ? { year: 'numeric' } : {}),
+    });
   } catch {
-    return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+    const day = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+    return otherYear ? `${day}, ${date.getFullYear()}` : day;
   }
 }
 

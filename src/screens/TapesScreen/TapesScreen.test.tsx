@@ -102,7 +102,9 @@ describe('folder list', () => {
     expect(screen.getByTestId(`tape-folder-${BIKRAM}`)).toHaveStyle({
       borderColor: '#2ecc71',
     });
-    expect(screen.getByText(BIKRAM)).toHaveStyle({ color: '#2ecc71' });
+    expect(screen.getByText('+91 98000 00002')).toHaveStyle({
+      color: '#2ecc71',
+    });
     expect(screen.getByText('Asha Menon')).not.toHaveStyle({
       color: '#2ecc71',
     });
@@ -138,6 +140,20 @@ describe('search bar and range chips', () => {
     expect(props.setRecEndDate).toHaveBeenCalledWith(undefined);
     expect(screen.getByTestId('tapes-search').props.value).toBe('');
     expect(folderOrder()).toEqual([ASHA, BIKRAM]);
+  });
+
+  test.each([
+    ['this year', new Date(2026, 0, 3).getTime(), 'Jan 3'],
+    ['another year', new Date(2024, 11, 31).getTime(), 'Dec 31, 2024'],
+  ])('names a day of %s as the other dates do', (_, day, text) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 14) });
+    try {
+      renderScreen({ recStartDate: day, recEndDate: day + 1 });
+      expect(screen.getByText(`From: ${text}`)).toBeTruthy();
+      expect(screen.getByText(`To: ${text}`)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offers ✕ only while something filters', () => {

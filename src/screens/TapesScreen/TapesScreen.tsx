@@ -1,11 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
 import type { Setter } from '../../services/setter';
 import { FolderList, type FolderLookups } from './FolderList';
 import { FolderView } from './FolderView';
-import { buildFolders } from './folders';
+import { buildFolders, folderKeyOf, folderRecordings } from './folders';
+import type { TapePlayer } from './PlaybackControls';
 import type { RecordingActions } from './RecordingCard';
 import { SearchBar, type RangeBound } from './SearchBar';
 import { tapeStyles as styles } from './styles';
@@ -25,6 +26,29 @@ export interface TapesScreenProps
   setRecStartDate: Setter<number | undefined>;
   setRecEndDate: Setter<number | undefined>;
   openPicker: (type: RangeBound) => void;
+  /** The AI summary made of a tape, as the caller's timeline shows it. */
+  summaryOf?: (recording: RecordingRecord) => string | undefined;
+  /** Pause, skip and speed of the playing tape, when the phone's player has them. */
+  player?: TapePlayer;
+  keptTapes?: readonly string[];
+  /** Tapes an old-tape sweep deleted since the screen last said so. */
+  sweptTapesCount?: number;
+}
+
+/** Said once after a sweep deleted tapes past their keeping. */
+function SweptNotice({ count }: { count: number | undefined }) {
+  if (!count || count <= 0) {
+    return null;
+  }
+  return (
+    <Text
+      style={styles.sweptNotice}
+      accessibilityLiveRegion="polite"
+      testID="tapes-swept-notice"
+    >
+      {count === 1 ? '1 old tape deleted' : `${count} old tapes deleted`}
+    </Text>
+  );
 }
 
 function playingRecording(
@@ -52,9 +76,10 @@ export function TapesScreen(props: TapesScreenProps) {
   } = props;
   const [search, setSearch] = useState('');
   // Shown during playback, the screen opens on the playing tape's folder.
-  const [openNumber, setOpenNumber] = useState<string | undefined>(
-    () => playingRecording(recordings, playingId)?.number,
-  );
+  const [openKey, setOpenKey] = useState<string | undefined>(() => {
+    const playing = playingRecording(recordings, playingId);
+    return playing && folderKeyOf(playing.number);
+  });
 
   const folders = useMemo(
     () =>
@@ -66,46 +91,62 @@ export function TapesScreen(props: TapesScreenProps) {
       }),
     [recordings, search, recStartDate, recEndDate, getDisplayName],
   );
-  const playingNumber = useMemo(
-    () => playingRecording(recordings, playingId)?.number,
-    [recordings, playingId],
-  );
+  const playingKey = useMemo(() => {
+    const playing = playingRecording(recordings, playingId);
+    return playing && folderKeyOf(playing.number);
+  }, [recordings, playingId]);
+  // The open folder is named by its latest tape's spelling of the number.
+  const openName = useMemo(() => {
+    if (openKey === undefined) {
+      return '';
+    }
+    const [latest] = folderRecordings(recordings, openKey);
+    return getDisplayName(latest ? String(latest.number) : openKey);
+  }, [recordings, openKey, getDisplayName]);
 
   const clearFilters = useCallback(() => {
     setSearch('');
     setRecStartDate(undefined);
     setRecEndDate(undefined);
   }, [setRecStartDate, setRecEndDate]);
-  const closeFolder = useCallback(() => setOpenNumber(undefined), []);
+  const closeFolder = useCallback(() => setOpenKey(undefined), []);
   const onNoteChange = useCallback(
     (id: string, text: string) =>
       setTapeNotes(current => withEntry(current, id, text)),
     [setTapeNotes],
   );
 
-  if (openNumber !== undefined) {
+  if (openKey !== undefined) {
     return (
-      <FolderView
-        number={openNumber}
-        name={getDisplayName(openNumber)}
-        recordings={recordings}
-        tapeNotes={tapeNotes}
-        playingId={playingId}
-        playbackProgress={props.playbackProgress}
-        onClose={closeFolder}
-        togglePlayRecording={props.togglePlayRecording}
-        handleSeekRecording={props.handleSeekRecording}
-        handleDownloadRecording={props.handleDownloadRecording}
-        handleShareRecording={props.handleShareRecording}
-        deleteRecording={props.deleteRecording}
-        handleManualAiSummary={props.handleManualAiSummary}
-        onNoteChange={onNoteChange}
-        formatTime={props.formatTime}
-      />
+      <View style={styles.screen}>
+        <SweptNotice count={props.sweptTapesCount} />
+        <FolderView
+          folderKey={openKey}
+          name={openName}
+          recordings={recordings}
+          tapeNotes={tapeNotes}
+          playingId={playingId}
+          playbackProgress={props.playbackProgress}
+          onClose={closeFolder}
+          summaryOf={props.summaryOf}
+          player={props.player}
+          togglePlayRecording={props.togglePlayRecording}
+          handleSeekRecording={props.handleSeekRecording}
+          handleDownloadRecording={props.handleDownloadRecording}
+          handleShareRecording={props.handleShareRecording}
+          deleteRecording={props.deleteRecording}
+          handleManualAiSummary={props.handleManualAiSummary}
+          onNoteChange={onNoteChange}
+          formatTime={props.formatTime}
+          keptTapes={props.keptTapes}
+          toggleKeepTape={props.toggleKeepTape}
+        />
+      </View>
     );
   }
   return (
     <View style={styles.screen} testID="tapes-screen">
+      <SweptNotice count={props.sweptTapesCount} />
       <SearchBar
         search={search}
         onSearch={setSearch}
@@ -116,8 +157,8 @@ export function TapesScreen(props: TapesScreenProps) {
       />
       <FolderList
         folders={folders}
-        playingNumber={playingNumber}
-        onOpen={setOpenNumber}
+        playingKey={playingKey}
+        onOpen={setOpenKey}
         getDisplayName={getDisplayName}
         getContactPhoto={props.getContactPhoto}
         getInitials={props.getInitials}

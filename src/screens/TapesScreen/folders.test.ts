@@ -59,8 +59,13 @@ describe('buildFolders day range', () => {
       { search: '', recStartDate: undefined, recEndDate: undefined, ...names },
     );
     expect(folders).toEqual([
-      { number: '+15550001111', count: 1, latestTimestamp: DAY_START + 5 },
-      { number: '+1999', count: 1, latestTimestamp: 0 },
+      {
+        key: '5550001111'.slice(-7),
+        number: '+15550001111',
+        count: 1,
+        latestTimestamp: DAY_START + 5,
+      },
+      { key: '1999', number: '+1999', count: 1, latestTimestamp: 0 },
     ]);
   });
 
@@ -72,7 +77,7 @@ describe('buildFolders day range', () => {
       ...names,
     });
     expect(folders).toEqual([
-      { number: 'Unknown', count: 2, latestTimestamp: 6 },
+      { key: 'Unknown', number: 'Unknown', count: 2, latestTimestamp: 6 },
     ]);
   });
 });
@@ -103,7 +108,7 @@ describe('order and search', () => {
   });
 
   it("lists a folder's tapes newest first", () => {
-    expect(folderRecordings(tapes, ANN).map(r => r.id)).toEqual([
+    expect(folderRecordings(tapes, '0001111').map(r => r.id)).toEqual([
       'ann-3',
       'ann-2',
       'ann-1',
@@ -112,15 +117,51 @@ describe('order and search', () => {
 
   it.each([
     ['a number but not the name', '0002', [BEN]],
+    ['a number written with spaces', '555 000 2222', [BEN]],
     ['a name but not the number', 'ann', [ANN]],
+    ['a name without its accent', 'ramesh', [CY]],
+    ['a name with an accent it lacks', 'Ánn', [ANN]],
     ['neither', 'zed', []],
   ])('a search matching %s', (_, search, kept) => {
     const folders = buildFolders(tapes, {
       ...everything,
       search,
-      getDisplayName: named,
+      getDisplayName: number => (number === CY ? 'Rámesh Rao' : named(number)),
     });
     expect(folders.map(f => f.number)).toEqual(kept);
+  });
+});
+
+describe('one folder per line', () => {
+  const spaced = '+91 98924 39274';
+  const tapes = [
+    at('a', 10, spaced),
+    at('b', 30, '+919892439274'),
+    at('c', 20, '09892439274'),
+    at('d', 15, '+91 99999 39274'),
+  ];
+  const all = { search: '', recStartDate: undefined, recEndDate: undefined };
+
+  it('gathers every spelling of a number, named by its latest tape', () => {
+    expect(buildFolders(tapes, { ...all, ...names })).toEqual([
+      {
+        key: '2439274',
+        number: '+919892439274',
+        count: 3,
+        latestTimestamp: 30,
+      },
+      {
+        key: '9939274',
+        number: '+91 99999 39274',
+        count: 1,
+        latestTimestamp: 15,
+      },
+    ]);
+    expect(folderRecordings(tapes, '2439274').map(r => r.id)).toEqual([
+      'b',
+      'c',
+      'a',
+    ]);
   });
 });
 

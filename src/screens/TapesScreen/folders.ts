@@ -1,7 +1,12 @@
 import type { RecordingRecord } from '../../domain/records';
+import { digitsOnly, summaryKey } from '../../domain/numberForms';
+import { foldForSearch, searchedDigits } from '../../domain/searchText';
 import { wholeNumberOf } from '../../domain/values';
 
 export interface TapeFolder {
+  /** The line's key: one folder per line however its number is spelled. */
+  key: string;
+  /** The spelling of the folder's latest tape, which names the folder. */
   number: string;
   count: number;
   latestTimestamp: number;
@@ -22,7 +27,12 @@ function numberText(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : 'Unknown';
 }
 
-/** One folder per number that has a recording passing the search and the day range. */
+/** The folder a tape of this number goes to: its line's last seven digits. */
+export function folderKeyOf(number: unknown): string {
+  return summaryKey(numberText(number));
+}
+
+/** One folder per line that has a recording passing the search and the day range. */
 export function buildFolders(
   recordings: readonly RecordingRecord[] | undefined,
   filter: FolderFilter,
@@ -30,7 +40,9 @@ export function buildFolders(
   if (!Array.isArray(recordings) || recordings.length === 0) {
     return [];
   }
-  const q = filter.search.toLowerCase();
+  const search = filter.search.trim();
+  const wanted = foldForSearch(search);
+  const digits = searchedDigits(search);
   const { recStartDate: start, recEndDate: end } = filter;
   const folders = new Map<string, TapeFolder>();
   // Names repeat across a number's tapes; look each number up once.
@@ -38,11 +50,16 @@ export function buildFolders(
   const nameOf = (number: string) => {
     let name = names.get(number);
     if (name === undefined) {
-      name = String(filter.getDisplayName(number) ?? '').toLowerCase();
+      name = foldForSearch(String(filter.getDisplayName(number) ?? ''));
       names.set(number, name);
     }
     return name;
   };
+  const found = (number: string) =>
+    wanted === '' ||
+    foldForSearch(number).includes(wanted) ||
+    (digits !== '' && digitsOnly(number).includes(digits)) ||
+    nameOf(number).includes(wanted);
   for (const recording of recordings) {
     if (!recording) {
       continue;
@@ -52,17 +69,19 @@ export function buildFolders(
       continue;
     }
     const number = numberText(recording.number);
-    if (q !== '' && !number.includes(q) && !nameOf(number).includes(q)) {
+    if (!found(number)) {
       continue;
     }
-    let folder = folders.get(number);
+    const key = summaryKey(number);
+    let folder = folders.get(key);
     if (!folder) {
-      folder = { number, count: 0, latestTimestamp: 0 };
-      folders.set(number, folder);
+      folder = { key, number, count: 0, latestTimestamp: 0 };
+      folders.set(key, folder);
     }
     folder.count += 1;
     if (t > folder.latestTimestamp) {
       folder.latestTimestamp = t;
+      folder.number = number;
     }
   }
   return [...folders.values()].sort(
@@ -70,16 +89,16 @@ export function buildFolders(
   );
 }
 
-/** Every recording of one number, newest first, whatever the filters. */
+/** Every recording of one line, newest first, whatever the filters. */
 export function folderRecordings(
   recordings: readonly RecordingRecord[] | undefined,
-  number: string,
+  key: string,
 ): RecordingRecord[] {
   if (!Array.isArray(recordings)) {
     return [];
   }
   return recordings
-    .filter(recording => recording && numberText(recording.number) === number)
+    .filter(recording => recording && folderKeyOf(recording.number) === key)
     .sort((a, b) => wholeNumber(b.timestamp) - wholeNumber(a.timestamp));
 }
 

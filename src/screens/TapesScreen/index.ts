@@ -1,1 +1,2 @@
 export { TapesScreen, type TapesScreenProps } from './TapesScreen';
+export type { TapePlayer } from './PlaybackControls';

@@ -4,6 +4,7 @@ import type { Reminder } from '../../domain/records';
 import { textOf as text } from '../../domain/values';
 import { colors } from '../../theme';
 import { Button } from '../../ui';
+import { formatPhoneNumber } from '../../services/format';
 import { useCountdown, type ReminderClock } from './reminderClock';
 import { toCallStyles as s } from './toCallStyles';
 
@@ -37,7 +38,7 @@ export const ReminderCard = memo(function ReminderCardView(
         <View style={s.header}>
           <View style={s.who}>
             <Text style={s.name} numberOfLines={1}>
-              {props.getDisplayName(number)}
+              {formatPhoneNumber(props.getDisplayName(number))}
             </Text>
             <Text style={s.when} numberOfLines={1}>
               {props.formatTime(reminder.time)}

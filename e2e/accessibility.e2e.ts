@@ -184,9 +184,17 @@ const STATES: PhoneState[] = [
   {
     name: 'quick dial speed dial digits',
     reach: async page => {
-      await typed(page, '9845123456');
-      await page.getByTestId('dial-quick-dial-toggle').click();
-      await page.getByTestId('dial-clear').click();
+      await page.evaluate(() =>
+        window.tessalinePhone?.writeAppStorage({
+          '@corvane_quickdials': JSON.stringify([
+            { id: '1', number: '+919845123456' },
+          ]),
+        }),
+      );
+      await page.reload();
+      await expect
+        .poll(() => rootState(page, s => s.quickDials.length))
+        .toBe(1);
       await opened(page, 'dial-quick-dial-list', 'quick-dial-modal');
       await page.getByTestId('quick-dial-speed-dial').click();
       await expect(page.getByTestId('quick-dial-digits')).toBeVisible();

@@ -32,6 +32,11 @@ import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
 import { createPartStore } from './persistence/partStore';
 import { createQuickDialActions } from './dial/quickDials';
+import {
+  createNumberSimActions,
+  installMissingSimRule,
+} from './dial/numberSims';
+import { createSpeedDialActions } from './speedDial/speedDials';
 import { createQuickReplyActions } from './quickReply/quickReply';
 import {
   createReminderActions,
@@ -94,6 +99,10 @@ function createActions(
       placeCall: session.actions.placeCall,
     }),
     quickDials: createQuickDialActions(ctx, { showAlert }),
+    speedDials: createSpeedDialActions(ctx, {
+      placeCall: number => session.actions.placeCall(number),
+    }),
+    numberSims: createNumberSimActions(ctx),
     launcher: createLauncherActions(ctx, { showAlert }),
     dial,
     postCall: createPostCallActions(ctx, { showAlert }),
@@ -180,10 +189,14 @@ export function createRootStore(platform: Platform): RootStore {
     installEditEndRule(ctx),
   ];
 
+  const missingSims = installMissingSimRule(ctx, actions.showAlert);
+  disposers.push(missingSims.dispose);
+
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
     loadStoredValues: async () => {
       await persistence.load();
+      missingSims.check();
       // Not awaited: the set-aside list is only shown.
       queue.showSetAside();
     },

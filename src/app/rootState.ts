@@ -8,6 +8,7 @@ import type {
   Disambiguation,
   HistoryRecord,
   InstalledAppEntry,
+  NumberSim,
   PendingSummary,
   PickerConfig,
   PremiumAlert,
@@ -18,6 +19,7 @@ import type {
   SetAsideSummary,
   SimCard,
   SmsTemplate,
+  SpeedDial,
   SummaryEntry,
   VCardRecord,
 } from '../domain/records';
@@ -93,6 +95,10 @@ export interface RootState {
   activeProcessingFile: string | undefined;
   reminders: Reminder[];
   quickDials: QuickDial[];
+  /** Held keypad digits and the quick dial numbers they call. */
+  speedDials: SpeedDial[];
+  /** The SIM a number always goes out on, by its last 7 digits. */
+  numberSims: Record<string, NumberSim>;
   tapeNotes: Record<string, string>;
   callSummaries: Record<string, SummaryEntry[]>;
   pendingSummaries: PendingSummary[];
@@ -239,6 +245,8 @@ export function createInitialState(now: number): RootState {
     activeProcessingFile: undefined,
     reminders: [],
     quickDials: [],
+    speedDials: [],
+    numberSims: plainMap(),
     tapeNotes: plainMap(),
     callSummaries: plainMap(),
     pendingSummaries: [],

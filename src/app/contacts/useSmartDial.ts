@@ -16,6 +16,7 @@ import {
 } from './handsetContacts';
 import { smartDialQuery } from './keypadLetters';
 import { suggestionLines } from './smartDialHighlight';
+import type { SmartDialEntry } from './smartDialEntries';
 import {
   buildSmartDialIndex,
   NO_SUGGESTIONS,
@@ -178,5 +179,20 @@ export function useDialSuggestions(
         answer.all().map(s => drawn(s, dialedNumbers, getContactPhoto)),
     }),
     [answer, dialedNumbers, getContactPhoto],
+  );
+}
+
+/** Every line smart dial knows, most called first; built only while `active`. */
+export function useSmartDialEntries(
+  active: boolean,
+): readonly SmartDialEntry[] {
+  const store = useRootStoreApi();
+  const callLogs = useRootStore(state => state.callLogs);
+  const handset = useHandsetContacts(store, callLogs);
+  const fromCache = useCacheContacts(handset === 'missing');
+  const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
+  return useMemo(
+    () => (active ? indexFor(contacts, callLogs).entries : []),
+    [active, contacts, callLogs],
   );
 }

@@ -4,10 +4,12 @@ import {
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
   MAX_WORDS_KEY,
+  NUMBER_SIMS_KEY,
   PENDING_SUMMARIES_KEY,
   QUICK_DIALS_KEY,
   REMINDERS_KEY,
   SMS_TEMPLATES_KEY,
+  SPEED_DIALS_KEY,
   TAPE_NOTES_KEY,
   TTS_ENABLED_KEY,
   TTS_PREFIX_KEY,
@@ -21,12 +23,14 @@ import {
   readKeepTapes,
   readKeptTapes,
   readMaxWords,
+  readNumberSims,
   readPendingSummaries,
   readPlainText,
   readQuickDials,
   readReminders,
   readSmsTemplates,
   readSpeed,
+  readSpeedDials,
   readTapeNotes,
   readVCards,
   type StoredReader,
@@ -54,7 +58,9 @@ export type PersistedField =
   | 'ttsSuffix'
   | 'ttsSpeed'
   | 'keepTapes'
-  | 'keptTapes';
+  | 'keptTapes'
+  | 'speedDials'
+  | 'numberSims';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -106,6 +112,8 @@ const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
+const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
+const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -128,6 +136,8 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  speedDials,
+  numberSims,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -150,4 +160,6 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  speedDials,
+  numberSims,
 ];

@@ -48,6 +48,11 @@ export interface DialScreenProps {
   setShowHistoryModal: (show: boolean) => void;
   handleToggleBlockPostCall: (number: string) => void;
   setSelectedSim: (sim: SimCard) => void;
+  /** Whether the field's number always goes out on the chosen SIM. */
+  isSimAlwaysForNumber?: boolean;
+  setAlwaysUseForNumber?: (on: boolean) => void;
+  /** A digit 2 to 9 held on an empty field (speed dial). */
+  onHoldDigit?: (digit: string) => void;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
@@ -159,7 +164,13 @@ export function DialScreen(props: DialScreenProps) {
       onCall={props.handleMakeCall}
     />
   );
-  const keypad = <Keypad landscape={landscape} onKey={props.handleKeyPress} />;
+  const keypad = (
+    <Keypad
+      landscape={landscape}
+      onKey={props.handleKeyPress}
+      onHoldDigit={hasNumber ? undefined : props.onHoldDigit}
+    />
+  );
   const actionRow = (
     <ActionRow
       hasNumber={hasNumber}
@@ -219,6 +230,14 @@ export function DialScreen(props: DialScreenProps) {
         selectedSim={props.selectedSim}
         onChoose={onChooseSim}
         onClose={() => setShowSimSheet(false)}
+        alwaysForNumber={
+          hasNumber && props.setAlwaysUseForNumber
+            ? {
+                value: props.isSimAlwaysForNumber === true,
+                onChange: props.setAlwaysUseForNumber,
+              }
+            : undefined
+        }
       />
       <ConnectAppSheet
         visible={showAppSheet}

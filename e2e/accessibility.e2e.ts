@@ -51,6 +51,16 @@ const STATES: PhoneState[] = [
   { name: 'To Call', reach: tab('Scheduled'), clean: true },
   { name: 'Tapes', reach: tab('Records'), clean: true },
   { name: 'Settings General', reach: settingsTab('AI'), clean: true },
+  {
+    name: 'Tapes folder',
+    reach: async page => {
+      await openScenario(page, 'tapes');
+      await tab('Records')(page);
+      await page.getByTestId('tape-folder-+44 20 7946 0018').click();
+      await expect(page.getByRole('button', { name: /⭐ Keep/ })).toBeVisible();
+    },
+    clean: true,
+  },
   { name: 'Settings SMS', reach: settingsTab('SMS'), clean: true },
   { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: true },
   { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: true },

@@ -54,3 +54,23 @@ test('a damaged reminder list stays stored, untouched, while the app is used', a
     .toContain('9845012345');
   expect(await readStored(page, '@corvane_reminders')).toBe(damaged);
 });
+
+test('a quick dial added just before a reload is there after it, every time', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const added: string[] = [];
+  for (let round = 0; round < 10; round += 1) {
+    const number = `98450123${String(round).padStart(2, '0')}`;
+    for (const key of number) {
+      await page.getByTestId(`key-${key}`).click();
+    }
+    await page.getByTestId('dial-quick-dial-toggle').click();
+    added.push(number);
+    await page.reload();
+    await openSimulator(page);
+    await expect
+      .poll(() => rootState(page, s => s.quickDials.map(q => q.number)))
+      .toEqual(added);
+  }
+});

@@ -11,6 +11,7 @@ import type {
 import { colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
+import { PhonePanel } from './panel/PhonePanel';
 import { SummaryPanel } from './panel/SummaryPanel';
 import { VoicePanel } from './panel/VoicePanel';
 import { TapePlayerPanel } from './panel/TapePlayerPanel';
@@ -304,6 +305,7 @@ export function SimulatorPanel({
   return (
     <ScrollView style={panel.container} testID="simulator-panel">
       <Text style={panel.heading}>Simulated phone</Text>
+      <PhonePanel control={control} />
       <CallsSection control={control} />
       <PickerSection control={control} contacts={contacts} />
       <VoicePanel control={control} />

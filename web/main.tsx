@@ -6,6 +6,7 @@ import App from '../src/App';
 import type { RootStore } from '../src/app/createRootStore';
 import { createSimulatedPhone } from '../src/platform/simulator';
 import { createWebHandsetFiles } from '../src/platform/simulator/webHandsetFiles';
+import { createBrowserFiles } from '../src/platform/simulator/webDocuments';
 import {
   createWebKeyValueStore,
   createWebSecretStore,
@@ -27,13 +28,18 @@ const sampleData = params.get('sample') !== '0';
 // "?fontScale=1.3" starts the handset with Android's large text.
 fontScale.set(fontScaleFromParam(params.get('fontScale')));
 
+// "?phone=store" plays a phone the app was installed on from a store.
+const profile = params.get('phone') === 'store' ? 'store' : 'full';
+
 const { platform, control, files } = createSimulatedPhone({
   sampleData,
+  profile,
   storage: createWebKeyValueStore(),
   secrets: createWebSecretStore(),
   autoAnswerMs: 4000,
   speechSynthesis: true,
   pageAudio: true,
+  browserFiles: createBrowserFiles(),
 });
 window.tessalinePhone = control;
 

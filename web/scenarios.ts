@@ -174,13 +174,16 @@ const manyTapes =
     );
   };
 
-/** The handset's store as the panel reaches it; it offers no removal. */
+/** The handset's store as the panel reaches it; it offers no removal nor a key list. */
 const handsetStore = (control: PhoneControl): KeyValueStore => ({
   getItem: key => control.readAppStorage(key),
   setItem: (key, value) => control.writeAppStorage({ [key]: value }),
   setMany: entries => control.writeAppStorage(entries),
   removeItem: async () => {
     throw new Error('The panel cannot remove stored keys');
+  },
+  getAllKeys: async () => {
+    throw new Error('The panel cannot list stored keys');
   },
 });
 

@@ -6,6 +6,8 @@ import { createLayoutActions } from './layout/layoutActions';
 import { createSystemBlockListActions } from './contacts/systemBlockList';
 import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
+import { installCapabilities } from './capabilities/hostCapabilities';
+import { installSystemListChanges } from './systemLists/systemListChanges';
 import {
   installBlockedCallerRule,
   installCallerHistoryRule,
@@ -38,7 +40,13 @@ import {
 import { createInitialState, type RootState } from './rootState';
 import { createRuntimeFlags, type RuntimeFlags } from './runtime';
 import { createSettingsActions } from './settings/settings';
-import { createTapeActions } from './tapes/tapes';
+import { createTapeActions, createTapeRemoval } from './tapes/tapes';
+import { createBackupActions } from './backup/backupActions';
+import {
+  createRetentionActions,
+  createTapeSweep,
+  type TapeSweep,
+} from './tapes/retentionSweep';
 import { initializeApp, loadCachedSims } from './persistence/startup';
 import {
   createRootSummaryQueue,
@@ -60,6 +68,7 @@ function createActions(
   voice: VoiceControl,
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
+  sweep: TapeSweep,
 ) {
   const layout = createLayoutActions(ctx);
   const { showAlert } = layout;
@@ -98,6 +107,8 @@ function createActions(
     recent: createRecentActions(ctx, { historyLoader: session.historyLoader }),
     summaries: createSummaryActions(ctx, queue, writeAtOnce),
     tapes: createTapeActions(ctx, { showAlert, queue }),
+    retention: createRetentionActions(ctx, { sweep, showAlert }),
+    backup: createBackupActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -119,7 +130,7 @@ export interface RootStore extends StoreApi<RootState> {
   actions: RootActions;
   runtime: RuntimeFlags;
   /** The telephony pieces a view drives directly (the in-call screen). */
-  native: Pick<Platform, 'callModule' | 'log'>;
+  native: Pick<Platform, 'callModule' | 'log' | 'callEvents'>;
   /** Settles when the start-up's `initializeApp` has run to its end. */
   ready: Promise<void>;
   destroy(): void;
@@ -148,12 +159,20 @@ export function createRootStore(platform: Platform): RootStore {
   const queue = createRootSummaryQueue(ctx, persistence.storeValue);
   const session = createCallSession(ctx, timers, queue.enqueue);
   const voice = createVoiceControl(ctx, session.actions);
+  const sweep = createTapeSweep(ctx, {
+    removeTape: createTapeRemoval(ctx, { queue }),
+    canSweep: () =>
+      !(['keptTapes', 'tapeNotes', 'pendingSummaries'] as const).some(
+        persistence.isHeld,
+      ),
+  });
   const actions = createActions(
     ctx,
     session,
     voice,
     queue,
     persistence.writeAtOnce,
+    sweep,
   );
 
   const disposers: Array<() => void> = [
@@ -178,7 +197,10 @@ export function createRootStore(platform: Platform): RootStore {
     installClock(ctx),
     installPlaybackTimers(ctx),
     installDayRangeOrder(ctx),
+    sweep.install(ready),
     installAppDetection(ctx),
+    installCapabilities(ctx),
+    installSystemListChanges(ctx),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
@@ -195,7 +217,11 @@ export function createRootStore(platform: Platform): RootStore {
     ...guarded,
     actions,
     runtime,
-    native: { callModule: platform.callModule, log: platform.log },
+    native: {
+      callModule: platform.callModule,
+      log: platform.log,
+      callEvents: platform.callEvents,
+    },
     ready,
     destroy: () => {
       if (runtime.destroyed) {

@@ -1,3 +1,4 @@
+import type { KeepTapes } from '../domain/keepTapes';
 import { plainMap } from '../domain/plainMap';
 import type {
   AiStatus,
@@ -20,6 +21,10 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from '../domain/records';
+import {
+  FULL_CAPABILITIES,
+  type HostCapabilities,
+} from '../platform/hostTypes';
 
 export type CallState =
   | 'Idle'
@@ -102,6 +107,16 @@ export interface RootState {
   ttsPrefix: string;
   ttsSuffix: string;
   ttsSpeed: number;
+  /** What the phone lets the app do, as the host last answered. */
+  capabilities: HostCapabilities;
+  /** How long tapes are kept before the daily sweep deletes them (persisted). */
+  keepTapes: KeepTapes;
+  /** File names of the tapes starred to keep whatever their age (persisted). */
+  keptTapes: string[];
+  /** Tapes the last sweeps deleted, said once on the Tapes screen; 0 when nothing is to be said. */
+  sweptTapesCount: number;
+  /** What an export or import under way is doing, for its progress line; undefined when none runs. */
+  dataTransfer: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -237,5 +252,10 @@ export function createInitialState(now: number): RootState {
     ttsPrefix: 'Call from',
     ttsSuffix: '',
     ttsSpeed: 1,
+    capabilities: FULL_CAPABILITIES,
+    keepTapes: 'forever',
+    keptTapes: [],
+    sweptTapesCount: 0,
+    dataTransfer: undefined,
   };
 }

@@ -15,6 +15,7 @@ import type {
   SummaryEntry,
   VCardRecord,
 } from './records';
+import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
@@ -149,27 +150,28 @@ function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
 const decoded = <T>(value: T, odd: boolean): Decoded<T> =>
   odd ? { kind: 'partial', value } : { kind: 'value', value };
 
-/** A stored JSON list read record by record. */
-function jsonList<T>(item: Rule<T>): StoredReader<T[]> {
-  return stored => {
-    const parsed = parseJson(stored);
-    if (!parsed.ok || !Array.isArray(parsed.value)) {
+/** Reads one value already parsed from JSON, as a stored text's reader would. */
+export type ValueReader<T> = (value: unknown) => Decoded<T>;
+
+/** A list read record by record. */
+function listValue<T>(item: Rule<T>): ValueReader<T[]> {
+  return value => {
+    if (!Array.isArray(value)) {
       return unreadable;
     }
-    const { items, odd } = fittingRecords(item, parsed.value);
+    const { items, odd } = fittingRecords(item, value);
     return decoded(items, odd);
   };
 }
 
-/** A stored JSON map of lists, each read record by record; a member that is no list is left out. */
-function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
-  return stored => {
-    const parsed = parseJson(stored);
-    if (!parsed.ok || !isRecord(parsed.value)) {
+/** A map of lists, each read record by record; a member that is no list is left out. */
+function mapOfListsValue<T>(item: Rule<T>): ValueReader<Record<string, T[]>> {
+  return value => {
+    if (!isRecord(value)) {
       return unreadable;
     }
     let odd = false;
-    const map = mapMembers<T[]>(parsed.value, member => {
+    const map = mapMembers<T[]>(value, member => {
       if (!Array.isArray(member)) {
         odd = true;
         return LEFT_OUT;
@@ -182,14 +184,18 @@ function jsonMapOfLists<T>(item: Rule<T>): StoredReader<Record<string, T[]>> {
   };
 }
 
-function json<T>(rule: Rule<T>): StoredReader<T> {
+function ruleValue<T>(rule: Rule<T>): ValueReader<T> {
+  return value => {
+    const read = rule(value);
+    return read === UNFIT ? unreadable : { kind: 'value', value: read };
+  };
+}
+
+/** The reader of a stored JSON text whose parsed value `read` takes. */
+function fromJsonText<T>(read: ValueReader<T>): StoredReader<T> {
   return stored => {
     const parsed = parseJson(stored);
-    if (!parsed.ok) {
-      return unreadable;
-    }
-    const value = rule(parsed.value);
-    return value === UNFIT ? unreadable : { kind: 'value', value };
+    return parsed.ok ? read(parsed.value) : unreadable;
   };
 }
 
@@ -245,20 +251,54 @@ const setAsideSummary = record<SetAsideSummary>({
   setAsideAt: time,
 });
 
-export const readReminders = jsonList(reminder);
-export const readQuickDials = jsonList(quickDial);
-export const readTapeNotes = json(mapOf(text));
-export const readCallSummaries = jsonMapOfLists(summaryEntry);
+/**
+ * The version of the stored shapes these readers read. A backup file carries
+ * it; a shape that changes raises it and adds the step that brings older
+ * data up to it (see the backup's migrations).
+ */
+export const STORED_SHAPE_VERSION = 1;
+
+/**
+ * The readers of the stored lists and maps, over values already parsed: a
+ * stored text and a backup file are read by the same rules, so a change of a
+ * stored shape has one place to meet older data.
+ */
+export const storedValueReaders = {
+  reminders: listValue(reminder),
+  quickDials: listValue(quickDial),
+  tapeNotes: ruleValue(mapOf(text)),
+  callSummaries: mapOfListsValue(summaryEntry),
+  pendingSummaries: listValue(pendingSummary),
+  setAsideSummaries: listValue(setAsideSummary),
+  vCards: listValue(vCard),
+  smsTemplates: listValue(smsTemplate),
+  keptTapes: listValue(text),
+} as const;
+
+export const readReminders = fromJsonText(storedValueReaders.reminders);
+export const readQuickDials = fromJsonText(storedValueReaders.quickDials);
+export const readTapeNotes = fromJsonText(storedValueReaders.tapeNotes);
+export const readCallSummaries = fromJsonText(storedValueReaders.callSummaries);
 /** The queue of recordings waiting for a summary, as "@corvane_pending_summaries" holds it. */
-export const readPendingSummaries = jsonList(pendingSummary);
+export const readPendingSummaries = fromJsonText(
+  storedValueReaders.pendingSummaries,
+);
 /** Queue items that cannot succeed as they are, kept for the user to retry or remove. */
-export const readSetAsideSummaries = jsonList(setAsideSummary);
-export const readVCards = jsonList(vCard);
-export const readSmsTemplates = jsonList(smsTemplate);
+export const readSetAsideSummaries = fromJsonText(
+  storedValueReaders.setAsideSummaries,
+);
+export const readVCards = fromJsonText(storedValueReaders.vCards);
+export const readSmsTemplates = fromJsonText(storedValueReaders.smsTemplates);
+/** File names of the starred tapes; a name that is not text is left out. */
+export const readKeptTapes = fromJsonText(storedValueReaders.keptTapes);
+
+/** How long tapes are kept; anything else is unreadable. */
+export const readKeepTapes: StoredReader<KeepTapes> = stored =>
+  isKeepTapes(stored) ? { kind: 'value', value: stored } : unreadable;
 
 /** A JSON true or false. */
-export const readFlag = json<boolean>(value =>
-  typeof value === 'boolean' ? value : UNFIT,
+export const readFlag = fromJsonText(
+  ruleValue<boolean>(value => (typeof value === 'boolean' ? value : UNFIT)),
 );
 
 /** The word limit as typed; an empty text keeps the default. */

@@ -20,6 +20,10 @@ export const BG_VOICE_ENABLED_KEY = '@corvane_bg_voice_enabled';
 export const TTS_PREFIX_KEY = '@corvane_tts_prefix';
 export const TTS_SUFFIX_KEY = '@corvane_tts_suffix';
 export const TTS_SPEED_KEY = '@corvane_tts_speed';
+/** How long tapes are kept: "forever" or a number of days. */
+export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
+/** File names of the tapes the user starred to keep whatever their age. */
+export const KEPT_TAPES_KEY = '@corvane_kept_tapes';
 export const SIM_LIST_KEY = '@corvane_sim_list';
 export const SELECTED_SIM_KEY = '@corvane_selected_sim';
 

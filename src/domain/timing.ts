@@ -49,3 +49,15 @@ export const TRANSCRIPTION_FINAL_DELAY_MS = 800;
 export const VOICE_HANGUP_RESET_MS = 300;
 /** A key left unchanged this long counts as saved, and the summary queue is run with it. */
 export const KEY_SETTLED_MS = 1500;
+/** A native operation that has not answered by then is reported as failed ("timed out"). */
+export const NATIVE_CALL_LIMIT_MS = 10000;
+/** Reading audio files and the call log may take longer on a full handset. */
+export const NATIVE_LONG_CALL_LIMIT_MS = 60000;
+/** The dialer-role request waits for the user's choice in a system dialog. */
+export const NATIVE_PROMPT_LIMIT_MS = 120000;
+/** The system's call log or contacts are read again at most this often after they change. */
+export const SYSTEM_LIST_REREAD_MS = 1000;
+/** One day; tapes are kept for a whole number of them. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Old tapes are looked for at start and then once a day. */
+export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;

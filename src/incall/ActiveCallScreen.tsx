@@ -207,6 +207,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const routeControl: RouteControl = {
     currentRoute: route.currentRoute,
+    currentDevice: route.currentDevice,
     onPress: () => {
       route
         .quickToggle()
@@ -302,6 +303,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         <RouteSheet
           visible={route.isRouteSheetOpen}
           routes={route.availableRoutes}
+          devices={route.routeDevices}
           currentRoute={route.currentRoute}
           onChoose={route.chooseRoute}
           onClose={route.closeRouteSheet}

@@ -1,4 +1,8 @@
-import type { PlatformLog } from '../platform/types';
+import type {
+  AudioRouteChange,
+  AudioRouteDevice,
+  PlatformLog,
+} from '../platform/types';
 
 /** An answer of the phone: given, not offered by this handset, or failed. */
 export type DeviceAnswer<T> =
@@ -28,8 +32,17 @@ export interface InCallDevice extends SpeechOutput {
   ) => Promise<void>;
   /** The routes the call can use now, or the earpiece and speaker pair. */
   fetchRoutes: () => Promise<string[]>;
+  /** The same routes, with the devices behind them where the phone lists devices. */
+  fetchRouteList?: () => Promise<{
+    ids: string[];
+    devices?: AudioRouteDevice[];
+  }>;
+  /** Follows the phone's own reports of the route in use; answers the unsubscribe. */
+  followRouteChanges?: (
+    listener: (change: AudioRouteChange) => void,
+  ) => () => void;
   /** False, and nothing sent, where the phone can route nowhere. */
-  setRoute: (route: string) => boolean;
+  setRoute: (route: string, type?: AudioRouteDevice['type']) => boolean;
   sendTone: (key: string) => void;
   canReadCallState: () => boolean;
   readCallState: () => Promise<DeviceAnswer<unknown>>;

@@ -125,6 +125,25 @@ export interface VCardRecord {
   notes: string;
 }
 
+import type {
+  AudioRouteChange,
+  AudioRouteDevice,
+  CallInfo,
+  HostCapabilities,
+  RecordingStart,
+} from './hostTypes';
+
+export type {
+  AudioRouteChange,
+  AudioRouteDevice,
+  AudioRouteType,
+  CallInfo,
+  CallStateName,
+  HostCapabilities,
+  RecordingReach,
+  RecordingStart,
+} from './hostTypes';
+
 /** Android telecom call states as `getCurrentCallState` answers them (-1: no call). */
 export type TelecomCallState = number;
 
@@ -134,15 +153,21 @@ export type CallStatePayload =
   | { state?: number | string; callerId?: string };
 
 export interface CallModule {
-  answerCall?(): Promise<void>;
-  rejectCall?(): Promise<void>;
-  hangUpCall?(): Promise<void>;
-  holdCall?(): Promise<void>;
-  unholdCall?(): Promise<void>;
+  /**
+   * In-call operations name the call they mean by the host's `callId`;
+   * without one the host picks as Telecom would (the ringing call to answer
+   * or reject, the active one to hang up or hold, the held one to resume).
+   */
+  answerCall?(callId?: string): Promise<void>;
+  rejectCall?(callId?: string): Promise<void>;
+  hangUpCall?(callId?: string): Promise<void>;
+  holdCall?(callId?: string): Promise<void>;
+  unholdCall?(callId?: string): Promise<void>;
   swapCalls?(): Promise<void>;
   mergeCalls?(): Promise<void>;
   silenceRinger?(): Promise<void>;
-  requestDefaultDialer?(): Promise<void>;
+  /** Answers whether the dialer role is held afterwards; older hosts answer nothing. */
+  requestDefaultDialer?(): Promise<boolean | void>;
   stopPlayback?(): Promise<void>;
   stopSpeaking?(): Promise<void>;
   startListeningForCommands?(): Promise<void>;
@@ -154,18 +179,22 @@ export interface CallModule {
   setSpeakerphone?(on: boolean): Promise<void>;
   setBackgroundVoiceEnabled?(on: boolean): Promise<void>;
   sendDtmfTone?(key: string): Promise<void>;
-  setAudioRoute?(route: string): Promise<void>;
+  /** A route's `id`; for an older host, a route name it listed. */
+  setAudioRoute?(routeId: string): Promise<void>;
 
-  /** "EARPIECE", "SPEAKER", or names containing "BLUETOOTH", "HEADSET", "WIRED". */
-  getAvailableAudioRoutes?(): Promise<string[]>;
+  /**
+   * Routes as devices; an older host answers names ("EARPIECE", "SPEAKER",
+   * or names containing "BLUETOOTH", "HEADSET", "WIRED").
+   */
+  getAvailableAudioRoutes?(): Promise<Array<AudioRouteDevice | string>>;
   getCurrentCallState?(): Promise<TelecomCallState>;
   /** The current call's number, or "" when there is none. */
   checkOngoingCall?(): Promise<string>;
   /** Subscription id of the call's SIM, or -1. */
   getOngoingCallSubId?(): Promise<number>;
 
-  /** Given the number, or "Unknown". */
-  startRecording?(number: string): Promise<void>;
+  /** Given the number, or "Unknown"; newer hosts answer what the recording hears. */
+  startRecording?(number: string): Promise<RecordingStart | void>;
   stopRecording?(): Promise<{ filePath?: string }>;
   /** A list, or the same list as JSON text. */
   getRecordings?(): Promise<NativeRecording[] | string>;
@@ -216,19 +245,32 @@ export interface CallModule {
   openWhatsAppBusiness?(number: string): Promise<void>;
   openAddToContacts?(number: string): Promise<void>;
   copyToClipboard?(text: string): Promise<void>;
+
+  // What the host may do, and the calls it carries, by id.
+  getCapabilities?(): Promise<HostCapabilities>;
+  isDefaultDialer?(): Promise<boolean>;
+  /** Every call in progress, each with its `callId`. */
+  getCalls?(): Promise<CallInfo[]>;
+  /** Rejects the ringing call with an SMS, as Android's reject with a message does. */
+  rejectWithMessage?(callId: string, text: string): Promise<void>;
 }
 
 export type CallOperationName = keyof CallModule;
 
 /** Native events and their payloads. */
 export interface CallEventMap {
-  onCallReceived: string;
-  onCallStateChanged: CallStatePayload;
+  /** The caller's number; a host with call ids sends the call. */
+  onCallReceived: string | CallInfo;
+  onCallStateChanged: CallStatePayload | CallInfo;
   onVoiceCommand: string;
   onVoicePartialCommand: string;
-  onCallRemoved: void;
+  onCallRemoved: void | CallInfo;
   onTtsStart: void;
   onTtsDone: void;
+  onAudioRouteChanged: AudioRouteChange;
+  /** The system's call log or contacts changed, e.g. through another app. */
+  onCallLogChanged: void;
+  onContactsChanged: void;
 }
 
 export type CallEventName = keyof CallEventMap;
@@ -241,6 +283,9 @@ export const CALL_EVENT_NAMES: readonly CallEventName[] = [
   'onCallRemoved',
   'onTtsStart',
   'onTtsDone',
+  'onAudioRouteChanged',
+  'onCallLogChanged',
+  'onContactsChanged',
 ];
 
 export interface Subscription {
@@ -265,6 +310,8 @@ export interface KeyValueStore {
   setMany(entries: Record<string, string>): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key the store holds, in no particular order. */
+  getAllKeys(): Promise<string[]>;
 }
 
 /** Encrypted storage for secrets (the keychain on a handset). */
@@ -314,6 +361,20 @@ export interface PickedContact {
 export interface ContactPicker {
   /** Resolves null when the user cancels. */
   pickPhoneNumber(): Promise<PickedContact | null>;
+}
+
+/** A text file the user chose to open. */
+export interface PickedTextFile {
+  name: string;
+  text: string;
+}
+
+/** The system's save and open of the user's own files (the storage access framework on a handset). */
+export interface DocumentExchange {
+  /** Hands the file to the system to save or share; 'cancelled' when the user backed out. */
+  saveTextFile(name: string, text: string): Promise<'saved' | 'cancelled'>;
+  /** Lets the user choose a file to read; null when they backed out. */
+  pickTextFile(): Promise<PickedTextFile | null>;
 }
 
 export interface LocationOptions {
@@ -372,6 +433,8 @@ export interface Platform {
   appState: AppStateSource;
   urls: UrlOpener;
   contactPicker: ContactPicker;
+  /** Absent where the host cannot save or open the user's files. */
+  documents?: DocumentExchange;
   location: LocationProvider;
   http: HttpClient;
   log: PlatformLog;

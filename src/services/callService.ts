@@ -4,6 +4,7 @@
  * reports through; a missing callback is skipped, and no operation rejects.
  */
 import {
+  fetchAudioRouteList,
   fetchAvailableAudioRoutes,
   mergeCalls,
   swapActiveCalls,
@@ -19,6 +20,7 @@ import {
 import { makeCall } from './callService/placement';
 
 export {
+  fetchAudioRouteList,
   fetchAvailableAudioRoutes,
   makeCall,
   mergeCalls,
@@ -37,6 +39,7 @@ export type {
   RefreshBlockList,
 } from './callService/blocking';
 export type { FullReset } from './callService/messaging';
+export type { AudioRouteList } from './callService/callControl';
 export { MAP_LINK_BASE, coordinateText, mapLink } from './callService/location';
 export type {
   CallModuleDeps,

@@ -8,7 +8,10 @@ import {
   hasNative,
   type NativeOutcome,
 } from '../platform/callNative';
+import { routeDeviceOf, routeDevicesOf } from '../domain/audioRoutes';
+import type { CallEvents } from '../platform/types';
 import {
+  fetchAudioRouteList,
   fetchAvailableAudioRoutes,
   toggleHold,
   type CallModuleDeps,
@@ -35,8 +38,10 @@ export function createSpeechOutput(deps: CallModuleDeps): SpeechOutput {
   };
 }
 
-/** The in-call views' one road to the telephony module. */
-export function createInCallDevice(deps: CallModuleDeps): InCallDevice {
+/** The in-call views' one road to the telephony module; with its events, route changes too. */
+export function createInCallDevice(
+  deps: CallModuleDeps & { callEvents?: CallEvents },
+): InCallDevice {
   const module = () => deps.callModule;
   return {
     ...createSpeechOutput(deps),
@@ -53,12 +58,33 @@ export function createInCallDevice(deps: CallModuleDeps): InCallDevice {
     },
     toggleHold: (isHeld, setHeld) => toggleHold(deps, isHeld, setHeld),
     fetchRoutes: () => fetchAvailableAudioRoutes(deps),
-    setRoute: route => {
+    fetchRouteList: () => fetchAudioRouteList(deps),
+    followRouteChanges: listener => {
+      const subscription = deps.callEvents?.addListener(
+        'onAudioRouteChanged',
+        payload => {
+          const { currentId, routes } = (payload ?? {}) as Record<
+            string,
+            unknown
+          >;
+          const devices = routeDevicesOf(routes);
+          if (typeof currentId === 'string' && devices) {
+            listener({ currentId, routes: devices });
+          }
+        },
+      );
+      return () => subscription?.remove();
+    },
+    setRoute: (route, type = routeDeviceOf(route)?.type) => {
       if (hasNative(module(), 'setAudioRoute')) {
         callNative(module(), 'setAudioRoute', route);
       } else if (hasNative(module(), 'setSpeakerphone')) {
         // An older host knows only the speaker switch.
-        callNative(module(), 'setSpeakerphone', route === SPEAKER);
+        callNative(
+          module(),
+          'setSpeakerphone',
+          route === SPEAKER || type === 'speaker',
+        );
       } else {
         return false;
       }

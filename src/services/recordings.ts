@@ -107,6 +107,43 @@ export interface RecordingListState<Note> {
   onDeleteFailed?: (error: unknown) => void;
 }
 
+/**
+ * Deletes at once: the file through the native module, the recording from the
+ * list, its note and its playback. Answers how the native deletion went, and
+ * tells `onDeleteFailed` when it failed.
+ */
+export function removeRecording<Note>(
+  deps: RecordingDeps,
+  recording: RecordingRecord,
+  state: RecordingListState<Note>,
+): Promise<NativeOutcome<void>> {
+  // callNative never rejects; the list updates before its answer.
+  const deleted = callNative(
+    deps.callModule,
+    'deleteRecording',
+    recording.path,
+  ).then(outcome => {
+    if (outcome.status === 'failed') {
+      state.onDeleteFailed?.(outcome.error);
+    }
+    return outcome;
+  });
+  try {
+    state.setRecordings(current =>
+      listOr(current).filter(item => item.id !== recording.id),
+    );
+    state.setTapeNotes(current => withoutKey(current, recording.id));
+    if (state.getPlayingId() === recording.id) {
+      callNative(deps.callModule, 'stopPlayback');
+      state.setPlayingId(undefined);
+      state.setPlaybackProgress(0);
+    }
+  } catch {
+    // The native deletion goes on; its answer is still reported.
+  }
+  return deleted;
+}
+
 /** Asks first; the recording, its note and its playback go on confirmation. */
 export function deleteRecording<Note>(
   deps: RecordingDeps,
@@ -115,27 +152,7 @@ export function deleteRecording<Note>(
   showAlert: ShowAlert,
 ): void {
   const confirmDelete = () => {
-    try {
-      // Not awaited: the list updates at once and callNative never rejects.
-      callNative(deps.callModule, 'deleteRecording', recording.path).then(
-        outcome => {
-          if (outcome.status === 'failed') {
-            state.onDeleteFailed?.(outcome.error);
-          }
-        },
-      );
-      state.setRecordings(current =>
-        listOr(current).filter(item => item.id !== recording.id),
-      );
-      state.setTapeNotes(current => withoutKey(current, recording.id));
-      if (state.getPlayingId() === recording.id) {
-        callNative(deps.callModule, 'stopPlayback');
-        state.setPlayingId(undefined);
-        state.setPlaybackProgress(0);
-      }
-    } catch {
-      // A press handler has no one to report to.
-    }
+    removeRecording(deps, recording, state).catch(() => undefined);
   };
   try {
     showAlert('Delete Recording', 'Are you sure?', [

@@ -11,12 +11,13 @@ import { Button, LabelledSwitch } from '../ui';
 import { QueuePanel } from './QueuePanel';
 import { settingsStyles as s } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
+import { YourDataSection, type YourDataProps } from './YourDataSection';
 
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
 type FlagChange = boolean | ((current: boolean) => boolean);
 
-export interface AiSetupTabProps {
+export interface AiSetupTabProps extends YourDataProps {
   /** The phone's voice, for the test button. */
   speech?: SpeechOutput;
   geminiKey?: string;
@@ -235,6 +236,13 @@ export function AiSetupTab(props: AiSetupTabProps) {
         setAsideSummaries={props.setAsideSummaries}
         onRetrySetAside={props.onRetrySetAside}
         onRemoveSetAside={props.onRemoveSetAside}
+      />
+      <YourDataSection
+        keepTapes={props.keepTapes}
+        onChooseKeepTapes={props.onChooseKeepTapes}
+        onExportData={props.onExportData}
+        onImportData={props.onImportData}
+        dataTransfer={props.dataTransfer}
       />
     </View>
   );

@@ -29,6 +29,7 @@ import type {
   StateSource,
   ViewFollowUp,
 } from './sessionTypes';
+import { callInfoOf, createHostCalls, type CallRole } from './hostCalls';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
 import { transition } from './transitions';
 import { textOf as text } from '../../domain/values';
@@ -49,6 +50,9 @@ export function createCallSession(
     platform,
     ctx.setter('historyLogs'),
   );
+  const hostCalls = createHostCalls();
+  /** The call a host with ids reported ended, while its report is being applied. */
+  let endedNow: string | undefined;
   const { handleFullReset, stopRecordingAndQueue } = createSessionEnd(ctx, {
     reportFailure: error => reportHandlerFailure(error),
     queueRecording,
@@ -143,22 +147,57 @@ export function createCallSession(
     return step.view;
   }
 
+  /** The call each in-call operation means; a host without ids picks it itself. */
+  const ROLE_OF: Partial<Record<NativeStep, CallRole>> = {
+    answerCall: 'ringing',
+    rejectCall: 'ringing',
+    hangUpCall: 'live',
+    unholdCall: 'held',
+  };
+
+  function callIdArgs(role: CallRole, number?: string): [] | [string] {
+    const callId = hostCalls.idOf(role, number);
+    return callId ? [callId] : [];
+  }
+
   function runNative(operation: NativeStep) {
+    const role = ROLE_OF[operation];
     if (operation === 'swapCalls') {
       swapActiveCalls(platform).catch(reportHandlerFailure);
     } else if (operation === 'mergeCalls') {
       mergeCalls(platform).catch(reportHandlerFailure);
+    } else if (role) {
+      callNative(
+        platform.callModule,
+        operation as 'answerCall',
+        ...callIdArgs(role),
+      );
     } else {
       callNative(platform.callModule, operation);
+    }
+  }
+
+  /** Takes up every call a host with ids carries, e.g. ones from before the app started. */
+  async function readHostCalls() {
+    const answer = await ask('getCalls');
+    if (answer?.status === 'ok' && Array.isArray(answer.value)) {
+      hostCalls.replace(
+        answer.value
+          .map(callInfoOf)
+          .filter((info): info is NonNullable<typeof info> => !!info),
+      );
     }
   }
 
   function remainingCallCheckLater() {
     const session = runtime.sessionCounter;
     const waitingAtEnd = get().waitingCall;
+    const endedCaller = endedNow;
     timers.after(REMAINING_CALL_CHECK_MS, () => {
       if (session === runtime.sessionCounter) {
-        remainingCallCheck(waitingAtEnd).catch(reportHandlerFailure);
+        remainingCallCheck(waitingAtEnd, endedCaller).catch(
+          reportHandlerFailure,
+        );
       }
     });
   }
@@ -166,7 +205,7 @@ export function createCallSession(
   function endAllLegsLater() {
     // Runs even when the screen has closed in between: the other legs must go too.
     timers.after(END_CONFERENCE_SECOND_HANGUP_MS, () => {
-      callNative(platform.callModule, 'hangUpCall');
+      callNative(platform.callModule, 'hangUpCall', ...callIdArgs('live'));
       handleFullReset();
       confirmEnded();
     });
@@ -239,7 +278,10 @@ export function createCallSession(
     });
   }
 
-  async function remainingCallCheck(waitingAtEnd: string | undefined) {
+  async function remainingCallCheck(
+    waitingAtEnd: string | undefined,
+    endedCaller: string | undefined,
+  ) {
     const answer = await ask('checkOngoingCall');
     if (answer === undefined) {
       return;
@@ -256,7 +298,13 @@ export function createCallSession(
           ? state.value
           : undefined;
     }
-    dispatch({ kind: 'remainingCall', caller, code, waitingAtEnd });
+    dispatch({
+      kind: 'remainingCall',
+      caller,
+      code,
+      waitingAtEnd,
+      endedCaller,
+    });
   }
 
   /** Reads the call the phone carries and applies it by the rules of `source`. */
@@ -291,14 +339,18 @@ export function createCallSession(
 
   async function rejectWaiting(number: string) {
     const session = runtime.sessionCounter;
-    const outcome = await callNative(platform.callModule, 'rejectCall');
+    const outcome = await callNative(
+      platform.callModule,
+      'rejectCall',
+      ...callIdArgs('ringing', number),
+    );
     if (outcome.status !== 'ok' && session === runtime.sessionCounter) {
       dispatch({ kind: 'waitingRejectRefused', number });
     }
   }
 
   async function rejectBlockedCaller() {
-    const outcome = await ask('rejectCall');
+    const outcome = await ask('rejectCall', ...callIdArgs('ringing'));
     if (outcome === undefined) {
       return;
     }
@@ -415,6 +467,7 @@ export function createCallSession(
       placeCall,
       handleFullReset,
       syncNativeCallStatus: () => {
+        readHostCalls().catch(reportHandlerFailure);
         readBack('sync').catch(reportHandlerFailure);
       },
       onAddCall: report({ kind: 'addCall' }),
@@ -432,17 +485,44 @@ export function createCallSession(
     inCall,
     handlers: {
       handleCallStateChanged: (payload: unknown) => {
-        dispatch({
-          kind: 'callState',
-          source: 'event',
-          state: signalOf(payload),
-          caller: callerIdOf(payload),
-        });
+        const info = callInfoOf(payload);
+        const asLegacy = info ? hostCalls.report(info) : payload;
+        const ending =
+          info?.state === 'disconnected' || info?.state === 'disconnecting';
+        endedNow = ending ? info.number : undefined;
+        try {
+          dispatch({
+            kind: 'callState',
+            source: 'event',
+            state: signalOf(asLegacy),
+            caller: callerIdOf(asLegacy),
+          });
+        } finally {
+          endedNow = undefined;
+        }
       },
       handleCallReceived: (payload: unknown) => {
-        dispatch({ kind: 'callReceived', number: text(payload) });
+        const info = callInfoOf(payload);
+        if (info) {
+          hostCalls.keep(info);
+        }
+        dispatch({
+          kind: 'callReceived',
+          number: info ? info.number : text(payload),
+        });
       },
-      handleCallRemoved: report({ kind: 'callRemoved' }),
+      handleCallRemoved: (payload: unknown) => {
+        const info = callInfoOf(payload);
+        if (info) {
+          hostCalls.removed(info);
+        }
+        endedNow = info?.number;
+        try {
+          dispatch({ kind: 'callRemoved' });
+        } finally {
+          endedNow = undefined;
+        }
+      },
       handleBlockedCaller: report({ kind: 'blockedCaller' }),
       handlePartiesChanged: report({ kind: 'partiesChanged' }),
     },

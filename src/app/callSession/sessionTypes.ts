@@ -65,6 +65,8 @@ export type PhoneSignal =
       caller: string;
       code: number | undefined;
       waitingAtEnd: string | undefined;
+      /** The caller of the call that ended, when the host said which. */
+      endedCaller?: string;
     }
   /** The phone named the caller the session did not know yet. */
   | { kind: 'callerFound'; caller: string }

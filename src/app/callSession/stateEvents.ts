@@ -19,6 +19,13 @@ const SIGNALS: Record<string, StateSignal> = {
   RINGING: 'ringing',
   '1': 'dialing',
   DIALING: 'dialing',
+  // Connecting and pulling lead to dialing; simulated ringing is ringing to the user.
+  '9': 'dialing',
+  CONNECTING: 'dialing',
+  '11': 'dialing',
+  PULLING: 'dialing',
+  '13': 'ringing',
+  SIMULATED_RINGING: 'ringing',
   '8': 'selectAccount',
   SELECT_PHONE_ACCOUNT: 'selectAccount',
   '7': 'ended',
@@ -60,6 +67,7 @@ export function callerIdOf(payload: unknown): string | undefined {
 export function syncSignalOf(code: unknown): StateSignal {
   switch (code) {
     case 2:
+    case 13:
       return 'ringing';
     case 4:
       return 'active';
@@ -67,6 +75,8 @@ export function syncSignalOf(code: unknown): StateSignal {
       return 'holding';
     case 1:
     case 8:
+    case 9:
+    case 11:
       return 'dialing';
     case -1:
     case 7:

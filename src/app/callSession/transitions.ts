@@ -53,12 +53,28 @@ function heldCallSettled(
   return heldIsLeft || heldLeft;
 }
 
-/** The waiting and held callers after an end, by who is left. */
+const isCaller = (number: string | undefined, caller: string) =>
+  !!number && cleanNumber(number) === cleanNumber(caller);
+
+/** The waiting and held callers after an end: by the call the host said ended, else by who is left. */
 function settleLeftCallers(
   values: SessionValues,
   signal: RemainingCall,
   step: Transition,
 ) {
+  const ended = signal.endedCaller;
+  if (ended) {
+    // A caller who rang again since is a new waiting call, not the one that ended.
+    const waiting = values.waitingCall;
+    if (waiting === signal.waitingAtEnd && isCaller(waiting, ended)) {
+      step.patch.waitingCall = undefined;
+    }
+    const held = values.heldCallerId;
+    if (held && (isCaller(held, ended) || signal.caller.includes(held))) {
+      step.patch.heldCallerId = undefined;
+    }
+    return;
+  }
   const waitingEnded = waitingCallEnded(values, signal);
   if (waitingEnded) {
     step.patch.waitingCall = undefined;

@@ -26,6 +26,8 @@ export interface Persistence {
   writeAtOnce(key: string, value: unknown): Promise<void>;
   /** As `writeAtOnce`; resolves to the value's whole text, or undefined when the key is left to the save pass. */
   storeValue(key: string, value: unknown): Promise<string | undefined>;
+  /** Whether the field still stands for a stored text the app could not take. */
+  isHeld(field: PersistedField): boolean;
   dispose(): void;
 }
 
@@ -75,7 +77,7 @@ export function createPersistence(
       if (disposed || !result.ok || !hold || hold.texts !== undefined) {
         return;
       }
-      if (result.read.kind === 'absent') {
+      if (result.read.kind === 'absent' || result.read.kind === 'lost') {
         held.release(field, hold);
       } else {
         const texts = await allStoredTexts(platform.storage, key, result.read);
@@ -174,11 +176,16 @@ export function createPersistence(
     load: async () => {
       await loadStoredValues(ctx, parts, held, apiKey.load);
       runtime.storageLoaded = true;
+      // Rows left by an interrupted change; not awaited, nothing waits for them.
+      parts
+        .removeUnnamed(SAVE_ORDER.map(stored => stored.key))
+        .catch(() => undefined);
     },
     writeAtOnce: async (key, value) => {
       await storeValue(key, value);
     },
     storeValue,
+    isHeld: field => held.get(field) !== undefined,
     dispose: () => {
       disposed = true;
       disposers.splice(0).forEach(dispose => dispose());

@@ -7,7 +7,7 @@ import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import type { HeldKeys, PutAside } from './heldKeys';
 import type { PartShape } from './partFormat';
-import type { PartRead, PartStore } from './partStore';
+import type { PartRead, PartStore, StoredRow } from './partStore';
 import {
   LOAD_ORDER_AFTER_KEY,
   LOAD_ORDER_BEFORE_KEY,
@@ -26,28 +26,37 @@ export async function readStored(
   }
 }
 
+const putAside = async (
+  storage: Pick<KeyValueStore, 'getItem'>,
+  rows: readonly StoredRow[],
+): Promise<PutAside[]> => {
+  const texts: PutAside[] = [];
+  for (const row of rows) {
+    texts.push({
+      backupKey: await freeBackupKey(storage, row.key),
+      text: row.text,
+    });
+  }
+  return texts;
+};
+
 /** Everything a key holds, to put aside; undefined while some of it could not be read. */
 export async function allStoredTexts(
   storage: Pick<KeyValueStore, 'getItem'>,
   key: string,
-  read: Exclude<PartRead, { kind: 'absent' }>,
+  read: Extract<PartRead, { kind: 'whole' | 'parts' }>,
 ): Promise<PutAside[] | undefined> {
   if (read.kind === 'whole') {
-    return [{ backupKey: await freeBackupKey(storage, key), text: read.text }];
+    return putAside(storage, [{ key, text: read.text }]);
   }
-  const texts: PutAside[] = [];
+  const rows: StoredRow[] = [];
   for (const part of read.parts) {
     if (part.kind === 'failed') {
       return undefined;
     }
-    if (part.kind === 'text') {
-      texts.push({
-        backupKey: await freeBackupKey(storage, part.key),
-        text: part.text,
-      });
-    }
+    rows.push(...part.rows);
   }
-  return texts;
+  return putAside(storage, rows);
 }
 
 const fitsShape = (shape: PartShape, value: unknown) =>
@@ -67,7 +76,10 @@ async function decodeParts<T>(
   for (const part of read.parts) {
     if (part.kind === 'failed') {
       unknown = true;
-    } else if (part.kind === 'text') {
+    } else if (part.kind === 'missing') {
+      // What is left of a part spread over rows is no record: it is put aside.
+      unreadable.push(...(await putAside(storage, part.rows)));
+    } else {
       const decoded = decode(part.text);
       const fits =
         (decoded.kind === 'value' || decoded.kind === 'partial') &&
@@ -77,10 +89,7 @@ async function decodeParts<T>(
       }
       // A part with records left out is put aside whole, like an unreadable one.
       if (!fits ? decoded.kind !== 'default' : decoded.kind === 'partial') {
-        unreadable.push({
-          backupKey: await freeBackupKey(storage, part.key),
-          text: part.text,
-        });
+        unreadable.push(...(await putAside(storage, part.rows)));
       }
     }
   }
@@ -93,6 +102,19 @@ async function decodeParts<T>(
       : // Object.assign would turn a "__proto__" key into the map's prototype.
         mergedMaps(taken as Array<PlainMap<unknown>>);
   return { value: value as T, unreadable, unknown };
+}
+
+/** A long plain text in rows, read as one text. */
+function textOfRows(
+  read: Extract<PartRead, { kind: 'parts' }>,
+): { kind: 'text'; text: string } | { kind: 'failed' } | { kind: 'none' } {
+  const [part] = read.parts;
+  if (part.kind === 'failed') {
+    return { kind: 'failed' };
+  }
+  return part.kind === 'text'
+    ? { kind: 'text', text: part.text }
+    : { kind: 'none' };
 }
 
 async function loadOne<F extends PersistedField>(
@@ -125,26 +147,40 @@ async function loadOne<F extends PersistedField>(
   if (read.kind === 'absent') {
     return;
   }
-  if (read.kind === 'whole') {
-    const decoded = stored.decode(read.text);
-    if (decoded.kind === 'value' || decoded.kind === 'partial') {
-      take(decoded.value);
+  if (read.kind === 'lost') {
+    ctx.platform.log.warn(
+      `Stored ${stored.key} is too large to read back; it is written anew`,
+    );
+    return;
+  }
+  if (read.kind === 'parts' && read.shape !== 'text') {
+    // A part that cannot be taken costs only its own records.
+    const merged = await decodeParts(storage, read, stored.decode);
+    if (merged.value !== undefined) {
+      take(merged.value);
     }
-    // Records left out, or all of it: the text is put aside before the first write.
-    if (decoded.kind === 'partial' || decoded.kind === 'unreadable') {
-      hold(await allStoredTexts(storage, stored.key, read));
+    if (merged.unknown) {
+      hold(undefined);
+    } else if (merged.unreadable.length > 0) {
+      hold(merged.unreadable);
     }
     return;
   }
-  // A part that cannot be taken costs only its own records.
-  const merged = await decodeParts(storage, read, stored.decode);
-  if (merged.value !== undefined) {
-    take(merged.value);
-  }
-  if (merged.unknown) {
+  const plain =
+    read.kind === 'whole'
+      ? { kind: 'text' as const, text: read.text }
+      : textOfRows(read);
+  if (plain.kind === 'failed') {
     hold(undefined);
-  } else if (merged.unreadable.length > 0) {
-    hold(merged.unreadable);
+    return;
+  }
+  const decoded = plain.kind === 'text' ? stored.decode(plain.text) : undefined;
+  if (decoded?.kind === 'value' || decoded?.kind === 'partial') {
+    take(decoded.value);
+  }
+  // Records left out, or all of it: the text is put aside before the first write.
+  if (decoded?.kind !== 'value' && decoded?.kind !== 'default') {
+    hold(await allStoredTexts(storage, stored.key, read));
   }
 }
 

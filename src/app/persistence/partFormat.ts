@@ -4,10 +4,14 @@
  * passes PART_THRESHOLD_BYTES is stored as a manifest under its own key and
  * numbered parts beside it. Parts are cut where an item's own content says
  * so, not at fixed positions, so changing, adding or dropping one item (even
- * the head of a list) changes only the part around it.
+ * the head of a list) changes only the part around it. A part whose text
+ * passes the threshold (one long member) spans several rows, cut at
+ * character boundaries and joined as they are; so does a long plain text.
  */
 
 export const PART_THRESHOLD_BYTES = 512 * 1024;
+/** No stored row is longer than this, in UTF-8 bytes. */
+export const ROW_LIMIT_BYTES = PART_THRESHOLD_BYTES;
 /**
  * Average part size: a change rewrites about this much, and forced cuts at
  * the threshold stay vanishingly rare.
@@ -16,7 +20,9 @@ const TARGET_PART_BYTES = 16 * 1024;
 const MANIFEST_MARK = '@corvane_parts';
 const MANIFEST_VERSION = 1;
 
-export type PartShape = 'map' | 'list';
+export type ItemShape = 'map' | 'list';
+/** `text`: one plain text, its rows joined as they are. */
+export type PartShape = ItemShape | 'text';
 
 /** One map member (`"key":value`) or list member, encoded. */
 export interface PartItem {
@@ -28,7 +34,7 @@ export interface PartItem {
 
 export interface ItemizedValue {
   kind: 'items';
-  shape: PartShape;
+  shape: ItemShape;
   items: readonly PartItem[];
   /** UTF-8 size of the whole value's text. */
   bytes: number;
@@ -38,13 +44,15 @@ export type EncodedValue = { kind: 'whole'; text: string } | ItemizedValue;
 
 export interface Manifest {
   shape: PartShape;
-  /** Part numbers in reading order. */
+  /** Row numbers in reading order. */
   parts: readonly number[];
+  /** How many rows each part spans, when some part spans more than one. */
+  spans?: readonly number[];
 }
 
 export const partKey = (key: string, n: number) => `${key}#${n}`;
 
-const BRACKETS: Record<PartShape, [string, string]> = {
+const BRACKETS: Record<ItemShape, [string, string]> = {
   map: ['{', '}'],
   list: ['[', ']'],
 };
@@ -80,7 +88,7 @@ export function partItem(text: string): PartItem {
   return { text, bytes, cut: spread(text) < bytes / TARGET_PART_BYTES };
 }
 
-export function joinItems(shape: PartShape, items: readonly PartItem[]) {
+export function joinItems(shape: ItemShape, items: readonly PartItem[]) {
   const [open, close] = BRACKETS[shape];
   return open + items.map(item => item.text).join(',') + close;
 }
@@ -140,7 +148,7 @@ const sameRun = (a: readonly PartItem[], b: readonly PartItem[]) =>
  */
 export function createPartJoiner() {
   let last = new Map<PartItem, { run: PartItem[]; text: string }>();
-  return (shape: PartShape, runs: PartItem[][]): string[] => {
+  return (shape: ItemShape, runs: PartItem[][]): string[] => {
     const next = new Map<PartItem, { run: PartItem[]; text: string }>();
     const texts = runs.map(run => {
       const hit = run.length > 0 ? last.get(run[0]) : undefined;
@@ -160,20 +168,87 @@ export function createPartJoiner() {
 export const cutIntoParts = (value: ItemizedValue): string[] =>
   cutIntoRuns(value).map(run => joinItems(value.shape, run));
 
+/** The rows of a part text: itself, or pieces of at most `limit` bytes that never split a character. */
+export function cutIntoRows(
+  text: string,
+  limit: number = ROW_LIMIT_BYTES,
+): string[] {
+  if (text.length * 3 <= limit) {
+    return [text];
+  }
+  const rows: string[] = [];
+  let start = 0;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const pair =
+      code >= 0xd800 && code <= 0xdbff && i + 1 < text.length
+        ? text.charCodeAt(i + 1)
+        : 0;
+    const units = pair >= 0xdc00 && pair <= 0xdfff ? 2 : 1;
+    const size = units === 2 ? 4 : code >= 0x800 ? 3 : code >= 0x80 ? 2 : 1;
+    if (bytes + size > limit && i > start) {
+      rows.push(text.slice(start, i));
+      start = i;
+      bytes = 0;
+    }
+    bytes += size;
+    i += units - 1;
+  }
+  rows.push(text.slice(start));
+  return rows;
+}
+
+/** Row counts of the parts, undefined when every part is one row. */
+export function spansOf(
+  rowsPerPart: readonly (readonly string[])[],
+): number[] | undefined {
+  const spans = rowsPerPart.map(rows => rows.length);
+  return spans.some(span => span !== 1) ? spans : undefined;
+}
+
+export const sameSpans = (a: Manifest, spans: readonly number[] | undefined) =>
+  (a.spans ?? []).join() === (spans ?? []).join();
+
+/** The rows of each part, in order. */
+export function rowsByPart<T>(manifest: Manifest, rows: readonly T[]): T[][] {
+  const spans = manifest.spans ?? manifest.parts.map(() => 1);
+  const parts: T[][] = [];
+  let at = 0;
+  for (const span of spans) {
+    parts.push(rows.slice(at, at + span));
+    at += span;
+  }
+  return parts;
+}
+
 export function manifestText(manifest: Manifest): string {
+  const parts =
+    manifest.spans === undefined
+      ? manifest.parts
+      : rowsByPart(manifest, manifest.parts).map(rows =>
+          rows.length === 1 && manifest.shape !== 'text' ? rows[0] : rows,
+        );
   return JSON.stringify({
     [MANIFEST_MARK]: MANIFEST_VERSION,
     shape: manifest.shape,
-    parts: manifest.parts,
+    parts,
   });
 }
+
+/** A plain text that would read back as a manifest. */
+export const looksLikeManifest = (text: string) =>
+  text.startsWith(`{"${MANIFEST_MARK}"`);
 
 const isPartNumber = (n: unknown): n is number =>
   Number.isSafeInteger(n) && (n as number) > 0;
 
+const isRowGroup = (entry: unknown): entry is number[] =>
+  Array.isArray(entry) && entry.length > 0 && entry.every(isPartNumber);
+
 /** The manifest a stored text holds, or undefined for any other text. */
 export function readManifest(text: string): Manifest | undefined {
-  if (!text.startsWith(`{"${MANIFEST_MARK}"`)) {
+  if (!looksLikeManifest(text)) {
     return undefined;
   }
   let parsed: unknown;
@@ -184,17 +259,28 @@ export function readManifest(text: string): Manifest | undefined {
   }
   const { shape, parts } = (parsed ?? {}) as Record<string, unknown>;
   if (
-    (shape !== 'map' && shape !== 'list') ||
+    (shape !== 'map' && shape !== 'list' && shape !== 'text') ||
     !Array.isArray(parts) ||
-    !parts.every(isPartNumber)
+    !parts.every(entry => isPartNumber(entry) || isRowGroup(entry)) ||
+    (shape === 'text' && parts.length !== 1)
   ) {
     return undefined;
   }
-  return { shape, parts };
+  const groups = parts.map(entry => (isRowGroup(entry) ? entry : [entry]));
+  return {
+    shape,
+    parts: groups.flat(),
+    ...(groups.some(group => group.length !== 1)
+      ? { spans: groups.map(group => group.length) }
+      : {}),
+  };
 }
 
 /** Joins part texts of one shape into the text of the whole value. */
 export function joinParts(shape: PartShape, texts: readonly string[]): string {
+  if (shape === 'text') {
+    return texts.join('');
+  }
   const [open, close] = BRACKETS[shape];
   const inner = texts.map(text => text.slice(1, -1)).filter(text => text);
   return open + inner.join(',') + close;

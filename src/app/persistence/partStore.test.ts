@@ -2,9 +2,15 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../../platform/simulator/memoryStorage';
-import { PART_THRESHOLD_BYTES, utf8Bytes } from './partFormat';
+import {
+  cutIntoParts,
+  cutIntoRows,
+  PART_THRESHOLD_BYTES,
+  partItem,
+  utf8Bytes,
+} from './partFormat';
 import { createPartStore, type PartStore } from './partStore';
-import { encodeStoredText } from './valueEncoder';
+import { createValueEncoder, encodeStoredText } from './valueEncoder';
 
 const KEY = '@corvane_call_summaries';
 const isPartKey = (key: string) => key.startsWith(`${KEY}#`);
@@ -209,4 +215,236 @@ describe('a failure while a new part set is written', () => {
     await put(parts, next);
     expect(await readBack(storage)).toEqual(next);
   });
+});
+
+describe('texts handed to the plain store', () => {
+  const pending = Array.from({ length: 4000 }, (_, i) => ({
+    filePath: `/rec/call_${i}.m4a`,
+    targetNumber: `55501${i}`,
+    timestamp: 1_700_000_000_000 + i,
+  }));
+  const pendingText = JSON.stringify([
+    ...pending,
+    { filePath: '/rec/long.m4a', note: 'Ω'.repeat(400_000) },
+  ]);
+  const longText = 'Call from '.repeat(120_000);
+
+  it.each([
+    ['a list past the threshold, by setItem', 'setItem', pendingText],
+    ['a long plain text, by setItem', 'setItem', longText],
+    ['a list past the threshold, by setMany', 'setMany', pendingText],
+  ] as const)(
+    '%s is stored in rows and read back whole',
+    async (_, how, text) => {
+      const storage = createMemoryKeyValueStore();
+      const { storage: plain } = createPartStore(storage);
+      await (how === 'setItem'
+        ? plain.setItem(KEY, text)
+        : plain.setMany({ [KEY]: text }));
+      expect(partKeys(storage).length).toBeGreaterThan(1);
+      for (const stored of Object.values(storage.dump())) {
+        expect(utf8Bytes(stored)).toBeLessThanOrEqual(PART_THRESHOLD_BYTES);
+      }
+      expect(await createPartStore(storage).storage.getItem(KEY)).toBe(text);
+      expect(await plain.getAllKeys()).toEqual([KEY]);
+    },
+  );
+
+  it.each([
+    ['a row cut short', (text: string) => text.slice(0, -1), /unreadable/],
+    ['a row gone', () => undefined, /missing/],
+  ])(
+    '%s fails the read rather than joining a damaged text',
+    async (_, spoil, error) => {
+      const raw = createMemoryKeyValueStore();
+      await put(createPartStore(raw), notes(3000));
+      const dump = raw.dump();
+      const spoilt = spoil(dump[`${KEY}#2`]);
+      if (spoilt === undefined) {
+        delete dump[`${KEY}#2`];
+      } else {
+        dump[`${KEY}#2`] = spoilt;
+      }
+      const storage = createMemoryKeyValueStore(dump);
+      await expect(
+        createPartStore(storage).storage.getItem(KEY),
+      ).rejects.toThrow(error);
+    },
+  );
+});
+
+describe('a change against what was last written', () => {
+  it('a value grown by one trailing part writes that part and names it', async () => {
+    // A member of 16 KB or more always ends its part, so the next one starts a new part.
+    const list = [
+      ...Object.values(notes(3000)),
+      'Closing summary. '.repeat(1000),
+    ];
+    const storage = createMemoryKeyValueStore();
+    const parts = createPartStore(storage);
+    await put(parts, list);
+    await put(parts, [...list, 'one more']);
+    expect(await readBack(storage)).toEqual([...list, 'one more']);
+  });
+
+  it('members kept by the encoder: an edit past the first member of a part is written', async () => {
+    const storage = createMemoryKeyValueStore();
+    const parts = createPartStore(storage);
+    const encode = createValueEncoder();
+    const write = (value: object) =>
+      parts.write([{ key: KEY, value: encode(value, JSON.stringify) }]);
+    const value = notes(3000);
+    await write(value);
+    for (const text of ['edited', 'edited again']) {
+      const next = { ...value, 'call_1500.m4a': text };
+      await write(next);
+      expect(await readBack(storage)).toEqual(next);
+    }
+  });
+});
+
+describe('sizes in UTF-8', () => {
+  const scripts = [
+    ['Latin', 'Ångström café naïve '],
+    ['Cyrillic', 'Дмитрий перезвонит '],
+    ['CJK', '明日の会議について '],
+    ['emoji', '📞👍🏽🎉 '],
+  ] as const;
+
+  it.each(scripts)('%s text is counted as the store counts it', (_, text) => {
+    expect(utf8Bytes(text)).toBe(new TextEncoder().encode(text).length);
+  });
+
+  it.each(scripts)(
+    '%s: parts and rows stay within the part size by their true size',
+    (_, text) => {
+      const encoder = new TextEncoder();
+      // Members that never ask for a cut of their own: only their size cuts.
+      const items = Array.from({ length: 4000 }, (__, i) => ({
+        ...partItem(JSON.stringify(`${i} ${text.repeat(20)}`)),
+        cut: false,
+      }));
+      const value = {
+        kind: 'items' as const,
+        shape: 'list' as const,
+        items,
+        bytes: 0,
+      };
+      const runs = cutIntoParts(value);
+      expect(runs.length).toBeGreaterThan(1);
+      const rows = cutIntoRows(text.repeat(200_000));
+      expect(rows.length).toBeGreaterThan(1);
+      expect(rows.join('')).toBe(text.repeat(200_000));
+      for (const part of [...runs, ...rows]) {
+        expect(encoder.encode(part).length).toBeLessThanOrEqual(
+          PART_THRESHOLD_BYTES,
+        );
+      }
+    },
+  );
+});
+
+/**
+ * A store that holds its calls until `step`, then applies those outstanding
+ * newest first, as a store that runs each call on its own may.
+ */
+function reversing(inner: MemoryKeyValueStore) {
+  let held: Array<() => void> = [];
+  const later =
+    <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+    (...args: A) =>
+      new Promise<T>((resolve, reject) => {
+        held.push(() => call(...args).then(resolve, reject));
+      });
+  const store: MemoryKeyValueStore = {
+    ...inner,
+    getItem: later(inner.getItem),
+    setItem: later(inner.setItem),
+    setMany: later(inner.setMany),
+    removeItem: later(inner.removeItem),
+    getAllKeys: later(inner.getAllKeys),
+  };
+  /** Applies what is outstanding, then lets the answers be taken. */
+  const step = async () => {
+    const due = held.reverse();
+    held = [];
+    due.forEach(apply => apply());
+    await new Promise(resolve => setImmediate(resolve));
+  };
+  const drain = async () => {
+    while (held.length > 0) {
+      await step();
+    }
+  };
+  return { store, step, drain };
+}
+
+describe('a store that applies outstanding calls in reverse order', () => {
+  /** Every member changed, so each version is a wholly new part set. */
+  const version = (n: number) =>
+    Object.fromEntries(
+      Object.entries(notes(3000)).map(([key, text]) => [key, `${text}${n}`]),
+    );
+  const versions = [version(0), version(1), version(2)];
+  const texts = versions.map(v => JSON.stringify(v));
+
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'the next change %i steps into one: every state between is readable, the last one stays',
+    async steps => {
+      const storage = createMemoryKeyValueStore();
+      await put(createPartStore(storage), versions[0]);
+      const { store, step, drain } = reversing(storage);
+      const parts = createPartStore(store);
+      const read = parts.read(KEY);
+      await drain();
+      await read;
+      const seen: number[] = [];
+      /** Which version a restart at this moment reads, -1 for none. */
+      const snapshot = async () => {
+        const fresh = createPartStore(
+          createMemoryKeyValueStore(storage.dump()),
+        );
+        seen.push(texts.indexOf((await fresh.storage.getItem(KEY)) ?? ''));
+      };
+
+      const first = put(parts, versions[1]);
+      for (let i = 0; i < steps; i += 1) {
+        await step();
+        await snapshot();
+      }
+      const reading = parts.storage.getItem(KEY);
+      const second = put(parts, versions[2]);
+      for (let i = 0; i < 12; i += 1) {
+        await step();
+        await snapshot();
+      }
+      await drain();
+      await Promise.all([first, second]);
+
+      expect(texts).toContain(await reading);
+      expect(seen).not.toContain(-1);
+      expect(seen.at(-1)).toBe(2);
+      const { parts: named } = JSON.parse(storage.dump()[KEY]);
+      expect(partKeys(storage).sort()).toEqual(
+        named.map((n: number) => `${KEY}#${n}`).sort(),
+      );
+    },
+  );
+
+  it.each([0, 1, 2])(
+    'two quick edits of a short text %i steps apart end with the newer',
+    async steps => {
+      const storage = createMemoryKeyValueStore();
+      const { store, step, drain } = reversing(storage);
+      const { storage: plain } = createPartStore(store);
+      const first = plain.setItem('@corvane_tts_prefix', 'Hello');
+      for (let i = 0; i < steps; i += 1) {
+        await step();
+      }
+      const second = plain.setItem('@corvane_tts_prefix', 'Hi');
+      await drain();
+      await Promise.all([first, second]);
+      expect(storage.dump()['@corvane_tts_prefix']).toBe('Hi');
+    },
+  );
 });

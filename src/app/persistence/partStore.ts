@@ -1,31 +1,44 @@
 import type { KeyValueStore } from '../../platform/types';
 import {
   createPartJoiner,
+  cutIntoRows,
   cutIntoRuns,
   joinParts,
+  looksLikeManifest,
   manifestText,
   needsParts,
   partKey,
   PART_THRESHOLD_BYTES,
   readManifest,
+  rowsByPart,
+  sameSpans,
+  spansOf,
   utf8Bytes,
   wholeText,
   type EncodedValue,
-  type ItemizedValue,
   type Manifest,
   type PartShape,
 } from './partFormat';
 import { encodeStoredText } from './valueEncoder';
 
+/** One stored row of a part. */
+export interface StoredRow {
+  key: string;
+  text: string;
+}
+
 export type StoredPart =
-  | { key: string; kind: 'text'; text: string }
-  | { key: string; kind: 'missing' }
-  /** Its read failed: what it holds is unknown. */
+  | { key: string; kind: 'text'; text: string; rows: readonly StoredRow[] }
+  /** Gone, or past the read window: its records are lost; `rows` is what is left of it. */
+  | { key: string; kind: 'missing'; rows: readonly StoredRow[] }
+  /** A read failed: what it holds is unknown. */
   | { key: string; kind: 'failed' };
 
 export type PartRead =
   | { kind: 'absent' }
   | { kind: 'whole'; text: string }
+  /** The key's own row is past the read window: what it holds can never be read. */
+  | { kind: 'lost' }
   | { kind: 'parts'; shape: PartShape; parts: StoredPart[] };
 
 export interface StoreRequest {
@@ -38,85 +51,127 @@ export interface PartStore {
   read(key: string): Promise<PartRead>;
   /**
    * Writes `first` and then each value whose text differs from what was last
-   * handed to the store, in one batch that leaves at once.
+   * handed to the store. Keys not busy with an earlier change leave at once,
+   * in one batch; the others follow their earlier change.
    */
   write(
     requests: readonly StoreRequest[],
     first?: Record<string, string>,
   ): Promise<void>;
+  /** Removes the numbered rows beside each key that no manifest of it names, once its manifest was read. */
+  removeUnnamed(keys: readonly string[]): Promise<void>;
   /** The same store as plain texts per key, parts joined on reading and cut on writing. */
   storage: KeyValueStore;
 }
 
-/** What is known of the parts beside one key. */
-interface PartSet {
+/** Android's words when a row does not fit its read window. */
+const PAST_READ_WINDOW = /too big to fit into CursorWindow/i;
+
+const isPastReadWindow = (error: unknown) =>
+  error instanceof Error && PAST_READ_WINDOW.test(error.message);
+
+type Entry = [string, string];
+
+interface Plan {
+  /** Written first: whole values, part rows. */
+  rows: Entry[];
+  /** Written once `rows` are stored: manifests. */
+  last: Entry[];
+  settle(ok: boolean): void;
+}
+
+const NOTHING: Plan = { rows: [], last: [], settle: () => undefined };
+
+interface QueuedWrite {
+  kind: 'write';
+  value: EncodedValue;
+  always: boolean;
+  after: Array<Promise<void>>;
+  waiters: Array<{ resolve(): void; reject(error: unknown): void }>;
+}
+
+interface QueuedTask {
+  kind: 'task';
+  run(): Promise<void>;
+}
+
+/** What is known of one key and the rows beside it. */
+interface KeyState {
   /** The manifest last handed to the store, when the key's last text is one. */
   manifest: Manifest | undefined;
   /** Manifests that may be the stored one, by the batch that handed them. */
   live: Array<{ batch: number; parts: readonly number[] }>;
-  /** Part numbers that may be stored, with the batch that last wrote each. */
-  written: Map<number, number>;
-  removing: Set<number>;
-  inFlight: number;
-  reading: number;
+  /** Row numbers that may be stored. */
+  written: Set<number>;
+  /** A read showed what the key holds. */
+  known: boolean;
   join: ReturnType<typeof createPartJoiner>;
-}
-
-interface Planned {
-  entries: Array<[string, string]>;
-  settle(ok: boolean): void;
+  /** The rows of the long part texts of the last plan. */
+  cuts: Map<string, string[]>;
+  /** Store calls of the key still out. */
+  running: number;
+  queue: Array<QueuedWrite | QueuedTask>;
 }
 
 function partsLookIntact(shape: PartShape, parts: StoredPart[]): string[] {
-  const [open, close] = shape === 'map' ? ['{', '}'] : ['[', ']'];
   return parts.map(part => {
     if (part.kind !== 'text') {
       throw new Error(`Stored part ${part.key} is ${part.kind}`);
     }
-    if (!part.text.startsWith(open) || !part.text.endsWith(close)) {
-      throw new Error(`Stored part ${part.key} is unreadable`);
+    if (shape !== 'text') {
+      const [open, close] = shape === 'map' ? ['{', '}'] : ['[', ']'];
+      if (!part.text.startsWith(open) || !part.text.endsWith(close)) {
+        throw new Error(`Stored part ${part.key} is unreadable`);
+      }
     }
     return part.text;
   });
 }
 
+const fitsOneRow = (text: string) =>
+  !looksLikeManifest(text) &&
+  (text.length * 3 <= PART_THRESHOLD_BYTES ||
+    utf8Bytes(text) <= PART_THRESHOLD_BYTES);
+
 /**
- * The one writer of the key-value store beneath the root, which applies
- * writes in the order they are handed to it. It remembers the text each key
- * last took, so a save hands the store only what changed, and stores a value
- * past the threshold in parts. A new part set is written parts first, then
- * its manifest, and only then are parts no manifest names removed, so a
- * failure at any write leaves a readable set; a part number is never reused
- * while a manifest that may be the stored one names it. A change to a single
- * part of a settled set is written in place, which is as safe.
+ * The one writer of the key-value store beneath the root. It remembers the
+ * text each key last took, so a save hands the store only what changed, and
+ * stores a value past the threshold in parts. The store may apply separate
+ * calls in any order, so each key has one change out at a time, and a new
+ * part set is written in steps that each wait for the one before: its rows,
+ * then its manifest, then the removal of rows no manifest names. A failure
+ * at any step leaves a readable set; a row number is never reused while a
+ * manifest that may be the stored one names it. A change to a single row of
+ * a settled set is written in place, which is as safe.
  */
 export function createPartStore(store: KeyValueStore): PartStore {
   /** The text last handed to the store per key (null: nothing); absent: unknown. */
   const handed = new Map<string, string | null>();
-  /** Part texts the store surely holds: only these are named again unwritten. */
+  /** Row texts the store surely holds: only these are named again unwritten. */
   const confirmed = new Map<string, string>();
-  const sets = new Map<string, PartSet>();
+  const states = new Map<string, KeyState>();
   let batches = 0;
 
-  const setOf = (key: string): PartSet => {
-    let set = sets.get(key);
-    if (!set) {
-      set = {
+  const stateOf = (key: string): KeyState => {
+    let state = states.get(key);
+    if (!state) {
+      state = {
         manifest: undefined,
         live: [],
-        written: new Map(),
-        removing: new Set(),
-        inFlight: 0,
-        reading: 0,
+        written: new Set(),
+        known: false,
         join: createPartJoiner(),
+        cuts: new Map(),
+        running: 0,
+        queue: [],
       };
-      sets.set(key, set);
+      states.set(key, state);
     }
-    return set;
+    return state;
   };
 
-  const reserved = (set: PartSet) =>
-    new Set(set.live.flatMap(manifest => manifest.parts));
+  const reserved = (state: KeyState) =>
+    new Set(state.live.flatMap(manifest => manifest.parts));
 
   const forget = (at: string, text: string) => {
     if (handed.get(at) === text) {
@@ -125,74 +180,148 @@ export function createPartStore(store: KeyValueStore): PartStore {
     confirmed.delete(at);
   };
 
-  /** Parts no live manifest names go; the removals land after every earlier write. */
-  function removeLeftovers(key: string, set: PartSet): void {
-    if (set.reading > 0) {
-      return;
+  // Each key runs one thing at a time: a read, a change, a removal.
+  const idle = (key: string) => {
+    const state = stateOf(key);
+    return state.running === 0 && state.queue.length === 0;
+  };
+
+  function release(key: string): void {
+    const state = stateOf(key);
+    state.running -= 1;
+    const next = state.running === 0 ? state.queue.shift() : undefined;
+    if (next) {
+      begin(key, next);
     }
-    const named = reserved(set);
-    set.written.forEach((_, n) => {
-      if (named.has(n) || set.removing.has(n)) {
-        return;
+  }
+
+  function begin(key: string, task: QueuedWrite | QueuedTask): void {
+    stateOf(key).running += 1;
+    const running =
+      task.kind === 'task'
+        ? task.run()
+        : Promise.all(task.after).then(() => {
+            const planned = planBatch(
+              [{ key, value: task.value, always: task.always }],
+              {},
+            );
+            return planned ? send(planned) : undefined;
+          });
+    running.then(
+      () => task.kind === 'write' && task.waiters.forEach(w => w.resolve()),
+      error =>
+        task.kind === 'write' && task.waiters.forEach(w => w.reject(error)),
+    );
+    running.then(
+      () => release(key),
+      () => release(key),
+    );
+  }
+
+  function runOn<T>(key: string, run: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const task: QueuedTask = {
+        kind: 'task',
+        run: () => run().then(resolve, error => reject(error)),
+      };
+      if (idle(key)) {
+        begin(key, task);
+      } else {
+        stateOf(key).queue.push(task);
       }
-      const at = partKey(key, n);
-      const batch = (batches += 1);
-      set.removing.add(n);
-      store.removeItem(at).then(
-        () => {
-          set.removing.delete(n);
-          if ((set.written.get(n) ?? 0) < batch) {
-            set.written.delete(n);
-            handed.set(at, null);
-            confirmed.delete(at);
-          }
-        },
-        () => set.removing.delete(n),
-      );
     });
   }
 
-  async function readNow(key: string): Promise<PartRead> {
-    const set = setOf(key);
-    set.reading += 1;
+  /** Rows no live manifest names go, once every earlier step of the key is stored. */
+  async function removeLeftovers(key: string, rows?: Iterable<number>) {
+    const state = stateOf(key);
+    const named = reserved(state);
+    const gone = [...(rows ?? state.written)].filter(n => !named.has(n));
+    await Promise.all(
+      gone.map(async n => {
+        const at = partKey(key, n);
+        try {
+          await store.removeItem(at);
+          state.written.delete(n);
+          handed.set(at, null);
+          confirmed.delete(at);
+        } catch {
+          // Still written: the next change tries again.
+          state.written.add(n);
+        }
+      }),
+    );
+  }
+
+  async function readRow(key: string, state: KeyState, n: number) {
+    const at = partKey(key, n);
     try {
-      const text = await store.getItem(key);
-      // Only a read between writes shows what the store holds for certain.
-      const settled = set.inFlight === 0;
-      const manifest = text === null ? undefined : readManifest(text);
-      if (settled) {
-        handed.set(key, text);
-        set.manifest = manifest;
-        set.live = [{ batch: batches, parts: manifest?.parts ?? [] }];
-      }
+      const text = await store.getItem(at);
       if (text === null) {
-        return { kind: 'absent' };
+        return { key: at, kind: 'missing' as const };
       }
-      if (!manifest) {
-        return { kind: 'whole', text };
-      }
-      const parts = await Promise.all(
-        manifest.parts.map(async (n): Promise<StoredPart> => {
-          const at = partKey(key, n);
-          try {
-            const part = await store.getItem(at);
-            if (settled && set.inFlight === 0 && part !== null) {
-              handed.set(at, part);
-              confirmed.set(at, part);
-              set.written.set(n, set.written.get(n) ?? 0);
-            }
-            return part === null
-              ? { key: at, kind: 'missing' }
-              : { key: at, kind: 'text', text: part };
-          } catch {
-            return { key: at, kind: 'failed' };
-          }
-        }),
-      );
-      return { kind: 'parts', shape: manifest.shape, parts };
-    } finally {
-      set.reading -= 1;
+      handed.set(at, text);
+      confirmed.set(at, text);
+      state.written.add(n);
+      return { key: at, kind: 'text' as const, text };
+    } catch (error) {
+      return {
+        key: at,
+        kind: isPastReadWindow(error)
+          ? ('missing' as const)
+          : ('failed' as const),
+      };
     }
+  }
+
+  async function readNow(key: string): Promise<PartRead> {
+    const state = stateOf(key);
+    let text: string | null;
+    try {
+      text = await store.getItem(key);
+    } catch (error) {
+      if (!isPastReadWindow(error)) {
+        throw error;
+      }
+      // Written over by the next change, which cannot keep what it cannot read.
+      handed.delete(key);
+      state.manifest = undefined;
+      state.live = [];
+      return { kind: 'lost' };
+    }
+    const manifest = text === null ? undefined : readManifest(text);
+    handed.set(key, text);
+    state.manifest = manifest;
+    state.live = [{ batch: batches, parts: manifest?.parts ?? [] }];
+    state.known = true;
+    if (text === null) {
+      return { kind: 'absent' };
+    }
+    if (!manifest) {
+      return { kind: 'whole', text };
+    }
+    const rows = await Promise.all(
+      manifest.parts.map(n => readRow(key, state, n)),
+    );
+    const parts = rowsByPart(manifest, rows).map((group): StoredPart => {
+      const [{ key: at }] = group;
+      const stored = group.flatMap(row =>
+        row.kind === 'text' ? [{ key: row.key, text: row.text }] : [],
+      );
+      if (group.some(row => row.kind === 'failed')) {
+        return { key: at, kind: 'failed' };
+      }
+      if (stored.length < group.length) {
+        return { key: at, kind: 'missing', rows: stored };
+      }
+      return {
+        key: at,
+        kind: 'text',
+        text: stored.map(row => row.text).join(''),
+        rows: stored,
+      };
+    });
+    return { kind: 'parts', shape: manifest.shape, parts };
   }
 
   function planWhole(
@@ -200,19 +329,20 @@ export function createPartStore(store: KeyValueStore): PartStore {
     text: string,
     always: boolean,
     batch: number,
-  ): Planned {
-    const set = setOf(key);
+  ): Plan {
+    const state = stateOf(key);
     if (!always && handed.get(key) === text) {
-      return { entries: [], settle: () => undefined };
+      return NOTHING;
     }
     handed.set(key, text);
-    set.manifest = undefined;
-    set.live.push({ batch, parts: [] });
+    state.manifest = undefined;
+    state.live.push({ batch, parts: [] });
     return {
-      entries: [[key, text]],
+      rows: [[key, text]],
+      last: [],
       settle: ok => {
         if (ok) {
-          set.live = set.live.filter(manifest => manifest.batch >= batch);
+          state.live = state.live.filter(manifest => manifest.batch >= batch);
         } else {
           forget(key, text);
         }
@@ -220,38 +350,37 @@ export function createPartStore(store: KeyValueStore): PartStore {
     };
   }
 
-  /** Only one part of a settled set differs: it is rewritten in place. */
+  /** Only one row of a settled set differs: it is rewritten in place. */
   function planInPlace(
     key: string,
-    set: PartSet,
-    texts: string[],
-    batch: number,
-  ): Planned | undefined {
-    const { manifest } = set;
+    state: KeyState,
+    rows: string[],
+  ): Plan | undefined {
+    const { manifest } = state;
     if (
       !manifest ||
-      set.inFlight > 0 ||
-      set.live.length !== 1 ||
+      state.live.length !== 1 ||
       handed.get(key) !== manifestText(manifest) ||
-      manifest.parts.length !== texts.length
+      manifest.parts.length !== rows.length
     ) {
       return undefined;
     }
     const changed = manifest.parts
-      .map((n, i) => ({ n, text: texts[i] }))
+      .map((n, i) => ({ n, text: rows[i] }))
       .filter(({ n, text }) => confirmed.get(partKey(key, n)) !== text);
     if (changed.length > 1) {
       return undefined;
     }
-    const entries = changed.map(({ n, text }): [string, string] => {
-      set.written.set(n, batch);
+    const entries = changed.map(({ n, text }): Entry => {
+      state.written.add(n);
       handed.set(partKey(key, n), text);
       return [partKey(key, n), text];
     });
-    // Till it lands the part may hold either text: both belong to this set.
+    // Till it lands the row may hold either text: both belong to this set.
     entries.forEach(([at]) => confirmed.delete(at));
     return {
-      entries,
+      rows: entries,
+      last: [],
       settle: ok =>
         entries.forEach(([at, text]) =>
           ok ? confirmed.set(at, text) : forget(at, text),
@@ -259,72 +388,232 @@ export function createPartStore(store: KeyValueStore): PartStore {
     };
   }
 
-  /** The store was last handed exactly these parts, in flight or landed. */
-  function handedAlready(key: string, set: PartSet, texts: string[]) {
-    const { manifest } = set;
+  /** The store was last handed exactly these rows. */
+  function handedAlready(key: string, state: KeyState, rows: string[]) {
+    const { manifest } = state;
     return (
       manifest !== undefined &&
-      manifest.parts.length === texts.length &&
+      manifest.parts.length === rows.length &&
       handed.get(key) === manifestText(manifest) &&
-      manifest.parts.every((n, i) => handed.get(partKey(key, n)) === texts[i])
+      manifest.parts.every((n, i) => handed.get(partKey(key, n)) === rows[i])
     );
   }
 
-  function planParts(key: string, value: ItemizedValue, batch: number) {
-    const set = setOf(key);
-    const texts = set.join(value.shape, cutIntoRuns(value));
-    if (set.manifest?.shape === value.shape && handedAlready(key, set, texts)) {
-      return { entries: [], settle: () => undefined };
+  /** The rows of each part text; long texts keep their cut while unchanged. */
+  function rowsOf(state: KeyState, texts: string[]) {
+    const cuts = new Map<string, string[]>();
+    const perPart = texts.map(text => {
+      if (text.length * 3 <= PART_THRESHOLD_BYTES) {
+        return [text];
+      }
+      const rows = state.cuts.get(text) ?? cutIntoRows(text);
+      cuts.set(text, rows);
+      return rows;
+    });
+    state.cuts = cuts;
+    return { rows: perPart.flat(), spans: spansOf(perPart) };
+  }
+
+  function planParts(
+    key: string,
+    shape: PartShape,
+    texts: string[],
+    batch: number,
+  ): Plan {
+    const state = stateOf(key);
+    const { rows, spans } = rowsOf(state, texts);
+    const same =
+      state.manifest?.shape === shape && sameSpans(state.manifest, spans);
+    if (same && handedAlready(key, state, rows)) {
+      return NOTHING;
     }
-    if (set.manifest?.shape === value.shape) {
-      const inPlace = planInPlace(key, set, texts, batch);
+    if (same) {
+      const inPlace = planInPlace(key, state, rows);
       if (inPlace) {
         return inPlace;
       }
     }
     const kept = new Map<string, number>();
-    set.manifest?.parts.forEach(n => {
+    state.manifest?.parts.forEach(n => {
       const text = confirmed.get(partKey(key, n));
       if (text !== undefined && !kept.has(text)) {
         kept.set(text, n);
       }
     });
-    const taken = reserved(set);
+    const taken = reserved(state);
     const used = new Set<number>();
     let free = 1;
-    const entries: Array<[string, string]> = [];
-    const numbers = texts.map(text => {
-      const same = kept.get(text);
-      if (same !== undefined && !used.has(same)) {
-        used.add(same);
-        return same;
+    const entries: Entry[] = [];
+    const numbers = rows.map(text => {
+      const sameRow = kept.get(text);
+      if (sameRow !== undefined && !used.has(sameRow)) {
+        used.add(sameRow);
+        return sameRow;
       }
       while (taken.has(free) || used.has(free)) {
         free += 1;
       }
       used.add(free);
-      set.written.set(free, batch);
+      state.written.add(free);
       entries.push([partKey(key, free), text]);
       return free;
     });
-    const manifest: Manifest = { shape: value.shape, parts: numbers };
+    const manifest: Manifest = {
+      shape,
+      parts: numbers,
+      ...(spans ? { spans } : {}),
+    };
     const text = manifestText(manifest);
-    entries.push([key, text]);
     entries.forEach(([at, written]) => handed.set(at, written));
-    set.manifest = manifest;
-    set.live.push({ batch, parts: numbers });
+    handed.set(key, text);
+    state.manifest = manifest;
+    state.live.push({ batch, parts: numbers });
     return {
-      entries,
-      settle: (ok: boolean) => {
+      rows: entries,
+      last: [[key, text]],
+      settle: ok => {
         if (ok) {
           entries.forEach(([at, written]) => confirmed.set(at, written));
-          set.live = set.live.filter(live => live.batch >= batch);
+          state.live = state.live.filter(live => live.batch >= batch);
         } else {
           // A failed manifest stays live: it may have landed.
           entries.forEach(([at, written]) => forget(at, written));
+          forget(key, text);
         }
       },
     };
+  }
+
+  function plan(
+    key: string,
+    value: EncodedValue,
+    always: boolean,
+    batch: number,
+  ): Plan {
+    if (needsParts(value)) {
+      const state = stateOf(key);
+      return planParts(
+        key,
+        value.shape,
+        state.join(value.shape, cutIntoRuns(value)),
+        batch,
+      );
+    }
+    const text = wholeText(value);
+    return fitsOneRow(text)
+      ? planWhole(key, text, always, batch)
+      : planParts(key, 'text', [text], batch);
+  }
+
+  const hand = (entries: Entry[], always: boolean) =>
+    always && entries.length === 1
+      ? store.setItem(entries[0][0], entries[0][1])
+      : store.setMany(Object.fromEntries(entries));
+
+  interface PlannedBatch {
+    keys: string[];
+    plans: Plan[];
+    rows: Entry[];
+    last: Entry[];
+    always: boolean;
+  }
+
+  /** Plans one change of each key, the keys idle; undefined when nothing is to be written. */
+  function planBatch(
+    items: ReadonlyArray<{ key: string; value: EncodedValue; always: boolean }>,
+    first: Record<string, string>,
+  ): PlannedBatch | undefined {
+    const batch = (batches += 1);
+    const keys: string[] = [];
+    const plans: Plan[] = [];
+    const rows: Entry[] = Object.entries(first);
+    const last: Entry[] = [];
+    items.forEach(({ key, value, always }) => {
+      const planned = plan(key, value, always, batch);
+      if (planned !== NOTHING) {
+        keys.push(key);
+        plans.push(planned);
+        rows.push(...planned.rows);
+        last.push(...planned.last);
+      }
+    });
+    if (rows.length === 0 && last.length === 0) {
+      return undefined;
+    }
+    return { keys, plans, rows, last, always: items.some(i => i.always) };
+  }
+
+  /** Rows, then manifests once the rows are stored, then leftovers once the manifests are. */
+  async function send(planned: PlannedBatch): Promise<void> {
+    const { keys, plans, rows, last, always } = planned;
+    try {
+      if (rows.length > 0) {
+        await hand(rows, always);
+      }
+      if (last.length > 0) {
+        await hand(last, always);
+      }
+    } catch (error) {
+      plans.forEach(each => each.settle(false));
+      throw error;
+    }
+    plans.forEach(each => each.settle(true));
+    await Promise.all(keys.map(key => removeLeftovers(key)));
+  }
+
+  /**
+   * The very text on its way, no newer change waiting, is sent again at once
+   * when asked for: both calls carry it, so their order is no matter.
+   */
+  function sendAgain(
+    key: string,
+    value: EncodedValue,
+    always: boolean,
+  ): Promise<void> | undefined {
+    const state = stateOf(key);
+    if (
+      !always ||
+      value.kind !== 'whole' ||
+      state.queue.length > 0 ||
+      state.manifest !== undefined ||
+      handed.get(key) !== value.text
+    ) {
+      return undefined;
+    }
+    state.running += 1;
+    const sent = hand([[key, value.text]], true);
+    sent.then(
+      () => release(key),
+      () => release(key),
+    );
+    return sent;
+  }
+
+  /** Follows the key's change in progress; only its newest waiting value is written. */
+  function follow(
+    key: string,
+    value: EncodedValue,
+    always: boolean,
+    after: Array<Promise<void>>,
+  ): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const { queue } = stateOf(key);
+      const tail = queue[queue.length - 1];
+      if (tail?.kind === 'write') {
+        tail.value = value;
+        tail.always ||= always;
+        tail.after.push(...after);
+        tail.waiters.push({ resolve, reject });
+      } else {
+        queue.push({
+          kind: 'write',
+          value,
+          always,
+          after: [...after],
+          waiters: [{ resolve, reject }],
+        });
+      }
+    });
   }
 
   function write(
@@ -332,83 +621,95 @@ export function createPartStore(store: KeyValueStore): PartStore {
     first: Record<string, string> = {},
     always = false,
   ): Promise<void> {
-    const batch = (batches += 1);
-    const plans = requests.map(({ key, value }) =>
-      needsParts(value)
-        ? planParts(key, value, batch)
-        : planWhole(key, wholeText(value), always, batch),
+    const now = requests.filter(({ key }) => idle(key));
+    const busy = requests.filter(({ key }) => !idle(key));
+    // Planned at once, so a change is handed to the store in the frame that made it.
+    const planned = planBatch(
+      now.map(({ key, value }) => ({ key, value, always })),
+      first,
     );
-    // A key with nothing to write is not in flight: its next change may still go in place.
-    const keys = requests
-      .filter((_, i) => plans[i].entries.length > 0)
-      .map(({ key }) => key);
-    const entries = Object.entries(first);
-    plans.forEach(plan => entries.push(...plan.entries));
-    if (entries.length === 0) {
-      return Promise.resolve();
-    }
-    keys.forEach(key => {
-      setOf(key).inFlight += 1;
-    });
-    const settle = (ok: boolean) => {
-      plans.forEach(plan => plan.settle(ok));
-      keys.forEach(key => {
-        const set = setOf(key);
-        set.inFlight -= 1;
-        if (ok) {
-          removeLeftovers(key, set);
-        }
+    let leaving: Promise<void> = Promise.resolve();
+    if (planned) {
+      planned.keys.forEach(key => {
+        stateOf(key).running += 1;
       });
-    };
-    const handing =
-      always && entries.length === 1
-        ? store.setItem(entries[0][0], entries[0][1])
-        : store.setMany(Object.fromEntries(entries));
-    return handing.then(
-      () => settle(true),
-      error => {
-        settle(false);
-        throw error;
-      },
+      leaving = send(planned);
+      planned.keys.forEach(key =>
+        leaving.then(
+          () => release(key),
+          () => release(key),
+        ),
+      );
+    }
+    // Texts put aside go before any key of this call is written.
+    const after = Object.keys(first).length > 0 ? [leaving] : [];
+    const following = busy.map(
+      ({ key, value }) =>
+        sendAgain(key, value, always) ?? follow(key, value, always, after),
     );
+    return Promise.all([leaving, ...following]).then(() => undefined);
   }
 
-  async function remove(key: string): Promise<void> {
-    const batch = (batches += 1);
-    const set = setOf(key);
-    handed.set(key, null);
-    set.manifest = undefined;
-    set.live.push({ batch, parts: [] });
-    set.inFlight += 1;
-    try {
-      await store.removeItem(key);
-      set.live = set.live.filter(live => live.batch >= batch);
-    } catch (error) {
-      handed.delete(key);
-      throw error;
-    } finally {
-      set.inFlight -= 1;
-    }
-    removeLeftovers(key, set);
+  const remove = (key: string) =>
+    runOn(key, async () => {
+      const batch = (batches += 1);
+      const state = stateOf(key);
+      handed.set(key, null);
+      state.manifest = undefined;
+      state.live.push({ batch, parts: [] });
+      try {
+        await store.removeItem(key);
+      } catch (error) {
+        handed.delete(key);
+        throw error;
+      }
+      state.live = state.live.filter(live => live.batch >= batch);
+      await removeLeftovers(key);
+    });
+
+  async function removeUnnamed(keys: readonly string[]): Promise<void> {
+    const all = await store.getAllKeys();
+    await Promise.all(
+      keys.map(key => {
+        const rows = all.flatMap(stored => {
+          const n = stored.startsWith(`${key}#`)
+            ? Number(stored.slice(key.length + 1))
+            : NaN;
+          return Number.isSafeInteger(n) && n > 0 && partKey(key, n) === stored
+            ? [n]
+            : [];
+        });
+        return rows.length === 0
+          ? undefined
+          : runOn(key, async () => {
+              if (stateOf(key).known) {
+                await removeLeftovers(key, rows);
+              }
+            });
+      }),
+    );
   }
 
   const textValue = (text: string): EncodedValue =>
-    text.length * 3 <= PART_THRESHOLD_BYTES ||
-    utf8Bytes(text) <= PART_THRESHOLD_BYTES
-      ? { kind: 'whole', text }
-      : encodeStoredText(text);
+    fitsOneRow(text) ? { kind: 'whole', text } : encodeStoredText(text);
+
+  const partRows = /#\d+$/;
 
   return {
-    read: readNow,
+    read: key => runOn(key, () => readNow(key)),
     write: (requests, first) => write(requests, first),
+    removeUnnamed,
     storage: {
       getItem: async key => {
-        const read = await readNow(key);
+        const read = await runOn(key, () => readNow(key));
         if (read.kind === 'absent') {
           return null;
         }
         if (read.kind === 'whole') {
           return read.text;
+        }
+        if (read.kind === 'lost') {
+          throw new Error(`Stored ${key} is past the read window`);
         }
         return joinParts(read.shape, partsLookIntact(read.shape, read.parts));
       },
@@ -425,6 +726,13 @@ export function createPartStore(store: KeyValueStore): PartStore {
           true,
         ),
       removeItem: remove,
+      getAllKeys: async () => {
+        const all = await store.getAllKeys();
+        const keys = new Set(all);
+        return all.filter(
+          key => !(partRows.test(key) && keys.has(key.replace(partRows, ''))),
+        );
+      },
     },
   };
 }

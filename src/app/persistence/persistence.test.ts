@@ -24,6 +24,8 @@ const SAVE_KEYS = [
   '@corvane_tts_prefix',
   '@corvane_tts_suffix',
   '@corvane_tts_speed',
+  '@corvane_keep_tapes',
+  '@corvane_kept_tapes',
 ];
 
 beforeEach(() => jest.useFakeTimers());

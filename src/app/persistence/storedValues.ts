@@ -1,6 +1,8 @@
 import {
   BG_VOICE_ENABLED_KEY,
   CALL_SUMMARIES_KEY,
+  KEEP_TAPES_KEY,
+  KEPT_TAPES_KEY,
   MAX_WORDS_KEY,
   PENDING_SUMMARIES_KEY,
   QUICK_DIALS_KEY,
@@ -16,6 +18,8 @@ import {
 import {
   readCallSummaries,
   readFlag,
+  readKeepTapes,
+  readKeptTapes,
   readMaxWords,
   readPendingSummaries,
   readPlainText,
@@ -48,7 +52,9 @@ export type PersistedField =
   | 'isBackgroundVoiceEnabled'
   | 'ttsPrefix'
   | 'ttsSuffix'
-  | 'ttsSpeed';
+  | 'ttsSpeed'
+  | 'keepTapes'
+  | 'keptTapes';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -98,6 +104,8 @@ const bgVoiceEnabled = stored(
 const ttsPrefix = stored(TTS_PREFIX_KEY, 'ttsPrefix', readPlainText, asText);
 const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
+const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
+const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -118,6 +126,8 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  keepTapes,
+  keptTapes,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -138,4 +148,6 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   ttsPrefix,
   ttsSuffix,
   speed,
+  keepTapes,
+  keptTapes,
 ];

@@ -26,6 +26,8 @@ export function SettingsBinding() {
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,
+    keepTapes,
+    dataTransfer,
   } = useRootFields(
     'systemBlockedList',
     'vCards',
@@ -42,6 +44,8 @@ export function SettingsBinding() {
     'ttsPrefix',
     'ttsSuffix',
     'ttsSpeed',
+    'keepTapes',
+    'dataTransfer',
   );
   return (
     <SettingsScreen
@@ -80,6 +84,11 @@ export function SettingsBinding() {
       setTtsSuffix={actions.setTtsSuffix}
       ttsSpeed={ttsSpeed}
       setTtsSpeed={actions.setTtsSpeed}
+      keepTapes={keepTapes}
+      onChooseKeepTapes={actions.handleChooseKeepTapes}
+      onExportData={actions.handleExportData}
+      onImportData={actions.handleImportData}
+      dataTransfer={dataTransfer}
     />
   );
 }

@@ -70,6 +70,8 @@ describe('the storing switches', () => {
     'voice commands %s: root value, write, native switch, listening, without waiting for the write',
     async (on, expected) => {
       root.store.setState({ isBackgroundVoiceEnabled: !on });
+      // The key's next change waits for the one before to be stored.
+      await settle();
       const { steps, writes } = recordSteps(root);
       // A write that never completes must not hold back the native calls.
       writes.mockImplementation((key, value) => {
@@ -95,6 +97,7 @@ describe('the storing switches', () => {
       'write @corvane_tts_enabled=false',
       'stopSpeaking',
     ]);
+    await settle();
     steps.length = 0;
     root.store.actions.handleToggleTts(true);
     expect(steps).toEqual([

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import type { RecordingRecord } from '../../domain/records';
 import { TapesScreen } from '../../screens/TapesScreen';
 import {
@@ -27,6 +27,8 @@ export function TapesBinding() {
     callSummaries,
     isPlaybackPaused,
     playbackRate,
+    keptTapes,
+    sweptTapesCount,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -38,6 +40,8 @@ export function TapesBinding() {
     'callSummaries',
     'isPlaybackPaused',
     'playbackRate',
+    'keptTapes',
+    'sweptTapesCount',
   );
   const player = useMemo(
     () => ({
@@ -56,6 +60,8 @@ export function TapesBinding() {
       tapeSummaryOf(recording, callSummaries)?.text,
     [callSummaries],
   );
+  // Said once: leaving the screen ends the word of the last sweep.
+  useEffect(() => () => actions.clearSweptTapesNotice(), [actions]);
   const timePassed = useCallback(
     (timestamp: number) => formatTimePassed(timestamp, currentTime),
     [currentTime],
@@ -86,6 +92,9 @@ export function TapesBinding() {
       handleShareRecording={actions.handleShareRecording}
       deleteRecording={actions.deleteRecording}
       handleManualAiSummary={actions.handleManualAiSummary}
+      keptTapes={keptTapes}
+      toggleKeepTape={actions.handleToggleKeepTape}
+      sweptTapesCount={sweptTapesCount}
     />
   );
 }

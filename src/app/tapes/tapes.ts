@@ -19,6 +19,70 @@ export interface TapeActionDeps {
   >;
 }
 
+export interface TapeRemovalOptions {
+  /** Told once the file turned out to stay, after the tape and its note were brought back. */
+  onFailed?: (error: unknown) => void;
+  /** A sweep reloads the list once for all its failures. */
+  reloadOnFailure?: boolean;
+}
+
+/** Resolves true when the file is gone, false when it stays. */
+export type RemoveTape = (
+  recording: RecordingRecord,
+  options?: TapeRemovalOptions,
+) => Promise<boolean>;
+
+/**
+ * The one road a tape is deleted by, asked for or swept: the file, its row,
+ * its note, its playback, its queue and set-aside items and its star. A file
+ * the phone could not delete brings the tape and its note back.
+ */
+export function createTapeRemoval(
+  ctx: StoreContext,
+  deps: Pick<TapeActionDeps, 'queue'>,
+): RemoveTape {
+  const { platform } = ctx;
+  const report = (what: string) => (error: unknown) =>
+    platform.log.warn(what, error);
+  return async (recording, options = {}) => {
+    const removedNote = entryOf(ctx.get().tapeNotes, recording.id);
+    deps.queue
+      .forgetRecording(recording.path)
+      .catch(report('Summary queue failed'));
+    const outcome = await tapes.removeRecording<string>(platform, recording, {
+      setRecordings: ctx.setter('recordings'),
+      setTapeNotes: ctx.setter('tapeNotes'),
+      getPlayingId: () => ctx.get().playingId,
+      setPlayingId: ctx.setter('playingId'),
+      setPlaybackProgress: ctx.setter('playbackProgress'),
+    });
+    if (outcome.status !== 'failed') {
+      const { keptTapes } = ctx.get();
+      if (keptTapes.includes(recording.id)) {
+        ctx.set({ keptTapes: keptTapes.filter(name => name !== recording.id) });
+      }
+      return true;
+    }
+    // The file is still there: bring it and its note back.
+    deps.queue.keepRecording(recording.path);
+    try {
+      const notes = ctx.get().tapeNotes;
+      if (removedNote !== undefined && !hasEntry(notes, recording.id)) {
+        ctx.set({ tapeNotes: withEntry(notes, recording.id, removedNote) });
+      }
+      if (options.reloadOnFailure !== false) {
+        tapes
+          .fetchRecordings(platform, ctx.setter('recordings'))
+          .catch(report('Reload failed'));
+      }
+      options.onFailed?.(outcome.error);
+    } catch (failure) {
+      report('Delete failed')(failure);
+    }
+    return false;
+  };
+}
+
 /** The recording operations of the Tapes screen, bound to the root. */
 export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
   const { platform } = ctx;
@@ -68,48 +132,30 @@ export function createTapeActions(ctx: StoreContext, deps: TapeActionDeps) {
       .catch(report('Share failed'));
   };
 
+  const removeTape = createTapeRemoval(ctx, deps);
+
   const deleteRecording = (recording: RecordingRecord) => {
-    let removedNote: string | undefined;
-    tapes.deleteRecording<string>(
-      platform,
-      recording,
-      {
-        setRecordings: ctx.setter('recordings'),
-        setTapeNotes: change => {
-          // Called once the user confirmed the deletion.
-          removedNote = entryOf(ctx.get().tapeNotes, recording.id);
-          ctx.setter('tapeNotes')(change);
-          deps.queue
-            .forgetRecording(recording.path)
-            .catch(report('Summary queue failed'));
+    try {
+      deps.showAlert('Delete Recording', 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            removeTape(recording, {
+              onFailed: error =>
+                deps.showAlert(
+                  'Delete Failed',
+                  errorMessage(error) ?? 'Could not delete recording.',
+                ),
+            }).catch(report('Delete failed'));
+          },
         },
-        getPlayingId: () => ctx.get().playingId,
-        setPlayingId: ctx.setter('playingId'),
-        setPlaybackProgress: ctx.setter('playbackProgress'),
-        onDeleteFailed: error => {
-          // The file is still there: bring it and its note back.
-          deps.queue.keepRecording(recording.path);
-          try {
-            const notes = ctx.get().tapeNotes;
-            if (removedNote !== undefined && !hasEntry(notes, recording.id)) {
-              ctx.set({
-                tapeNotes: withEntry(notes, recording.id, removedNote),
-              });
-            }
-            tapes
-              .fetchRecordings(platform, ctx.setter('recordings'))
-              .catch(report('Reload failed'));
-            deps.showAlert(
-              'Delete Failed',
-              errorMessage(error) ?? 'Could not delete recording.',
-            );
-          } catch (failure) {
-            report('Delete failed')(failure);
-          }
-        },
-      },
-      deps.showAlert,
-    );
+      ]);
+    } catch (error) {
+      // Without a dialog nothing is deleted.
+      report('Delete failed')(error);
+    }
   };
 
   const queueTape = (recording: RecordingRecord) => {

@@ -1,12 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../../theme';
+import type { AudioRouteDevice } from '../../platform/types';
 import { RoutePill } from '../route/RoutePill';
 import { ScreeningButtons } from '../screening/ScreeningButtons';
 import { ControlButton } from '../controls/ControlButton';
 
 export interface RouteControl {
   currentRoute: string;
+  currentDevice?: AudioRouteDevice;
   onPress: () => void;
   onLongPress: () => void;
 }
@@ -33,6 +35,7 @@ export function RingingTopRow({
       <RoutePill
         mode="ringing"
         route={route.currentRoute}
+        device={route.currentDevice}
         onPress={route.onPress}
         onLongPress={route.onLongPress}
       />
@@ -104,6 +107,7 @@ export function ActiveTopRow({
       <RoutePill
         mode="active"
         route={route.currentRoute}
+        device={route.currentDevice}
         onPress={route.onPress}
         onLongPress={route.onLongPress}
       />

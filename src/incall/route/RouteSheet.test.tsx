@@ -54,3 +54,32 @@ describe('RouteSheet', () => {
     expect(events).toEqual(['choose BLUETOOTH_SCO', 'close', 'close']);
   });
 });
+
+it('lists each Bluetooth device by its own name and chooses it by id', () => {
+  const chosen: string[] = [];
+  render(
+    <RouteSheet
+      visible
+      routes={['ep', 'bt-1', 'bt-2']}
+      devices={[
+        { id: 'ep', type: 'earpiece', name: 'Phone' },
+        { id: 'bt-1', type: 'bluetooth', name: 'Pixel Buds' },
+        { id: 'bt-2', type: 'bluetooth', name: 'Car Kit' },
+      ]}
+      currentRoute="bt-2"
+      onChoose={route => chosen.push(route)}
+      onClose={() => {}}
+    />,
+  );
+  expect(
+    within(screen.getByTestId('route-option-bt-1')).getByText('Pixel Buds'),
+  ).toBeTruthy();
+  expect(
+    within(screen.getByTestId('route-option-bt-2')).getByText('Car Kit ✓'),
+  ).toBeTruthy();
+  expect(
+    within(screen.getByTestId('route-option-bt-2')).getByText('Bluetooth'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText('Pixel Buds'));
+  expect(chosen).toEqual(['bt-1']);
+});

@@ -15,12 +15,15 @@ import {
   spacing,
   typeScale,
 } from '../../theme';
+import type { AudioRouteDevice } from '../../platform/types';
 import { controlAccessibility, IconButton, Sheet } from '../../ui';
-import { routeChoice } from './routeRules';
+import { routeChoice, routePillLabel } from './routeRules';
 
 export interface RouteSheetProps {
   visible: boolean;
   routes: readonly string[];
+  /** The devices behind the route ids, where the phone lists devices. */
+  devices?: readonly AudioRouteDevice[];
   currentRoute: string;
   onChoose: (route: string) => void;
   onClose: () => void;
@@ -29,6 +32,7 @@ export interface RouteSheetProps {
 export function RouteSheet({
   visible,
   routes,
+  devices = [],
   currentRoute,
   onChoose,
   onClose,
@@ -50,7 +54,9 @@ export function RouteSheet({
         <Text style={styles.title}>Audio Output Route</Text>
         <ScrollView>
           {routes.map((route, index) => {
-            const { icon, label } = routeChoice(route);
+            const device = devices.find(d => d.id === route);
+            const { icon, label } = routeChoice(route, device);
+            const detail = device ? routePillLabel(route, device) : route;
             const chosen = route === currentRoute;
             return (
               <Pressable
@@ -65,7 +71,7 @@ export function RouteSheet({
                   <Text style={[s.rowTitle, chosen && styles.chosenLabel]}>
                     {chosen ? `${label} ✓` : label}
                   </Text>
-                  <Text style={s.rowSubtitle}>{route}</Text>
+                  <Text style={s.rowSubtitle}>{detail}</Text>
                 </View>
               </Pressable>
             );

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { CallModule, PlatformLog } from '../../platform/types';
 import { useAudioRoute, type AudioRouteProps } from './useAudioRoute';
 import { createInCallDevice } from '../../services/inCallDevice';
+import { createSimulatedPhone } from '../../platform/simulator';
 
 const log: PlatformLog = { warn: jest.fn(), error: jest.fn() };
 
@@ -201,5 +202,50 @@ describe('useAudioRoute', () => {
       'BLUETOOTH',
     ]);
     expect(callModule.getAvailableAudioRoutes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useAudioRoute with a phone that lists devices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('lists devices by id, chooses by id, flips by type and follows the phone', async () => {
+    const phone = createSimulatedPhone({ sampleData: false });
+    phone.control.addBluetoothDevice('Pixel Buds');
+    phone.control.addBluetoothDevice('Car Kit');
+    const device = createInCallDevice({
+      callModule: phone.platform.callModule,
+      callEvents: phone.platform.callEvents,
+      log,
+    });
+    const view = await mount({ device });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(view.result.current.availableRoutes).toEqual([
+      'EARPIECE',
+      'SPEAKER',
+      'bt-1',
+      'bt-2',
+    ]);
+
+    act(() => view.result.current.chooseRoute('bt-2'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(phone.control.audioRoute().currentId).toBe('bt-2');
+    expect(view.result.current.currentDevice).toMatchObject({
+      name: 'Car Kit',
+    });
+
+    // The headsets are switched off: the phone falls back and says so.
+    act(() =>
+      phone.control.setRoutes(phone.control.audioRoute().routes.slice(0, 2)),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(view.result.current.currentRoute).toBe('EARPIECE');
+    expect(view.result.current.availableRoutes).toEqual([
+      'EARPIECE',
+      'SPEAKER',
+    ]);
+    await tap(view);
+    expect(phone.control.audioRoute().currentId).toBe('SPEAKER');
+    view.unmount();
   });
 });

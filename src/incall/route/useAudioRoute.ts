@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AudioRouteDevice } from '../../platform/types';
 import type { InCallDevice } from '../inCallDevice';
 import {
   DEFAULT_ROUTES,
@@ -14,9 +15,14 @@ export interface AudioRouteProps {
 }
 
 export interface AudioRoute {
+  /** Route ids: an older host's route names, or the ids of the devices it lists. */
   availableRoutes: readonly string[];
-  /** The route last chosen here; the native side is never asked for it. */
+  /** The devices behind the ids, when the phone lists devices; empty otherwise. */
+  routeDevices: readonly AudioRouteDevice[];
+  /** The route last chosen here or reported by the phone. */
   currentRoute: string;
+  /** The device of `currentRoute`, when the phone lists devices. */
+  currentDevice: AudioRouteDevice | undefined;
   isRouteSheetOpen: boolean;
   openRouteSheet: () => void;
   closeRouteSheet: () => void;
@@ -31,12 +37,16 @@ export function useAudioRoute({
 }: AudioRouteProps): AudioRoute {
   const [availableRoutes, setAvailableRoutes] =
     useState<readonly string[]>(DEFAULT_ROUTES);
+  const [routeDevices, setRouteDevices] = useState<readonly AudioRouteDevice[]>(
+    [],
+  );
   const [currentRoute, setCurrentRoute] = useState(EARPIECE);
   const [isRouteSheetOpen, setIsRouteSheetOpen] = useState(false);
 
   const deviceRef = useRef(device);
   deviceRef.current = device;
   const routesRef = useRef<readonly string[]>(DEFAULT_ROUTES);
+  const devicesRef = useRef<readonly AudioRouteDevice[]>([]);
   // Set with the state so two quick taps each see the route of their moment.
   const currentRouteRef = useRef(EARPIECE);
   const mounted = useRef(true);
@@ -48,21 +58,50 @@ export function useAudioRoute({
     };
   }, []);
 
-  const refreshRoutes = useCallback(async (): Promise<readonly string[]> => {
-    try {
-      const routes = await deviceRef.current.fetchRoutes();
+  const takeRoutes = useCallback(
+    (routes: readonly string[], devices: readonly AudioRouteDevice[]) => {
       routesRef.current = routes;
+      devicesRef.current = devices;
       if (mounted.current) {
         setAvailableRoutes(routes);
+        setRouteDevices(devices);
       }
-      return routes;
+    },
+    [],
+  );
+
+  const refreshRoutes = useCallback(async (): Promise<readonly string[]> => {
+    try {
+      const { fetchRouteList } = deviceRef.current;
+      const list = fetchRouteList
+        ? await fetchRouteList()
+        : { ids: await deviceRef.current.fetchRoutes() };
+      takeRoutes(list.ids, list.devices ?? []);
+      return list.ids;
     } catch {
       return routesRef.current;
     }
-  }, []);
+  }, [takeRoutes]);
+
+  // The phone's own word on the route wins over the last choice made here.
+  useEffect(
+    () =>
+      device.followRouteChanges?.(change => {
+        takeRoutes(
+          change.routes.map(route => route.id),
+          change.routes,
+        );
+        currentRouteRef.current = change.currentId;
+        if (mounted.current) {
+          setCurrentRoute(change.currentId);
+        }
+      }),
+    [device, takeRoutes],
+  );
 
   const applyRoute = useCallback((route: string) => {
-    if (!deviceRef.current.setRoute(route)) {
+    const type = devicesRef.current.find(d => d.id === route)?.type;
+    if (!deviceRef.current.setRoute(route, type)) {
       return;
     }
     currentRouteRef.current = route;
@@ -75,11 +114,11 @@ export function useAudioRoute({
     if (!mounted.current) {
       return;
     }
-    if (needsRouteSheet(routes)) {
+    if (needsRouteSheet(routes, devicesRef.current)) {
       setIsRouteSheetOpen(true);
       return;
     }
-    applyRoute(toggledRoute(seenRoute));
+    applyRoute(toggledRoute(seenRoute, devicesRef.current));
   }, [applyRoute, refreshRoutes]);
 
   const chooseRoute = useCallback(
@@ -99,7 +138,9 @@ export function useAudioRoute({
 
   return {
     availableRoutes,
+    routeDevices,
     currentRoute,
+    currentDevice: routeDevices.find(d => d.id === currentRoute),
     isRouteSheetOpen,
     openRouteSheet,
     closeRouteSheet,

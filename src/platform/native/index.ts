@@ -4,6 +4,7 @@ import { createNativeAppState } from './appState';
 import { createNativeCallEvents } from './callEvents';
 import { createNativeCallModule } from './callModule';
 import { createNativeContactPicker } from './contactPicker';
+import { createNativeDocuments } from './documents';
 import { createNativeKeyValueStore } from './keyValueStore';
 import { createNativeLocation } from './location';
 import { createConsoleLog } from './log';
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     appState: createNativeAppState(),
     urls: createNativeUrlOpener(),
     contactPicker: createNativeContactPicker(host),
+    documents: createNativeDocuments(host),
     location: createNativeLocation(),
     http: createFetchHttpClient(),
     log,

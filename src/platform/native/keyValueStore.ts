@@ -11,5 +11,6 @@ export function createNativeKeyValueStore(
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: key => storage.removeItem(key),
     setMany: entries => storage.setMany(entries),
+    getAllKeys: () => storage.getAllKeys(),
   } satisfies KeyValueStore;
 }

@@ -1,4 +1,5 @@
 import type { CallLogEntry, CallModule, SimCard, SmsRecord } from '../types';
+import type { AppForegroundState, AudioRouteDevice } from '../types';
 import type { BlockList } from './blockList';
 import { STATE_CODE, type CallModel } from './calls';
 import { allContacts, contactInfo, searchContacts } from './contacts';
@@ -6,6 +7,7 @@ import type { SentSmsRecord, SimContact, SimInstalledApp } from './control';
 import { newestFirst, type DeviceInfo } from './dataSets';
 import { callHistoryFor, smsHistoryFor } from './history';
 import { digitsOf } from './numbers';
+import type { ProfileState } from './profile';
 import type { Recorder } from './recordings';
 import type { Speech } from './speech';
 import { vCardText } from './vcard';
@@ -16,7 +18,7 @@ export interface HandsetData {
   callLog: CallLogEntry[];
   sms: SmsRecord[];
   sims: SimCard[];
-  routes: string[];
+  routes: AudioRouteDevice[];
   apps: SimInstalledApp[];
   device: DeviceInfo;
 }
@@ -37,6 +39,10 @@ export interface CallModuleParts {
   speech: Speech;
   blockList: BlockList;
   sentSms: SentSmsRecord[];
+  profile: ProfileState;
+  appState(): AppForegroundState;
+  /** Tells the app the route in use and the list, as Telecom's endpoint callbacks do. */
+  routeChanged(): void;
 }
 
 const DTMF_KEY = /^[0-9*#A-D]$/;
@@ -46,6 +52,7 @@ export function createCallModuleImpl(
   parts: CallModuleParts,
 ): Required<CallModule> {
   const { data, settings, calls, recorder, speech, blockList, sentSms } = parts;
+  const allowed = () => parts.profile.capabilities();
   const copy = <T extends object>(items: readonly T[]) =>
     items.map(item => ({ ...item }));
 
@@ -71,20 +78,20 @@ export function createCallModuleImpl(
   }
 
   return {
-    async answerCall() {
-      calls.answer();
+    async answerCall(callId) {
+      calls.answer(callId);
     },
-    async rejectCall() {
-      calls.reject();
+    async rejectCall(callId) {
+      calls.reject(callId);
     },
-    async hangUpCall() {
-      calls.hangUp();
+    async hangUpCall(callId) {
+      calls.hangUp(callId);
     },
-    async holdCall() {
-      calls.hold();
+    async holdCall(callId) {
+      calls.hold(callId);
     },
-    async unholdCall() {
-      calls.unhold();
+    async unholdCall(callId) {
+      calls.unhold(callId);
     },
     async swapCalls() {
       calls.swap();
@@ -93,7 +100,31 @@ export function createCallModuleImpl(
       calls.merge();
     },
     async silenceRinger() {},
-    async requestDefaultDialer() {},
+    async requestDefaultDialer() {
+      return parts.profile.requestRole();
+    },
+    async isDefaultDialer() {
+      return parts.profile.isDefaultDialer();
+    },
+    async getCapabilities() {
+      return allowed();
+    },
+    async getCalls() {
+      return calls.infos();
+    },
+    async rejectWithMessage(callId, text) {
+      const call = calls.infos().find(c => c.callId === callId);
+      if (!call) {
+        throw new Error(`No call with id ${callId}`);
+      }
+      calls.reject(callId);
+      sentSms.push({
+        number: call.number,
+        text,
+        subscriptionId: call.subscriptionId,
+        at: Date.now(),
+      });
+    },
     async stopPlayback() {
       recorder.stopPlayback();
     },
@@ -101,6 +132,16 @@ export function createCallModuleImpl(
       speech.stop();
     },
     async startListeningForCommands() {
+      const may = allowed();
+      if (!may.listenInBackground && parts.appState() !== 'active') {
+        throw new Error('The microphone cannot start from the background');
+      }
+      if (
+        !may.listenDuringCall &&
+        calls.list().some(c => c.state === 'active')
+      ) {
+        throw new Error('The call holds the microphone');
+      }
       speech.startListening();
     },
     async stopListeningForCommands() {
@@ -114,7 +155,10 @@ export function createCallModuleImpl(
       settings.muted = on;
     },
     async setSpeakerphone(on) {
-      settings.route = on ? 'SPEAKER' : 'EARPIECE';
+      const type = on ? 'speaker' : 'earpiece';
+      settings.route =
+        data.routes.find(route => route.type === type)?.id ?? settings.route;
+      parts.routeChanged();
     },
     async setBackgroundVoiceEnabled(on) {
       settings.backgroundVoice = on;
@@ -124,15 +168,16 @@ export function createCallModuleImpl(
         throw new Error(`Not a DTMF key: ${key}`);
       }
     },
-    async setAudioRoute(route) {
-      // Telecom ignores a route the handset does not have.
-      if (data.routes.includes(route)) {
-        settings.route = route;
+    async setAudioRoute(routeId) {
+      if (!data.routes.some(route => route.id === routeId)) {
+        throw new Error(`No audio route ${routeId}`);
       }
+      settings.route = routeId;
+      parts.routeChanged();
     },
 
     async getAvailableAudioRoutes() {
-      return [...data.routes];
+      return copy(data.routes);
     },
     async getCurrentCallState() {
       const call = calls.foreground();
@@ -147,7 +192,15 @@ export function createCallModuleImpl(
     },
 
     async startRecording(number) {
+      const reach = allowed().recording;
+      if (reach === 'none') {
+        recorder.forgetLast();
+        throw new Error('This phone does not let apps record calls');
+      }
       recorder.start(number);
+      return reach === 'bothSides'
+        ? { source: 'voiceCall', farEndCaptured: true }
+        : { source: 'mic', farEndCaptured: false };
     },
     async stopRecording() {
       return recorder.stop();
@@ -204,6 +257,9 @@ export function createCallModuleImpl(
       return copy(callHistoryFor(data.callLog, digits));
     },
     async getSmsHistory(digits) {
+      if (!allowed().smsHistory) {
+        throw new Error('READ_SMS is not granted to this app');
+      }
       return copy(smsHistoryFor(data.sms, digits));
     },
 
@@ -246,7 +302,11 @@ export function createCallModuleImpl(
     },
 
     async getDeviceAndSimInfo() {
-      return { ...data.device, simCards: copy(data.sims) };
+      // Android 10 and later give apps no IMEI or serial number.
+      const identifiers = allowed().deviceIdentifiers
+        ? {}
+        : { imei: '', serialNumber: '' };
+      return { ...data.device, ...identifiers, simCards: copy(data.sims) };
     },
     async getInstalledMessagingApps() {
       return data.apps.map(({ name, iconBase64 }) =>

@@ -50,13 +50,34 @@ function phoneWithEvents(options: SimulatedPhoneOptions = {}) {
 }
 type Phone = ReturnType<typeof phoneWithEvents>;
 
-/** Held, ending and waiting calls report a bare code; the foreground call names itself. */
-const state = (code: number, callerId: string) => [
+const STATE_NAMES: Record<number, string> = {
+  1: 'dialing',
+  2: 'ringing',
+  3: 'holding',
+  4: 'active',
+  7: 'disconnected',
+  10: 'disconnecting',
+};
+
+/** Every report names its call; a conference reports as one call. */
+const who = (caller: string) =>
+  caller === 'Conference' ? { isConference: true } : { number: caller };
+const state = (code: number, caller: string) => [
   'onCallStateChanged',
-  [3, 7, 10].includes(code) ? code : { state: code, callerId },
+  expect.objectContaining({
+    callId: expect.any(String),
+    state: STATE_NAMES[code],
+    ...who(caller),
+  }),
 ];
-const bare = (code: number) => ['onCallStateChanged', code];
-const removed = ['onCallRemoved', undefined];
+const received = (number: string) => [
+  'onCallReceived',
+  expect.objectContaining({ state: 'ringing', number }),
+];
+const removed = [
+  'onCallRemoved',
+  expect.objectContaining({ state: 'disconnected' }),
+];
 
 /** A connected incoming call from `number`, with its events consumed. */
 async function connectedIncoming(phone: Phone, number: string) {
@@ -174,12 +195,12 @@ describe('incoming and waiting calls', () => {
   it('rings, waits, and answering holds the first call', async () => {
     const phone = phoneWithEvents();
     phone.control.incomingCall(A, { simSlot: 1 });
-    expect(await phone.take()).toEqual([['onCallReceived', A], state(2, A)]);
+    expect(await phone.take()).toEqual([received(A), state(2, A)]);
     await phone.module.answerCall();
     expect(await phone.take()).toEqual([state(4, A)]);
 
     phone.control.incomingCall(B);
-    expect(await phone.take()).toEqual([['onCallReceived', B], bare(2)]);
+    expect(await phone.take()).toEqual([received(B), state(2, B)]);
     expect(await phone.foreground()).toEqual({
       number: A,
       state: 4,

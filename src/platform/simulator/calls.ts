@@ -1,3 +1,4 @@
+import type { CallInfo, DisconnectCauseName } from '../hostTypes';
 import type { SimCard } from '../types';
 import type { SimCallState, SimulatedCall } from './control';
 import type { Emit, Schedule } from './events';
@@ -11,7 +12,6 @@ export const STATE_CODE: Record<SimCallState, number> = {
   active: 4,
   disconnected: 7,
 };
-const DISCONNECTING = 10;
 export const CONFERENCE_ID = 'Conference';
 
 /** Who ended a call decides how an unanswered incoming one is logged. */
@@ -33,14 +33,18 @@ export interface CallModelDeps {
   autoAnswerMs?: number;
 }
 
+/**
+ * In-call operations take the call's id; without one they act on the call
+ * Telecom would pick. An id the phone does not carry fails clearly.
+ */
 export interface CallModel {
   dial(number: string, slotIndex: number): void;
   ring(number: string, slotIndex: number): void;
-  answer(): void;
-  reject(): void;
-  hangUp(): void;
-  hold(): void;
-  unhold(): void;
+  answer(callId?: string): void;
+  reject(callId?: string): void;
+  hangUp(callId?: string): void;
+  hold(callId?: string): void;
+  unhold(callId?: string): void;
   swap(): void;
   merge(): void;
   remoteAnswer(number?: string): void;
@@ -51,6 +55,8 @@ export interface CallModel {
   /** "Conference" for a merged call, else its number. */
   callerId(call: SimulatedCall): string;
   list(): SimulatedCall[];
+  /** Every call in progress as the host reports it. */
+  infos(): CallInfo[];
   setRecordingPath(callId: string, path: string | undefined): void;
 }
 
@@ -80,18 +86,29 @@ export function createCallModel(deps: CallModelDeps): CallModel {
     return call.conference ? calls.filter(c => c.conference) : [call];
   }
 
-  /**
-   * Only the call that takes the foreground names itself; held, ending and
-   * waiting calls report a bare code, as the app reads any named caller as
-   * its current one.
-   */
-  function reportState(unit: SimulatedCall[], code: number): void {
-    const foreground =
-      code === STATE_CODE.active || code === STATE_CODE.dialing;
-    emit(
-      'onCallStateChanged',
-      foreground ? { state: code, callerId: callerId(unit[0]) } : code,
-    );
+  function infoOf(call: SimulatedCall): CallInfo {
+    const live = calls.filter(c => c !== call && c.state !== 'disconnected');
+    const pairs =
+      (call.state === 'active' && live.some(c => c.state === 'holding')) ||
+      (call.state === 'holding' && live.some(c => c.state === 'active'));
+    return {
+      callId: call.id,
+      state: call.state,
+      number: call.number,
+      presentation: call.number.trim() ? 'allowed' : 'unknown',
+      subscriptionId: call.subscriptionId,
+      direction: call.direction,
+      canHold: call.state === 'active' || call.state === 'holding',
+      canMerge: pairs,
+      canSwap: pairs,
+      isConference: call.conference,
+      disconnectCause: call.disconnectCause ?? 'none',
+    };
+  }
+
+  /** A conference reports as one call, as Telecom's conference call does. */
+  function reportState(unit: SimulatedCall[]): void {
+    emit('onCallStateChanged', infoOf(unit[0]));
   }
 
   function moveTo(unit: SimulatedCall[], state: SimCallState): void {
@@ -101,7 +118,7 @@ export function createCallModel(deps: CallModelDeps): CallModel {
     for (const call of unit) {
       call.state = state;
     }
-    reportState(unit, STATE_CODE[state]);
+    reportState(unit);
   }
 
   function connect(call: SimulatedCall): void {
@@ -136,28 +153,63 @@ export function createCallModel(deps: CallModelDeps): CallModel {
     return call;
   }
 
+  function causeOf(call: SimulatedCall, endedBy: EndedBy): DisconnectCauseName {
+    if (endedBy === 'user') {
+      return call.state === 'ringing' ? 'rejected' : 'local';
+    }
+    return call.state === 'ringing' ? 'missed' : 'remote';
+  }
+
   /** Locally ended calls pass through "disconnecting"; remote ends do not. */
   function end(unit: SimulatedCall[], endedBy: EndedBy): void {
     if (unit.length === 0) {
       return;
     }
+    const [first] = unit;
     if (endedBy === 'user') {
-      emit('onCallStateChanged', DISCONNECTING);
+      emit('onCallStateChanged', { ...infoOf(first), state: 'disconnecting' });
     }
     const endedAt = Date.now();
     for (const call of unit) {
+      call.disconnectCause = causeOf(call, endedBy);
       calls.splice(calls.indexOf(call), 1);
       call.state = 'disconnected';
       deps.onEnded({ call: { ...call }, endedAt, endedBy });
     }
-    emit('onCallStateChanged', STATE_CODE.disconnected);
-    emit('onCallRemoved');
+    const ended = infoOf(first);
+    emit('onCallStateChanged', ended);
+    emit('onCallRemoved', ended);
     const leftInConference = calls.filter(c => c.conference);
     if (leftInConference.length === 1) {
       const [last] = leftInConference;
       last.conference = false;
-      reportState([last], STATE_CODE[last.state]);
+      reportState([last]);
     }
+  }
+
+  function byId(callId: string): SimulatedCall {
+    const call = calls.find(c => c.id === callId);
+    if (!call) {
+      throw new Error(`No call with id ${callId}`);
+    }
+    return call;
+  }
+
+  /** The call an operation means: the one named, else Telecom's pick. */
+  function target(
+    callId: string | undefined,
+    pick: () => SimulatedCall | undefined,
+    states: readonly SimCallState[],
+    verb: string,
+  ): SimulatedCall | undefined {
+    if (!callId) {
+      return pick();
+    }
+    const call = byId(callId);
+    if (!states.includes(call.state)) {
+      throw new Error(`Call ${callId} cannot be ${verb} while ${call.state}`);
+    }
+    return call;
   }
 
   function byNumber(
@@ -194,7 +246,7 @@ export function createCallModel(deps: CallModelDeps): CallModel {
       }
       moveTo(active, 'holding');
       const call = create(number, 'outgoing', sim);
-      reportState([call], STATE_CODE.dialing);
+      reportState([call]);
       if (deps.autoAnswerMs !== undefined) {
         deps.schedule(() => {
           if (calls.includes(call) && call.state === 'dialing') {
@@ -227,20 +279,19 @@ export function createCallModel(deps: CallModelDeps): CallModel {
         deps.changed();
         return;
       }
-      const waiting = calls.length > 0;
-      create(number, 'incoming', sim);
-      emit('onCallReceived', number);
-      emit(
-        'onCallStateChanged',
-        waiting
-          ? STATE_CODE.ringing
-          : { state: STATE_CODE.ringing, callerId: number },
-      );
+      const call = create(number, 'incoming', sim);
+      emit('onCallReceived', infoOf(call));
+      reportState([call]);
       deps.changed();
     },
 
-    answer() {
-      const call = inState('ringing');
+    answer(callId) {
+      const call = target(
+        callId,
+        () => inState('ringing'),
+        ['ringing'],
+        'answered',
+      );
       if (!call) {
         return;
       }
@@ -256,18 +307,31 @@ export function createCallModel(deps: CallModelDeps): CallModel {
       deps.changed();
     },
 
-    reject() {
-      end(unitOf(inState('ringing')), 'user');
+    reject(callId) {
+      const call = target(
+        callId,
+        () => inState('ringing'),
+        ['ringing'],
+        'rejected',
+      );
+      end(unitOf(call), 'user');
       deps.changed();
     },
 
-    hangUp() {
-      end(unitOf(model.foreground()), 'user');
+    hangUp(callId) {
+      const call = target(
+        callId,
+        () => model.foreground(),
+        ['active', 'holding', 'dialing', 'ringing'],
+        'hung up',
+      );
+      end(unitOf(call), 'user');
       deps.changed();
     },
 
-    hold() {
-      const active = unitOf(inState('active'));
+    hold(callId) {
+      const call = target(callId, () => inState('active'), ['active'], 'held');
+      const active = unitOf(call);
       if (active.length === 0) {
         return;
       }
@@ -279,8 +343,14 @@ export function createCallModel(deps: CallModelDeps): CallModel {
       deps.changed();
     },
 
-    unhold() {
-      const held = unitOf(inState('holding'));
+    unhold(callId) {
+      const call = target(
+        callId,
+        () => inState('holding'),
+        ['holding'],
+        'resumed',
+      );
+      const held = unitOf(call);
       if (held.length === 0) {
         return;
       }
@@ -310,7 +380,7 @@ export function createCallModel(deps: CallModelDeps): CallModel {
         call.state = 'active';
         call.conference = true;
       }
-      reportState(active, STATE_CODE.active);
+      reportState(active);
       deps.changed();
     },
 
@@ -354,6 +424,7 @@ export function createCallModel(deps: CallModelDeps): CallModel {
 
     callerId,
     list: () => calls.map(call => ({ ...call })),
+    infos: () => calls.map(infoOf),
 
     setRecordingPath(callId, path) {
       const call = calls.find(c => c.id === callId);

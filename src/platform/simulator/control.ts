@@ -1,4 +1,7 @@
+import type { DisconnectCauseName, HostCapabilities } from '../hostTypes';
+import type { PhoneProfile } from './profile';
 import type {
+  AudioRouteDevice,
   AndroidPermission,
   AppForegroundState,
   BlockedNumberEntry,
@@ -9,10 +12,12 @@ import type {
   NativeRecording,
   PermissionAnswer,
   PickedContact,
+  PickedTextFile,
   Position,
   SimCard,
   SmsRecord,
 } from '../types';
+import type { SavedDocument } from './documents';
 
 /** Lifecycle of one call the simulated phone carries. */
 export type SimCallState =
@@ -34,6 +39,8 @@ export interface SimulatedCall {
   /** Set while two or more calls are merged. */
   conference: boolean;
   recordingPath?: string;
+  /** Set once the call has ended. */
+  disconnectCause?: DisconnectCauseName;
 }
 
 export interface SimContact {
@@ -128,7 +135,10 @@ export interface PhoneControl {
   setRecordings(recordings: NativeRecording[]): void;
   setBlocked(entries: Array<BlockedNumberEntry | string>): void;
   setSims(sims: SimCard[]): void;
-  setRoutes(routes: string[]): void;
+  /** Route devices, or an older host's route names (each its own id). */
+  setRoutes(routes: Array<AudioRouteDevice | string>): void;
+  /** The route in use and the routes offered, as the phone last reported. */
+  audioRoute(): { currentId: string; routes: AudioRouteDevice[] };
   setInstalledApps(apps: SimInstalledApp[]): void;
   setDeviceInfo(info: Omit<DeviceAndSimInfo, 'simCards'>): void;
   /** The handset's identity and SIMs as `getDeviceAndSimInfo` answers them. */
@@ -144,6 +154,13 @@ export interface PhoneControl {
   /** Answers the pending pick; null cancels it. */
   answerPick(contact: PickedContact | null): void;
 
+  /** Files the app handed to the system to save, oldest first. */
+  savedFiles(): SavedDocument[];
+  /** A file choice the app started and the user has not answered yet. */
+  pendingFilePick(): boolean;
+  /** Answers the pending file choice; null backs out of it. */
+  answerFilePick(file: PickedTextFile | null): void;
+
   failNext(operation: CallOperationName, message?: string): void;
   /** Holds back the next answer of the operation for `ms`. */
   delayNext(operation: CallOperationName, ms: number): void;
@@ -153,6 +170,25 @@ export interface PhoneControl {
   /** The app's key-value store as the handset holds it, e.g. to seed a scenario before a reload. */
   writeAppStorage(entries: Record<string, string>): Promise<void>;
   readAppStorage(key: string): Promise<string | null>;
+
+  /** Which phone the simulator plays: full access, or installed from a store. */
+  profile(): PhoneProfile;
+  /** Switches the phone; the store phone starts without the dialer role. */
+  setProfile(profile: PhoneProfile): void;
+  /** What the phone lets the app do, as `getCapabilities` answers it. */
+  capabilities(): HostCapabilities;
+  /** Gives the app the dialer role, as the user would in Settings. */
+  grantDialerRole(): void;
+  /** The app asked for the dialer role and the user has not answered. */
+  pendingRoleRequest(): boolean;
+  /** The user's answer in the role dialog. */
+  answerRoleRequest(granted: boolean): void;
+  /** Pairs another Bluetooth device, offered as an audio route. */
+  addBluetoothDevice(name: string): void;
+  /** A call made or missed in another app: written to the log, no call of ours. */
+  writeCallLogAsOtherApp(entry: CallLogEntry): void;
+  /** The contacts app changed the contacts: replaced, and the app is told. */
+  editContactsAsOtherApp(contacts: SimContact[]): void;
 
   /** Called after every change the panel may show. */
   subscribe(listener: () => void): () => void;

@@ -1,4 +1,5 @@
 import type {
+  AudioRouteDevice,
   BlockedNumberEntry,
   CallLogEntry,
   DeviceAndSimInfo,
@@ -7,6 +8,12 @@ import type {
   SmsRecord,
 } from '../types';
 import type { SimContact, SimInstalledApp } from './control';
+
+/** What every handset routes to; ids as an older host names them. */
+export const BASIC_ROUTES: readonly AudioRouteDevice[] = [
+  { id: 'EARPIECE', type: 'earpiece', name: 'Phone' },
+  { id: 'SPEAKER', type: 'speaker', name: 'Speaker' },
+];
 
 export type DeviceInfo = Omit<DeviceAndSimInfo, 'simCards'>;
 
@@ -18,7 +25,7 @@ export interface PhoneData {
   recordings: NativeRecording[];
   blocked: Array<BlockedNumberEntry | string>;
   sims: SimCard[];
-  routes: string[];
+  routes: AudioRouteDevice[];
   apps: SimInstalledApp[];
   device: DeviceInfo;
 }
@@ -51,7 +58,7 @@ export function emptyPhoneData(): PhoneData {
         countryIso: 'in',
       },
     ],
-    routes: ['EARPIECE', 'SPEAKER'],
+    routes: [...BASIC_ROUTES],
     apps: [],
     device: { ...DEFAULT_DEVICE },
   };

@@ -9,6 +9,7 @@ import {
 } from './callModule';
 import { createCallModel } from './calls';
 import { createContactPicker } from './contactPicker';
+import { createDocuments, type BrowserFiles } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import { emptyPhoneData } from './dataSets';
 import { createChangeFeed, createEventBus } from './events';
@@ -30,6 +31,7 @@ import { createSampleData } from './sampleData';
 import { createScreenReader } from './screenReader';
 import { createSpeech } from './speech';
 import { createPhoneControl } from './phoneControl';
+import { createProfileState, type PhoneProfile } from './profile';
 import { createUrlOpener } from './urls';
 
 export {
@@ -39,6 +41,7 @@ export {
   type MemorySecretStore,
 } from './memoryStorage';
 export type { PhoneControl } from './control';
+export { PHONE_PROFILES, PROFILE_LABELS, type PhoneProfile } from './profile';
 export type {
   HandsetFileAccess,
   HandsetFiles,
@@ -56,6 +59,10 @@ export interface SimulatedPhoneOptions {
   speechSynthesis?: boolean;
   /** Play tapes aloud through the page's audio. */
   pageAudio?: boolean;
+  /** Which phone to play; full access unless told. */
+  profile?: PhoneProfile;
+  /** Download saved files and choose files to open through the page. */
+  browserFiles?: BrowserFiles;
 }
 
 export interface SimulatedPhone {
@@ -87,6 +94,7 @@ export function createSimulatedPhone(
   const sentSms: SentSmsRecord[] = [];
   const feed = createChangeFeed();
   const bus = createEventBus();
+  const profile = createProfileState(options.profile ?? 'full', feed.changed);
   const blockList = createBlockList(blocked);
 
   const calls = createCallModel({
@@ -97,7 +105,14 @@ export function createSimulatedPhone(
       recorder.callEnded(ended.call, ended.endedAt);
       data.callLog.push(logEntryFor(ended, data.contacts, data.sims));
     },
-    changed: feed.changed,
+    changed: () => {
+      // A live call takes the microphone from apps that may not share it.
+      const live = calls.list().some(call => call.state === 'active');
+      if (live && !profile.capabilities().listenDuringCall) {
+        speech.stopListening();
+      }
+      feed.changed();
+    },
     autoAnswerMs: options.autoAnswerMs,
   });
   const recorder = createRecorder({
@@ -117,6 +132,13 @@ export function createSimulatedPhone(
     browserSpeech: options.speechSynthesis === true,
   });
 
+  function routeChanged() {
+    bus.emit('onAudioRouteChanged', {
+      currentId: settings.route,
+      routes: data.routes.map(route => ({ ...route })),
+    });
+  }
+
   const desk = createOperationDesk(
     createCallModuleImpl({
       data,
@@ -126,12 +148,21 @@ export function createSimulatedPhone(
       speech,
       blockList,
       sentSms,
+      profile,
+      appState: () => appState.source.current(),
+      routeChanged,
     }),
     feed.changed,
   );
   const appState = createAppState();
+  appState.source.subscribe(state => {
+    if (state !== 'active' && !profile.capabilities().listenInBackground) {
+      speech.stopListening();
+    }
+  });
   const urls = createUrlOpener(() => data.apps, feed.changed);
   const picker = createContactPicker(feed.changed);
+  const documents = createDocuments(feed.changed, options.browserFiles);
   const location = createLocation(desk.record);
   const permissions = createPermissions();
   const screenReader = createScreenReader(feed.changed);
@@ -145,6 +176,7 @@ export function createSimulatedPhone(
     appState: appState.source,
     urls: urls.opener,
     contactPicker: picker.picker,
+    documents: documents.exchange,
     location: location.provider,
     http: createFetchHttpClient(),
     log: {
@@ -164,10 +196,13 @@ export function createSimulatedPhone(
     sentSms,
     desk,
     feed,
+    profile,
+    routeChanged,
     emit: bus.emit,
     appState,
     urls,
     picker,
+    documents,
     location,
     permissions,
     storage: platform.storage,

@@ -18,6 +18,7 @@ describe('memory key-value store', () => {
     ]);
     expect(Object.keys(store.writes()[0])).toEqual(['b', 'a', 'theme']);
     expect(store.dump()).toEqual({ theme: 'light', b: '2', c: '3' });
+    expect(await store.getAllKeys()).toEqual(['theme', 'b', 'c']);
   });
 
   it('hands out copies, so tests cannot change what was written', async () => {

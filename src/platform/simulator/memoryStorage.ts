@@ -29,6 +29,7 @@ function createMemoryMap(initial: Record<string, string>) {
     remove(key: string) {
       values.delete(key);
     },
+    keys: () => Array.from(values.keys()),
     dump: () => Object.fromEntries(values),
     writes: () => writes.map(w => ({ ...w })),
   };
@@ -47,6 +48,7 @@ export function createMemoryKeyValueStore(
     setItem: async (key, value) => map.write({ [key]: value }),
     setMany: async entries => map.write(entries),
     removeItem: async key => map.remove(key),
+    getAllKeys: async () => map.keys(),
     dump: map.dump,
     writes: map.writes,
   };

@@ -1,13 +1,16 @@
-import type { CallEventName, KeyValueStore } from '../types';
+import { routeDeviceOf } from '../../domain/audioRoutes';
+import type { AudioRouteDevice, CallEventName, KeyValueStore } from '../types';
 import type { SimAppState } from './appState';
 import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
 import type { HandsetData, HandsetSettings } from './callModule';
 import type { SimContactPicker } from './contactPicker';
+import type { SimDocuments } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import type { ChangeFeed } from './events';
 import type { SimLocation } from './location';
 import type { OperationDesk } from './operations';
+import type { ProfileState } from './profile';
 import type { SimPermissions } from './permissions';
 import type { Recorder } from './recordings';
 import type { Speech } from './speech';
@@ -27,10 +30,13 @@ export interface ControlParts {
   appState: SimAppState;
   urls: SimUrls;
   picker: SimContactPicker;
+  documents: SimDocuments;
   location: SimLocation;
   permissions: SimPermissions;
   storage: KeyValueStore;
   announcements(): string[];
+  profile: ProfileState;
+  routeChanged(): void;
 }
 
 export function createPhoneControl(parts: ControlParts): PhoneControl {
@@ -67,6 +73,10 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     sentSms: () => copy(parts.sentSms),
     openedUrls: () => parts.urls.opened(),
     clipboard: () => parts.settings.clipboard,
+    audioRoute: () => ({
+      currentId: parts.settings.route,
+      routes: data.routes.map(route => ({ ...route })),
+    }),
     isListening: () => parts.speech.isListening(),
 
     contacts: () => copy(data.contacts),
@@ -86,7 +96,17 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
       data.sims = copy(sims);
     }),
     setRoutes: change(routes => {
-      data.routes = [...routes];
+      data.routes = routes
+        .map(routeDeviceOf)
+        .filter((route): route is AudioRouteDevice => route !== undefined);
+      // A route that went away hands the call back to the earpiece.
+      if (!data.routes.some(route => route.id === parts.settings.route)) {
+        parts.settings.route =
+          data.routes.find(route => route.type === 'earpiece')?.id ??
+          data.routes[0]?.id ??
+          parts.settings.route;
+      }
+      parts.routeChanged();
     }),
     setInstalledApps: change(apps => {
       data.apps = apps.map(app => ({ ...app, schemes: [...app.schemes] }));
@@ -99,11 +119,45 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
 
     pendingPick: () => parts.picker.pending(),
     answerPick: contact => parts.picker.answer(contact),
+    savedFiles: () => parts.documents.saved(),
+    pendingFilePick: () => parts.documents.pendingPick(),
+    answerFilePick: file => parts.documents.answerPick(file),
 
     failNext: (operation, message) => parts.desk.failNext(operation, message),
     delayNext: (operation, ms) => parts.desk.delayNext(operation, ms),
     removeOperation: name => parts.desk.remove(name),
     restoreOperation: name => parts.desk.restore(name),
+
+    profile: () => parts.profile.profile(),
+    setProfile: profile => parts.profile.setProfile(profile),
+    capabilities: () => parts.profile.capabilities(),
+    grantDialerRole: () => parts.profile.setDialerRole(true),
+    pendingRoleRequest: () => parts.profile.pendingRoleRequest(),
+    answerRoleRequest: granted => {
+      if (parts.profile.pendingRoleRequest()) {
+        parts.profile.setDialerRole(granted || parts.profile.isDefaultDialer());
+      }
+    },
+    addBluetoothDevice: change(name => {
+      const taken = new Set(data.routes.map(route => route.id));
+      let n = 1;
+      while (taken.has(`bt-${n}`)) {
+        n += 1;
+      }
+      data.routes = [
+        ...data.routes,
+        { id: `bt-${n}`, type: 'bluetooth', name },
+      ];
+      parts.routeChanged();
+    }),
+    writeCallLogAsOtherApp: change(entry => {
+      data.callLog = [...data.callLog, { ...entry }];
+      parts.emit('onCallLogChanged');
+    }),
+    editContactsAsOtherApp: change(contacts => {
+      data.contacts = copy(contacts);
+      parts.emit('onContactsChanged');
+    }),
 
     subscribe: listener => feed.subscribe(listener),
   };

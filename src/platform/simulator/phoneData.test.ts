@@ -223,7 +223,9 @@ describe('sample handset', () => {
       [1, 2],
     ]);
     expect(await module.getBlockedNumbers()).toHaveLength(3);
-    expect(await module.getAvailableAudioRoutes()).toContain('BLUETOOTH');
+    expect(await module.getAvailableAudioRoutes()).toContainEqual(
+      expect.objectContaining({ type: 'bluetooth', name: 'Car Kit' }),
+    );
     const apps = await module.getInstalledMessagingApps();
     expect(apps.map(a => a.name)).toContain('WhatsApp');
     const png = base64ToBytes(apps[0].iconBase64 ?? '');

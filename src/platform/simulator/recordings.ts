@@ -21,6 +21,8 @@ export interface RecorderDeps {
 export interface Recorder {
   start(number: string): void;
   stop(): { filePath?: string };
+  /** A start the phone refused: the next stop names no file. */
+  forgetLast(): void;
   callEnded(call: SimulatedCall, endedAt: number): void;
   list(): NativeRecording[];
   replace(recordings: readonly NativeRecording[]): void;
@@ -140,6 +142,10 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       capture = { path, number, callId: call.id, startedAt };
       deps.markCall(call.id, path);
       deps.changed();
+    },
+
+    forgetLast() {
+      lastPath = undefined;
     },
 
     stop() {

@@ -2,7 +2,7 @@ import type { CallLogEntry, SimCard, SmsRecord } from '../types';
 import { wavByteLength } from './audio';
 import { avatarDataUri } from './avatars';
 import type { SimContact, SimInstalledApp } from './control';
-import { DEFAULT_DEVICE, type PhoneData } from './dataSets';
+import { BASIC_ROUTES, DEFAULT_DEVICE, type PhoneData } from './dataSets';
 import { discIconPng } from './png';
 import { createRandom, type Random } from './random';
 import { fileNameOf, recordingPath } from './recordings';
@@ -297,7 +297,10 @@ export function createSampleData(now: number): PhoneData {
     recordings: buildRecordings(callLog),
     blocked,
     sims: SIMS.map(sim => ({ ...sim })),
-    routes: ['EARPIECE', 'SPEAKER', 'BLUETOOTH'],
+    routes: [
+      ...BASIC_ROUTES,
+      { id: 'BLUETOOTH', type: 'bluetooth', name: 'Car Kit' },
+    ],
     apps: APPS.map(({ color, ...app }) => ({
       ...app,
       schemes: [...app.schemes],

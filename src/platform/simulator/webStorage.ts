@@ -14,6 +14,7 @@ export function createWebKeyValueStore(): KeyValueStore {
     setItem: (key, value) => storage.setItem(key, value),
     setMany: entries => storage.setMany(entries),
     removeItem: key => storage.removeItem(key),
+    getAllKeys: () => storage.getAllKeys(),
   };
 }
 

@@ -13,6 +13,7 @@ export interface FolderViewProps extends RecordingActions {
   name: string;
   recordings: readonly RecordingRecord[];
   tapeNotes: Readonly<Record<string, string>>;
+  keptTapes?: readonly string[];
   playingId: string | undefined;
   playbackProgress: number;
   onClose: () => void;
@@ -33,6 +34,7 @@ export function FolderView({
   name,
   recordings,
   tapeNotes,
+  keptTapes,
   playingId,
   playbackProgress,
   onClose,
@@ -46,11 +48,13 @@ export function FolderView({
   handleManualAiSummary,
   onNoteChange,
   formatTime,
+  toggleKeepTape,
 }: FolderViewProps) {
   const tapes = useMemo(
     () => folderRecordings(recordings, folderKey),
     [recordings, folderKey],
   );
+  const kept = useMemo(() => new Set(keptTapes ?? []), [keptTapes]);
   const renderItem = useCallback(
     ({ item }: { item: RecordingRecord }) => {
       const playing = item.id === playingId;
@@ -60,6 +64,8 @@ export function FolderView({
           note={noteOf(tapeNotes, item.id)}
           summary={summaryOf?.(item)}
           playing={playing}
+          kept={kept.has(item.id)}
+          toggleKeepTape={toggleKeepTape}
           progress={playing ? playbackProgress : 0}
           player={playing ? player : undefined}
           togglePlayRecording={togglePlayRecording}
@@ -87,6 +93,8 @@ export function FolderView({
       handleManualAiSummary,
       onNoteChange,
       formatTime,
+      kept,
+      toggleKeepTape,
     ],
   );
   return (

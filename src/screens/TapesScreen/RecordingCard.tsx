@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
 import { colors } from '../../theme';
-import { IconButton } from '../../ui';
+import { Button, IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
 import { PlaybackControls, type TapePlayer } from './PlaybackControls';
@@ -20,6 +20,8 @@ export interface RecordingActions {
   handleManualAiSummary: (recording: RecordingRecord) => void;
   onNoteChange: (id: string, text: string) => void;
   formatTime: (timestamp: number) => string;
+  /** Stars the tape so no sweep deletes it, or takes the star off. */
+  toggleKeepTape?: (recording: RecordingRecord) => void;
 }
 
 export interface RecordingCardProps extends RecordingActions {
@@ -28,6 +30,8 @@ export interface RecordingCardProps extends RecordingActions {
   /** The AI summary made of this tape, when there is one. */
   summary: string | undefined;
   playing: boolean;
+  /** Starred: kept whatever its age. */
+  kept?: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
   /** The player's controls, given to the playing card only. */
@@ -66,6 +70,7 @@ export const RecordingCard = memo(function RecordingCardView({
   note,
   summary,
   playing,
+  kept = false,
   progress,
   player,
   ...actions
@@ -97,6 +102,19 @@ export const RecordingCard = memo(function RecordingCardView({
         </View>
       </View>
       <View style={styles.actions}>
+        {actions.toggleKeepTape ? (
+          <Button
+            label="⭐ Keep"
+            toggled={kept}
+            variant="outline"
+            color={kept ? colors.amber : colors.border}
+            style={[styles.keep, kept && styles.keepOn]}
+            textStyle={[styles.keepText, kept && styles.keepTextOn]}
+            numberOfLines={1}
+            onPress={() => actions.toggleKeepTape?.(recording)}
+            testID={`tape-keep-${id}`}
+          />
+        ) : null}
         <ActionButton
           icon="✨"
           label="Summarise"

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
 import type { Setter } from '../../services/setter';
@@ -30,6 +30,25 @@ export interface TapesScreenProps
   summaryOf?: (recording: RecordingRecord) => string | undefined;
   /** Pause, skip and speed of the playing tape, when the phone's player has them. */
   player?: TapePlayer;
+  keptTapes?: readonly string[];
+  /** Tapes an old-tape sweep deleted since the screen last said so. */
+  sweptTapesCount?: number;
+}
+
+/** Said once after a sweep deleted tapes past their keeping. */
+function SweptNotice({ count }: { count: number | undefined }) {
+  if (!count || count <= 0) {
+    return null;
+  }
+  return (
+    <Text
+      style={styles.sweptNotice}
+      accessibilityLiveRegion="polite"
+      testID="tapes-swept-notice"
+    >
+      {count === 1 ? '1 old tape deleted' : `${count} old tapes deleted`}
+    </Text>
+  );
 }
 
 function playingRecording(
@@ -99,29 +118,35 @@ export function TapesScreen(props: TapesScreenProps) {
 
   if (openKey !== undefined) {
     return (
-      <FolderView
-        folderKey={openKey}
-        name={openName}
-        recordings={recordings}
-        tapeNotes={tapeNotes}
-        playingId={playingId}
-        playbackProgress={props.playbackProgress}
-        onClose={closeFolder}
-        summaryOf={props.summaryOf}
-        player={props.player}
-        togglePlayRecording={props.togglePlayRecording}
-        handleSeekRecording={props.handleSeekRecording}
-        handleDownloadRecording={props.handleDownloadRecording}
-        handleShareRecording={props.handleShareRecording}
-        deleteRecording={props.deleteRecording}
-        handleManualAiSummary={props.handleManualAiSummary}
-        onNoteChange={onNoteChange}
-        formatTime={props.formatTime}
-      />
+      <View style={styles.screen}>
+        <SweptNotice count={props.sweptTapesCount} />
+        <FolderView
+          folderKey={openKey}
+          name={openName}
+          recordings={recordings}
+          tapeNotes={tapeNotes}
+          playingId={playingId}
+          playbackProgress={props.playbackProgress}
+          onClose={closeFolder}
+          summaryOf={props.summaryOf}
+          player={props.player}
+          togglePlayRecording={props.togglePlayRecording}
+          handleSeekRecording={props.handleSeekRecording}
+          handleDownloadRecording={props.handleDownloadRecording}
+          handleShareRecording={props.handleShareRecording}
+          deleteRecording={props.deleteRecording}
+          handleManualAiSummary={props.handleManualAiSummary}
+          onNoteChange={onNoteChange}
+          formatTime={props.formatTime}
+          keptTapes={props.keptTapes}
+          toggleKeepTape={props.toggleKeepTape}
+        />
+      </View>
     );
   }
   return (
     <View style={styles.screen} testID="tapes-screen">
+      <SweptNotice count={props.sweptTapesCount} />
       <SearchBar
         search={search}
         onSearch={setSearch}

@@ -140,6 +140,22 @@ export const tapeStyles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   actionIcon: { fontSize: typeScale.label },
+  // The star sits apart from the round buttons, at the row's start.
+  keep: {
+    marginRight: 'auto',
+    marginLeft: spacing[2],
+    paddingHorizontal: spacing[2.5],
+    borderRadius: radius.pill,
+  },
+  keepOn: { backgroundColor: colors.amberTint },
+  keepText: { fontSize: typeScale.small, color: colors.textMuted },
+  keepTextOn: { color: colors.amber },
+  sweptNotice: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
   noteRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,6 @@
+import { routeDevicesOf } from '../../domain/audioRoutes';
 import { callNative } from '../../platform/callNative';
+import type { AudioRouteDevice } from '../../platform/types';
 import {
   logError,
   logLine,
@@ -49,23 +51,36 @@ export async function toggleHold(
   );
 }
 
-function isRouteList(value: unknown): value is string[] {
-  return (
-    Array.isArray(value) && value.every(route => typeof route === 'string')
-  );
+/** Route ids, and the devices behind them when the phone lists devices rather than names. */
+export interface AudioRouteList {
+  ids: string[];
+  devices?: AudioRouteDevice[];
 }
 
-/** The routes the call can use now; the list is also handed to the setter. */
-export async function fetchAvailableAudioRoutes(
+/** The routes the call can use now; earpiece and speaker when the phone names none. */
+export async function fetchAudioRouteList(
   deps: CallModuleDeps,
-  setRoutes?: Report<string[]>,
-): Promise<string[]> {
+): Promise<AudioRouteList> {
   const outcome = await callNative(deps.callModule, 'getAvailableAudioRoutes');
   if (outcome.status === 'failed') {
     warn(deps, logLine('fetchAvailableAudioRoutes'), outcome.error);
   }
   const value: unknown = outcome.status === 'ok' ? outcome.value : undefined;
-  const routes = isRouteList(value) ? [...value] : [...FALLBACK_ROUTES];
+  const devices = routeDevicesOf(value);
+  if (!devices) {
+    return { ids: [...FALLBACK_ROUTES] };
+  }
+  const named = (value as unknown[]).every(entry => typeof entry !== 'string');
+  const ids = devices.map(device => device.id);
+  return named && devices.length > 0 ? { ids, devices } : { ids };
+}
+
+/** The routes the call can use now by id; the list is also handed to the setter. */
+export async function fetchAvailableAudioRoutes(
+  deps: CallModuleDeps,
+  setRoutes?: Report<string[]>,
+): Promise<string[]> {
+  const routes = (await fetchAudioRouteList(deps)).ids;
   notify(deps, 'fetchAvailableAudioRoutes', setRoutes, routes);
   return routes;
 }

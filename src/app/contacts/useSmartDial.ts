@@ -16,7 +16,7 @@ import {
 } from './handsetContacts';
 import { smartDialQuery } from './keypadLetters';
 import { suggestionLines } from './smartDialHighlight';
-import type { SmartDialEntry } from './smartDialEntries';
+import { smartDialEntries, type SmartDialEntry } from './smartDialEntries';
 import {
   NO_SUGGESTIONS,
   type SmartDialAnswer,
@@ -194,7 +194,7 @@ export function useSmartDialEntries(
   const fromCache = useCacheContacts(handset === 'missing');
   const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
   return useMemo(
-    () => (active ? indexFor(contacts, callLogs).entries : []),
+    () => (active ? smartDialEntries({ contacts, callLogs }, Date.now()) : []),
     [active, contacts, callLogs],
   );
 }

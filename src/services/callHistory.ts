@@ -8,8 +8,14 @@ import type {
 import { digitsOnly, MIN_HISTORY_DIGITS } from '../domain/numberForms';
 import type { HistoryRecord } from '../domain/records';
 import { isRecord } from '../domain/values';
+import type { HostCapabilities } from '../platform/hostTypes';
 
-export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'>;
+export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'> & {
+  /** What the phone lets the app read; everything when not given. */
+  capabilities?: () => Pick<HostCapabilities, 'smsHistory'>;
+};
+
+const NO_ANSWER: NativeOutcome<unknown> = { status: 'missing' };
 
 export async function fetchCallLogs(
   deps: CallHistoryDeps,
@@ -44,12 +50,18 @@ export async function fetchUnifiedHistoryForCaller(
     if (digits.length < MIN_HISTORY_DIGITS) {
       return;
     }
+    // A phone that keeps its messages from us is not asked for them.
+    const smsHistory = deps.capabilities?.().smsHistory ?? true;
     // The native side reads whatever it is allowed to; refusals only shorten the lists.
-    await requestQuietly(deps, 'READ_SMS');
+    if (smsHistory) {
+      await requestQuietly(deps, 'READ_SMS');
+    }
     await requestQuietly(deps, 'READ_CALL_LOG');
 
     const [sms, calls] = await Promise.all([
-      callNative(deps.callModule, 'getSmsHistory', digits),
+      smsHistory
+        ? callNative(deps.callModule, 'getSmsHistory', digits)
+        : NO_ANSWER,
       callNative(deps.callModule, 'getCallHistoryForNumber', digits),
     ]);
     const history = newestFirst([

@@ -12,8 +12,17 @@ import type { HostCapabilities } from '../platform/hostTypes';
 
 export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'> & {
   /** What the phone lets the app read; everything when not given. */
-  capabilities?: () => Pick<HostCapabilities, 'smsHistory'>;
+  capabilities?: () => Pick<HostCapabilities, 'smsHistory' | 'isDefaultDialer'>;
 };
+
+/** Store policy lets only the default phone app ask for the call log. */
+async function callLogAllowed(deps: CallHistoryDeps): Promise<boolean> {
+  if (deps.capabilities?.().isDefaultDialer === false) {
+    return deps.permissions.check('READ_CALL_LOG');
+  }
+  const answers = await deps.permissions.request(['READ_CALL_LOG']);
+  return answers.READ_CALL_LOG === 'granted';
+}
 
 const NO_ANSWER: NativeOutcome<unknown> = { status: 'missing' };
 
@@ -22,8 +31,7 @@ export async function fetchCallLogs(
   setCallLogs: Setter<CallLogEntry[]>,
 ): Promise<void> {
   try {
-    const answers = await deps.permissions.request(['READ_CALL_LOG']);
-    if (answers.READ_CALL_LOG !== 'granted') {
+    if (!(await callLogAllowed(deps))) {
       return;
     }
     const outcome = await callNative(deps.callModule, 'getCallLogs');
@@ -56,7 +64,9 @@ export async function fetchUnifiedHistoryForCaller(
     if (smsHistory) {
       await requestQuietly(deps, 'READ_SMS');
     }
-    await requestQuietly(deps, 'READ_CALL_LOG');
+    if (deps.capabilities?.().isDefaultDialer !== false) {
+      await requestQuietly(deps, 'READ_CALL_LOG');
+    }
 
     const [sms, calls] = await Promise.all([
       smsHistory

@@ -23,6 +23,7 @@ export function DialBinding() {
     callLogs,
     sims,
     selectedSim,
+    capabilities,
   } = useRootFields(
     'dialedNumbers',
     'selection',
@@ -31,6 +32,7 @@ export function DialBinding() {
     'callLogs',
     'sims',
     'selectedSim',
+    'capabilities',
   );
   const quickDial = useRootStore(isCurrentQuickDial);
   const clamped = useClampedSelection(dialedNumbers, selection);
@@ -71,6 +73,8 @@ export function DialBinding() {
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
       smartDial={smartDial}
+      isDefaultDialer={capabilities.isDefaultDialer}
+      handleRequestDefaultDialer={actions.handleRequestDefaultDialer}
     />
   );
 }

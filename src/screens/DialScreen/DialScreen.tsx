@@ -12,6 +12,7 @@ import { ActionRow } from './ActionRow';
 import { Avatar, AvatarOverlay, type AvatarLook } from '../../ui';
 import { ConnectAppSheet } from './ConnectAppSheet';
 import { DialHeader } from './DialHeader';
+import { DialerRoleBanner } from './DialerRoleBanner';
 import {
   avatarText,
   countCharacters,
@@ -53,6 +54,9 @@ export interface DialScreenProps {
   isNumberSystemBlocked: (number: string) => boolean;
   /** Contacts and numbers the field's digits find. */
   smartDial: SmartDialSuggestions;
+  /** Tessaline holds the dialer role; a banner asks for it while not. */
+  isDefaultDialer?: boolean;
+  handleRequestDefaultDialer?: () => Promise<void> | void;
 }
 
 export function DialScreen(props: DialScreenProps) {
@@ -138,6 +142,10 @@ export function DialScreen(props: DialScreenProps) {
       onQuickDialPress={onQuickDialPress}
     />
   );
+  const roleBanner =
+    props.isDefaultDialer === false && props.handleRequestDefaultDialer ? (
+      <DialerRoleBanner onRequest={props.handleRequestDefaultDialer} />
+    ) : null;
   const numberRow = (
     <NumberRow
       dialedNumbers={dialedNumbers}
@@ -192,6 +200,7 @@ export function DialScreen(props: DialScreenProps) {
           {header}
           <View style={styles.columns}>
             <View style={styles.numberColumn} testID="dial-number-column">
+              {roleBanner}
               {numberRow}
               {band}
               <View style={styles.filler} />
@@ -206,6 +215,7 @@ export function DialScreen(props: DialScreenProps) {
       ) : (
         <>
           {header}
+          {roleBanner}
           {numberRow}
           {band}
           {keypad}

@@ -23,7 +23,12 @@ import {
 import { Keypad } from './Keypad';
 import { NumberRow } from './NumberRow';
 import { SimSheet } from './SimSheet';
-import { SmartDialBand, type SmartDialSuggestions } from './SmartDialBand';
+import {
+  SHOWN as SUGGESTION_ROWS,
+  SmartDialBand,
+  type SmartDialSuggestions,
+} from './SmartDialBand';
+import { SUGGESTION_ROW_HEIGHT } from './SuggestionRow';
 import { UtilityStrip } from './UtilityStrip';
 
 export interface DialScreenProps {
@@ -70,6 +75,7 @@ export function DialScreen(props: DialScreenProps) {
   const [showSimSheet, setShowSimSheet] = useState(false);
   const [showAppSheet, setShowAppSheet] = useState(false);
   const [showPhoto, setShowPhoto] = useState(false);
+  const [bannerHeight, setBannerHeight] = useState(0);
   const { width, height } = useViewport();
   const landscape = width > height;
 
@@ -142,10 +148,24 @@ export function DialScreen(props: DialScreenProps) {
       onQuickDialPress={onQuickDialPress}
     />
   );
+  const showBanner =
+    props.isDefaultDialer === false &&
+    props.handleRequestDefaultDialer !== undefined;
   const roleBanner =
-    props.isDefaultDialer === false && props.handleRequestDefaultDialer ? (
-      <DialerRoleBanner onRequest={props.handleRequestDefaultDialer} />
+    showBanner && props.handleRequestDefaultDialer ? (
+      <DialerRoleBanner
+        onRequest={props.handleRequestDefaultDialer}
+        onHeight={setBannerHeight}
+      />
     ) : null;
+  // The banner takes its room from the suggestions, so the keypad, the field
+  // and the tools keep theirs: rows of the band in portrait, and beside the
+  // keypad the one-chip strip once the banner is too tall to leave it room.
+  const bannerRows = showBanner
+    ? Math.ceil(bannerHeight / SUGGESTION_ROW_HEIGHT)
+    : 0;
+  const bandRows = SUGGESTION_ROWS - bannerRows;
+  const landscapeBand = bannerRows <= LANDSCAPE_BANNER_ROWS;
   const numberRow = (
     <NumberRow
       dialedNumbers={dialedNumbers}
@@ -163,6 +183,7 @@ export function DialScreen(props: DialScreenProps) {
     <SmartDialBand
       suggestions={props.smartDial}
       landscape={landscape}
+      rows={bandRows}
       onChoose={number => putNumber(number.replace(/\s/g, ''))}
       onCall={props.handleMakeCall}
     />
@@ -202,7 +223,7 @@ export function DialScreen(props: DialScreenProps) {
             <View style={styles.numberColumn} testID="dial-number-column">
               {roleBanner}
               {numberRow}
-              {band}
+              {landscapeBand ? band : null}
               <View style={styles.filler} />
               {utilityStrip}
             </View>
@@ -250,6 +271,9 @@ export function DialScreen(props: DialScreenProps) {
     </View>
   );
 }
+
+/** Rows the number column beside the keypad has to spare for the banner. */
+const LANDSCAPE_BANNER_ROWS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

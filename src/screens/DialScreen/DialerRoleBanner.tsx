@@ -6,10 +6,15 @@ import { Button } from '../../ui';
 export interface DialerRoleBannerProps {
   /** Shows the system's role dialog; settles once the user has answered. */
   onRequest: () => Promise<void> | void;
+  /** Its drawn height, margins included, for the layout around it. */
+  onHeight?: (height: number) => void;
 }
 
 /** Without the dialer role the app cannot take or place calls itself. */
-export function DialerRoleBanner({ onRequest }: DialerRoleBannerProps) {
+export function DialerRoleBanner({
+  onRequest,
+  onHeight,
+}: DialerRoleBannerProps) {
   const [asking, setAsking] = useState(false);
   const ask = () => {
     setAsking(true);
@@ -18,7 +23,13 @@ export function DialerRoleBanner({ onRequest }: DialerRoleBannerProps) {
       .finally(() => setAsking(false));
   };
   return (
-    <View style={styles.banner} testID="dial-role-banner">
+    <View
+      style={styles.banner}
+      testID="dial-role-banner"
+      onLayout={event =>
+        onHeight?.(event.nativeEvent.layout.height + 2 * BANNER_MARGIN)
+      }
+    >
       <Text style={styles.text}>Make Tessaline your phone app</Text>
       <Button
         label="Set as phone app"
@@ -34,6 +45,8 @@ export function DialerRoleBanner({ onRequest }: DialerRoleBannerProps) {
   );
 }
 
+const BANNER_MARGIN = spacing[1];
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
@@ -42,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing[2],
     marginHorizontal: spacing[3],
-    marginVertical: spacing[1],
+    marginVertical: BANNER_MARGIN,
     paddingHorizontal: spacing[3],
     paddingVertical: spacing[1],
     borderRadius: radius.md,
@@ -50,8 +63,12 @@ const styles = StyleSheet.create({
     borderColor: colors.amber,
     backgroundColor: colors.amberTint,
   },
+  // The text takes the row beside the button while it has this much room,
+  // and the button goes under it when large text leaves it less.
   text: {
+    flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 150,
     color: colors.text,
     fontSize: typeScale.label,
     fontWeight: '600',

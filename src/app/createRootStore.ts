@@ -52,7 +52,13 @@ import {
   createTapeSweep,
   type TapeSweep,
 } from './tapes/retentionSweep';
-import { initializeApp, loadCachedSims } from './persistence/startup';
+import {
+  initializeApp,
+  loadCachedSims,
+  reloadPhoneLists,
+} from './persistence/startup';
+import { createDialerRole, type DialerRole } from './dialerRole/dialerRole';
+import { createAlertActions } from './layout/alerts';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,
@@ -74,6 +80,7 @@ function createActions(
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
   sweep: TapeSweep,
+  dialerRole: DialerRole,
 ) {
   const layout = createLayoutActions(ctx);
   const { showAlert } = layout;
@@ -118,6 +125,7 @@ function createActions(
     tapes: createTapeActions(ctx, { showAlert, queue }),
     retention: createRetentionActions(ctx, { sweep, showAlert }),
     backup: createBackupActions(ctx, { showAlert }),
+    dialerRole: dialerRole.actions,
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -175,6 +183,10 @@ export function createRootStore(platform: Platform): RootStore {
         persistence.isHeld,
       ),
   });
+  const dialerRole = createDialerRole(ctx, {
+    showAlert: createAlertActions(ctx).showAlert,
+    reloadPhoneLists: () => reloadPhoneLists(ctx),
+  });
   const actions = createActions(
     ctx,
     session,
@@ -182,11 +194,13 @@ export function createRootStore(platform: Platform): RootStore {
     queue,
     persistence.writeAtOnce,
     sweep,
+    dialerRole,
   );
 
   const disposers: Array<() => void> = [
     persistence.dispose,
     installEditEndRule(ctx),
+    dialerRole.install(),
   ];
 
   const missingSims = installMissingSimRule(ctx, actions.showAlert);
@@ -194,6 +208,7 @@ export function createRootStore(platform: Platform): RootStore {
 
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
+    askPermissions: dialerRole.askAtStart,
     loadStoredValues: async () => {
       await persistence.load();
       missingSims.check();

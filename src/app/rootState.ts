@@ -43,6 +43,13 @@ export type { AiStatus };
 
 export type FollowUpStep = 'MENU' | 'SCHEDULE';
 
+/** What a recording heard, as the host said when it started. */
+export interface RecordingCapture {
+  source: string;
+  /** False when only the user's side of the call is on the tape. */
+  farEndCaptured: boolean;
+}
+
 export interface RootState {
   callState: CallState;
   callerId: string | undefined;
@@ -115,6 +122,8 @@ export interface RootState {
   ttsSpeed: number;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
+  /** What each tape's recording captured, by the tape's file name. */
+  recordingCaptures: Record<string, RecordingCapture>;
   /** How long tapes are kept before the daily sweep deletes them (persisted). */
   keepTapes: KeepTapes;
   /** File names of the tapes starred to keep whatever their age (persisted). */
@@ -261,6 +270,7 @@ export function createInitialState(now: number): RootState {
     ttsSuffix: '',
     ttsSpeed: 1,
     capabilities: FULL_CAPABILITIES,
+    recordingCaptures: plainMap(),
     keepTapes: 'forever',
     keptTapes: [],
     sweptTapesCount: 0,

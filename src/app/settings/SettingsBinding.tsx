@@ -28,6 +28,7 @@ export function SettingsBinding() {
     ttsSpeed,
     keepTapes,
     dataTransfer,
+    capabilities,
   } = useRootFields(
     'systemBlockedList',
     'vCards',
@@ -46,6 +47,7 @@ export function SettingsBinding() {
     'ttsSpeed',
     'keepTapes',
     'dataTransfer',
+    'capabilities',
   );
   return (
     <SettingsScreen
@@ -60,6 +62,7 @@ export function SettingsBinding() {
       smsTemplates={smsTemplates}
       setSmsTemplates={actions.setSmsTemplates}
       fetchDeviceInfo={actions.fetchDeviceInfo}
+      deviceIdentifiers={capabilities.deviceIdentifiers}
       pendingSummaries={pendingSummaries}
       processPendingSummaries={actions.processPendingSummaries}
       onRemovePending={actions.onRemovePending}
@@ -78,6 +81,7 @@ export function SettingsBinding() {
       setIsTtsEnabled={actions.handleToggleTts}
       isBackgroundVoiceEnabled={isBackgroundVoiceEnabled}
       setIsBackgroundVoiceEnabled={actions.handleToggleBackgroundVoice}
+      listenInBackground={capabilities.listenInBackground}
       ttsPrefix={ttsPrefix}
       setTtsPrefix={actions.setTtsPrefix}
       ttsSuffix={ttsSuffix}

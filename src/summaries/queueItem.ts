@@ -57,6 +57,7 @@ export type ItemOutcome =
   /** The failure judge tells whether the item is set aside or the queue pauses. */
   | { kind: 'judge'; failure: SummaryFailure };
 
+/** A stored summary counts even for a run superseded meanwhile: its item must leave the list. */
 export function outcomeOf(
   result: SummaryResult,
   now: { live: boolean; deleted: boolean },

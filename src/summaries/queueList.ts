@@ -8,8 +8,6 @@ import {
 import type { QueueContext } from './queueTypes';
 import type { QueueSetters } from './summaryTypes';
 
-/** The queue's steps over its stored pending list, each under the list lock. */
-
 const samePath = (filePath: string) => (item: PendingSummary) =>
   item.filePath === filePath;
 

@@ -43,6 +43,10 @@ import { createSettingsActions } from './settings/settings';
 import { createTapeActions, createTapeRemoval } from './tapes/tapes';
 import { createBackupActions } from './backup/backupActions';
 import {
+  createBlockRuleActions,
+  createCallRules,
+} from './blockRules/callRules';
+import {
   createRetentionActions,
   createTapeSweep,
   type TapeSweep,
@@ -109,6 +113,7 @@ function createActions(
     tapes: createTapeActions(ctx, { showAlert, queue }),
     retention: createRetentionActions(ctx, { sweep, showAlert }),
     backup: createBackupActions(ctx, { showAlert }),
+    blockRules: createBlockRuleActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -166,6 +171,11 @@ export function createRootStore(platform: Platform): RootStore {
         persistence.isHeld,
       ),
   });
+  const callRules = createCallRules(ctx);
+  const isCallerBlocked = (callerId: string | undefined) =>
+    callRules.isCallerBlocked(callerId, number =>
+      currentLookups(ctx).isNumberSystemBlocked(number),
+    );
   const actions = createActions(
     ctx,
     session,
@@ -201,15 +211,21 @@ export function createRootStore(platform: Platform): RootStore {
     installAppDetection(ctx),
     installCapabilities(ctx),
     installSystemListChanges(ctx),
+    // Before the call events: a call's presentation is known when it rings.
+    callRules.install(ready),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx, session),
-    installBlockedCallerRule(ctx, session, number =>
-      currentLookups(ctx).isNumberSystemBlocked(number),
-    ),
+    installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
-    installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
+    installAnnouncer(
+      ctx,
+      number => currentLookups(ctx).getDisplayName(number),
+      callerId =>
+        Boolean(callerId && currentLookups(ctx).isNumberSystemBlocked(callerId)) ||
+        callRules.ruleFor(callerId) !== undefined,
+    ),
     timers.clearAll,
   );
 

@@ -10,7 +10,10 @@ import { alertAnnouncement, callAnnouncement } from './announcements';
 export function installAnnouncer(
   ctx: StoreContext,
   getDisplayName: (number: string) => string,
+  isTurnedAway: (callerId: string | undefined) => boolean = () => false,
 ): () => void {
+  /** A call turned away as it rings is never news: neither its ringing nor its end. */
+  let turnedAway = false;
   const announce = (text: string) => {
     try {
       ctx.platform.screenReader?.announce(text);
@@ -24,6 +27,13 @@ export function installAnnouncer(
       state => state.callState,
       (next, previous) => {
         const caller = ctx.get().callerId;
+        if (next === 'Screening' && previous === 'Idle') {
+          turnedAway = isTurnedAway(caller);
+        }
+        if (turnedAway) {
+          turnedAway = next !== 'Idle';
+          return;
+        }
         const name =
           typeof caller === 'string' && caller !== ''
             ? getDisplayName(caller)

@@ -1,5 +1,13 @@
 import {
+  readBlockRuleCounts,
+  readBlockRules,
+  readTurnedAwayCalls,
+} from '../../domain/blockRuleRecords';
+import {
   BG_VOICE_ENABLED_KEY,
+  BLOCK_RULE_COUNTS_KEY,
+  BLOCK_RULES_KEY,
+  TURNED_AWAY_CALLS_KEY,
   CALL_SUMMARIES_KEY,
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
@@ -54,7 +62,10 @@ export type PersistedField =
   | 'ttsSuffix'
   | 'ttsSpeed'
   | 'keepTapes'
-  | 'keptTapes';
+  | 'keptTapes'
+  | 'blockRules'
+  | 'turnedAwayCalls'
+  | 'blockRuleCounts';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -106,6 +117,17 @@ const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
+const blockRules = stored(BLOCK_RULES_KEY, 'blockRules', readBlockRules);
+const turnedAwayCalls = stored(
+  TURNED_AWAY_CALLS_KEY,
+  'turnedAwayCalls',
+  readTurnedAwayCalls,
+);
+const blockRuleCounts = stored(
+  BLOCK_RULE_COUNTS_KEY,
+  'blockRuleCounts',
+  readBlockRuleCounts,
+);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -128,6 +150,9 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  blockRules,
+  turnedAwayCalls,
+  blockRuleCounts,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -150,4 +175,7 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  blockRules,
+  turnedAwayCalls,
+  blockRuleCounts,
 ];

@@ -19,6 +19,8 @@ import { handsetContactsOf } from '../contacts/handsetContacts';
 import { callInfoOf } from '../callSession/hostCalls';
 import { contactLinesOf } from './contactLines';
 
+const SAME_CALL_MS = 5000;
+
 type ShowAlert = (
   title: string,
   message: string,
@@ -45,8 +47,10 @@ export function createCallRules(ctx: StoreContext) {
   const { platform, get, set, runtime } = ctx;
   let contacts: ContactsForRules = { kind: 'idle', reason: 'reading' };
   const presentations = new Map<string, NumberPresentation>();
-  /** The caller already counted for the call now ringing. */
-  let counted: string | undefined;
+  /** The host's id of the newest call of each number. */
+  const callIds = new Map<string, string>();
+  /** Calls already counted: a late ringing report may bring one back. */
+  const counted: string[] = [];
   let reading = 0;
 
   function setContacts(next: ContactsForRules) {
@@ -101,6 +105,26 @@ export function createCallRules(ctx: StoreContext) {
     );
   }
 
+  /** Whether this report of a ringing call is the first of its call. */
+  function firstReport(number: string): boolean {
+    const callId = callIds.get(cleanNumber(number));
+    if (callId === undefined) {
+      // A host without ids: the same number again within moments is the same call.
+      const last = get().turnedAwayCalls[0];
+      return !(
+        last &&
+        last.number === number &&
+        Date.now() - last.time < SAME_CALL_MS
+      );
+    }
+    if (counted.includes(callId)) {
+      return false;
+    }
+    counted.unshift(callId);
+    counted.length = Math.min(counted.length, 20);
+    return true;
+  }
+
   /** The hook of the blocked-caller rule: true turns the ringing call away. */
   function isCallerBlocked(
     callerId: string | undefined,
@@ -114,8 +138,7 @@ export function createCallRules(ctx: StoreContext) {
       return false;
     }
     const number = callerId ?? '';
-    if (counted !== number) {
-      counted = number;
+    if (firstReport(number)) {
       const state = get();
       const { counts, calls } = withTurnedAway(
         state.blockRuleCounts,
@@ -140,11 +163,12 @@ export function createCallRules(ctx: StoreContext) {
         return;
       }
       const key = cleanNumber(info.number);
-      if (info.state === 'disconnected') {
-        presentations.delete(key);
-      } else {
-        presentations.set(key, info.presentation);
+      if (callIds.size > 50) {
+        callIds.clear();
+        presentations.clear();
       }
+      presentations.set(key, info.presentation);
+      callIds.set(key, info.callId);
     };
     const subscriptions = [
       platform.callEvents.addListener('onCallReceived', remember),
@@ -166,16 +190,6 @@ export function createCallRules(ctx: StoreContext) {
         on => {
           if (on) {
             readContacts().catch(() => undefined);
-          }
-        },
-      ),
-      watch(
-        ctx.store,
-        state => state.callState,
-        callState => {
-          if (callState === 'Idle') {
-            counted = undefined;
-            presentations.clear();
           }
         },
       ),

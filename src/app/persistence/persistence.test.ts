@@ -26,6 +26,9 @@ const SAVE_KEYS = [
   '@corvane_tts_speed',
   '@corvane_keep_tapes',
   '@corvane_kept_tapes',
+  '@corvane_block_rules',
+  '@corvane_blocked_by_rule',
+  '@corvane_block_rule_counts',
 ];
 
 beforeEach(() => jest.useFakeTimers());

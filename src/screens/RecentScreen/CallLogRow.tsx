@@ -8,6 +8,8 @@ export interface CallLogRowProps extends RowLookups {
   entry: CallLogEntry;
   getLogCallIconAndText: (type: unknown) => { icon: string; color: string };
   onSelect: (number: string, entry: CallLogEntry) => void;
+  /** The name of the rule that turned the call away. */
+  blockedBy?: string;
 }
 
 /** Hex colours take a two-digit alpha for their faint tint. */
@@ -33,6 +35,11 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
         <Text style={s.name}>{row.name}</Text>
         {row.numberLine !== undefined ? (
           <Text style={s.number}>{row.numberLine}</Text>
+        ) : null}
+        {props.blockedBy !== undefined ? (
+          <Text style={s.blockedBy} testID="recent-row-rule">
+            {`⛔ ${props.blockedBy}`}
+          </Text>
         ) : null}
       </View>
       <View style={s.right}>

@@ -8,6 +8,7 @@ import {
   FILTERS,
   emptyText,
   recentSections,
+  type BlockedByRule,
   type LogSection,
   type RecentFilter,
 } from './recentSections';
@@ -23,6 +24,8 @@ export interface RecentScreenProps {
   handleSelectNumber: (number: string, entry: CallLogEntry) => void;
   /** The handset's SIMs: a row's badge names the one a tap selects. */
   sims?: readonly SimCard[];
+  /** Calls the block rules turned away, listed under Blocked with the rule's name. */
+  blockedByRule?: BlockedByRule;
 }
 
 function todayMidnight(): number {
@@ -37,6 +40,7 @@ const keyOf = (_: CallLogEntry, index: number) => String(index);
 export function RecentScreen(props: RecentScreenProps) {
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
   const { getLogCallIconAndText, handleSelectNumber, sims } = props;
+  const { blockedByRule } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
   const [search, setSearch] = useState('');
   const keeps = useMemo(
@@ -45,8 +49,9 @@ export function RecentScreen(props: RecentScreenProps) {
   );
   // The day bounds are taken when the log, filter or search changes, not per drawing.
   const sections = useMemo(
-    () => recentSections(callLogs, filter, todayMidnight(), keeps),
-    [callLogs, filter, keeps],
+    () =>
+      recentSections(callLogs, filter, todayMidnight(), keeps, blockedByRule),
+    [callLogs, filter, keeps, blockedByRule],
   );
   const renderItem = useCallback(
     ({ item }: { item: CallLogEntry }) => (
@@ -58,9 +63,11 @@ export function RecentScreen(props: RecentScreenProps) {
         formatDuration={formatDuration}
         onSelect={handleSelectNumber}
         sims={sims}
+        blockedBy={blockedByRule?.labels.get(item)}
       />
     ),
     [
+      blockedByRule,
       getLogCallIconAndText,
       getDisplayName,
       formatTime,

@@ -219,13 +219,7 @@ export function createRootStore(platform: Platform): RootStore {
     installParticipantsRule(ctx, session),
     installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
-    installAnnouncer(
-      ctx,
-      number => currentLookups(ctx).getDisplayName(number),
-      callerId =>
-        Boolean(callerId && currentLookups(ctx).isNumberSystemBlocked(callerId)) ||
-        callRules.ruleFor(callerId) !== undefined,
-    ),
+    installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
     timers.clearAll,
   );
 

@@ -135,6 +135,8 @@ export interface RootState {
   blockRuleCounts: BlockRuleCounts;
   /** Whether the rules can tell a contact from a stranger now, or why not. */
   contactsForRules: 'ready' | ContactsIdleReason;
+  /** The ringing caller being turned away ("" for a hidden one): neither drawn nor announced. */
+  turningAway: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -279,5 +281,6 @@ export function createInitialState(now: number): RootState {
     turnedAwayCalls: [],
     blockRuleCounts: NO_BLOCK_COUNTS,
     contactsForRules: 'reading',
+    turningAway: undefined,
   };
 }

@@ -104,7 +104,12 @@ export const readBlockRules = fromJson<BlockRules>(value => {
       prefixes.push(tidy);
     }
   }
-  const rules = { ...NO_BLOCK_RULES, blockHidden, blockNotInContacts, prefixes };
+  const rules = {
+    ...NO_BLOCK_RULES,
+    blockHidden,
+    blockNotInContacts,
+    prefixes,
+  };
   return prefixes.length === stored.length
     ? { kind: 'value', value: rules }
     : { kind: 'partial', value: rules };

@@ -187,10 +187,10 @@ describe('the rule that turns a ringing call away', () => {
     );
   });
 
-  it('without a known country, a number is compared as it came', () => {
+  it('without a known home country, a number is compared in the forms it gives away', () => {
     expect(numberFormsOf('+91 140 555', undefined)).toEqual({
       international: '+91140555',
-      national: [],
+      national: ['140555', '0140555'],
     });
     expect(numberFormsOf('1405550199', undefined)).toEqual({
       national: ['1405550199'],

@@ -1,5 +1,6 @@
 /** Calls turned away by rule rather than by number: hidden callers, strangers, prefixes. */
 import type { NumberPresentation } from '../platform/hostTypes';
+import { callingCodeOfNumber } from './callingCodes';
 import { dialForm, digitsOnly } from './numberForms';
 
 export interface BlockRules {
@@ -45,8 +46,8 @@ export interface RingingCall {
 /**
  * The forms a prefix is compared with: the international form ("+" and
  * the country code) and the national forms (without the country code, and
- * with the trunk digit a caller dials at home). Without a known country
- * code a number is only compared in the form it came in.
+ * with the trunk digit a caller dials at home). Without a known home
+ * country, a national number has no international form.
  */
 export function numberFormsOf(
   number: string,
@@ -55,7 +56,9 @@ export function numberFormsOf(
   const dialled = dialForm(number);
   const plain = dialled.startsWith('00') ? `+${dialled.slice(2)}` : dialled;
   if (plain.startsWith('+')) {
-    const home = callingCode ? `+${callingCode}` : undefined;
+    // With no home country known, a number's own country stands in for it.
+    const code = callingCode ?? callingCodeOfNumber(plain);
+    const home = code ? `+${code}` : undefined;
     if (!home || !plain.startsWith(home)) {
       return { international: plain, national: [] };
     }

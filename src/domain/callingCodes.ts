@@ -67,10 +67,16 @@ export function callingCodeOf(sim: SimCard | undefined): string | undefined {
   if (Object.prototype.hasOwnProperty.call(CALLING_CODES, iso)) {
     return CALLING_CODES[iso];
   }
-  const own =
-    typeof sim.phoneNumber === 'string' ? dialForm(sim.phoneNumber) : '';
-  if (!own.startsWith('+')) {
+  return typeof sim.phoneNumber === 'string'
+    ? callingCodeOfNumber(sim.phoneNumber)
+    : undefined;
+}
+
+/** The calling code an international number begins with, when it is a known one. */
+export function callingCodeOfNumber(number: string): string | undefined {
+  const dialled = dialForm(number);
+  if (!dialled.startsWith('+')) {
     return undefined;
   }
-  return KNOWN_CODES.find(code => own.startsWith(`+${code}`));
+  return KNOWN_CODES.find(code => dialled.startsWith(`+${code}`));
 }

@@ -61,3 +61,5 @@ export const SYSTEM_LIST_REREAD_MS = 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Old tapes are looked for at start and then once a day. */
 export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;
+/** A call being turned away is kept off screen this long; a reject the phone refused then rings as usual. */
+export const TURN_AWAY_GRACE_MS = 2000;

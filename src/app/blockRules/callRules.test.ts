@@ -67,10 +67,30 @@ describe('a ringing call a rule matches', () => {
         turnedAwayCalls: [{ number, rule }],
       });
       expect(root.control.announcements()).toEqual([]);
-        // Counted once however often the ringing call is reported.
+      // Counted once however often the ringing call is reported.
       expect(root.store.getState().turnedAwayCalls).toHaveLength(1);
     },
   );
+
+  it('is kept off screen while it is turned away, and comes on screen when the phone cannot reject it', async () => {
+    const root = await ruledRoot({ prefixes: ['140'] });
+    jest.spyOn(root.platform.log, 'warn').mockImplementation(() => {});
+    root.control.removeOperation('rejectCall');
+    root.control.incomingCall(SALES);
+    await settle(100);
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Screening',
+      turningAway: SALES,
+    });
+    expect(root.control.announcements()).toEqual([]);
+    await settle(2000);
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Screening',
+      turningAway: undefined,
+    });
+    expect(root.control.calls()).toMatchObject([{ state: 'ringing' }]);
+    expect(root.control.announcements()).toEqual(['Incoming call from Sales']);
+  });
 
   it('a contact, and anyone while contacts cannot be read, rings as before', async () => {
     const root = await ruledRoot({ blockNotInContacts: true });

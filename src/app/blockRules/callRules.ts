@@ -9,6 +9,7 @@ import {
 import { withTurnedAway } from '../../domain/blockRuleRecords';
 import { callingCodeOf } from '../../domain/callingCodes';
 import { cleanNumber } from '../../domain/numberForms';
+import { TURN_AWAY_GRACE_MS } from '../../domain/timing';
 import { callNative } from '../../platform/callNative';
 import type { NumberPresentation } from '../../platform/hostTypes';
 import type { AlertButton } from '../../domain/records';
@@ -84,7 +85,10 @@ export function createCallRules(ctx: StoreContext) {
       return;
     }
     if (answer.status === 'ok') {
-      setContacts({ kind: 'ready', ...contactLinesOf(handsetContactsOf(answer.value)) });
+      setContacts({
+        kind: 'ready',
+        ...contactLinesOf(handsetContactsOf(answer.value)),
+      });
     } else if (answer.status === 'missing' || contacts.kind !== 'ready') {
       // A failed read keeps the contacts read before; with none, no one is a stranger.
       if (answer.status === 'failed') {
@@ -103,6 +107,22 @@ export function createCallRules(ctx: StoreContext) {
       contacts,
       callingCodeOf(homeSim(state)),
     );
+  }
+
+  let graceTimer: ReturnType<typeof setTimeout> | undefined;
+  function turnAway(number: string) {
+    if (get().turningAway === number) {
+      return;
+    }
+    set({ turningAway: number });
+    clearTimeout(graceTimer);
+    graceTimer = setTimeout(() => {
+      graceTimer = undefined;
+      // Still ringing: the phone refused the reject, so the call is the user's to answer.
+      if (!runtime.destroyed && get().turningAway !== undefined) {
+        set({ turningAway: undefined });
+      }
+    }, TURN_AWAY_GRACE_MS);
   }
 
   /** Whether this report of a ringing call is the first of its call. */
@@ -130,14 +150,16 @@ export function createCallRules(ctx: StoreContext) {
     callerId: string | undefined,
     isSystemBlocked: (number: string) => boolean,
   ): boolean {
+    const number = callerId ?? '';
     if (callerId && isSystemBlocked(callerId)) {
+      turnAway(number);
       return true;
     }
     const match = ruleFor(callerId);
     if (!match) {
       return false;
     }
-    const number = callerId ?? '';
+    turnAway(number);
     if (firstReport(number)) {
       const state = get();
       const { counts, calls } = withTurnedAway(
@@ -186,6 +208,15 @@ export function createCallRules(ctx: StoreContext) {
     const stops = [
       watch(
         ctx.store,
+        state => state.callState,
+        callState => {
+          if (callState !== 'Screening' && get().turningAway !== undefined) {
+            set({ turningAway: undefined });
+          }
+        },
+      ),
+      watch(
+        ctx.store,
         state => state.blockRules.blockNotInContacts,
         on => {
           if (on) {
@@ -196,6 +227,7 @@ export function createCallRules(ctx: StoreContext) {
     ];
     ready.then(() => readContacts()).catch(() => undefined);
     return () => {
+      clearTimeout(graceTimer);
       reading += 1;
       subscriptions.forEach(subscription => subscription.remove());
       stops.forEach(stop => stop());

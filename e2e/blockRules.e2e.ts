@@ -24,14 +24,15 @@ test('a blocked prefix turns a ringing call away unannounced and Recent lists it
   expect(await phoneValue(page, p => p.calls())).toEqual([]);
   await page.waitForTimeout(1000);
   // Never drawn, never spoken, never read out.
-  expect(
-    await phoneValue(page, p => [p.spoken(), p.announcements()]),
-  ).toEqual([[], []]);
+  expect(await phoneValue(page, p => [p.spoken(), p.announcements()])).toEqual([
+    [],
+    [],
+  ]);
   await expect(page.getByTestId('active-call-screen')).toBeHidden();
+  // The blocked-caller road ends like any rejected call, with its number offered after it.
   const dialog = page.getByTestId('post-call-modal');
-  if (await dialog.isVisible()) {
-    await dialog.getByText('✕ Close').click();
-  }
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('✕ Close').click();
 
   await page.getByTestId('tab-Settings').click();
   await page.getByTestId('settings-tab-BLOCKLIST').click();

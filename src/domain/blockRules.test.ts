@@ -7,7 +7,7 @@ import {
   type ContactsForRules,
   type RingingCall,
 } from './blockRules';
-import { contactLinesOf } from '../app/blockRules/contactLines';
+import { contactLinesOf } from './contactLines';
 
 const INDIA = '91';
 const ANNA = '+91 98450 12345';

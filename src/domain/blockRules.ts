@@ -1,5 +1,4 @@
 /** Calls turned away by rule rather than by number: hidden callers, strangers, prefixes. */
-import type { NumberPresentation } from '../platform/hostTypes';
 import { callingCodeOfNumber } from './callingCodes';
 import { dialForm, digitsOnly } from './numberForms';
 
@@ -40,7 +39,8 @@ export type ContactsIdleReason = 'permission' | 'unavailable' | 'reading';
 
 export interface RingingCall {
   number: string;
-  presentation?: NumberPresentation;
+  /** Telecom's presentation of the number ("allowed", "restricted", ...), when the host gives it. */
+  presentation?: string;
 }
 
 /**

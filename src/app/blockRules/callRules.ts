@@ -18,7 +18,7 @@ import type { RootState } from '../rootState';
 import { watch } from '../watch';
 import { handsetContactsOf } from '../contacts/handsetContacts';
 import { callInfoOf } from '../callSession/hostCalls';
-import { contactLinesOf } from './contactLines';
+import { contactLinesOf } from '../../domain/contactLines';
 
 const SAME_CALL_MS = 5000;
 

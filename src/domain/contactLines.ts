@@ -1,5 +1,5 @@
-import { digitsOnly, LINE_TAIL_DIGITS } from '../../domain/numberForms';
-import type { HandsetContact } from '../../platform/types';
+import { digitsOnly, LINE_TAIL_DIGITS } from './numberForms';
+import type { HandsetContact } from '../platform/types';
 
 /** The line a number names: its last seven digits, or all of a shorter one. */
 function lineOf(number: string): string {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithStore } from '../../test/renderWithStore';
-import type { RootFixtureOptions } from '../../test/rootFixture';
+import { renderWithStore } from '../../../test/renderWithStore';
+import type { RootFixtureOptions } from '../../../test/rootFixture';
 import {
   fakeTimersAndTrackedRoots,
   startTrackedRoot,
-} from '../../test/trackedRoots';
-import { settle } from '../../test/settle';
-import { TabContent } from '../app/layout/TabContent';
+} from '../../../test/trackedRoots';
+import { settle } from '../../../test/settle';
+import { TabContent } from '../layout/TabContent';
 
 fakeTimersAndTrackedRoots();
 

@@ -19,6 +19,10 @@ import type {
 } from './records';
 import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
+import {
+  isUnknownCallerSpeech,
+  type UnknownCallerSpeech,
+} from './unknownCaller';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
 /**
@@ -352,6 +356,10 @@ export const readNumberSims = fromJsonText(storedValueReaders.numberSims);
 /** How long tapes are kept; anything else is unreadable. */
 export const readKeepTapes: StoredReader<KeepTapes> = stored =>
   isKeepTapes(stored) ? { kind: 'value', value: stored } : unreadable;
+
+/** How an unknown caller is announced; anything else is unreadable. */
+export const readUnknownCaller: StoredReader<UnknownCallerSpeech> = stored =>
+  isUnknownCallerSpeech(stored) ? { kind: 'value', value: stored } : unreadable;
 
 /** A JSON true or false. */
 export const readFlag = fromJsonText(

@@ -23,6 +23,7 @@ import {
   TTS_PREFIX_KEY,
   TTS_SPEED_KEY,
   TTS_SUFFIX_KEY,
+  UNKNOWN_CALLER_KEY,
   VCARDS_KEY,
 } from '../../domain/storedKeys';
 import {
@@ -40,6 +41,7 @@ import {
   readSpeed,
   readSpeedDials,
   readTapeNotes,
+  readUnknownCaller,
   readVCards,
   type StoredReader,
 } from '../../domain/storedFields';
@@ -71,7 +73,8 @@ export type PersistedField =
   | 'numberSims'
   | 'blockRules'
   | 'turnedAwayCalls'
-  | 'blockRuleCounts';
+  | 'blockRuleCounts'
+  | 'unknownCallerSpeech';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -137,6 +140,13 @@ const blockRuleCounts = stored(
   readBlockRuleCounts,
 );
 
+const unknownCaller = stored(
+  UNKNOWN_CALLER_KEY,
+  'unknownCallerSpeech',
+  readUnknownCaller,
+  asText,
+);
+
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
 }[PersistedField];
@@ -163,6 +173,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,
+  unknownCaller,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -190,4 +201,5 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,
+  unknownCaller,
 ];

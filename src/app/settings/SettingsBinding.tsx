@@ -31,6 +31,7 @@ export function SettingsBinding() {
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,
+    unknownCallerSpeech,
     keepTapes,
     dataTransfer,
     capabilities,
@@ -53,6 +54,7 @@ export function SettingsBinding() {
     'ttsPrefix',
     'ttsSuffix',
     'ttsSpeed',
+    'unknownCallerSpeech',
     'keepTapes',
     'dataTransfer',
     'capabilities',
@@ -117,6 +119,8 @@ export function SettingsBinding() {
       setTtsSuffix={actions.setTtsSuffix}
       ttsSpeed={ttsSpeed}
       setTtsSpeed={actions.setTtsSpeed}
+      unknownCallerSpeech={unknownCallerSpeech}
+      setUnknownCallerSpeech={actions.setUnknownCallerSpeech}
       keepTapes={keepTapes}
       onChooseKeepTapes={actions.handleChooseKeepTapes}
       onExportData={actions.handleExportData}

@@ -147,6 +147,7 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
       'ttsPrefix',
       'ttsSuffix',
       'ttsSpeed',
+      'unknownCallerSpeech',
     ]),
     handleToggleBackgroundVoice,
     handleToggleTts,

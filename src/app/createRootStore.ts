@@ -48,11 +48,21 @@ import { createSettingsActions } from './settings/settings';
 import { createTapeActions, createTapeRemoval } from './tapes/tapes';
 import { createBackupActions } from './backup/backupActions';
 import {
+  createBlockRuleActions,
+  createCallRules,
+} from './blockRules/callRules';
+import {
   createRetentionActions,
   createTapeSweep,
   type TapeSweep,
 } from './tapes/retentionSweep';
-import { initializeApp, loadCachedSims } from './persistence/startup';
+import {
+  initializeApp,
+  loadCachedSims,
+  reloadPhoneLists,
+} from './persistence/startup';
+import { createDialerRole, type DialerRole } from './dialerRole/dialerRole';
+import { createAlertActions } from './layout/alerts';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,
@@ -74,6 +84,7 @@ function createActions(
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
   sweep: TapeSweep,
+  dialerRole: DialerRole,
 ) {
   const layout = createLayoutActions(ctx);
   const { showAlert } = layout;
@@ -118,6 +129,8 @@ function createActions(
     tapes: createTapeActions(ctx, { showAlert, queue }),
     retention: createRetentionActions(ctx, { sweep, showAlert }),
     backup: createBackupActions(ctx, { showAlert }),
+    dialerRole: dialerRole.actions,
+    blockRules: createBlockRuleActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -175,6 +188,15 @@ export function createRootStore(platform: Platform): RootStore {
         persistence.isHeld,
       ),
   });
+  const dialerRole = createDialerRole(ctx, {
+    showAlert: createAlertActions(ctx).showAlert,
+    reloadPhoneLists: () => reloadPhoneLists(ctx),
+  });
+  const callRules = createCallRules(ctx);
+  const isCallerBlocked = (callerId: string | undefined) =>
+    callRules.isCallerBlocked(callerId, number =>
+      currentLookups(ctx).isNumberSystemBlocked(number),
+    );
   const actions = createActions(
     ctx,
     session,
@@ -182,11 +204,13 @@ export function createRootStore(platform: Platform): RootStore {
     queue,
     persistence.writeAtOnce,
     sweep,
+    dialerRole,
   );
 
   const disposers: Array<() => void> = [
     persistence.dispose,
     installEditEndRule(ctx),
+    dialerRole.install(),
   ];
 
   const missingSims = installMissingSimRule(ctx, actions.showAlert);
@@ -194,6 +218,7 @@ export function createRootStore(platform: Platform): RootStore {
 
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
+    askPermissions: dialerRole.askAtStart,
     loadStoredValues: async () => {
       await persistence.load();
       missingSims.check();
@@ -214,13 +239,13 @@ export function createRootStore(platform: Platform): RootStore {
     installAppDetection(ctx),
     installCapabilities(ctx),
     installSystemListChanges(ctx),
+    // Before the call events: a call's presentation is known when it rings.
+    callRules.install(ready),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx, session),
-    installBlockedCallerRule(ctx, session, number =>
-      currentLookups(ctx).isNumberSystemBlocked(number),
-    ),
+    installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
     timers.clearAll,

@@ -1,4 +1,14 @@
 import type { KeepTapes } from '../domain/keepTapes';
+import {
+  NO_BLOCK_RULES,
+  type BlockRules,
+  type ContactsIdleReason,
+} from '../domain/blockRules';
+import {
+  NO_BLOCK_COUNTS,
+  type BlockRuleCounts,
+  type TurnedAwayCall,
+} from '../domain/blockRuleRecords';
 import { plainMap } from '../domain/plainMap';
 import type {
   AiStatus,
@@ -42,6 +52,13 @@ export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
 export type { AiStatus };
 
 export type FollowUpStep = 'MENU' | 'SCHEDULE';
+
+/** What a recording heard, as the host said when it started. */
+export interface RecordingCapture {
+  source: string;
+  /** False when only the user's side of the call is on the tape. */
+  farEndCaptured: boolean;
+}
 
 export interface RootState {
   callState: CallState;
@@ -115,6 +132,8 @@ export interface RootState {
   ttsSpeed: number;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
+  /** What each tape's recording captured, by the tape's file name. */
+  recordingCaptures: Record<string, RecordingCapture>;
   /** How long tapes are kept before the daily sweep deletes them (persisted). */
   keepTapes: KeepTapes;
   /** File names of the tapes starred to keep whatever their age (persisted). */
@@ -123,6 +142,16 @@ export interface RootState {
   sweptTapesCount: number;
   /** What an export or import under way is doing, for its progress line; undefined when none runs. */
   dataTransfer: string | undefined;
+  /** Hidden callers, strangers and prefixes turned away (persisted). */
+  blockRules: BlockRules;
+  /** The newest calls the rules turned away, newest first (persisted). */
+  turnedAwayCalls: TurnedAwayCall[];
+  /** How many calls each rule turned away on the day counted (persisted). */
+  blockRuleCounts: BlockRuleCounts;
+  /** Whether the rules can tell a contact from a stranger now, or why not. */
+  contactsForRules: 'ready' | ContactsIdleReason;
+  /** The ringing caller being turned away ("" for a hidden one): neither drawn nor announced. */
+  turningAway: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -261,9 +290,15 @@ export function createInitialState(now: number): RootState {
     ttsSuffix: '',
     ttsSpeed: 1,
     capabilities: FULL_CAPABILITIES,
+    recordingCaptures: plainMap(),
     keepTapes: 'forever',
     keptTapes: [],
     sweptTapesCount: 0,
     dataTransfer: undefined,
+    blockRules: NO_BLOCK_RULES,
+    turnedAwayCalls: [],
+    blockRuleCounts: NO_BLOCK_COUNTS,
+    contactsForRules: 'reading',
+    turningAway: undefined,
   };
 }

@@ -36,6 +36,8 @@ export interface SettingsScreenProps
   setSmsTemplates?: Setter<SmsTemplate[]>;
   /** The device record, or nothing when it could not be read. */
   fetchDeviceInfo?: () => Promise<DeviceAndSimInfo | undefined>;
+  /** False where the phone keeps IMEI and serial number from apps. */
+  deviceIdentifiers?: boolean;
 }
 
 /** Asks for the device record each time the Device tab is chosen; only the latest answer counts. */
@@ -175,9 +177,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
           getDisplayName={props.getDisplayName}
           handleUnblockByRowId={props.handleUnblockByRowId}
           handleBlockNewNumber={props.handleBlockNewNumber}
+          blockRules={props.blockRules}
         />
       ) : null}
-      {settingsTab === 'DEVICE' ? <DeviceTab deviceInfo={deviceInfo} /> : null}
+      {settingsTab === 'DEVICE' ? (
+        <DeviceTab
+          deviceInfo={deviceInfo}
+          deviceIdentifiers={props.deviceIdentifiers}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -48,7 +48,7 @@ export function createCallSession(
   const { get, set, runtime, platform } = ctx;
   const { showAlert } = createAlertActions(ctx);
   const historyLoader = createHistoryLoader(
-    platform,
+    { ...platform, capabilities: () => get().capabilities },
     ctx.setter('historyLogs'),
   );
   const hostCalls = createHostCalls();

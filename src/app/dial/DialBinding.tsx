@@ -26,6 +26,7 @@ export function DialBinding() {
     callLogs,
     sims,
     selectedSim,
+    capabilities,
   } = useRootFields(
     'dialedNumbers',
     'selection',
@@ -34,6 +35,7 @@ export function DialBinding() {
     'callLogs',
     'sims',
     'selectedSim',
+    'capabilities',
   );
   const quickDial = useRootStore(isCurrentQuickDial);
   const rememberedSim = useRootStore(rememberedSimOfField);
@@ -83,6 +85,8 @@ export function DialBinding() {
         getContactPhoto={getContactPhoto}
         isNumberSystemBlocked={isNumberSystemBlocked}
         smartDial={smartDial}
+        isDefaultDialer={capabilities.isDefaultDialer}
+        handleRequestDefaultDialer={actions.handleRequestDefaultDialer}
         onHoldDigit={onHoldDigit}
         isSimAlwaysForNumber={rememberedSim !== undefined}
         setAlwaysUseForNumber={

@@ -28,6 +28,9 @@ const SAVE_KEYS = [
   '@corvane_kept_tapes',
   '@corvane_speed_dials',
   '@corvane_number_sims',
+  '@corvane_block_rules',
+  '@corvane_blocked_by_rule',
+  '@corvane_block_rule_counts',
 ];
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,13 @@
 import React, { useMemo } from 'react';
+import { localMidnight, NO_BLOCK_COUNTS } from '../../domain/blockRuleRecords';
 import { createSpeechOutput } from '../../services/inCallDevice';
 import { SettingsScreen } from '../../settings';
 import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from '../layout/RootStoreContext';
 
 /** The settings tab: the root's settings, lists and queue, and its operations. */
 export function SettingsBinding() {
@@ -28,6 +33,10 @@ export function SettingsBinding() {
     ttsSpeed,
     keepTapes,
     dataTransfer,
+    capabilities,
+    blockRules,
+    blockRuleCounts,
+    contactsForRules,
   } = useRootFields(
     'systemBlockedList',
     'vCards',
@@ -46,6 +55,27 @@ export function SettingsBinding() {
     'ttsSpeed',
     'keepTapes',
     'dataTransfer',
+    'capabilities',
+    'blockRules',
+    'blockRuleCounts',
+    'contactsForRules',
+  );
+  // The clock's tick after midnight starts the new day's counts.
+  const countsOfToday = useRootStore(
+    state => state.blockRuleCounts.day === localMidnight(state.currentTime),
+  );
+  const counts = countsOfToday ? blockRuleCounts : NO_BLOCK_COUNTS;
+  const blockRulesSection = useMemo(
+    () => ({
+      rules: blockRules,
+      counts,
+      contacts: contactsForRules,
+      onSetBlockHidden: actions.setBlockHidden,
+      onSetBlockNotInContacts: actions.setBlockNotInContacts,
+      onAddPrefix: actions.handleAddBlockedPrefix,
+      onRemovePrefix: actions.handleRemoveBlockedPrefix,
+    }),
+    [blockRules, counts, contactsForRules, actions],
   );
   return (
     <SettingsScreen
@@ -55,11 +85,13 @@ export function SettingsBinding() {
       getDisplayName={getDisplayName}
       handleUnblockByRowId={actions.handleUnblockByRowId}
       handleBlockNewNumber={actions.handleBlockNewNumber}
+      blockRules={blockRulesSection}
       vCards={vCards}
       setVCards={actions.setVCards}
       smsTemplates={smsTemplates}
       setSmsTemplates={actions.setSmsTemplates}
       fetchDeviceInfo={actions.fetchDeviceInfo}
+      deviceIdentifiers={capabilities.deviceIdentifiers}
       pendingSummaries={pendingSummaries}
       processPendingSummaries={actions.processPendingSummaries}
       onRemovePending={actions.onRemovePending}
@@ -78,6 +110,7 @@ export function SettingsBinding() {
       setIsTtsEnabled={actions.handleToggleTts}
       isBackgroundVoiceEnabled={isBackgroundVoiceEnabled}
       setIsBackgroundVoiceEnabled={actions.handleToggleBackgroundVoice}
+      listenInBackground={capabilities.listenInBackground}
       ttsPrefix={ttsPrefix}
       setTtsPrefix={actions.setTtsPrefix}
       ttsSuffix={ttsSuffix}

@@ -7,6 +7,7 @@ import {
   createMemoryKeyValueStore,
   createMemorySecretStore,
 } from '../src/platform/simulator/memoryStorage';
+import { withEntry } from '../src/domain/plainMap';
 import { settle } from '../test/settle';
 import { nowMs, report } from './measure';
 
@@ -79,10 +80,9 @@ const notes = (count: number) =>
   );
 
 const typeInNote = (store: RootStore, typed: number) =>
-  store.actions.setTapeNotes(current => ({
-    ...current,
-    'call_3.m4a': `${noteText(3)} ${'x'.repeat(typed)}`,
-  }));
+  store.actions.setTapeNotes(current =>
+    withEntry(current, 'call_3.m4a', `${noteText(3)} ${'x'.repeat(typed)}`),
+  );
 
 const typeInTemplate = (store: RootStore, typed: number) =>
   store.actions.setSmsTemplates(current =>

@@ -178,7 +178,11 @@ export function createRootStore(platform: Platform): RootStore {
   });
   const timers = createRootTimers();
   const persistence = createPersistence(ctx, parts);
-  const queue = createRootSummaryQueue(ctx, persistence.storeValue);
+  const queue = createRootSummaryQueue(
+    ctx,
+    persistence.storeValue,
+    persistence.writeAtOnce,
+  );
   const session = createCallSession(ctx, timers, queue.enqueue);
   const voice = createVoiceControl(ctx, session.actions);
   const sweep = createTapeSweep(ctx, {

@@ -1,3 +1,5 @@
+import { isSharedMap, sharedMapOf, sharedWith } from './sharedMap';
+
 /**
  * Maps whose keys come from user data (a caller's number, a file name). They
  * have no prototype, so a key such as "__proto__", "constructor" or
@@ -5,6 +7,21 @@
  * map's prototype, and `in` answers only for entries the map holds.
  */
 export type PlainMap<V> = Record<string, V>;
+
+/**
+ * From this size on, `withEntry` and `withoutEntry` answer with a shared map
+ * (see sharedMap.ts): a new version costs one bucket, not a copy of the map.
+ */
+export const SHARED_FROM_ENTRIES = 64;
+
+export {
+  changedKeysOf,
+  indexOrder,
+  isIndexKey,
+  isSharedMap,
+  originOrderOf,
+} from './sharedMap';
+export type { SharedNodes } from './sharedMap';
 
 /** A map without a prototype holding `entries`, later ones winning. */
 export function plainMap<V>(
@@ -43,21 +60,47 @@ export function copyOfMap<V>(
   return plainMap(ownEntries(map));
 }
 
-/** A copy of `map` with `key` set to `value`; `key` keeps its place when it was there. */
+/** The shared map of `map`, when it is one or large enough to become one. */
+function sharedOrUndefined<V>(
+  map: Readonly<PlainMap<V>> | undefined,
+): PlainMap<V> | undefined {
+  if (typeof map !== 'object' || map === null) {
+    return undefined;
+  }
+  if (isSharedMap(map)) {
+    return map as PlainMap<V>;
+  }
+  return Object.keys(map).length >= SHARED_FROM_ENTRIES
+    ? sharedMapOf(map)
+    : undefined;
+}
+
+/**
+ * A new version of `map` with `key` set to `value`; `key` keeps its place
+ * when it was there. The map itself is never changed.
+ */
 export function withEntry<V>(
   map: Readonly<PlainMap<V>> | undefined,
   key: string,
   value: V,
 ): PlainMap<V> {
+  const shared = sharedOrUndefined(map);
+  if (shared) {
+    return sharedWith(shared, key, true, value);
+  }
   const next = copyOfMap(map);
   next[key] = value;
   return next;
 }
 
-/** A copy of `map` without `key`, or `map` itself when it holds no such entry. */
+/** A new version of `map` without `key`, or `map` itself when it holds no such entry. */
 export function withoutEntry<V>(map: PlainMap<V>, key: string): PlainMap<V> {
   if (!hasEntry(map, key)) {
     return map;
+  }
+  const shared = sharedOrUndefined(map);
+  if (shared) {
+    return sharedWith(shared, key, false);
   }
   return plainMap(ownEntries(map).filter(([name]) => name !== key));
 }

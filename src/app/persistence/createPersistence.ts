@@ -9,7 +9,7 @@ import {
   loadStoredValues,
   readStored,
 } from './loadStoredValues';
-import { wholeText } from './partFormat';
+import { wholeText, type EncodedValue } from './partFormat';
 import type { PartStore } from './partStore';
 import { createEncodeGuard } from './encodeGuard';
 import { buildSavePass, createEncodingCache } from './savePass';
@@ -26,6 +26,7 @@ export interface Persistence {
   writeAtOnce(key: string, value: unknown): Promise<void>;
   /** As `writeAtOnce`; resolves to the value's whole text, or undefined when the key is left to the save pass. */
   storeValue(key: string, value: unknown): Promise<string | undefined>;
+
   /** Whether the field still stands for a stored text the app could not take. */
   isHeld(field: PersistedField): boolean;
   dispose(): void;
@@ -114,17 +115,17 @@ export function createPersistence(
   }
 
   /** The field was set already: a held key is written by the pass it started, text put aside first. */
-  const storeValue = async (
+  const store = async (
     key: string,
     value: unknown,
-  ): Promise<string | undefined> => {
+  ): Promise<EncodedValue | undefined> => {
     const stored = storedOf(key);
     if (!runtime.storageLoaded || (stored && held.get(stored.field))) {
       return undefined;
     }
     if (typeof value === 'string') {
       await parts.storage.setItem(key, value);
-      return value;
+      return { kind: 'whole', text: value };
     }
     if (stored) {
       const encoded = encode(
@@ -133,11 +134,16 @@ export function createPersistence(
         stored.encode as (v: unknown) => string,
       );
       await parts.write([{ key, value: encoded }]);
-      return wholeText(encoded);
+      return encoded;
     }
     const text = JSON.stringify(value);
     await parts.storage.setItem(key, text);
-    return text;
+    return { kind: 'whole', text };
+  };
+
+  const storeValue = async (key: string, value: unknown) => {
+    const stored = await store(key, value);
+    return stored && wholeText(stored);
   };
 
   const disposers = [
@@ -182,7 +188,7 @@ export function createPersistence(
         .catch(() => undefined);
     },
     writeAtOnce: async (key, value) => {
-      await storeValue(key, value);
+      await store(key, value);
     },
     storeValue,
     isHeld: field => held.get(field) !== undefined,

@@ -1,3 +1,10 @@
+import {
+  changedKeysOf,
+  indexOrder,
+  isIndexKey,
+  isSharedMap,
+  originOrderOf,
+} from '../../domain/plainMap';
 import { partItem, type EncodedValue, type PartItem } from './partFormat';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> => {
@@ -13,41 +20,182 @@ const memberText = (key: string, value: unknown): string | undefined => {
   return text === undefined ? undefined : `${JSON.stringify(key)}:${text}`;
 };
 
-function itemized(shape: 'map' | 'list', items: PartItem[]): EncodedValue {
-  let bytes = items.length > 0 ? items.length + 1 : 2;
+const bytesOf = (items: readonly PartItem[]) => {
+  let bytes = 0;
   for (const item of items) {
     bytes += item.bytes;
   }
+  return bytes;
+};
+
+function itemized(
+  shape: 'map' | 'list',
+  items: PartItem[],
+  itemBytes = bytesOf(items),
+): EncodedValue {
+  const bytes = itemBytes + (items.length > 0 ? items.length + 1 : 2);
   return { kind: 'items', shape, items, bytes };
+}
+
+/**
+ * A map's members as last encoded, in the order a plain object lists them:
+ * index keys ascending, then the others as they were added.
+ */
+interface MapLayout {
+  value: object;
+  keys: string[];
+  items: PartItem[];
+  /** How many index keys lead `keys`. */
+  leading: number;
+  /** Where each other key sits, counted from the end of the index keys. */
+  rest: Map<string, number>;
+  bytes: number;
+}
+
+function layoutOf(value: object, keys: string[], items: PartItem[]): MapLayout {
+  let leading = 0;
+  while (leading < keys.length && isIndexKey(keys[leading])) {
+    leading += 1;
+  }
+  const rest = new Map<string, number>();
+  for (let i = leading; i < keys.length; i += 1) {
+    rest.set(keys[i], i - leading);
+  }
+  return { value, keys, items, leading, rest, bytes: bytesOf(items) };
+}
+
+/** Where `key` sits in the layout, or where an index key would go. */
+function placeOf(layout: MapLayout, key: string) {
+  const other = layout.rest.get(key);
+  if (other !== undefined) {
+    return { found: true, at: layout.leading + other };
+  }
+  if (!isIndexKey(key)) {
+    return { found: false, at: layout.keys.length };
+  }
+  let [low, high] = [0, layout.leading];
+  while (low < high) {
+    const mid = (low + high) >>> 1; // eslint-disable-line no-bitwise
+    if (indexOrder(layout.keys[mid], key) < 0) {
+      low = mid + 1;
+    } else {
+      high = mid;
+    }
+  }
+  return { found: layout.keys[low] === key && low < layout.leading, at: low };
 }
 
 /**
  * Encodes one field's values member by member, keeping each member's text
  * while its value stays the same object, so a new value of a large map or
  * list costs only its changed members. Joined, the members give exactly
- * JSON.stringify's text; other values are encoded whole by `whole`.
+ * JSON.stringify's text; other values are encoded whole by `whole`. A
+ * later version of a shared map costs only the members that changed: they
+ * keep their places, new ones go last, so the text may list members in
+ * another order than the map does.
  */
 export function createValueEncoder() {
   const members = new Map<string, { value: unknown; item: PartItem }>();
   const listItems = new WeakMap<object, PartItem>();
+  let layout: MapLayout | undefined;
+
+  const memberItem = (key: string, value: unknown): PartItem | undefined => {
+    const text = memberText(key, value);
+    if (text === undefined) {
+      members.delete(key);
+      return undefined;
+    }
+    const item = partItem(text);
+    members.set(key, { value, item });
+    return item;
+  };
+
+  /**
+   * A later version of the shared map last encoded: only the members that
+   * changed since are encoded, each in its old place, new ones last.
+   */
+  const changedItems = (
+    map: Record<string, unknown>,
+  ): MapLayout | undefined => {
+    if (!layout || !isSharedMap(map)) {
+      return undefined;
+    }
+    // From a map of another kind (the one read at start) each member is compared once.
+    const changed =
+      changedKeysOf(layout.value, map) ?? differingKeys(layout, map);
+    // Only the newest layout is ever read again: its key places are kept as they are.
+    const next: MapLayout = { ...layout, value: map, items: layout.items };
+    next.items = layout.items.slice();
+    const { keys, items, rest } = next;
+    const gone = new Set<string>();
+    try {
+      for (const key of changed) {
+        const present = Object.prototype.hasOwnProperty.call(map, key);
+        const item = present ? memberItem(key, map[key]) : undefined;
+        const place = placeOf(next, key);
+        if (!item) {
+          members.delete(key);
+          if (place.found) {
+            gone.add(key);
+          }
+          continue;
+        }
+        if (place.found) {
+          next.bytes -= items[place.at].bytes;
+          items[place.at] = item;
+        } else if (place.at < next.leading || isIndexKey(key)) {
+          keys.splice(place.at, 0, key);
+          items.splice(place.at, 0, item);
+          next.leading += 1;
+        } else {
+          rest.set(key, keys.length - next.leading);
+          keys.push(key);
+          items.push(item);
+        }
+        next.bytes += item.bytes;
+      }
+    } catch (error) {
+      layout = undefined;
+      throw error;
+    }
+    if (gone.size > 0) {
+      const kept = keys.flatMap((key, i) => (gone.has(key) ? [] : [i]));
+      return layoutOf(
+        map,
+        kept.map(i => keys[i]),
+        kept.map(i => items[i]),
+      );
+    }
+    return next;
+  };
+
+  const differingKeys = (last: MapLayout, map: Record<string, unknown>) => {
+    const keys = Object.keys(map).filter(
+      key =>
+        !placeOf(last, key).found ||
+        !Object.is(members.get(key)?.value, map[key]),
+    );
+    return keys.concat(
+      last.keys.filter(key => !Object.prototype.hasOwnProperty.call(map, key)),
+    );
+  };
 
   const mapItems = (map: Record<string, unknown>): PartItem[] => {
-    const keys = Object.keys(map);
+    const keys = originOrderOf(map) ?? Object.keys(map);
     const items: PartItem[] = [];
+    const listed: string[] = [];
     for (const key of keys) {
       const value = map[key];
       const hit = members.get(key);
       if (hit && Object.is(hit.value, value)) {
         items.push(hit.item);
+        listed.push(key);
         continue;
       }
-      const text = memberText(key, value);
-      if (text === undefined) {
-        members.delete(key);
-      } else {
-        const item = partItem(text);
-        members.set(key, { value, item });
+      const item = memberItem(key, value);
+      if (item) {
         items.push(item);
+        listed.push(key);
       }
     }
     if (members.size > items.length) {
@@ -59,6 +207,7 @@ export function createValueEncoder() {
         }
       });
     }
+    layout = layoutOf(map, listed, items);
     return items;
   };
 
@@ -82,6 +231,11 @@ export function createValueEncoder() {
       return itemized('list', value.map(listItem));
     }
     if (isPlainObject(value)) {
+      const next = changedItems(value);
+      if (next) {
+        layout = next;
+        return itemized('map', next.items, next.bytes);
+      }
       return itemized('map', mapItems(value));
     }
     return { kind: 'whole', text: whole(value) };

@@ -1,3 +1,4 @@
+import { PENDING_SUMMARIES_KEY } from '../../domain/storedKeys';
 import type { PendingSummary } from '../../domain/records';
 import { summaryApiBase } from '../../summaries/serviceAddress';
 import { createSummaryQueue } from '../../summaries/summaryQueue';
@@ -45,6 +46,7 @@ function rootQueueSetters(ctx: StoreContext): QueueSetters {
 export function createRootSummaryQueue(
   ctx: StoreContext,
   storeValue: StoredValueWriter,
+  writeValue: (key: string, value: unknown) => Promise<unknown> = storeValue,
 ): RootSummaryQueue {
   const { storage, secrets, callModule, http, log } = ctx.platform;
   const queue = createSummaryQueue({
@@ -52,7 +54,11 @@ export function createRootSummaryQueue(
     writeAtOnce: async (key, text) => {
       await storeValue(key, text);
     },
-    storeAtOnce: storeValue,
+    // Only the pending list's writer reads the text back: a summary or note write never joins it.
+    storeAtOnce: (key, value) =>
+      key === PENDING_SUMMARIES_KEY
+        ? storeValue(key, value)
+        : writeValue(key, value).then(() => undefined),
     secrets,
     callModule,
     http,

@@ -1,5 +1,6 @@
 import type { KeepTapes } from '../domain/keepTapes';
 import { plainMap } from '../domain/plainMap';
+import type { ThemeSetting } from '../domain/themeSetting';
 import type {
   AiStatus,
   BlockedNumberEntry,
@@ -117,6 +118,8 @@ export interface RootState {
   sweptTapesCount: number;
   /** What an export or import under way is doing, for its progress line; undefined when none runs. */
   dataTransfer: string | undefined;
+  /** The look: the phone's own setting unless the user chose one (persisted). */
+  themeSetting: ThemeSetting;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -257,5 +260,6 @@ export function createInitialState(now: number): RootState {
     keptTapes: [],
     sweptTapesCount: 0,
     dataTransfer: undefined,
+    themeSetting: 'system',
   };
 }

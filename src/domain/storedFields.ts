@@ -17,6 +17,7 @@ import type {
 } from './records';
 import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
+import { isThemeSetting, type ThemeSetting } from './themeSetting';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
 /**
@@ -295,6 +296,10 @@ export const readKeptTapes = fromJsonText(storedValueReaders.keptTapes);
 /** How long tapes are kept; anything else is unreadable. */
 export const readKeepTapes: StoredReader<KeepTapes> = stored =>
   isKeepTapes(stored) ? { kind: 'value', value: stored } : unreadable;
+
+/** The chosen look; anything else is unreadable. */
+export const readThemeSetting: StoredReader<ThemeSetting> = stored =>
+  isThemeSetting(stored) ? { kind: 'value', value: stored } : unreadable;
 
 /** A JSON true or false. */
 export const readFlag = fromJsonText(

@@ -9,6 +9,7 @@ import {
   REMINDERS_KEY,
   SMS_TEMPLATES_KEY,
   TAPE_NOTES_KEY,
+  THEME_KEY,
   TTS_ENABLED_KEY,
   TTS_PREFIX_KEY,
   TTS_SPEED_KEY,
@@ -28,6 +29,7 @@ import {
   readSmsTemplates,
   readSpeed,
   readTapeNotes,
+  readThemeSetting,
   readVCards,
   type StoredReader,
 } from '../../domain/storedFields';
@@ -54,7 +56,8 @@ export type PersistedField =
   | 'ttsSuffix'
   | 'ttsSpeed'
   | 'keepTapes'
-  | 'keptTapes';
+  | 'keptTapes'
+  | 'themeSetting';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -106,6 +109,7 @@ const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
+const theme = stored(THEME_KEY, 'themeSetting', readThemeSetting, asText);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -128,6 +132,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  theme,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -150,4 +155,5 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  theme,
 ];

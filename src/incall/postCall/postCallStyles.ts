@@ -1,7 +1,13 @@
 import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import {
+  radius,
+  spacing,
+  themedStyles,
+  typeScale,
+  darkPalette,
+} from '../../theme';
 
-export const postCallStyles = StyleSheet.create({
+export const usePostCallStyles = themedStyles(colors => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -88,4 +94,7 @@ export const postCallStyles = StyleSheet.create({
   },
   back: { paddingVertical: spacing[3.5] },
   backText: { fontSize: typeScale.body, fontWeight: '600' },
-});
+}));
+
+/** The dark sheet, for views not yet drawn from the hook. */
+export const postCallStyles = usePostCallStyles.of(darkPalette);

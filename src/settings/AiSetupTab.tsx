@@ -11,13 +11,14 @@ import { Button, LabelledSwitch } from '../ui';
 import { QueuePanel } from './QueuePanel';
 import { settingsStyles as s } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
+import { ThemeSection, type ThemeSectionProps } from './ThemeSection';
 import { YourDataSection, type YourDataProps } from './YourDataSection';
 
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
 type FlagChange = boolean | ((current: boolean) => boolean);
 
-export interface AiSetupTabProps extends YourDataProps {
+export interface AiSetupTabProps extends YourDataProps, ThemeSectionProps {
   /** The phone's voice, for the test button. */
   speech?: SpeechOutput;
   geminiKey?: string;
@@ -236,6 +237,10 @@ export function AiSetupTab(props: AiSetupTabProps) {
         setAsideSummaries={props.setAsideSummaries}
         onRetrySetAside={props.onRetrySetAside}
         onRemoveSetAside={props.onRemoveSetAside}
+      />
+      <ThemeSection
+        themeSetting={props.themeSetting}
+        onChooseTheme={props.onChooseTheme}
       />
       <YourDataSection
         keepTapes={props.keepTapes}

@@ -28,6 +28,7 @@ export function SettingsBinding() {
     ttsSpeed,
     keepTapes,
     dataTransfer,
+    themeSetting,
   } = useRootFields(
     'systemBlockedList',
     'vCards',
@@ -46,6 +47,7 @@ export function SettingsBinding() {
     'ttsSpeed',
     'keepTapes',
     'dataTransfer',
+    'themeSetting',
   );
   return (
     <SettingsScreen
@@ -89,6 +91,8 @@ export function SettingsBinding() {
       onExportData={actions.handleExportData}
       onImportData={actions.handleImportData}
       dataTransfer={dataTransfer}
+      themeSetting={themeSetting}
+      onChooseTheme={actions.handleChooseTheme}
     />
   );
 }

@@ -71,6 +71,7 @@ const FULL: Record<string, string> = {
   '@corvane_bg_voice_enabled': 'true',
   '@corvane_tts_suffix': ' is calling',
   '@corvane_keep_tapes': '30',
+  '@corvane_theme': 'light',
 };
 
 const STORED_KEYS = [

@@ -29,6 +29,7 @@ export const BACKUP_SETTINGS = [
   'ttsSuffix',
   'ttsSpeed',
   'keepTapes',
+  'themeSetting',
 ] as const;
 
 export type BackupSettingName = (typeof BACKUP_SETTINGS)[number];

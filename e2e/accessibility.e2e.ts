@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { auditPhone, blocking } from './axe';
-import { MEERA, connectIncoming, openJourney, ring } from './callJourney';
+import {
+  MEERA,
+  connectIncoming,
+  missedCalls,
+  openJourney,
+  ring,
+} from './callJourney';
 import { expect, openScenario, rootState, test } from './support';
 
 interface PhoneState {
@@ -148,6 +154,60 @@ const STATES: PhoneState[] = [
     reach: async page => {
       await typed(page, '9845123456');
       await opened(page, 'dial-avatar', 'dial-avatar-overlay');
+    },
+    clean: true,
+  },
+  {
+    name: 'SIM sheet with a number',
+    reach: async page => {
+      await typed(page, '9845123456');
+      await opened(page, 'dial-sim-selector', 'sim-sheet');
+      await page.getByTestId('sim-always-for-number').click();
+    },
+    clean: true,
+  },
+  {
+    name: 'assign speed dial sheet',
+    reach: async page => {
+      const box = await page.getByTestId('key-4').boundingBox();
+      await page.mouse.move(
+        (box?.x ?? 0) + (box?.width ?? 0) / 2,
+        (box?.y ?? 0) + (box?.height ?? 0) / 2,
+      );
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await expect(page.getByTestId('assign-speed-dial')).toBeVisible();
+    },
+    clean: true,
+  },
+  {
+    name: 'quick dial speed dial digits',
+    reach: async page => {
+      await page.evaluate(() =>
+        window.tessalinePhone?.writeAppStorage({
+          '@corvane_quickdials': JSON.stringify([
+            { id: '1', number: '+919845123456' },
+          ]),
+        }),
+      );
+      await page.reload();
+      await expect
+        .poll(() => rootState(page, s => s.quickDials.length))
+        .toBe(1);
+      await opened(page, 'dial-quick-dial-list', 'quick-dial-modal');
+      await page.getByTestId('quick-dial-speed-dial').click();
+      await expect(page.getByTestId('quick-dial-digits')).toBeVisible();
+    },
+    clean: true,
+  },
+  {
+    name: 'Recent with an opened group',
+    reach: async page => {
+      await missedCalls(page, MEERA, 2);
+      await tab('Logs')(page);
+      await page.getByTestId('recent-group-toggle').click();
+      await expect(page.getByTestId('recent-group-call')).toHaveCount(2);
     },
     clean: true,
   },

@@ -80,3 +80,22 @@ export async function recordedCall(page: Page, number: string) {
   await page.getByText('✕ Close').click();
   await expect(page.getByTestId('post-call-modal')).toBeHidden();
 }
+
+/** Calls that ring and give up before they are taken, one after another. */
+export async function missedCalls(
+  page: Page,
+  number: string,
+  count: number,
+): Promise<void> {
+  const logged = await rootState(page, s => s.callLogs.length);
+  for (let i = 0; i < count; i += 1) {
+    await ring(page, number);
+    await expect(page.getByTestId('btn-answer')).toBeVisible();
+    await page.evaluate(() => window.tessalinePhone?.remoteHangUp());
+    await page.getByTestId('post-call-modal').getByText('✕ Close').click();
+    await expect(page.getByTestId('post-call-modal')).toBeHidden();
+    await expect
+      .poll(() => rootState(page, s => s.callLogs.length))
+      .toBe(logged + i + 1);
+  }
+}

@@ -148,6 +148,8 @@ const handsetReady = applyScenario(params.get('scenario'), control)
 AppRegistry.registerComponent('Tessaline', () => SimulatorPage);
 Promise.all([emojiFont, handsetReady]).finally(() => {
   handsetFiles.keep(control.subscribe);
+  // Benchmarks time start-up from here, past the scenario's set-up.
+  performance.mark('tessaline-app-start');
   AppRegistry.runApplication('Tessaline', {
     rootTag: document.getElementById('root'),
   });

@@ -240,6 +240,131 @@ const manyFollowUps = (count: number) => async (control: PhoneControl) => {
   });
 };
 
+const FIRST_NAMES = [
+  'Aarav',
+  'Bela',
+  'Chitra',
+  'Dev',
+  'Esha',
+  'Farid',
+  'Gita',
+  'Hari',
+  'Isha',
+  'Jai',
+  'Kavya',
+  'Lakshmi',
+  'Mohan',
+  'Nisha',
+  'Om',
+  'Priya',
+  'Ravi',
+  'Sara',
+  'Tara',
+  'Uday',
+];
+const LAST_NAMES = [
+  'Agarwal',
+  'Bose',
+  'Chopra',
+  'Das',
+  'Eapen',
+  'Fernandes',
+  'Gupta',
+  'Iyer',
+  'Joshi',
+  'Kapoor',
+  'Menon',
+  'Nair',
+  'Patel',
+  'Rao',
+  'Shah',
+  'Verma',
+];
+const nameAt = (i: number) =>
+  `${FIRST_NAMES[i % FIRST_NAMES.length]} ${
+    LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]
+  } ${i}`;
+
+/**
+ * Years of use at `scale` (1 the heavy handset, 0.01 the light one): 10,000
+ * contacts, 10,000 calls over 2,500 numbers, 1,000 messages, 2,000 tapes,
+ * 500 quick dials, 500 follow-ups, 20,000 summaries and 20,000 tape notes.
+ */
+const usedHandset = (scale: number) => async (control: PhoneControl) => {
+  const count = (n: number) => Math.max(1, Math.round(n * scale));
+  const now = Date.now();
+  const contacts = count(10000);
+  const called = count(2500);
+  control.setContacts(
+    Array.from({ length: contacts }, (_, i) => ({
+      name: nameAt(i),
+      number: numberAt(i),
+    })),
+  );
+  control.setCallLog(
+    Array.from({ length: count(10000) }, (_, i) => ({
+      number: numberAt(i % called),
+      name: nameAt(i % called),
+      type: String((i % 5) + 1),
+      timestamp: String(now - i * 600000),
+      duration: String(i % 300),
+    })),
+  );
+  control.setSmsHistory(
+    Array.from({ length: count(1000) }, (_, i) => ({
+      address: numberAt(i % called),
+      body: `Message ${i}`,
+      type: i % 2 ? '1' : '2',
+      timestamp: now - i * 3600000,
+    })),
+  );
+  const tapes = Array.from({ length: count(2000) }, (_, i) =>
+    tape(numberAt(i % called), now - i * 3600000, 30000 + (i % 90) * 1000),
+  );
+  control.setRecordings(tapes);
+  const summaries = count(20000);
+  const callSummaries: Record<
+    string,
+    Array<{ time: number; text: string }>
+  > = {};
+  const tapeNotes: Record<string, string> = {};
+  for (let i = 0; i < summaries; i += 1) {
+    const text = `Call ${i}: agreed the delivery window, the revised quote and a follow-up on Friday.`;
+    const number = numberAt(i % called).slice(-7);
+    (callSummaries[number] ??= []).push({
+      time: now - (summaries - i) * 600000,
+      text,
+    });
+    tapeNotes[i < tapes.length ? tapes[i].id : `call_${i}.m4a`] = text;
+  }
+  await createPartStore(handsetStore(control)).write([
+    {
+      key: '@corvane_call_summaries',
+      value: encodeStoredText(JSON.stringify(callSummaries)),
+    },
+    {
+      key: '@corvane_tapenotes',
+      value: encodeStoredText(JSON.stringify(tapeNotes)),
+    },
+  ]);
+  await control.writeAppStorage({
+    '@corvane_quickdials': JSON.stringify(
+      Array.from({ length: count(500) }, (_, i) => ({
+        id: String(i),
+        number: numberAt(i),
+      })),
+    ),
+    '@corvane_reminders': JSON.stringify(
+      Array.from({ length: count(500) }, (_, i) => ({
+        id: String(now + i),
+        number: numberAt(i % called),
+        comment: i % 3 === 0 ? `Ask about order ${i}` : '',
+        time: now + 60 * 60000 + i * 7 * 60000,
+      })),
+    ),
+  });
+};
+
 const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   large: largeHandset,
   journey: journeyHandset,
@@ -250,6 +375,8 @@ const SCENARIOS: Record<string, (control: PhoneControl) => Promise<void>> = {
   'summaries-small': manySummaries(200),
   'followups-large': manyFollowUps(500),
   'followups-small': manyFollowUps(5),
+  heavy: usedHandset(1),
+  light: usedHandset(0.01),
 };
 
 /** Sets up the handset named by "?scenario=" before the app starts on it. */

@@ -32,6 +32,11 @@ import { createStoreContext, type StoreContext } from './context';
 import { createPersistence } from './persistence/createPersistence';
 import { createPartStore } from './persistence/partStore';
 import { createQuickDialActions } from './dial/quickDials';
+import {
+  createNumberSimActions,
+  installMissingSimRule,
+} from './dial/numberSims';
+import { createSpeedDialActions } from './speedDial/speedDials';
 import { createQuickReplyActions } from './quickReply/quickReply';
 import {
   createReminderActions,
@@ -47,7 +52,13 @@ import {
   createTapeSweep,
   type TapeSweep,
 } from './tapes/retentionSweep';
-import { initializeApp, loadCachedSims } from './persistence/startup';
+import {
+  initializeApp,
+  loadCachedSims,
+  reloadPhoneLists,
+} from './persistence/startup';
+import { createDialerRole, type DialerRole } from './dialerRole/dialerRole';
+import { createAlertActions } from './layout/alerts';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,
@@ -69,6 +80,7 @@ function createActions(
   queue: RootSummaryQueue,
   writeAtOnce: StoredKeyWriter,
   sweep: TapeSweep,
+  dialerRole: DialerRole,
 ) {
   const layout = createLayoutActions(ctx);
   const { showAlert } = layout;
@@ -94,6 +106,10 @@ function createActions(
       placeCall: session.actions.placeCall,
     }),
     quickDials: createQuickDialActions(ctx, { showAlert }),
+    speedDials: createSpeedDialActions(ctx, {
+      placeCall: number => session.actions.placeCall(number),
+    }),
+    numberSims: createNumberSimActions(ctx),
     launcher: createLauncherActions(ctx, { showAlert }),
     dial,
     postCall: createPostCallActions(ctx, { showAlert }),
@@ -109,6 +125,7 @@ function createActions(
     tapes: createTapeActions(ctx, { showAlert, queue }),
     retention: createRetentionActions(ctx, { sweep, showAlert }),
     backup: createBackupActions(ctx, { showAlert }),
+    dialerRole: dialerRole.actions,
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -166,6 +183,10 @@ export function createRootStore(platform: Platform): RootStore {
         persistence.isHeld,
       ),
   });
+  const dialerRole = createDialerRole(ctx, {
+    showAlert: createAlertActions(ctx).showAlert,
+    reloadPhoneLists: () => reloadPhoneLists(ctx),
+  });
   const actions = createActions(
     ctx,
     session,
@@ -173,17 +194,24 @@ export function createRootStore(platform: Platform): RootStore {
     queue,
     persistence.writeAtOnce,
     sweep,
+    dialerRole,
   );
 
   const disposers: Array<() => void> = [
     persistence.dispose,
     installEditEndRule(ctx),
+    dialerRole.install(),
   ];
+
+  const missingSims = installMissingSimRule(ctx, actions.showAlert);
+  disposers.push(missingSims.dispose);
 
   loadCachedSims(ctx).catch(() => undefined);
   const ready = initializeApp(ctx, {
+    askPermissions: dialerRole.askAtStart,
     loadStoredValues: async () => {
       await persistence.load();
+      missingSims.check();
       // Not awaited: the set-aside list is only shown.
       queue.showSetAside();
     },

@@ -9,6 +9,7 @@ import type {
   Disambiguation,
   HistoryRecord,
   InstalledAppEntry,
+  NumberSim,
   PendingSummary,
   PickerConfig,
   PremiumAlert,
@@ -19,6 +20,7 @@ import type {
   SetAsideSummary,
   SimCard,
   SmsTemplate,
+  SpeedDial,
   SummaryEntry,
   VCardRecord,
 } from '../domain/records';
@@ -41,6 +43,13 @@ export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
 export type { AiStatus };
 
 export type FollowUpStep = 'MENU' | 'SCHEDULE';
+
+/** What a recording heard, as the host said when it started. */
+export interface RecordingCapture {
+  source: string;
+  /** False when only the user's side of the call is on the tape. */
+  farEndCaptured: boolean;
+}
 
 export interface RootState {
   callState: CallState;
@@ -94,6 +103,10 @@ export interface RootState {
   activeProcessingFile: string | undefined;
   reminders: Reminder[];
   quickDials: QuickDial[];
+  /** Held keypad digits and the quick dial numbers they call. */
+  speedDials: SpeedDial[];
+  /** The SIM a number always goes out on, by its last 7 digits. */
+  numberSims: Record<string, NumberSim>;
   tapeNotes: Record<string, string>;
   callSummaries: Record<string, SummaryEntry[]>;
   pendingSummaries: PendingSummary[];
@@ -110,6 +123,8 @@ export interface RootState {
   ttsSpeed: number;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
+  /** What each tape's recording captured, by the tape's file name. */
+  recordingCaptures: Record<string, RecordingCapture>;
   /** How long tapes are kept before the daily sweep deletes them (persisted). */
   keepTapes: KeepTapes;
   /** File names of the tapes starred to keep whatever their age (persisted). */
@@ -242,6 +257,8 @@ export function createInitialState(now: number): RootState {
     activeProcessingFile: undefined,
     reminders: [],
     quickDials: [],
+    speedDials: [],
+    numberSims: plainMap(),
     tapeNotes: plainMap(),
     callSummaries: plainMap(),
     pendingSummaries: [],
@@ -256,6 +273,7 @@ export function createInitialState(now: number): RootState {
     ttsSuffix: '',
     ttsSpeed: 1,
     capabilities: FULL_CAPABILITIES,
+    recordingCaptures: plainMap(),
     keepTapes: 'forever',
     keptTapes: [],
     sweptTapesCount: 0,

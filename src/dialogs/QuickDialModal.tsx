@@ -1,9 +1,17 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
-import { colors, dialogStyles as s, spacing } from '../theme';
-import { Sheet, SheetHeader } from '../ui';
+import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
+import { Button, IconButton, Sheet, SheetHeader } from '../ui';
 import { formatPhoneNumber } from '../services/format';
+
+/** Where the list shows and changes the digit each number is held under. */
+export interface QuickDialSpeedDials {
+  digits: readonly string[];
+  digitOf: (number: string) => string | undefined;
+  assign: (digit: string, number: string) => void;
+  clear: (digit: string) => void;
+}
 
 export interface QuickDialModalProps {
   showQuickDialModal: boolean;
@@ -11,6 +19,7 @@ export interface QuickDialModalProps {
   quickDials: QuickDial[];
   getDisplayName: (number: string) => string;
   onSelect: (quickDial: QuickDial) => void;
+  speedDials?: QuickDialSpeedDials;
 }
 
 export function QuickDialModal({
@@ -19,8 +28,14 @@ export function QuickDialModal({
   quickDials,
   getDisplayName,
   onSelect,
+  speedDials,
 }: QuickDialModalProps) {
-  const close = () => setShowQuickDialModal(false);
+  // The row whose speed dial digits are open.
+  const [editing, setEditing] = useState<string | undefined>();
+  const close = () => {
+    setEditing(undefined);
+    setShowQuickDialModal(false);
+  };
   return (
     <Sheet
       visible={showQuickDialModal}
@@ -36,39 +51,99 @@ export function QuickDialModal({
         <FlatList
           data={quickDials}
           keyExtractor={(item, index) => `${item.id}-${index}`}
+          extraData={[editing, speedDials]}
           ListEmptyComponent={
             <View testID="quick-dial-empty">
-              <Text style={[s.empty, local.lead]}>
+              <Text style={[s.empty, styles.lead]}>
                 No quick dial numbers saved.
               </Text>
-              <Text style={[s.empty, local.hint]}>
+              <Text style={[s.empty, styles.hint]}>
                 Type a number and tap ⚡ to save it.
               </Text>
             </View>
           }
-          renderItem={({ item }) => {
+          renderItem={({ item, index }) => {
             const number = typeof item.number === 'string' ? item.number : '';
             const name = getDisplayName(number);
+            const rowKey = `${item.id}-${index}`;
+            const digit = speedDials?.digitOf(number);
             return (
-              <Pressable
-                accessibilityRole="button"
-                style={s.row}
-                onPress={() => onSelect(item)}
-              >
-                <View style={[s.badge, { backgroundColor: colors.amber }]}>
-                  <Text>⚡</Text>
-                </View>
-                <View style={s.rowText}>
-                  <Text style={s.rowTitle} numberOfLines={1}>
-                    {formatPhoneNumber(name)}
-                  </Text>
-                  {name !== number ? (
-                    <Text style={s.rowSubtitle}>
-                      {formatPhoneNumber(number)}
-                    </Text>
+              <View>
+                <View style={styles.line}>
+                  <Pressable
+                    accessibilityRole="button"
+                    style={[s.row, styles.choose]}
+                    onPress={() => onSelect(item)}
+                  >
+                    <View style={[s.badge, { backgroundColor: colors.amber }]}>
+                      <Text>⚡</Text>
+                    </View>
+                    <View style={s.rowText}>
+                      <Text style={s.rowTitle} numberOfLines={1}>
+                        {formatPhoneNumber(name)}
+                      </Text>
+                      {name !== number ? (
+                        <Text style={s.rowSubtitle}>
+                          {formatPhoneNumber(number)}
+                        </Text>
+                      ) : null}
+                    </View>
+                  </Pressable>
+                  {speedDials ? (
+                    <IconButton
+                      icon={digit ?? '#'}
+                      accessibilityLabel={
+                        digit
+                          ? `Speed dial ${digit} for ${name}`
+                          : `Speed dial # for ${name}, not set`
+                      }
+                      toggled={editing === rowKey}
+                      onPress={() =>
+                        setEditing(editing === rowKey ? undefined : rowKey)
+                      }
+                      style={styles.digitBox}
+                      faceStyle={[styles.digitFace, digit && styles.digitSet]}
+                      iconStyle={[
+                        styles.digitText,
+                        digit && styles.digitTextSet,
+                      ]}
+                      maxFontSizeMultiplier={1.3}
+                      testID="quick-dial-speed-dial"
+                    />
                   ) : null}
                 </View>
-              </Pressable>
+                {speedDials && editing === rowKey ? (
+                  <View style={styles.digits} testID="quick-dial-digits">
+                    {speedDials.digits.map(choice => (
+                      <Button
+                        key={choice}
+                        label={choice}
+                        variant={choice === digit ? 'filled' : 'outline'}
+                        color={colors.amber}
+                        toggled={choice === digit}
+                        accessibilityDetail={`speed dial for ${name}`}
+                        onPress={() => {
+                          speedDials.assign(choice, number);
+                          setEditing(undefined);
+                        }}
+                        style={styles.digitButton}
+                      />
+                    ))}
+                    {digit ? (
+                      <Button
+                        label="Clear"
+                        variant="text"
+                        color={colors.red}
+                        accessibilityDetail={`speed dial ${digit}`}
+                        onPress={() => {
+                          speedDials.clear(digit);
+                          setEditing(undefined);
+                        }}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
             );
           }}
         />
@@ -77,8 +152,41 @@ export function QuickDialModal({
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   // The hint sits under the empty-list line as one paragraph.
   lead: { paddingBottom: spacing[2] },
   hint: { paddingTop: 0 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  choose: { flex: 1, borderBottomWidth: 0 },
+  digitBox: { marginRight: spacing[3] },
+  digitFace: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: colors.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digitSet: { backgroundColor: colors.amber },
+  digitText: {
+    color: colors.amber,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '700',
+  },
+  digitTextSet: { color: colors.onAccent },
+  digits: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing[2],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[2.5],
+    backgroundColor: colors.surfaceRaised,
+  },
+  digitButton: { paddingHorizontal: spacing[2] },
 });

@@ -47,3 +47,6 @@ export function sameBlockNumber(a: string, b: string): boolean {
   }
   return left === right;
 }
+
+/** Whether two logged numbers are one line (the blocking rule: 7 trailing digits, or equal when short). */
+export const sameLine = sameBlockNumber;

@@ -55,6 +55,23 @@ export interface QuickDial {
   number: string;
 }
 
+/** A keypad digit (2 to 9) that calls a quick dial's number when held. */
+export interface SpeedDial {
+  digit: string;
+  number: string;
+}
+
+/**
+ * The SIM a number always goes out on, stored under the number's last 7
+ * digits. `missingTold`: the user was told the SIM left the phone.
+ */
+export interface NumberSim {
+  slotIndex: number;
+  subscriptionId: number;
+  carrierName: string;
+  missingTold: boolean;
+}
+
 export interface SummaryEntry {
   time: number;
   text: string;

@@ -7,11 +7,13 @@
  */
 import type { SimCard } from '../platform/types';
 import type {
+  NumberSim,
   PendingSummary,
   QuickDial,
   Reminder,
   SetAsideSummary,
   SmsTemplate,
+  SpeedDial,
   SummaryEntry,
   VCardRecord,
 } from './records';
@@ -252,6 +254,57 @@ const setAsideSummary = record<SetAsideSummary>({
   setAsideAt: time,
 });
 
+const speedDigit: Rule<string> = value =>
+  typeof value === 'string' && /^[2-9]$/.test(value) ? value : UNFIT;
+
+const speedDial = record<SpeedDial>({ digit: speedDigit, number: text });
+
+const speedDialList = listValue(speedDial);
+
+/** Speed dials record by record; a digit held twice keeps its first number. */
+const speedDialsValue: ValueReader<SpeedDial[]> = value => {
+  const read = speedDialList(value);
+  if (read.kind !== 'value' && read.kind !== 'partial') {
+    return read;
+  }
+  const seen = new Set<string>();
+  const items = read.value.filter(item => {
+    const first = !seen.has(item.digit);
+    seen.add(item.digit);
+    return first;
+  });
+  const odd = read.kind === 'partial' || items.length < read.value.length;
+  return decoded(items.length < read.value.length ? items : read.value, odd);
+};
+
+const numberSim = record<NumberSim>({
+  slotIndex: time,
+  subscriptionId: time,
+  carrierName: optionalText,
+  missingTold: optionalFlag,
+});
+
+/** Last-7-digit keys; anything longer or not digits names no number. */
+const NUMBER_TAIL = /^\d{1,7}$/;
+
+/** The SIM per number, entry by entry: an entry that does not fit only hides itself. */
+const numberSimsValue: ValueReader<PlainMap<NumberSim>> = value => {
+  if (!isRecord(value)) {
+    return unreadable;
+  }
+  let odd = false;
+  const map = plainMap<NumberSim>();
+  for (const key of Object.keys(value)) {
+    const read = NUMBER_TAIL.test(key) ? numberSim(value[key]) : UNFIT;
+    if (read === UNFIT) {
+      odd = true;
+    } else {
+      map[key] = read;
+    }
+  }
+  return decoded(map, odd);
+};
+
 /**
  * The version of the stored shapes these readers read. A backup file carries
  * it; a shape that changes raises it and adds the step that brings older
@@ -274,6 +327,8 @@ export const storedValueReaders = {
   vCards: listValue(vCard),
   smsTemplates: listValue(smsTemplate),
   keptTapes: listValue(text),
+  speedDials: speedDialsValue,
+  numberSims: numberSimsValue,
 } as const;
 
 export const readReminders = fromJsonText(storedValueReaders.reminders);
@@ -292,6 +347,8 @@ export const readVCards = fromJsonText(storedValueReaders.vCards);
 export const readSmsTemplates = fromJsonText(storedValueReaders.smsTemplates);
 /** File names of the starred tapes; a name that is not text is left out. */
 export const readKeptTapes = fromJsonText(storedValueReaders.keptTapes);
+export const readSpeedDials = fromJsonText(storedValueReaders.speedDials);
+export const readNumberSims = fromJsonText(storedValueReaders.numberSims);
 
 /** How long tapes are kept; anything else is unreadable. */
 export const readKeepTapes: StoredReader<KeepTapes> = stored =>

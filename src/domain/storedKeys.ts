@@ -5,6 +5,9 @@ export const KEY_PREFIX = '@corvane_';
 
 export const REMINDERS_KEY = '@corvane_reminders';
 export const QUICK_DIALS_KEY = '@corvane_quickdials';
+export const SPEED_DIALS_KEY = '@corvane_speed_dials';
+/** The SIM each number always uses, by the number's last 7 digits. */
+export const NUMBER_SIMS_KEY = '@corvane_number_sims';
 export const TAPE_NOTES_KEY = '@corvane_tapenotes';
 export const CALL_SUMMARIES_KEY = '@corvane_call_summaries';
 export const PENDING_SUMMARIES_KEY = '@corvane_pending_summaries';

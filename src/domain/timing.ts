@@ -61,3 +61,5 @@ export const SYSTEM_LIST_REREAD_MS = 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Old tapes are looked for at start and then once a day. */
 export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;
+/** Holding a keypad digit this long on an empty field calls its speed dial. */
+export const SPEED_DIAL_HOLD_MS = 500;

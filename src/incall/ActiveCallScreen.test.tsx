@@ -386,3 +386,29 @@ describe('ActiveCallScreen', () => {
     );
   });
 });
+
+describe('ActiveCallScreen sheets', () => {
+  it('draws the quick reply and route sheets only once they open', async () => {
+    const quickReply = jest.spyOn(
+      jest.requireActual('./quickReply/QuickReplySheet'),
+      'QuickReplySheet',
+    );
+    const routeSheet = jest.spyOn(
+      jest.requireActual('./route/RouteSheet'),
+      'RouteSheet',
+    );
+    try {
+      await show({ callState: 'Screening', isIncoming: true });
+      expect([
+        quickReply.mock.calls.length,
+        routeSheet.mock.calls.length,
+      ]).toEqual([0, 0]);
+      await press('btn-message');
+      expect(screen.getByTestId('quick-reply-sheet')).toBeVisible();
+      expect(routeSheet).not.toHaveBeenCalled();
+    } finally {
+      quickReply.mockRestore();
+      routeSheet.mockRestore();
+    }
+  });
+});

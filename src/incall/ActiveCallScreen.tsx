@@ -37,6 +37,7 @@ import { InCallKeypad } from './keypad/InCallKeypad';
 import { useToneText } from './keypad/useToneText';
 import { QuickReplySheet } from './quickReply/QuickReplySheet';
 import { RouteSheet } from './route/RouteSheet';
+import { useOpenedOnce } from './useOpenedOnce';
 import { useAudioRoute } from './route/useAudioRoute';
 import { useScreeningModes } from './screening/useScreeningModes';
 import type { InCallDevice } from './inCallDevice';
@@ -223,6 +224,10 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     callState,
   );
 
+  // Drawn from their first opening on, so closing still plays out.
+  const routeSheetDrawn = useOpenedOnce(route.isRouteSheetOpen);
+  const quickReplyDrawn = useOpenedOnce(isQuickReplyOpen);
+
   const keypad = isKeypadOpen ? (
     <InCallKeypad
       dialedNumbers={tones.text}
@@ -294,27 +299,31 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
           />
         </View>
       </View>
-      <RouteSheet
-        visible={route.isRouteSheetOpen}
-        routes={route.availableRoutes}
-        devices={route.routeDevices}
-        currentRoute={route.currentRoute}
-        onChoose={route.chooseRoute}
-        onClose={route.closeRouteSheet}
-      />
-      <QuickReplySheet
-        visible={isQuickReplyOpen}
-        smsTemplates={props.smsTemplates}
-        onClose={() => setIsQuickReplyOpen(false)}
-        onSend={body => {
-          // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
-          setIsQuickReplyOpen(false);
-          fireAndLog(
-            () => props.sendQuickReply(body),
-            error => device.log.warn('Quick reply failed', error),
-          );
-        }}
-      />
+      {routeSheetDrawn && (
+        <RouteSheet
+          visible={route.isRouteSheetOpen}
+          routes={route.availableRoutes}
+          devices={route.routeDevices}
+          currentRoute={route.currentRoute}
+          onChoose={route.chooseRoute}
+          onClose={route.closeRouteSheet}
+        />
+      )}
+      {quickReplyDrawn && (
+        <QuickReplySheet
+          visible={isQuickReplyOpen}
+          smsTemplates={props.smsTemplates}
+          onClose={() => setIsQuickReplyOpen(false)}
+          onSend={body => {
+            // The screen may stay (a waiting call was answered by SMS): the sheet's work is done.
+            setIsQuickReplyOpen(false);
+            fireAndLog(
+              () => props.sendQuickReply(body),
+              error => device.log.warn('Quick reply failed', error),
+            );
+          }}
+        />
+      )}
       <AvatarOverlay
         visible={isAvatarZoomed}
         onClose={() => setIsAvatarZoomed(false)}

@@ -15,6 +15,8 @@ export interface HistoryModalProps {
   historyLogs: readonly HistoryRecord[] | undefined;
   callSummaries?: CallSummaries;
   sims?: readonly SimCard[];
+  /** False where the phone keeps its messages from this app. */
+  smsHistory?: boolean;
 }
 
 /** The keypad number's calls and SMS, in a sheet over the Dial screen. */
@@ -26,6 +28,7 @@ export function HistoryModal({
   historyLogs,
   callSummaries,
   sims,
+  smsHistory,
 }: HistoryModalProps) {
   const close = () => setShowHistoryModal(false);
   return (
@@ -47,6 +50,7 @@ export function HistoryModal({
             dialedNumbers={dialedNumbers}
             callSummaries={callSummaries}
             sims={sims}
+            smsHistory={smsHistory}
           />
         </ScrollView>
       </View>

@@ -14,7 +14,14 @@ export interface HistoryTimelineProps {
   callSummaries?: CallSummaries;
   /** The handset's SIMs, which the badges name by slot. */
   sims?: readonly SimCard[];
+  /** False where the phone keeps its messages from this app. */
+  smsHistory?: boolean;
 }
+
+const callsOnly = (records: readonly HistoryRecord[] | undefined) =>
+  Array.isArray(records)
+    ? records.filter(record => record?.recordType !== 'sms')
+    : records;
 
 /** Calls and SMS with one caller, newest first, in groups by how long ago. */
 export function HistoryTimeline({
@@ -22,10 +29,16 @@ export function HistoryTimeline({
   dialedNumbers,
   callSummaries,
   sims,
+  smsHistory = true,
 }: HistoryTimelineProps) {
   const groups = useMemo(
-    () => groupTimeline(historyLogs, undefined, sims),
-    [historyLogs, sims],
+    () =>
+      groupTimeline(
+        smsHistory ? historyLogs : callsOnly(historyLogs),
+        undefined,
+        sims,
+      ),
+    [historyLogs, sims, smsHistory],
   );
   const summaries = useMemo(
     () =>
@@ -36,11 +49,17 @@ export function HistoryTimeline({
       ),
     [groups, dialedNumbers, callSummaries],
   );
+  const noSms = smsHistory ? null : (
+    <Text style={t.notice} testID="history-no-sms">
+      Messages are not available to this app.
+    </Text>
+  );
   if (groups.length === 0) {
-    return null;
+    return noSms;
   }
   return (
     <View testID="history-timeline">
+      {noSms}
       {groups.map(group => (
         <View
           key={group.label}

@@ -329,7 +329,10 @@ export type AndroidPermission =
   | 'ANSWER_PHONE_CALLS'
   | 'READ_SMS'
   | 'ACCESS_FINE_LOCATION'
-  | 'SEND_SMS';
+  | 'SEND_SMS'
+  | 'CALL_PHONE'
+  | 'READ_PHONE_NUMBERS'
+  | 'POST_NOTIFICATIONS';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 

@@ -70,6 +70,18 @@ describe('fetchCallLogs', () => {
     expect(logs.set).not.toHaveBeenCalled();
   });
 
+  it('only checks the permission, never asks it, before the role is held', async () => {
+    const d = {
+      ...deps({ getCallLogs: async () => log }),
+      capabilities: () => ({ smsHistory: true, isDefaultDialer: false }),
+    };
+    const logs = store<CallLogEntry[]>([]);
+    await fetchCallLogs(d, logs.set);
+    expect(d.permissions.request).not.toHaveBeenCalled();
+    expect(d.permissions.check).toHaveBeenCalledWith('READ_CALL_LOG');
+    expect(logs.value).toBe(log);
+  });
+
   it('survives a rejected permission request', async () => {
     const d = deps({ getCallLogs: async () => log });
     d.permissions.request.mockRejectedValueOnce(new Error('no activity'));
@@ -161,6 +173,43 @@ describe('fetchUnifiedHistoryForCaller', () => {
     await fetchUnifiedHistoryForCaller(d, '5551234567', history.set);
     expect(history.value).toHaveLength(7);
   });
+
+  it.each<
+    [
+      string,
+      { smsHistory: boolean; isDefaultDialer: boolean },
+      string[][],
+      boolean,
+    ]
+  >([
+    [
+      'keeps its messages',
+      { smsHistory: false, isDefaultDialer: true },
+      [['READ_CALL_LOG']],
+      false,
+    ],
+    [
+      'is not yet the phone app',
+      { smsHistory: true, isDefaultDialer: false },
+      [['READ_SMS']],
+      true,
+    ],
+  ])(
+    'asks only what it may where the phone %s',
+    async (_, capabilities, asked, readsSms) => {
+      const callModule = fullModule();
+      const d = { ...deps(callModule), capabilities: () => capabilities };
+      const history = store<HistoryRecord[]>([]);
+      await fetchUnifiedHistoryForCaller(d, '5551234567', history.set);
+      expect(d.permissions.request.mock.calls.map(([names]) => names)).toEqual(
+        asked,
+      );
+      expect(callModule.getSmsHistory).toHaveBeenCalledTimes(readsSms ? 1 : 0);
+      expect(history.value.filter(r => r.recordType === 'call')).toHaveLength(
+        3,
+      );
+    },
+  );
 
   it.each(['', '123-456', '+12 34 56'])(
     'leaves the history alone for %p',

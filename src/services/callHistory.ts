@@ -8,16 +8,30 @@ import type {
 import { digitsOnly, MIN_HISTORY_DIGITS } from '../domain/numberForms';
 import type { HistoryRecord } from '../domain/records';
 import { isRecord } from '../domain/values';
+import type { HostCapabilities } from '../platform/hostTypes';
 
-export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'>;
+export type CallHistoryDeps = Pick<Platform, 'callModule' | 'permissions'> & {
+  /** What the phone lets the app read; everything when not given. */
+  capabilities?: () => Pick<HostCapabilities, 'smsHistory' | 'isDefaultDialer'>;
+};
+
+/** Store policy lets only the default phone app ask for the call log. */
+async function callLogAllowed(deps: CallHistoryDeps): Promise<boolean> {
+  if (deps.capabilities?.().isDefaultDialer === false) {
+    return deps.permissions.check('READ_CALL_LOG');
+  }
+  const answers = await deps.permissions.request(['READ_CALL_LOG']);
+  return answers.READ_CALL_LOG === 'granted';
+}
+
+const NO_ANSWER: NativeOutcome<unknown> = { status: 'missing' };
 
 export async function fetchCallLogs(
   deps: CallHistoryDeps,
   setCallLogs: Setter<CallLogEntry[]>,
 ): Promise<void> {
   try {
-    const answers = await deps.permissions.request(['READ_CALL_LOG']);
-    if (answers.READ_CALL_LOG !== 'granted') {
+    if (!(await callLogAllowed(deps))) {
       return;
     }
     const outcome = await callNative(deps.callModule, 'getCallLogs');
@@ -44,12 +58,20 @@ export async function fetchUnifiedHistoryForCaller(
     if (digits.length < MIN_HISTORY_DIGITS) {
       return;
     }
+    // A phone that keeps its messages from us is not asked for them.
+    const smsHistory = deps.capabilities?.().smsHistory ?? true;
     // The native side reads whatever it is allowed to; refusals only shorten the lists.
-    await requestQuietly(deps, 'READ_SMS');
-    await requestQuietly(deps, 'READ_CALL_LOG');
+    if (smsHistory) {
+      await requestQuietly(deps, 'READ_SMS');
+    }
+    if (deps.capabilities?.().isDefaultDialer !== false) {
+      await requestQuietly(deps, 'READ_CALL_LOG');
+    }
 
     const [sms, calls] = await Promise.all([
-      callNative(deps.callModule, 'getSmsHistory', digits),
+      smsHistory
+        ? callNative(deps.callModule, 'getSmsHistory', digits)
+        : NO_ANSWER,
       callNative(deps.callModule, 'getCallHistoryForNumber', digits),
     ]);
     const history = newestFirst([

@@ -39,6 +39,8 @@ export interface AiSetupTabProps extends YourDataProps, ThemeSectionProps {
   setIsTtsEnabled?: (change: FlagChange) => void;
   isBackgroundVoiceEnabled?: boolean;
   setIsBackgroundVoiceEnabled?: (change: FlagChange) => void;
+  /** False where the phone stops apps listening once they leave the screen. */
+  listenInBackground?: boolean;
   ttsPrefix?: string;
   setTtsPrefix?: Setter<string>;
   ttsSuffix?: string;
@@ -125,7 +127,9 @@ export function AiSetupTab(props: AiSetupTabProps) {
       <SwitchRow
         title="Background Voice Commands"
         hint={
-          'Listen for "Call [Name]" even when the app is closed or minimized.'
+          props.listenInBackground === false
+            ? 'Listens while Tessaline is open'
+            : 'Listen for "Call [Name]" even when the app is closed or minimized.'
         }
         value={isBackgroundVoiceEnabled}
         onChange={() =>

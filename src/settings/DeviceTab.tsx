@@ -4,12 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { DeviceAndSimInfo } from '../platform/types';
 import { colors, spacing, typeScale } from '../theme';
-import { HARDWARE_ROWS, SMALL_VALUES, simSections } from './deviceRecord';
+import {
+  HARDWARE_ROWS,
+  IDENTIFIER_ROWS,
+  SMALL_VALUES,
+  simSections,
+} from './deviceRecord';
 import { recordOf } from './loose';
 import { settingsStyles as s } from './settingsStyles';
 
+const NOT_AVAILABLE = 'Not available to apps';
+
 export interface DeviceTabProps {
   deviceInfo: DeviceAndSimInfo | undefined;
+  /** False where the phone keeps IMEI and serial number from apps. */
+  deviceIdentifiers?: boolean;
 }
 
 function InfoRow({
@@ -39,7 +48,10 @@ function InfoRow({
 }
 
 /** Read-only handset, SIM and network identity as the native side reports it. */
-export function DeviceTab({ deviceInfo }: DeviceTabProps) {
+export function DeviceTab({
+  deviceInfo,
+  deviceIdentifiers = true,
+}: DeviceTabProps) {
   const info = recordOf(deviceInfo);
   return (
     <View style={s.page} testID="device-tab">
@@ -54,7 +66,11 @@ export function DeviceTab({ deviceInfo }: DeviceTabProps) {
               <InfoRow
                 key={field}
                 label={label}
-                value={looseTextOf(info[field])}
+                value={
+                  !deviceIdentifiers && IDENTIFIER_ROWS.has(field)
+                    ? NOT_AVAILABLE
+                    : looseTextOf(info[field])
+                }
                 small={SMALL_VALUES.has(field)}
                 testID={`device-${field}`}
               />

@@ -36,6 +36,8 @@ export interface SettingsScreenProps
   setSmsTemplates?: Setter<SmsTemplate[]>;
   /** The device record, or nothing when it could not be read. */
   fetchDeviceInfo?: () => Promise<DeviceAndSimInfo | undefined>;
+  /** False where the phone keeps IMEI and serial number from apps. */
+  deviceIdentifiers?: boolean;
 }
 
 /** Asks for the device record each time the Device tab is chosen; only the latest answer counts. */
@@ -179,7 +181,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
           handleBlockNewNumber={props.handleBlockNewNumber}
         />
       ) : null}
-      {settingsTab === 'DEVICE' ? <DeviceTab deviceInfo={deviceInfo} /> : null}
+      {settingsTab === 'DEVICE' ? (
+        <DeviceTab
+          deviceInfo={deviceInfo}
+          deviceIdentifiers={props.deviceIdentifiers}
+        />
+      ) : null}
     </ScrollView>
   );
 }

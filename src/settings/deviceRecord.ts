@@ -17,6 +17,12 @@ export const SMALL_VALUES: ReadonlySet<string> = new Set([
   'serialNumber',
 ]);
 
+/** Members Android keeps from apps outside the system image. */
+export const IDENTIFIER_ROWS: ReadonlySet<string> = new Set([
+  'imei',
+  'serialNumber',
+]);
+
 export interface SimSection {
   key: string;
   badge: string;

@@ -139,3 +139,5 @@ export function createListLock() {
     return next;
   };
 }
+
+export type ListLock = ReturnType<typeof createListLock>;

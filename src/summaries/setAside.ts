@@ -57,3 +57,5 @@ export function createSetAside(storage: KeyValueStore) {
 
   return { add, remove, show };
 }
+
+export type SetAside = ReturnType<typeof createSetAside>;

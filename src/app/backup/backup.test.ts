@@ -71,6 +71,17 @@ const FULL: Record<string, string> = {
   '@corvane_bg_voice_enabled': 'true',
   '@corvane_tts_suffix': ' is calling',
   '@corvane_keep_tapes': '30',
+  '@corvane_speed_dials': JSON.stringify([
+    { digit: '4', number: '5550001111' },
+  ]),
+  '@corvane_number_sims': JSON.stringify({
+    '0001111': {
+      slotIndex: 0,
+      subscriptionId: 1,
+      carrierName: 'Aurora Mobile',
+      missingTold: false,
+    },
+  }),
   '@corvane_theme': 'light',
 };
 
@@ -149,6 +160,8 @@ describe('export', () => {
       'pendingSummaries',
       'setAsideSummaries',
       'keptTapes',
+      'speedDials',
+      'numberSims',
     ]);
     expect(backup).toMatchObject({
       format: 'tessaline-backup',
@@ -173,7 +186,8 @@ describe('import', () => {
     expect(alert.title).toBe('Import Complete');
     expect(alert.message).toBe(
       'Added 2 follow-ups, 1 quick dial, 2 summaries, 2 notes, 1 template, 1 card, ' +
-        "1 queued summary, 1 set-aside summary, 1 starred tape. The file's settings were taken.",
+        '1 queued summary, 1 set-aside summary, 1 starred tape, 1 speed dial, ' +
+        "1 SIM kept for a number. The file's settings were taken.",
     );
     expect(await storedTexts(empty)).toEqual({
       ...(await storedTexts(full)),
@@ -201,6 +215,12 @@ describe('import', () => {
         '{"0001111":[{"time":1700000000000,"text":"My summary"}]}',
       '@corvane_kept_tapes': '["a.wav"]',
       '@corvane_max_words': '20',
+      '@corvane_speed_dials': JSON.stringify([
+        { digit: '4', number: '5550009999' },
+      ]),
+      '@corvane_number_sims': JSON.stringify({
+        '0001111': { slotIndex: 1, subscriptionId: 2, carrierName: 'Nimbus' },
+      }),
     });
     const alert = await importInto(mine, text, false);
     expect(alert.message).toBe(
@@ -217,6 +237,9 @@ describe('import', () => {
       { time: 1700000000000, text: 'My summary' },
     ]);
     expect(state.maxSummaryWords).toBe('20');
+    // A digit and a number's SIM the app has are its own.
+    expect(state.speedDials).toEqual([{ digit: '4', number: '5550009999' }]);
+    expect(state.numberSims['0001111'].carrierName).toBe('Nimbus');
 
     // The same file again finds nothing missing.
     const again = await importInto(mine, text, false);

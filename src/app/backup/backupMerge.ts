@@ -1,5 +1,6 @@
 import { hasEntry, plainMap, type PlainMap } from '../../domain/plainMap';
-import type { SummaryEntry } from '../../domain/records';
+import type { NumberSim, SummaryEntry } from '../../domain/records';
+import { normalizePhone } from '../../services/format';
 import { defaultCard, defaultSmsTemplate, type RootState } from '../rootState';
 import type { BackupContents, BackupSettings } from './backupShape';
 
@@ -14,6 +15,8 @@ export interface ImportCounts {
   pendingSummaries: number;
   setAsideSummaries: number;
   keptTapes: number;
+  speedDials: number;
+  numberSims: number;
 }
 
 export interface MergeResult {
@@ -90,10 +93,10 @@ function mergeSummaries(
   return { map, added };
 }
 
-function mergeNotes(
-  current: Readonly<PlainMap<string>>,
-  incoming: Readonly<PlainMap<string>>,
-): { map: PlainMap<string>; added: number } {
+function mergeNotes<T = string>(
+  current: Readonly<PlainMap<T>>,
+  incoming: Readonly<PlainMap<T>>,
+): { map: PlainMap<T>; added: number } {
   const map = plainMap(Object.keys(current).map(key => [key, current[key]]));
   let added = 0;
   for (const key of Object.keys(incoming)) {
@@ -137,6 +140,20 @@ export function mergeBackup(
     new Set(state.keptTapes),
     name => name,
   );
+  // A digit or a number that already has its speed dial keeps it.
+  const heldDigits = new Set(state.speedDials.map(item => item.digit));
+  const heldNumbers = new Set(
+    state.speedDials.map(item => normalizePhone(item.number)),
+  );
+  const speedDials = missing(
+    contents.speedDials,
+    heldDigits,
+    i => i.digit,
+  ).filter(item => !heldNumbers.has(normalizePhone(item.number)));
+  const numberSims = mergeNotes<NumberSim>(
+    state.numberSims,
+    contents.numberSims,
+  );
 
   const patch: Partial<RootState> = {};
   if (reminders.added > 0) {
@@ -167,6 +184,14 @@ export function mergeBackup(
   if (kept.length > 0) {
     patch.keptTapes = [...state.keptTapes, ...kept];
   }
+  if (speedDials.length > 0) {
+    patch.speedDials = [...state.speedDials, ...speedDials].sort((a, b) =>
+      a.digit.localeCompare(b.digit),
+    );
+  }
+  if (numberSims.added > 0) {
+    patch.numberSims = numberSims.map;
+  }
   if (takeSettings) {
     Object.assign(patch, contents.settings);
   }
@@ -182,6 +207,8 @@ export function mergeBackup(
       pendingSummaries: pending.length,
       setAsideSummaries: setAside.length,
       keptTapes: kept.length,
+      speedDials: speedDials.length,
+      numberSims: numberSims.added,
     },
   };
 }
@@ -206,6 +233,8 @@ const KIND_NAMES: ReadonlyArray<[keyof ImportCounts, string, string]> = [
   ['pendingSummaries', 'queued summary', 'queued summaries'],
   ['setAsideSummaries', 'set-aside summary', 'set-aside summaries'],
   ['keptTapes', 'starred tape', 'starred tapes'],
+  ['speedDials', 'speed dial', 'speed dials'],
+  ['numberSims', 'SIM kept for a number', 'SIMs kept for numbers'],
 ];
 
 /** "Added 12 follow-ups, 340 summaries, 2 templates." and what else happened. */

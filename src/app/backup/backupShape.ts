@@ -1,10 +1,12 @@
 import { plainMap, type PlainMap } from '../../domain/plainMap';
 import type {
+  NumberSim,
   PendingSummary,
   QuickDial,
   Reminder,
   SetAsideSummary,
   SmsTemplate,
+  SpeedDial,
   SummaryEntry,
   VCardRecord,
 } from '../../domain/records';
@@ -47,6 +49,8 @@ export interface BackupContents {
   pendingSummaries: PendingSummary[];
   setAsideSummaries: SetAsideSummary[];
   keptTapes: string[];
+  speedDials: SpeedDial[];
+  numberSims: PlainMap<NumberSim>;
 }
 
 export type BackupSection = Exclude<keyof BackupContents, 'settings'>;
@@ -102,6 +106,8 @@ export function buildBackup(state: RootState, now: number): BackupDocument {
     pendingSummaries: state.pendingSummaries,
     setAsideSummaries: state.setAsideSummaries,
     keptTapes: state.keptTapes,
+    speedDials: state.speedDials,
+    numberSims: state.numberSims,
   };
 }
 
@@ -240,7 +246,9 @@ export function readBackup(text: string): BackupRead {
   for (const section of Object.keys(SECTION_READERS) as BackupSection[]) {
     if (current[section] === undefined) {
       (contents as unknown as Record<string, unknown>)[section] =
-        section === 'tapeNotes' || section === 'callSummaries'
+        section === 'tapeNotes' ||
+        section === 'callSummaries' ||
+        section === 'numberSims'
           ? plainMap()
           : [];
       continue;

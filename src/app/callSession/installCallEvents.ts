@@ -1,19 +1,17 @@
 import type { CallEventName } from '../../platform/types';
 import type { StoreContext } from '../context';
 import type { CallSession } from './session';
-import { callNative } from '../../platform/callNative';
 
 /**
- * Start-up group 5: asks to become the default dialer, syncs with the call
- * the handset may already carry, and follows its call events and the app's
- * return to the foreground.
+ * Start-up group 5: syncs with the call the handset may already carry, and
+ * follows its call events and the app's return to the foreground. (The
+ * dialer role is asked for with the permissions it opens, in dialerRole.)
  */
 export function installCallEvents(
   ctx: StoreContext,
   session: CallSession,
 ): () => void {
   const { platform, runtime } = ctx;
-  callNative(platform.callModule, 'requestDefaultDialer');
   session.actions.syncNativeCallStatus();
 
   const guarded =

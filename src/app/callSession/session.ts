@@ -33,6 +33,7 @@ import { callInfoOf, createHostCalls, type CallRole } from './hostCalls';
 import { callerIdOf, signalOf, syncSignalOf } from './stateEvents';
 import { transition } from './transitions';
 import { textOf as text } from '../../domain/values';
+import { simForCall } from '../dial/numberSims';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 
@@ -47,7 +48,7 @@ export function createCallSession(
   const { get, set, runtime, platform } = ctx;
   const { showAlert } = createAlertActions(ctx);
   const historyLoader = createHistoryLoader(
-    platform,
+    { ...platform, capabilities: () => get().capabilities },
     ctx.setter('historyLogs'),
   );
   const hostCalls = createHostCalls();
@@ -397,7 +398,8 @@ export function createCallSession(
     // From "Idle" a placement that goes nowhere leaves no call to show.
     const wasIdle = get().callState === 'Idle';
     dispatch({ kind: 'placeCall', number });
-    const { selectedSim, isAddingCall } = get();
+    const { isAddingCall } = get();
+    const sim = simForCall(get(), text(number));
     let failureReported = false;
     const reportFailure = () => {
       if (failureReported) {
@@ -423,7 +425,7 @@ export function createCallSession(
       dialled => dispatch({ kind: 'placementNumber', number: dialled }),
       setCallState,
       digits => historyLoader.load(digits),
-      selectedSim,
+      sim,
       isAddingCall,
     )
       .then(outcome => {

@@ -46,6 +46,10 @@ describe('the root keeps what the host allows', () => {
       callIds: true,
     });
 
+    // The role dialog of start-up is refused; the role granted later in the
+    // system's settings is learnt on return to the foreground.
+    root.control.answerRoleRequest(false);
+    await settle();
     root.control.grantDialerRole();
     await settle();
     expect(root.store.getState().capabilities.isDefaultDialer).toBe(false);
@@ -60,6 +64,7 @@ describe('the root keeps what the host allows', () => {
       arrange: phone => {
         phone.control.setProfile('store');
         phone.control.removeOperation('getCapabilities');
+        phone.control.removeOperation('isDefaultDialer');
       },
     });
     expect(root.store.getState().capabilities).toEqual(FULL_CAPABILITIES);
@@ -69,6 +74,8 @@ describe('the root keeps what the host allows', () => {
     const root = await startTrackedRoot({
       arrange: phone => phone.control.setProfile('store'),
     });
+    root.control.answerRoleRequest(false);
+    await settle();
     const before = root.store.getState().capabilities;
     jest.spyOn(root.platform.log, 'warn').mockImplementation(() => {});
     root.control.setProfile('full');

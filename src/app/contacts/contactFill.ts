@@ -1,5 +1,6 @@
 import { callNative } from '../../platform/callNative';
 import { cleanNumber } from '../../domain/numberForms';
+import { mergedCache } from './contactLookups';
 import type { StoreContext } from '../context';
 import type { ContactCacheEntry } from '../../domain/records';
 import type { RootState } from '../rootState';
@@ -106,7 +107,7 @@ function entryFrom(answer: unknown): ContactCacheEntry {
 
 function mergeIntoCache(ctx: StoreContext, batch: CacheBatch): void {
   if (Object.keys(batch).length > 0) {
-    ctx.set({ contactCache: { ...ctx.get().contactCache, ...batch } });
+    ctx.set({ contactCache: mergedCache(ctx.get().contactCache, batch) });
   }
 }
 

@@ -67,48 +67,107 @@ export function tailMatches(keyDigits: string, tail: string): boolean {
 
 /**
  * Where each digit tail first occurs among the cache keys, in the cache
- * object's key order, so the tail step costs a few map reads.
+ * object's key order, so the tail step costs a few map reads. Keys that are
+ * array indexes come first in that order, by value: their positions are
+ * negative so that the smallest position is always the first key.
  */
 interface CacheIndex {
-  entries: unknown[];
+  entries: Map<number, unknown>;
   /** Earliest key whose digits end with this text (1 to 7 digits). */
   bySuffix: Map<string, number>;
   /** Earliest key whose digits are exactly this text (keys of up to 7 digits). */
   byDigits: Map<string, number>;
+  /** The position the next key that is not an array index takes. */
+  next: number;
 }
 
 const cacheIndexes = new WeakMap<object, CacheIndex>();
 
+/** Caches made from another by adding keys it lacked, with those keys. */
+const grownCaches = new WeakMap<
+  object,
+  { base: object; added: ContactCache }
+>();
+
+const INDEX_LIMIT = 2 ** 32 - 1;
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
+
+function indexKeyValue(key: string): number | undefined {
+  if (!INDEX_KEY.test(key)) {
+    return undefined;
+  }
+  const value = Number(key);
+  return value < INDEX_LIMIT ? value : undefined;
+}
+
+const earliest = (map: Map<string, number>, key: string, position: number) => {
+  const known = map.get(key);
+  if (known === undefined || position < known) {
+    map.set(key, position);
+  }
+};
+
+function addKey(index: CacheIndex, key: string, entry: unknown) {
+  const asIndex = indexKeyValue(key);
+  let position: number;
+  if (asIndex === undefined) {
+    position = index.next;
+    index.next += 1;
+  } else {
+    position = asIndex - INDEX_LIMIT;
+  }
+  index.entries.set(position, entry);
+  const digits = digitsOnly(key);
+  const longest = Math.min(TAIL_DIGITS, digits.length);
+  for (let length = 1; length <= longest; length += 1) {
+    earliest(index.bySuffix, digits.slice(-length), position);
+  }
+  if (digits !== '' && digits.length <= TAIL_DIGITS) {
+    earliest(index.byDigits, digits, position);
+  }
+}
+
 function buildCacheIndex(cache: object): CacheIndex {
   const index: CacheIndex = {
-    entries: [],
+    entries: new Map(),
     bySuffix: new Map(),
     byDigits: new Map(),
+    next: 0,
   };
   for (const key of Object.keys(cache)) {
-    const position = index.entries.length;
-    index.entries.push((cache as ContactCache)[key]);
-    const digits = digitsOnly(key);
-    const longest = Math.min(TAIL_DIGITS, digits.length);
-    for (let length = 1; length <= longest; length += 1) {
-      const suffix = digits.slice(-length);
-      if (!index.bySuffix.has(suffix)) {
-        index.bySuffix.set(suffix, position);
-      }
-    }
-    if (digits !== '' && digits.length <= TAIL_DIGITS) {
-      if (!index.byDigits.has(digits)) {
-        index.byDigits.set(digits, position);
-      }
-    }
+    addKey(index, key, (cache as ContactCache)[key]);
   }
   return index;
+}
+
+/**
+ * The cache with `batch` merged in, as a new object. When the batch only
+ * adds keys, the lookups' index of the old cache is carried over and grown
+ * by those keys instead of being built again.
+ */
+export function mergedCache<T extends ContactCache>(cache: T, batch: T): T {
+  const merged = { ...cache, ...batch };
+  if (!Object.keys(batch).some(key => hasOwn(cache, key))) {
+    grownCaches.set(merged, { base: cache, added: batch });
+  }
+  return merged;
 }
 
 function cacheIndexFor(cache: object): CacheIndex {
   let index = cacheIndexes.get(cache);
   if (!index) {
-    index = buildCacheIndex(cache);
+    const grown = grownCaches.get(cache);
+    const base = grown && cacheIndexes.get(grown.base);
+    if (grown && base) {
+      // Handed over: the old cache's lookups build their own again if asked.
+      cacheIndexes.delete(grown.base);
+      for (const key of Object.keys(grown.added)) {
+        addKey(base, key, grown.added[key]);
+      }
+      index = base;
+    } else {
+      index = buildCacheIndex(cache);
+    }
     cacheIndexes.set(cache, index);
   }
   return index;
@@ -123,7 +182,7 @@ function tailEntry(index: CacheIndex, tail: string): { entry: unknown } | null {
       first = position;
     }
   }
-  return first === Infinity ? null : { entry: index.entries[first] };
+  return first === Infinity ? null : { entry: index.entries.get(first) };
 }
 
 interface BlockIndex {

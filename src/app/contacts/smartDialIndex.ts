@@ -48,14 +48,14 @@ export const NO_SUGGESTIONS: SmartDialAnswer = Object.freeze({
 });
 
 /** What a typed text is compared with, per entry. */
-interface Keys {
+export interface Keys {
   words: string[];
   initials: string;
   forms: string[];
 }
 
 /** The best kind of match of an entry for a query; -1 for none. */
-function kindOf(keys: Keys, query: string): number {
+export function kindOf(keys: Keys, query: string): number {
   if (keys.words.some(word => word.startsWith(query))) {
     return 0;
   }
@@ -98,7 +98,7 @@ interface Postings {
   text: string[];
 }
 
-function keysOf(entry: SmartDialEntry): Keys {
+export function keysOf(entry: SmartDialEntry): Keys {
   const words = nameWords(entry.name ?? '');
   return {
     words: words.map(word => word.keys),

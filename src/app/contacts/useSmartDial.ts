@@ -16,13 +16,17 @@ import {
 } from './handsetContacts';
 import { smartDialQuery } from './keypadLetters';
 import { suggestionLines } from './smartDialHighlight';
+import { smartDialEntries, type SmartDialEntry } from './smartDialEntries';
 import {
-  buildSmartDialIndex,
   NO_SUGGESTIONS,
   type SmartDialAnswer,
-  type SmartDialIndex,
   type SmartDialSuggestion,
 } from './smartDialIndex';
+import {
+  createLiveSmartDial,
+  sliceByClock,
+  type LiveSmartDial,
+} from './smartDialIndexLive';
 
 type HandsetList = NonNullable<RootStore['runtime']['handsetContacts']>;
 
@@ -85,25 +89,21 @@ function useCacheContacts(enabled: boolean): readonly HandsetContact[] {
   }, [enabled, contactCache]);
 }
 
-const indexes = new WeakMap<
-  readonly HandsetContact[],
-  WeakMap<readonly CallLogEntry[], SmartDialIndex>
->();
+const liveIndexes = new WeakMap<RootStore, LiveSmartDial>();
 
-/** One index per contact list and call log; "recent" counts from when it is built. */
-function indexFor(
-  contacts: readonly HandsetContact[],
-  callLogs: readonly CallLogEntry[],
-): SmartDialIndex {
-  let byLog = indexes.get(contacts);
-  if (!byLog) {
-    byLog = new WeakMap();
-    indexes.set(contacts, byLog);
-  }
-  let index = byLog.get(callLogs);
+/** The store's smart-dial index, built and patched in slices between frames. */
+function liveIndexOf(store: RootStore): LiveSmartDial {
+  let index = liveIndexes.get(store);
   if (!index) {
-    index = buildSmartDialIndex({ contacts, callLogs }, Date.now());
-    byLog.set(callLogs, index);
+    index = createLiveSmartDial({
+      now: Date.now,
+      schedule: slice => {
+        const timer = setTimeout(slice, 0);
+        return () => clearTimeout(timer);
+      },
+      startSlice: sliceByClock(() => performance.now()),
+    });
+    liveIndexes.set(store, index);
   }
   return index;
 }
@@ -122,25 +122,28 @@ export function useSmartDial(
   const fromCache = useCacheContacts(handset === 'missing');
   const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
   const asking = active && smartDialQuery(dialedNumbers) !== '';
+  const index = liveIndexOf(store);
 
-  // Built ahead, after the keypad is drawn, so the first key press does not wait for it.
+  // Started once the contacts are read, after the keypad is drawn; its slices
+  // run between frames while the keypad is up.
   const loaded = handset !== undefined;
   useEffect(() => {
-    if (!loaded) {
-      return undefined;
+    if (loaded) {
+      index.update({ contacts, callLogs });
     }
-    const timer = setTimeout(() => indexFor(contacts, callLogs), 0);
-    return () => clearTimeout(timer);
-  }, [loaded, contacts, callLogs]);
+  }, [index, loaded, contacts, callLogs]);
+  useEffect(() => {
+    index.resume();
+    return () => index.pause();
+  }, [index]);
 
-  const index = useMemo(
-    () => (asking ? indexFor(contacts, callLogs) : undefined),
-    [asking, contacts, callLogs],
-  );
-  return useMemo(
-    () => (index ? index.query(dialedNumbers) : NO_SUGGESTIONS),
-    [index, dialedNumbers],
-  );
+  return useMemo(() => {
+    if (!asking) {
+      return NO_SUGGESTIONS;
+    }
+    index.update({ contacts, callLogs });
+    return index.query(dialedNumbers);
+  }, [asking, index, contacts, callLogs, dialedNumbers]);
 }
 
 const NO_CONTACTS: readonly HandsetContact[] = [];
@@ -178,5 +181,20 @@ export function useDialSuggestions(
         answer.all().map(s => drawn(s, dialedNumbers, getContactPhoto)),
     }),
     [answer, dialedNumbers, getContactPhoto],
+  );
+}
+
+/** Every line smart dial knows, most called first; built only while `active`. */
+export function useSmartDialEntries(
+  active: boolean,
+): readonly SmartDialEntry[] {
+  const store = useRootStoreApi();
+  const callLogs = useRootStore(state => state.callLogs);
+  const handset = useHandsetContacts(store, callLogs);
+  const fromCache = useCacheContacts(handset === 'missing');
+  const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
+  return useMemo(
+    () => (active ? smartDialEntries({ contacts, callLogs }, Date.now()) : []),
+    [active, contacts, callLogs],
   );
 }

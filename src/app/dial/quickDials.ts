@@ -30,7 +30,13 @@ export function createQuickDialActions(
       return;
     }
     if (quickDials.some(matches)) {
-      set({ quickDials: quickDials.filter(quickDial => !matches(quickDial)) });
+      // Its speed dial digit goes with it.
+      set({
+        quickDials: quickDials.filter(quickDial => !matches(quickDial)),
+        speedDials: get().speedDials.filter(
+          speedDial => normalizePhone(speedDial.number) !== key,
+        ),
+      });
       return;
     }
     const number = dialedNumbers.replace(/\s+/g, '');

@@ -4,6 +4,7 @@ import { DueRemindersModal } from '../../dialogs/DueRemindersModal';
 import { PremiumAlertModal } from '../../dialogs/PremiumAlertModal';
 import { QuickDialModal } from '../../dialogs/QuickDialModal';
 import { dueReminders } from '../reminders/reminders';
+import { SPEED_DIAL_DIGITS, speedDialDigitOf } from '../speedDial/speedDials';
 import {
   useRootFields,
   useRootStore,
@@ -14,9 +15,20 @@ import { useLookups } from './useLookups';
 export function QuickDialBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const { showQuickDialModal, quickDials } = useRootFields(
+  const { showQuickDialModal, quickDials, speedDials } = useRootFields(
     'showQuickDialModal',
     'quickDials',
+    'speedDials',
+  );
+  const speedDialControls = useMemo(
+    () => ({
+      digits: SPEED_DIAL_DIGITS,
+      digitOf: (number: string) =>
+        speedDialDigitOf({ quickDials, speedDials }, number),
+      assign: actions.assignSpeedDial,
+      clear: actions.clearSpeedDial,
+    }),
+    [quickDials, speedDials, actions],
   );
   return (
     <QuickDialModal
@@ -25,6 +37,7 @@ export function QuickDialBinding() {
       quickDials={quickDials}
       getDisplayName={getDisplayName}
       onSelect={actions.onSelectQuickDial}
+      speedDials={speedDialControls}
     />
   );
 }

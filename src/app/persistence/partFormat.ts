@@ -9,7 +9,30 @@
  * character boundaries and joined as they are; so does a long plain text.
  */
 
+import {
+  CALL_SUMMARIES_KEY,
+  PENDING_SUMMARIES_KEY,
+  REMINDERS_KEY,
+  TAPE_NOTES_KEY,
+} from '../../domain/storedKeys';
+
 export const PART_THRESHOLD_BYTES = 512 * 1024;
+/**
+ * For the maps and lists that grow with use: a change to one member
+ * rewrites one part, not the whole value. A value stored whole under the
+ * higher threshold reads as before and goes to parts at its next change.
+ */
+export const GROWING_PART_THRESHOLD_BYTES = 64 * 1024;
+const GROWING_KEYS: ReadonlySet<string> = new Set([
+  TAPE_NOTES_KEY,
+  CALL_SUMMARIES_KEY,
+  REMINDERS_KEY,
+  PENDING_SUMMARIES_KEY,
+]);
+
+/** Past how many bytes a map or list stored under `key` goes to parts. */
+export const partThresholdOf = (key: string): number =>
+  GROWING_KEYS.has(key) ? GROWING_PART_THRESHOLD_BYTES : PART_THRESHOLD_BYTES;
 /** No stored row is longer than this, in UTF-8 bytes. */
 export const ROW_LIMIT_BYTES = PART_THRESHOLD_BYTES;
 /**
@@ -108,8 +131,10 @@ export function wholeText(value: EncodedValue): string {
   return text;
 }
 
-export const needsParts = (value: EncodedValue): value is ItemizedValue =>
-  value.kind === 'items' && value.bytes > PART_THRESHOLD_BYTES;
+export const needsParts = (
+  value: EncodedValue,
+  threshold = PART_THRESHOLD_BYTES,
+): value is ItemizedValue => value.kind === 'items' && value.bytes > threshold;
 
 /** The members of each part, each part under the threshold unless one member alone is larger. */
 export function cutIntoRuns(value: ItemizedValue): PartItem[][] {

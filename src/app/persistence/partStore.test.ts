@@ -6,6 +6,7 @@ import {
   cutIntoParts,
   cutIntoRows,
   PART_THRESHOLD_BYTES,
+  partThresholdOf,
   partItem,
   utf8Bytes,
 } from './partFormat';
@@ -41,11 +42,11 @@ const partKeys = (storage: MemoryKeyValueStore) =>
 describe('a value stored in parts', () => {
   const textBytes = (count: number) => utf8Bytes(JSON.stringify(notes(count)));
   let fitting = 1;
-  while (textBytes(fitting * 2) <= PART_THRESHOLD_BYTES) {
+  while (textBytes(fitting * 2) <= partThresholdOf(KEY)) {
     fitting *= 2;
   }
   for (let step = fitting / 2; step >= 1; step /= 2) {
-    if (textBytes(fitting + step) <= PART_THRESHOLD_BYTES) {
+    if (textBytes(fitting + step) <= partThresholdOf(KEY)) {
       fitting += step;
     }
   }

@@ -7,6 +7,7 @@ import {
   looksLikeManifest,
   manifestText,
   needsParts,
+  partThresholdOf,
   partKey,
   PART_THRESHOLD_BYTES,
   readManifest,
@@ -490,7 +491,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
     always: boolean,
     batch: number,
   ): Plan {
-    if (needsParts(value)) {
+    if (needsParts(value, partThresholdOf(key))) {
       const state = stateOf(key);
       return planParts(
         key,

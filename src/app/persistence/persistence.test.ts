@@ -26,6 +26,8 @@ const SAVE_KEYS = [
   '@corvane_tts_speed',
   '@corvane_keep_tapes',
   '@corvane_kept_tapes',
+  '@corvane_speed_dials',
+  '@corvane_number_sims',
   '@corvane_theme',
 ];
 

@@ -1,5 +1,4 @@
 import { callNative } from '../../platform/callNative';
-import type { AndroidPermission } from '../../platform/types';
 import { fetchCallLogs } from '../../services/callHistory';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
@@ -9,14 +8,6 @@ import {
   readSim as decodeSim,
   readSimList as decodeSimList,
 } from '../../domain/storedFields';
-
-const STARTUP_PERMISSIONS: readonly AndroidPermission[] = [
-  'RECORD_AUDIO',
-  'READ_CONTACTS',
-  'READ_PHONE_STATE',
-  'READ_CALL_LOG',
-  'ANSWER_PHONE_CALLS',
-];
 
 async function readOrNull(
   ctx: StoreContext,
@@ -40,17 +31,6 @@ export async function loadCachedSims(ctx: StoreContext): Promise<void> {
   }
   if (list) {
     ctx.set({ sims: list });
-  }
-}
-
-async function requestStartupPermissions(ctx: StoreContext): Promise<void> {
-  try {
-    const answers = await ctx.platform.permissions.request(STARTUP_PERMISSIONS);
-    if (answers.RECORD_AUDIO === 'granted') {
-      ctx.set({ micPermissionGranted: true });
-    }
-  } catch {
-    // Refused or failed requests leave every feature off that needs them.
   }
 }
 
@@ -78,7 +58,23 @@ async function loadSimList(ctx: StoreContext): Promise<void> {
   ctx.set({ selectedSim: match ?? simCards[0] });
 }
 
+function listDeps(ctx: StoreContext) {
+  return {
+    callModule: ctx.platform.callModule,
+    permissions: ctx.platform.permissions,
+    capabilities: () => ctx.get().capabilities,
+  };
+}
+
+/** The SIM list and the call log, read again once the phone permissions came late. */
+export async function reloadPhoneLists(ctx: StoreContext): Promise<void> {
+  await loadSimList(ctx).catch(() => undefined);
+  await fetchCallLogs(listDeps(ctx), ctx.setter('callLogs'));
+}
+
 export interface InitializeSteps {
+  /** Asks for the dialer role and the runtime permissions it allows. */
+  askPermissions(): Promise<void>;
   /** Loads the stored values; saving starts once it has ended. */
   loadStoredValues(): Promise<void>;
   fetchSystemBlockedNumbers(): Promise<void>;
@@ -89,17 +85,14 @@ export async function initializeApp(
   ctx: StoreContext,
   steps: InitializeSteps,
 ): Promise<void> {
-  await requestStartupPermissions(ctx);
+  await steps.askPermissions().catch(() => undefined);
   // Loading does not wait for the SIM list: a native side that never answers
   // must not leave the whole session unsaved.
   const simList = loadSimList(ctx).catch(() => undefined);
   await steps.loadStoredValues();
   await simList;
   await steps.fetchSystemBlockedNumbers().catch(() => undefined);
-  const deps = {
-    callModule: ctx.platform.callModule,
-    permissions: ctx.platform.permissions,
-  };
+  const deps = listDeps(ctx);
   await fetchCallLogs(deps, ctx.setter('callLogs'));
   await fetchRecordings(deps, ctx.setter('recordings'));
 }

@@ -4,10 +4,12 @@ import {
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
   MAX_WORDS_KEY,
+  NUMBER_SIMS_KEY,
   PENDING_SUMMARIES_KEY,
   QUICK_DIALS_KEY,
   REMINDERS_KEY,
   SMS_TEMPLATES_KEY,
+  SPEED_DIALS_KEY,
   TAPE_NOTES_KEY,
   THEME_KEY,
   TTS_ENABLED_KEY,
@@ -22,12 +24,14 @@ import {
   readKeepTapes,
   readKeptTapes,
   readMaxWords,
+  readNumberSims,
   readPendingSummaries,
   readPlainText,
   readQuickDials,
   readReminders,
   readSmsTemplates,
   readSpeed,
+  readSpeedDials,
   readTapeNotes,
   readThemeSetting,
   readVCards,
@@ -57,6 +61,8 @@ export type PersistedField =
   | 'ttsSpeed'
   | 'keepTapes'
   | 'keptTapes'
+  | 'speedDials'
+  | 'numberSims'
   | 'themeSetting';
 
 export interface StoredValue<F extends PersistedField> {
@@ -109,6 +115,8 @@ const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
+const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
+const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
 const theme = stored(THEME_KEY, 'themeSetting', readThemeSetting, asText);
 
 type AnyStoredValue = {
@@ -132,6 +140,8 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  speedDials,
+  numberSims,
   theme,
 ];
 
@@ -155,5 +165,7 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  speedDials,
+  numberSims,
   theme,
 ];

@@ -6,14 +6,21 @@ import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 export function HistoryBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const { showHistoryModal, dialedNumbers, historyLogs, callSummaries, sims } =
-    useRootFields(
-      'showHistoryModal',
-      'dialedNumbers',
-      'historyLogs',
-      'callSummaries',
-      'sims',
-    );
+  const {
+    showHistoryModal,
+    dialedNumbers,
+    historyLogs,
+    callSummaries,
+    sims,
+    capabilities,
+  } = useRootFields(
+    'showHistoryModal',
+    'dialedNumbers',
+    'historyLogs',
+    'callSummaries',
+    'sims',
+    'capabilities',
+  );
   return (
     <HistoryModal
       showHistoryModal={showHistoryModal}
@@ -23,6 +30,7 @@ export function HistoryBinding() {
       historyLogs={historyLogs}
       callSummaries={callSummaries}
       sims={sims}
+      smsHistory={capabilities.smsHistory}
     />
   );
 }

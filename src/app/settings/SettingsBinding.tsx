@@ -28,6 +28,7 @@ export function SettingsBinding() {
     ttsSpeed,
     keepTapes,
     dataTransfer,
+    capabilities,
     themeSetting,
   } = useRootFields(
     'systemBlockedList',
@@ -47,6 +48,7 @@ export function SettingsBinding() {
     'ttsSpeed',
     'keepTapes',
     'dataTransfer',
+    'capabilities',
     'themeSetting',
   );
   return (
@@ -62,6 +64,7 @@ export function SettingsBinding() {
       smsTemplates={smsTemplates}
       setSmsTemplates={actions.setSmsTemplates}
       fetchDeviceInfo={actions.fetchDeviceInfo}
+      deviceIdentifiers={capabilities.deviceIdentifiers}
       pendingSummaries={pendingSummaries}
       processPendingSummaries={actions.processPendingSummaries}
       onRemovePending={actions.onRemovePending}
@@ -80,6 +83,7 @@ export function SettingsBinding() {
       setIsTtsEnabled={actions.handleToggleTts}
       isBackgroundVoiceEnabled={isBackgroundVoiceEnabled}
       setIsBackgroundVoiceEnabled={actions.handleToggleBackgroundVoice}
+      listenInBackground={capabilities.listenInBackground}
       ttsPrefix={ttsPrefix}
       setTtsPrefix={actions.setTtsPrefix}
       ttsSuffix={ttsSuffix}

@@ -10,6 +10,7 @@ import {
 import { useLookups } from '../layout/useLookups';
 import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 import { PLAYBACK_RATES, SKIP_MS } from './playbackControls';
+import { isOwnSideOnly } from './recordingReach';
 import { tapeSummaryOf } from './tapeSummary';
 
 /** The Tapes tab: the root's recordings, notes, playback and day range. */
@@ -29,6 +30,8 @@ export function TapesBinding() {
     playbackRate,
     keptTapes,
     sweptTapesCount,
+    capabilities,
+    recordingCaptures,
   } = useRootFields(
     'recordings',
     'tapeNotes',
@@ -42,6 +45,14 @@ export function TapesBinding() {
     'playbackRate',
     'keptTapes',
     'sweptTapesCount',
+    'capabilities',
+    'recordingCaptures',
+  );
+  const reach = capabilities.recording;
+  const ownSideOnly = useCallback(
+    (recording: RecordingRecord) =>
+      isOwnSideOnly(recording, recordingCaptures, reach),
+    [recordingCaptures, reach],
   );
   const player = useMemo(
     () => ({
@@ -95,6 +106,8 @@ export function TapesBinding() {
       keptTapes={keptTapes}
       toggleKeepTape={actions.handleToggleKeepTape}
       sweptTapesCount={sweptTapesCount}
+      cannotRecord={reach === 'none'}
+      ownSideOnly={ownSideOnly}
     />
   );
 }

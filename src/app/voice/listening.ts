@@ -1,7 +1,7 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { CallState, RootState } from '../rootState';
-import { shallowEqual, watch } from '../watch';
+import { shallowEqual } from '../watch';
 
 /** States of a live call: one that has gone out or been taken. */
 const LIVE_STATES: readonly CallState[] = [
@@ -15,39 +15,57 @@ const LIVE_STATES: readonly CallState[] = [
 export interface ListeningHost {
   /** It may keep listening through a live call (for "hang up"). */
   listenDuringCall: boolean;
+  /** It may go on listening while the app is not on screen; yes when not said. */
+  listenInBackground?: boolean;
 }
-
-const CAPABLE_HOST: ListeningHost = { listenDuringCall: true };
 
 /**
  * The one gate on listening besides the voice setting: through a live call
- * (with no second call waiting) only where the host can.
+ * (with no second call waiting) only where the host can, and off screen only
+ * where the host can.
  */
 export function mayListen(
-  inputs: { callState: CallState; waitingCall: string | undefined },
+  inputs: {
+    callState: CallState;
+    waitingCall: string | undefined;
+    /** The app is on screen; yes when not said. */
+    foreground?: boolean;
+  },
   host: ListeningHost,
 ): boolean {
+  if (inputs.foreground === false && host.listenInBackground === false) {
+    return false;
+  }
   const live = LIVE_STATES.includes(inputs.callState) && !inputs.waitingCall;
   return !live || host.listenDuringCall;
 }
 
-function inputsOf(state: RootState) {
+function inputsOf(
+  state: RootState,
+  foreground: boolean,
+  host: ListeningHost | undefined,
+) {
+  const allowed = host ?? state.capabilities;
   return {
     callState: state.callState,
     waitingCall: state.waitingCall,
     isBackgroundVoiceEnabled: state.isBackgroundVoiceEnabled,
     micPermissionGranted: state.micPermissionGranted,
+    foreground,
+    listenDuringCall: allowed.listenDuringCall,
+    listenInBackground: allowed.listenInBackground !== false,
   };
 }
 
 /**
  * Asks the handset to listen while voice control is on (through a live call
  * too, so "hang up" is heard) and to stop otherwise; runs at start and on
- * every change of its inputs.
+ * every change of its inputs. What the host allows is read from the root's
+ * capabilities unless `host` is given.
  */
 export function installListeningControl(
   ctx: StoreContext,
-  host: ListeningHost = CAPABLE_HOST,
+  host?: ListeningHost,
 ): () => void {
   const { platform, runtime } = ctx;
   const module = platform.callModule;
@@ -67,7 +85,7 @@ export function installListeningControl(
     if (!inputs.micPermissionGranted) {
       return;
     }
-    if (!mayListen(inputs, host)) {
+    if (!mayListen(inputs, inputs)) {
       stop();
     } else if (enabled) {
       if (!runtime.isVoiceListening) {
@@ -86,8 +104,25 @@ export function installListeningControl(
     }
   }
 
-  return watch(ctx.store, inputsOf, apply, {
-    immediate: true,
-    equals: shallowEqual,
+  // The foreground is no root field, so its changes are followed beside the store's.
+  let foreground = platform.appState.current() === 'active';
+  let applied: ReturnType<typeof inputsOf> | undefined;
+  const refresh = () => {
+    const next = inputsOf(ctx.get(), foreground, host);
+    if (applied && shallowEqual(applied, next)) {
+      return;
+    }
+    applied = next;
+    apply(next);
+  };
+  refresh();
+  const stopWatching = ctx.store.subscribe(refresh);
+  const subscription = platform.appState.subscribe(state => {
+    foreground = state === 'active';
+    refresh();
   });
+  return () => {
+    stopWatching();
+    subscription.remove();
+  };
 }

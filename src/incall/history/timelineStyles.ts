@@ -12,6 +12,13 @@ export const timelineStyles = StyleSheet.create({
     marginBottom: spacing[1.5],
     marginHorizontal: spacing[1],
   },
+  notice: {
+    color: colors.textMuted,
+    fontSize: typeScale.small,
+    fontStyle: 'italic',
+    marginTop: spacing[3],
+    marginHorizontal: spacing[1],
+  },
   headerLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -12,6 +12,7 @@ import { ActionRow } from './ActionRow';
 import { Avatar, AvatarOverlay, type AvatarLook } from '../../ui';
 import { ConnectAppSheet } from './ConnectAppSheet';
 import { DialHeader } from './DialHeader';
+import { DialerRoleBanner } from './DialerRoleBanner';
 import {
   avatarText,
   countCharacters,
@@ -22,7 +23,12 @@ import {
 import { Keypad } from './Keypad';
 import { NumberRow } from './NumberRow';
 import { SimSheet } from './SimSheet';
-import { SmartDialBand, type SmartDialSuggestions } from './SmartDialBand';
+import {
+  SHOWN as SUGGESTION_ROWS,
+  SmartDialBand,
+  type SmartDialSuggestions,
+} from './SmartDialBand';
+import { SUGGESTION_ROW_HEIGHT } from './SuggestionRow';
 import { UtilityStrip } from './UtilityStrip';
 
 export interface DialScreenProps {
@@ -48,11 +54,19 @@ export interface DialScreenProps {
   setShowHistoryModal: (show: boolean) => void;
   handleToggleBlockPostCall: (number: string) => void;
   setSelectedSim: (sim: SimCard) => void;
+  /** Whether the field's number always goes out on the chosen SIM. */
+  isSimAlwaysForNumber?: boolean;
+  setAlwaysUseForNumber?: (on: boolean) => void;
+  /** A digit 2 to 9 held on an empty field (speed dial). */
+  onHoldDigit?: (digit: string) => void;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
   /** Contacts and numbers the field's digits find. */
   smartDial: SmartDialSuggestions;
+  /** Tessaline holds the dialer role; a banner asks for it while not. */
+  isDefaultDialer?: boolean;
+  handleRequestDefaultDialer?: () => Promise<void> | void;
 }
 
 export function DialScreen(props: DialScreenProps) {
@@ -66,6 +80,7 @@ export function DialScreen(props: DialScreenProps) {
   const [showSimSheet, setShowSimSheet] = useState(false);
   const [showAppSheet, setShowAppSheet] = useState(false);
   const [showPhoto, setShowPhoto] = useState(false);
+  const [bannerHeight, setBannerHeight] = useState(0);
   const { width, height } = useViewport();
   const landscape = width > height;
 
@@ -138,6 +153,24 @@ export function DialScreen(props: DialScreenProps) {
       onQuickDialPress={onQuickDialPress}
     />
   );
+  const showBanner =
+    props.isDefaultDialer === false &&
+    props.handleRequestDefaultDialer !== undefined;
+  const roleBanner =
+    showBanner && props.handleRequestDefaultDialer ? (
+      <DialerRoleBanner
+        onRequest={props.handleRequestDefaultDialer}
+        onHeight={setBannerHeight}
+      />
+    ) : null;
+  // The banner takes its room from the suggestions, so the keypad, the field
+  // and the tools keep theirs: rows of the band in portrait, and beside the
+  // keypad the one-chip strip once the banner is too tall to leave it room.
+  const bannerRows = showBanner
+    ? Math.ceil(bannerHeight / SUGGESTION_ROW_HEIGHT)
+    : 0;
+  const bandRows = SUGGESTION_ROWS - bannerRows;
+  const landscapeBand = bannerRows <= LANDSCAPE_BANNER_ROWS;
   const numberRow = (
     <NumberRow
       dialedNumbers={dialedNumbers}
@@ -155,11 +188,18 @@ export function DialScreen(props: DialScreenProps) {
     <SmartDialBand
       suggestions={props.smartDial}
       landscape={landscape}
+      rows={bandRows}
       onChoose={number => putNumber(number.replace(/\s/g, ''))}
       onCall={props.handleMakeCall}
     />
   );
-  const keypad = <Keypad landscape={landscape} onKey={props.handleKeyPress} />;
+  const keypad = (
+    <Keypad
+      landscape={landscape}
+      onKey={props.handleKeyPress}
+      onHoldDigit={hasNumber ? undefined : props.onHoldDigit}
+    />
+  );
   const actionRow = (
     <ActionRow
       hasNumber={hasNumber}
@@ -192,8 +232,9 @@ export function DialScreen(props: DialScreenProps) {
           {header}
           <View style={styles.columns}>
             <View style={styles.numberColumn} testID="dial-number-column">
+              {roleBanner}
               {numberRow}
-              {band}
+              {landscapeBand ? band : null}
               <View style={styles.filler} />
               {utilityStrip}
             </View>
@@ -206,6 +247,7 @@ export function DialScreen(props: DialScreenProps) {
       ) : (
         <>
           {header}
+          {roleBanner}
           {numberRow}
           {band}
           {keypad}
@@ -219,6 +261,14 @@ export function DialScreen(props: DialScreenProps) {
         selectedSim={props.selectedSim}
         onChoose={onChooseSim}
         onClose={() => setShowSimSheet(false)}
+        alwaysForNumber={
+          hasNumber && props.setAlwaysUseForNumber
+            ? {
+                value: props.isSimAlwaysForNumber === true,
+                onChange: props.setAlwaysUseForNumber,
+              }
+            : undefined
+        }
       />
       <ConnectAppSheet
         visible={showAppSheet}
@@ -240,6 +290,9 @@ export function DialScreen(props: DialScreenProps) {
     </View>
   );
 }
+
+/** Rows the number column beside the keypad has to spare for the banner. */
+const LANDSCAPE_BANNER_ROWS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

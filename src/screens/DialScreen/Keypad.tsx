@@ -7,6 +7,7 @@ import {
   spacing,
   typeScale,
 } from '../../theme';
+import { SPEED_DIAL_HOLD_MS } from '../../domain/timing';
 import {
   LANDSCAPE_KEY_ROWS,
   LONG_PRESS_MS,
@@ -17,9 +18,13 @@ import {
 export interface KeypadProps {
   landscape: boolean;
   onKey: (text: string) => void;
+  /** A digit 2 to 9 held on an empty field; leave it out where holds type nothing. */
+  onHoldDigit?: (digit: string) => void;
 }
 
-export function Keypad({ landscape, onKey }: KeypadProps) {
+const SPEED_DIAL_KEY = /^[2-9]$/;
+
+export function Keypad({ landscape, onKey, onHoldDigit }: KeypadProps) {
   const rows = landscape ? LANDSCAPE_KEY_ROWS : PORTRAIT_KEY_ROWS;
   return (
     <View style={styles.pad} testID="dial-keypad">
@@ -31,6 +36,11 @@ export function Keypad({ landscape, onKey }: KeypadProps) {
               keypadKey={key}
               compact={landscape}
               onKey={onKey}
+              onHold={
+                onHoldDigit && SPEED_DIAL_KEY.test(key.label)
+                  ? onHoldDigit
+                  : undefined
+              }
             />
           ))}
         </View>
@@ -43,13 +53,21 @@ function KeyButton({
   keypadKey,
   compact,
   onKey,
+  onHold,
 }: {
   keypadKey: KeypadKey;
   compact: boolean;
   onKey: (text: string) => void;
+  onHold?: (digit: string) => void;
 }) {
   const { label, subLabel, longPress, testID } = keypadKey;
   const letters = subLabel.trim();
+  const holdAction = onHold
+    ? {
+        accessibilityActions: [{ name: 'longpress', label: 'Speed dial' }],
+        onAccessibilityAction: () => onHold(label),
+      }
+    : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,11 +79,15 @@ function KeyButton({
         compact && styles.compactKey,
         pressed && styles.pressed,
       ]}
-      delayLongPress={LONG_PRESS_MS}
+      {...holdAction}
+      // A speed dial waits longer, so a slow tap still types its digit.
+      delayLongPress={onHold ? SPEED_DIAL_HOLD_MS : LONG_PRESS_MS}
       onPress={() => onKey(label)}
       // Every key takes the long press, so a held key never types itself.
       onLongPress={() => {
-        if (longPress !== undefined) {
+        if (onHold) {
+          onHold(label);
+        } else if (longPress !== undefined) {
           onKey(longPress);
         }
       }}

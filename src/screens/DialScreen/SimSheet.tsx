@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
 import { colors, dialogStyles as s, spacing, typeScale } from '../../theme';
-import { BottomSheet, controlAccessibility } from '../../ui';
+import { BottomSheet, controlAccessibility, LabelledSwitch } from '../../ui';
 import { simPhoneNumber, simTitle } from './dialRules';
 
 export interface SimSheetProps {
@@ -11,6 +11,8 @@ export interface SimSheetProps {
   selectedSim: SimCard | undefined;
   onChoose: (sim: SimCard) => void;
   onClose: () => void;
+  /** The number's own SIM switch, offered while the field holds a number. */
+  alwaysForNumber?: { value: boolean; onChange: (on: boolean) => void };
 }
 
 export function SimSheet({
@@ -19,6 +21,7 @@ export function SimSheet({
   selectedSim,
   onChoose,
   onClose,
+  alwaysForNumber,
 }: SimSheetProps) {
   return (
     <BottomSheet
@@ -49,6 +52,15 @@ export function SimSheet({
           </Pressable>
         );
       })}
+      {alwaysForNumber ? (
+        <LabelledSwitch
+          label="Always use for this number"
+          value={alwaysForNumber.value}
+          onValueChange={alwaysForNumber.onChange}
+          testID="sim-always-for-number"
+          style={styles.always}
+        />
+      ) : null}
     </BottomSheet>
   );
 }
@@ -67,5 +79,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   chosenRow: { borderColor: colors.green },
+  always: { marginHorizontal: spacing[3.5], marginVertical: spacing[2.5] },
   check: { color: colors.green, fontSize: typeScale.title2, fontWeight: '700' },
 });

@@ -25,9 +25,11 @@ export interface SmartDialBandProps {
   onChoose: (number: string) => void;
   /** Calls the number at once. */
   onCall: (number: string) => void;
+  /** Rows of suggestions in portrait, fewer when something else needs the room. */
+  rows?: number;
 }
 
-const SHOWN = 3;
+export const SHOWN = 3;
 /** Beside the keypad the band has half the width: one chip and "more". */
 const SHOWN_LANDSCAPE = 1;
 
@@ -40,9 +42,14 @@ export function SmartDialBand({
   landscape,
   onChoose,
   onCall,
+  rows = SHOWN,
 }: SmartDialBandProps) {
   const [showAll, setShowAll] = useState(false);
-  const shown = suggestions.shown.slice(0, landscape ? SHOWN_LANDSCAPE : SHOWN);
+  const portraitRows = Math.max(0, Math.min(SHOWN, rows));
+  const shown = suggestions.shown.slice(
+    0,
+    landscape ? SHOWN_LANDSCAPE : portraitRows,
+  );
   const more = suggestions.total - shown.length;
   const { listAll } = suggestions;
   const every = useMemo(() => (showAll ? listAll() : []), [showAll, listAll]);
@@ -75,7 +82,14 @@ export function SmartDialBand({
     ) : null;
   return (
     <View
-      style={landscape ? styles.strip : styles.band}
+      style={
+        landscape
+          ? styles.strip
+          : [
+              styles.band,
+              { height: SUGGESTION_ROW_HEIGHT * (portraitRows + 1) },
+            ]
+      }
       testID="smart-dial-band"
     >
       {shown.map((suggestion, i) => (
@@ -101,7 +115,7 @@ export function SmartDialBand({
 }
 
 const styles = StyleSheet.create({
-  band: { height: SUGGESTION_ROW_HEIGHT * (SHOWN + 1), overflow: 'hidden' },
+  band: { overflow: 'hidden' },
   strip: {
     height: SUGGESTION_ROW_HEIGHT,
     flexDirection: 'row',

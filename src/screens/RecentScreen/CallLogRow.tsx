@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { CallLogEntry } from '../../domain/records';
+import { IconButton } from '../../ui';
 import { numberText, rowContent, type RowLookups } from './callLogRow';
 import { recentStyles as s } from './recentStyles';
 
@@ -8,6 +9,15 @@ export interface CallLogRowProps extends RowLookups {
   entry: CallLogEntry;
   getLogCallIconAndText: (type: unknown) => { icon: string; color: string };
   onSelect: (number: string, entry: CallLogEntry) => void;
+  /** A group's head: how many calls it stands for, and its chevron. */
+  group?: {
+    key: string;
+    count: number;
+    expanded: boolean;
+    onToggle: (key: string) => void;
+  };
+  /** One call of an opened group, drawn indented under its head. */
+  nested?: boolean;
 }
 
 /** Hex colours take a two-digit alpha for their faint tint. */
@@ -16,29 +26,39 @@ function tintOf(color: string): string {
 }
 
 export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
-  const { entry } = props;
+  const { entry, group } = props;
   const look = props.getLogCallIconAndText(entry.type);
   const row = rowContent(entry, props);
-  return (
+  // A group's head stands for several calls: no single call's length.
+  const duration = group ? undefined : row.duration;
+  const pressable = (
     <Pressable
       accessibilityRole="button"
-      style={s.row}
+      style={[s.row, group && s.groupHead, props.nested && s.nestedRow]}
       onPress={() => props.onSelect(numberText(entry.number), entry)}
-      testID="recent-row"
+      testID={
+        group
+          ? 'recent-group'
+          : props.nested
+          ? 'recent-group-call'
+          : 'recent-row'
+      }
     >
       <View style={[s.icon, { backgroundColor: tintOf(look.color) }]}>
         <Text style={[s.iconText, { color: look.color }]}>{look.icon}</Text>
       </View>
       <View style={s.middle}>
-        <Text style={s.name}>{row.name}</Text>
+        <Text style={s.name}>
+          {group ? `${row.name} (${group.count})` : row.name}
+        </Text>
         {row.numberLine !== undefined ? (
           <Text style={s.number}>{row.numberLine}</Text>
         ) : null}
       </View>
       <View style={s.right}>
         <Text style={s.time}>{row.time}</Text>
-        {row.duration !== undefined ? (
-          <Text style={s.duration}>{row.duration}</Text>
+        {duration !== undefined ? (
+          <Text style={s.duration}>{duration}</Text>
         ) : null}
         {row.simBadge !== undefined ? (
           <View style={s.badge}>
@@ -47,5 +67,22 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
         ) : null}
       </View>
     </Pressable>
+  );
+  if (!group) {
+    return pressable;
+  }
+  return (
+    <View style={s.groupLine}>
+      {pressable}
+      <IconButton
+        icon={group.expanded ? '▾' : '▸'}
+        accessibilityLabel={`${group.count} calls of ${row.name}`}
+        toggled={group.expanded}
+        onPress={() => group.onToggle(group.key)}
+        iconStyle={s.chevron}
+        style={s.chevronBox}
+        testID="recent-group-toggle"
+      />
+    </View>
   );
 });

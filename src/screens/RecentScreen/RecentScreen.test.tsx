@@ -152,3 +152,43 @@ it('shows one number in one form, however each entry stored it', () => {
     expect.anything(),
   );
 });
+
+describe('repeated calls', () => {
+  const ananya = (minutesAgo: number, subscriptionId: string) =>
+    entry('+919845012345', '3', {
+      name: 'Ananya Iyer',
+      timestamp: String(NOW.getTime() - minutesAgo * 60000),
+      subscriptionId,
+    });
+
+  it('show as one row with a count that opens into its calls, and fill the keypad from the newest', () => {
+    const newest = ananya(1, '1');
+    const { props } = renderRecent({
+      callLogs: [
+        newest,
+        ananya(5, '0'),
+        ananya(9, '0'),
+        entry('+15550001', '3'),
+      ],
+    });
+    expect(screen.getByText('Ananya Iyer (3)')).toBeTruthy();
+    expect(screen.getAllByTestId('recent-row')).toHaveLength(1);
+    // The newest call's SIM stands for the group.
+    expect(screen.getByText('SIM 2')).toBeTruthy();
+
+    const toggle = () =>
+      screen.getByRole('togglebutton', { name: '3 calls of Ananya Iyer' });
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(toggle());
+    expect(screen.getAllByTestId('recent-group-call')).toHaveLength(3);
+    expect(toggle().props.accessibilityState.checked).toBe(true);
+
+    fireEvent.press(screen.getByText('Ananya Iyer (3)'));
+    expect(props.handleSelectNumber).toHaveBeenCalledWith(
+      '+919845012345',
+      newest,
+    );
+    fireEvent.press(toggle());
+    expect(screen.queryAllByTestId('recent-group-call')).toHaveLength(0);
+  });
+});

@@ -8,9 +8,14 @@ import {
   FILTERS,
   emptyText,
   recentSections,
-  type LogSection,
   type RecentFilter,
 } from './recentSections';
+import {
+  groupRepeats,
+  recentRows,
+  type RecentRow,
+  type RowSection,
+} from './recentGroups';
 import { recentSearchTest } from './recentSearch';
 import { recentStyles as s } from './recentStyles';
 
@@ -31,7 +36,9 @@ function todayMidnight(): number {
   return day.getTime();
 }
 
-const keyOf = (_: CallLogEntry, index: number) => String(index);
+const keyOf = (row: RecentRow) => row.key;
+
+const NONE_OPEN: ReadonlySet<string> = new Set();
 
 /** The call log by type and day; a tap takes a number to the keypad. */
 export function RecentScreen(props: RecentScreenProps) {
@@ -44,20 +51,50 @@ export function RecentScreen(props: RecentScreenProps) {
     [search, getDisplayName],
   );
   // The day bounds are taken when the log, filter or search changes, not per drawing.
-  const sections = useMemo(
-    () => recentSections(callLogs, filter, todayMidnight(), keeps),
+  const groups = useMemo(
+    () =>
+      groupRepeats(recentSections(callLogs, filter, todayMidnight(), keeps)),
     [callLogs, filter, keeps],
   );
+  // Opened groups belong to the list they were opened in.
+  const [opened, setOpened] = useState({ groups, keys: NONE_OPEN });
+  const expanded = opened.groups === groups ? opened.keys : NONE_OPEN;
+  const onToggle = useCallback(
+    (key: string) =>
+      setOpened(current => {
+        const keys = new Set(current.groups === groups ? current.keys : []);
+        if (!keys.delete(key)) {
+          keys.add(key);
+        }
+        return { groups, keys };
+      }),
+    [groups],
+  );
+  const sections = useMemo(
+    () => recentRows(groups, expanded),
+    [groups, expanded],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: CallLogEntry }) => (
+    ({ item }: { item: RecentRow }) => (
       <CallLogRow
-        entry={item}
+        entry={item.kind === 'group' ? item.group.latest : item.entry}
         getLogCallIconAndText={getLogCallIconAndText}
         getDisplayName={getDisplayName}
         formatTime={formatTime}
         formatDuration={formatDuration}
         onSelect={handleSelectNumber}
         sims={sims}
+        group={
+          item.kind === 'group'
+            ? {
+                key: item.key,
+                count: item.group.entries.length,
+                expanded: item.expanded,
+                onToggle,
+              }
+            : undefined
+        }
+        nested={item.kind === 'member'}
       />
     ),
     [
@@ -67,10 +104,11 @@ export function RecentScreen(props: RecentScreenProps) {
       formatDuration,
       handleSelectNumber,
       sims,
+      onToggle,
     ],
   );
   const renderHeader = useCallback(
-    ({ section }: { section: LogSection }) => (
+    ({ section }: { section: RowSection }) => (
       <Text style={s.header}>{section.title}</Text>
     ),
     [],

@@ -44,6 +44,16 @@ export const recentStyles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  groupLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  groupHead: { flex: 1, paddingRight: spacing[1], borderBottomWidth: 0 },
+  nestedRow: { paddingLeft: spacing[8], backgroundColor: colors.surface },
+  chevronBox: { marginRight: spacing[2] },
+  chevron: { color: colors.textMuted, fontSize: typeScale.title2 },
   icon: {
     width: 38,
     height: 38,

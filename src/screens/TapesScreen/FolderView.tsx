@@ -18,6 +18,7 @@ export interface FolderViewProps extends RecordingActions {
   playbackProgress: number;
   onClose: () => void;
   summaryOf?: (recording: RecordingRecord) => string | undefined;
+  ownSideOnly?: (recording: RecordingRecord) => boolean;
   player?: TapePlayer;
 }
 
@@ -39,6 +40,7 @@ export function FolderView({
   playbackProgress,
   onClose,
   summaryOf,
+  ownSideOnly,
   player,
   togglePlayRecording,
   handleSeekRecording,
@@ -63,6 +65,7 @@ export function FolderView({
           recording={item}
           note={noteOf(tapeNotes, item.id)}
           summary={summaryOf?.(item)}
+          ownSideOnly={ownSideOnly?.(item) ?? false}
           playing={playing}
           kept={kept.has(item.id)}
           toggleKeepTape={toggleKeepTape}
@@ -84,6 +87,7 @@ export function FolderView({
       playbackProgress,
       tapeNotes,
       summaryOf,
+      ownSideOnly,
       player,
       togglePlayRecording,
       handleSeekRecording,

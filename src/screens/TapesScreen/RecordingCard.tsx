@@ -32,6 +32,8 @@ export interface RecordingCardProps extends RecordingActions {
   playing: boolean;
   /** Starred: kept whatever its age. */
   kept?: boolean;
+  /** The tape holds only the user's side of the call. */
+  ownSideOnly?: boolean;
   /** Only the playing card gets the moving value, so the others stay put. */
   progress: number;
   /** The player's controls, given to the playing card only. */
@@ -71,6 +73,7 @@ export const RecordingCard = memo(function RecordingCardView({
   summary,
   playing,
   kept = false,
+  ownSideOnly = false,
   progress,
   player,
   ...actions
@@ -99,6 +102,11 @@ export const RecordingCard = memo(function RecordingCardView({
           <Text style={styles.cardMeta} numberOfLines={1}>
             {sizeAndLength(recording)}
           </Text>
+          {ownSideOnly ? (
+            <Text style={styles.sideOnly} testID={`tape-side-only-${id}`}>
+              Your side only
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.actions}>

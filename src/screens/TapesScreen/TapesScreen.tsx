@@ -33,6 +33,22 @@ export interface TapesScreenProps
   keptTapes?: readonly string[];
   /** Tapes an old-tape sweep deleted since the screen last said so. */
   sweptTapesCount?: number;
+  /** The phone lets no app record its calls. */
+  cannotRecord?: boolean;
+  /** Whether a tape holds only the user's side of its call. */
+  ownSideOnly?: (recording: RecordingRecord) => boolean;
+}
+
+/** Why no new tapes come, above the tapes kept from before. */
+function RecordingNotice({ shown }: { shown: boolean | undefined }) {
+  if (!shown) {
+    return null;
+  }
+  return (
+    <Text style={styles.recordingNotice} testID="tapes-cannot-record">
+      This phone does not let apps record calls.
+    </Text>
+  );
 }
 
 /** Said once after a sweep deleted tapes past their keeping. */
@@ -119,6 +135,7 @@ export function TapesScreen(props: TapesScreenProps) {
   if (openKey !== undefined) {
     return (
       <View style={styles.screen}>
+        <RecordingNotice shown={props.cannotRecord} />
         <SweptNotice count={props.sweptTapesCount} />
         <FolderView
           folderKey={openKey}
@@ -129,6 +146,7 @@ export function TapesScreen(props: TapesScreenProps) {
           playbackProgress={props.playbackProgress}
           onClose={closeFolder}
           summaryOf={props.summaryOf}
+          ownSideOnly={props.ownSideOnly}
           player={props.player}
           togglePlayRecording={props.togglePlayRecording}
           handleSeekRecording={props.handleSeekRecording}
@@ -146,6 +164,7 @@ export function TapesScreen(props: TapesScreenProps) {
   }
   return (
     <View style={styles.screen} testID="tapes-screen">
+      <RecordingNotice shown={props.cannotRecord} />
       <SweptNotice count={props.sweptTapesCount} />
       <SearchBar
         search={search}

@@ -150,6 +150,17 @@ export const tapeStyles = StyleSheet.create({
   keepOn: { backgroundColor: colors.amberTint },
   keepText: { fontSize: typeScale.small, color: colors.textMuted },
   keepTextOn: { color: colors.amber },
+  recordingNotice: {
+    color: colors.amber,
+    fontSize: typeScale.small,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
+  sideOnly: {
+    color: colors.amber,
+    fontSize: typeScale.footnote,
+    marginTop: spacing[0.5],
+  },
   sweptNotice: {
     color: colors.textMuted,
     fontSize: typeScale.small,

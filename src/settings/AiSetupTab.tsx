@@ -6,10 +6,10 @@ import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
 import { speechRate } from '../incall/announcement/announcementText';
 import type { SpeechOutput } from '../incall/inCallDevice';
 import type { Setter } from '../services/setter';
-import { colors, spacing } from '../theme';
+import { spacing, usePalette } from '../theme';
 import { Button, LabelledSwitch } from '../ui';
 import { QueuePanel } from './QueuePanel';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
 import { ThemeSection, type ThemeSectionProps } from './ThemeSection';
 import { YourDataSection, type YourDataProps } from './YourDataSection';
@@ -90,6 +90,7 @@ function SwitchRow({
   onChange: () => void;
   testID: string;
 }) {
+  const s = useSettingsStyles();
   return (
     <LabelledSwitch
       label={title}
@@ -104,6 +105,8 @@ function SwitchRow({
 
 /** Voice commands, the caller announcement, the summary key and the queue. */
 export function AiSetupTab(props: AiSetupTabProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   const {
     geminiKey = '',
     aiStatus = 'Idle',

@@ -1,10 +1,4 @@
-import {
-  MIN_TOUCH_TARGET,
-  spacing,
-  themedStyles,
-  typeScale,
-  darkPalette,
-} from '../theme';
+import { MIN_TOUCH_TARGET, spacing, themedStyles, typeScale } from '../theme';
 
 /** The settings screen's own small style set, shared by its tabs. */
 export const useSettingsStyles = themedStyles(colors => ({
@@ -134,6 +128,3 @@ export const useSettingsStyles = themedStyles(colors => ({
     marginVertical: spacing[1.5],
   },
 }));
-
-/** The dark sheet, for views not yet drawn from the hook. */
-export const settingsStyles = useSettingsStyles.of(darkPalette);

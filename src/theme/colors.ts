@@ -151,6 +151,18 @@ export const callTypeColors = darkPalette.callTypes;
 /** Controls that cannot act. */
 export const DISABLED_OPACITY = 0.3;
 
+/** A call kind's colour in a palette; a look without a known tone keeps its own colour. */
+export function callTypeColor(
+  palette: Palette,
+  look: { color: string; tone?: string },
+): string {
+  const tones: Readonly<Record<string, string>> = palette.callTypes;
+  return look.tone !== undefined &&
+    Object.prototype.hasOwnProperty.call(tones, look.tone)
+    ? tones[look.tone]
+    : look.color;
+}
+
 /** A role's colour let through at `alpha` (0-1); anything but `#rrggbb` stays as it is. */
 export function withAlpha(color: string, alpha: number): string {
   if (!/^#[0-9a-f]{6}$/i.test(color)) {

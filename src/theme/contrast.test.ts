@@ -15,7 +15,7 @@ const PALETTES: ReadonlyArray<[string, Palette]> = [
   ['light', lightPalette],
 ];
 
-// Recent's rows lie on the page; the timeline's calls on its cards.
+// Rows and badges lie on the page or on a card.
 const CALL_ROW_SURFACES = ['background', 'surface'] as const;
 
 /** Every pair the views draw, with the ratio it reaches. */
@@ -28,6 +28,13 @@ function pairsOf(c: Palette): Array<{ pair: string; ratio: number }> {
   }
   for (const [text, fill] of FILL_PAIRS) {
     pairs.push([`${text} on ${fill}`, c[text], c[fill]]);
+  }
+  // A status badge: an accent on a faint wash of itself, on a page or card.
+  for (const accent of ['green', 'amber', 'red', 'blue', 'purple'] as const) {
+    for (const surface of CALL_ROW_SURFACES) {
+      const under = composite(tintOf(c[accent]), c[surface]);
+      pairs.push([`${accent} on its tint on ${surface}`, c[accent], under]);
+    }
   }
   // A call's arrow in Recent sits on a faint wash of its own colour.
   for (const [tone, color] of Object.entries(c.callTypes)) {

@@ -1,5 +1,6 @@
 export {
   avatarPalette,
+  callTypeColor,
   callTypeColors,
   darkPalette,
   DISABLED_OPACITY,
@@ -21,13 +22,3 @@ export { radius, spacing } from './spacing';
 export { useSearchStyles } from './searchStyles';
 export { typeScale } from './typeScale';
 export { useViewport, ViewportProvider, type Viewport } from './viewport';
-
-// The dark look's static sheets, while views move to the hooks above.
-import { darkPalette as dark } from './colors';
-import { useDialogStyles as dialogs } from './dialogStyles';
-import { useSearchStyles as search } from './searchStyles';
-import { useSharedStyles as shared } from './styles';
-export const colors = dark;
-export const styles = shared.of(dark);
-export const dialogStyles = dialogs.of(dark);
-export const searchStyles = search.of(dark);

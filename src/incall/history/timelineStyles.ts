@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 
-export const timelineStyles = StyleSheet.create({
+export const useTimelineStyles = themedStyles(colors => ({
   group: { marginBottom: spacing[2] },
   groupLabel: {
     color: colors.textMuted,
@@ -87,7 +86,7 @@ export const timelineStyles = StyleSheet.create({
     borderRadius: radius.md,
     borderColor: colors.purple,
     borderWidth: 1,
-    backgroundColor: 'rgba(167,123,255,0.12)',
+    backgroundColor: colors.purpleTint,
   },
   summaryTitle: {
     color: colors.purple,
@@ -101,4 +100,4 @@ export const timelineStyles = StyleSheet.create({
     fontStyle: 'italic',
     marginTop: spacing[1],
   },
-});
+}));

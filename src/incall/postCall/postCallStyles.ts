@@ -1,11 +1,5 @@
 import { StyleSheet } from 'react-native';
-import {
-  radius,
-  spacing,
-  themedStyles,
-  typeScale,
-  darkPalette,
-} from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 
 export const usePostCallStyles = themedStyles(colors => ({
   card: {
@@ -95,6 +89,3 @@ export const usePostCallStyles = themedStyles(colors => ({
   back: { paddingVertical: spacing[3.5] },
   backText: { fontSize: typeScale.body, fontWeight: '600' },
 }));
-
-/** The dark sheet, for views not yet drawn from the hook. */
-export const postCallStyles = usePostCallStyles.of(darkPalette);

@@ -97,7 +97,7 @@ const useStyles = themedStyles(colors => ({
     width: THUMB,
     height: THUMB,
     borderRadius: radius.pill,
-    backgroundColor: colors.text,
+    backgroundColor: colors.onColor,
   },
   thumbOn: { transform: [{ translateX: TRACK_WIDTH - THUMB }] },
   hint: {

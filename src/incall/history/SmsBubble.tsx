@@ -19,7 +19,7 @@ export function SmsBubble({ entry }: { entry: TimelineEntry }) {
         </Text>
         {simLabel ? <SimBadge label={simLabel} sent={sent} /> : null}
       </View>
-      <Text style={t.bubbleBody}>{entry.body}</Text>
+      <Text style={[t.bubbleBody, sent ? t.sentBody : null]}>{entry.body}</Text>
     </View>
   );
 }

@@ -44,7 +44,8 @@ export const useTimelineStyles = themedStyles(colors => ({
     fontSize: typeScale.caption,
     fontWeight: '700',
   },
-  sentMeta: { color: colors.text },
+  sentMeta: { color: colors.onColor },
+  sentBody: { color: colors.onColor },
   bubbleBody: {
     color: colors.text,
     fontSize: typeScale.body,
@@ -58,7 +59,7 @@ export const useTimelineStyles = themedStyles(colors => ({
   sentBadge: { backgroundColor: colors.sentBadge },
   receivedBadge: { backgroundColor: colors.surfaceRaised },
   badgeText: { fontSize: typeScale.micro, fontWeight: '700' },
-  sentBadgeText: { color: colors.text },
+  sentBadgeText: { color: colors.onColor },
   receivedBadgeText: { color: colors.textMuted },
   callRow: {
     backgroundColor: colors.surface,

@@ -70,6 +70,22 @@ const STATES: PhoneState[] = [
   { name: 'Settings SMS', reach: settingsTab('SMS'), clean: true },
   { name: 'Settings Cards', reach: settingsTab('CARDS'), clean: true },
   { name: 'Settings Blocklist', reach: settingsTab('BLOCKLIST'), clean: true },
+  {
+    name: 'Settings Blocklist rules on',
+    reach: async page => {
+      await settingsTab('BLOCKLIST')(page);
+      await page.getByRole('switch', { name: 'Block hidden numbers' }).click();
+      await page
+        .getByRole('switch', { name: 'Block numbers not in my contacts' })
+        .click();
+      await page.getByLabel('Prefix to block').fill('+1 800');
+      await page.getByRole('button', { name: 'Add' }).click();
+      await expect(
+        page.getByRole('button', { name: 'Remove, prefix +1 800' }),
+      ).toBeVisible();
+    },
+    clean: true,
+  },
   { name: 'Settings Device', reach: settingsTab('DEVICE'), clean: true },
   {
     name: 'in call ringing',

@@ -48,6 +48,10 @@ import { createSettingsActions } from './settings/settings';
 import { createTapeActions, createTapeRemoval } from './tapes/tapes';
 import { createBackupActions } from './backup/backupActions';
 import {
+  createBlockRuleActions,
+  createCallRules,
+} from './blockRules/callRules';
+import {
   createRetentionActions,
   createTapeSweep,
   type TapeSweep,
@@ -126,6 +130,7 @@ function createActions(
     retention: createRetentionActions(ctx, { sweep, showAlert }),
     backup: createBackupActions(ctx, { showAlert }),
     dialerRole: dialerRole.actions,
+    blockRules: createBlockRuleActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
       handleFullReset: session.actions.handleFullReset,
@@ -187,6 +192,11 @@ export function createRootStore(platform: Platform): RootStore {
     showAlert: createAlertActions(ctx).showAlert,
     reloadPhoneLists: () => reloadPhoneLists(ctx),
   });
+  const callRules = createCallRules(ctx);
+  const isCallerBlocked = (callerId: string | undefined) =>
+    callRules.isCallerBlocked(callerId, number =>
+      currentLookups(ctx).isNumberSystemBlocked(number),
+    );
   const actions = createActions(
     ctx,
     session,
@@ -229,13 +239,13 @@ export function createRootStore(platform: Platform): RootStore {
     installAppDetection(ctx),
     installCapabilities(ctx),
     installSystemListChanges(ctx),
+    // Before the call events: a call's presentation is known when it rings.
+    callRules.install(ready),
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
     installParticipantsRule(ctx, session),
-    installBlockedCallerRule(ctx, session, number =>
-      currentLookups(ctx).isNumberSystemBlocked(number),
-    ),
+    installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
     timers.clearAll,

@@ -1,4 +1,14 @@
 import type { KeepTapes } from '../domain/keepTapes';
+import {
+  NO_BLOCK_RULES,
+  type BlockRules,
+  type ContactsIdleReason,
+} from '../domain/blockRules';
+import {
+  NO_BLOCK_COUNTS,
+  type BlockRuleCounts,
+  type TurnedAwayCall,
+} from '../domain/blockRuleRecords';
 import { plainMap } from '../domain/plainMap';
 import type { ThemeSetting } from '../domain/themeSetting';
 import type {
@@ -135,6 +145,16 @@ export interface RootState {
   dataTransfer: string | undefined;
   /** The look: the phone's own setting unless the user chose one (persisted). */
   themeSetting: ThemeSetting;
+  /** Hidden callers, strangers and prefixes turned away (persisted). */
+  blockRules: BlockRules;
+  /** The newest calls the rules turned away, newest first (persisted). */
+  turnedAwayCalls: TurnedAwayCall[];
+  /** How many calls each rule turned away on the day counted (persisted). */
+  blockRuleCounts: BlockRuleCounts;
+  /** Whether the rules can tell a contact from a stranger now, or why not. */
+  contactsForRules: 'ready' | ContactsIdleReason;
+  /** The ringing caller being turned away ("" for a hidden one): neither drawn nor announced. */
+  turningAway: string | undefined;
 }
 
 export const placeholderSim: SimCard = Object.freeze({
@@ -279,5 +299,10 @@ export function createInitialState(now: number): RootState {
     sweptTapesCount: 0,
     dataTransfer: undefined,
     themeSetting: 'system',
+    blockRules: NO_BLOCK_RULES,
+    turnedAwayCalls: [],
+    blockRuleCounts: NO_BLOCK_COUNTS,
+    contactsForRules: 'reading',
+    turningAway: undefined,
   };
 }

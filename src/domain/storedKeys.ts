@@ -29,6 +29,12 @@ export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
 /** The look: "system", "dark" or "light", as plain text. */
 export const THEME_KEY = '@corvane_theme';
 export const KEPT_TAPES_KEY = '@corvane_kept_tapes';
+/** The block rules: the two switches and the blocked prefixes. */
+export const BLOCK_RULES_KEY = '@corvane_block_rules';
+/** The newest calls the block rules turned away, for the Recent screen. */
+export const TURNED_AWAY_CALLS_KEY = '@corvane_blocked_by_rule';
+/** Today's count of calls turned away, per rule. */
+export const BLOCK_RULE_COUNTS_KEY = '@corvane_block_rule_counts';
 export const SIM_LIST_KEY = '@corvane_sim_list';
 export const SELECTED_SIM_KEY = '@corvane_selected_sim';
 

@@ -63,3 +63,5 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export const TAPE_SWEEP_INTERVAL_MS = DAY_MS;
 /** Holding a keypad digit this long on an empty field calls its speed dial. */
 export const SPEED_DIAL_HOLD_MS = 500;
+/** A call being turned away is kept off screen this long; a reject the phone refused then rings as usual. */
+export const TURN_AWAY_GRACE_MS = 2000;

@@ -7,6 +7,10 @@ import { usePalette } from '../theme';
 import { Button } from '../ui';
 import { formatPhoneNumber } from '../services/format';
 import { useSettingsStyles } from './settingsStyles';
+import {
+  BlockRulesSection,
+  type BlockRulesSectionProps,
+} from './BlockRulesSection';
 
 export interface BlocklistTabProps {
   safeBlockedList: readonly unknown[];
@@ -18,6 +22,8 @@ export interface BlocklistTabProps {
   ) => unknown;
   /** Blocks a typed number; true when it is on the list afterwards. */
   handleBlockNewNumber?: (number: string) => Promise<boolean>;
+  /** The rules that turn calls away beyond single numbers. */
+  blockRules?: BlockRulesSectionProps;
 }
 
 type RowId = string | number | undefined;
@@ -35,6 +41,7 @@ export function BlocklistTab({
   getDisplayName = number => number,
   handleUnblockByRowId,
   handleBlockNewNumber,
+  blockRules,
 }: BlocklistTabProps) {
   const s = useSettingsStyles();
   const colors = usePalette();
@@ -54,6 +61,12 @@ export function BlocklistTab({
   const entries = safeBlockedList.filter(entry => recordOf(entry));
   return (
     <View style={s.page} testID="blocklist-tab">
+      {blockRules ? (
+        <>
+          <Text style={[s.label, s.caps]}>Block by rule</Text>
+          <BlockRulesSection {...blockRules} />
+        </>
+      ) : null}
       <Text style={[s.label, s.caps]}>Add a number</Text>
       <View style={s.row}>
         <TextInput

@@ -179,6 +179,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           getDisplayName={props.getDisplayName}
           handleUnblockByRowId={props.handleUnblockByRowId}
           handleBlockNewNumber={props.handleBlockNewNumber}
+          blockRules={props.blockRules}
         />
       ) : null}
       {settingsTab === 'DEVICE' ? (

@@ -11,6 +11,8 @@ export function installAnnouncer(
   ctx: StoreContext,
   getDisplayName: (number: string) => string,
 ): () => void {
+  /** A call turned away as it rings is never news: neither its ringing nor its end. */
+  let turnedAway = false;
   const announce = (text: string) => {
     try {
       ctx.platform.screenReader?.announce(text);
@@ -18,19 +20,39 @@ export function installAnnouncer(
       ctx.platform.log.warn('Announcement failed', error);
     }
   };
+  const callerName = () => {
+    const caller = ctx.get().callerId;
+    return typeof caller === 'string' && caller !== ''
+      ? getDisplayName(caller)
+      : 'Unknown';
+  };
   const disposers = [
     watch(
       ctx.store,
       state => state.callState,
       (next, previous) => {
-        const caller = ctx.get().callerId;
-        const name =
-          typeof caller === 'string' && caller !== ''
-            ? getDisplayName(caller)
-            : 'Unknown';
-        const text = callAnnouncement(previous, next, name);
+        if (next === 'Screening' && previous === 'Idle') {
+          turnedAway = ctx.get().turningAway !== undefined;
+        }
+        if (turnedAway) {
+          turnedAway = next !== 'Idle';
+          return;
+        }
+        const text = callAnnouncement(previous, next, callerName());
         if (text) {
           announce(text);
+        }
+      },
+    ),
+    // A call the phone would not turn away rings on screen after all.
+    watch(
+      ctx.store,
+      state => state.turningAway,
+      next => {
+        const { callState } = ctx.get();
+        if (turnedAway && next === undefined && callState === 'Screening') {
+          turnedAway = false;
+          announce(callAnnouncement('Idle', callState, callerName()) ?? '');
         }
       },
     ),

@@ -3,7 +3,12 @@ import {
   fakeTimersAndTrackedRoots,
   startTrackedRoot,
 } from '../../../test/trackedRoots';
-import { SET_ASIDE_SUMMARIES_KEY } from '../../domain/storedKeys';
+import {
+  BLOCK_RULE_COUNTS_KEY,
+  BLOCK_RULES_KEY,
+  SET_ASIDE_SUMMARIES_KEY,
+  TURNED_AWAY_CALLS_KEY,
+} from '../../domain/storedKeys';
 import { SAVE_ORDER } from '../persistence/storedValues';
 
 fakeTimersAndTrackedRoots();
@@ -85,8 +90,17 @@ const FULL: Record<string, string> = {
   '@corvane_theme': 'light',
 };
 
+// The block rules and what they turned away are the phone's own, not in a backup.
+const NOT_IN_BACKUP = [
+  BLOCK_RULES_KEY,
+  TURNED_AWAY_CALLS_KEY,
+  BLOCK_RULE_COUNTS_KEY,
+];
+
 const STORED_KEYS = [
-  ...SAVE_ORDER.map(entry => entry.key),
+  ...SAVE_ORDER.map(entry => entry.key).filter(
+    key => !NOT_IN_BACKUP.includes(key),
+  ),
   SET_ASIDE_SUMMARIES_KEY,
 ];
 

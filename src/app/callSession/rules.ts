@@ -30,7 +30,7 @@ export function installParticipantsRule(
 export function installBlockedCallerRule(
   ctx: StoreContext,
   session: Pick<CallSession, 'handlers'>,
-  isNumberSystemBlocked: (number: string) => boolean,
+  isCallerBlocked: (callerId: string | undefined) => boolean,
 ): () => void {
   return watch(
     ctx.store,
@@ -40,11 +40,7 @@ export function installBlockedCallerRule(
       systemBlockedList: state.systemBlockedList,
     }),
     ({ callState, callerId }) => {
-      if (
-        callState === 'Screening' &&
-        callerId &&
-        isNumberSystemBlocked(callerId)
-      ) {
+      if (callState === 'Screening' && isCallerBlocked(callerId)) {
         session.handlers.handleBlockedCaller();
       }
     },

@@ -456,7 +456,11 @@ describe('a blocked caller', () => {
       { callState: 'Screening' },
       ['rejectBlockedCaller'],
     ],
-    [{ kind: 'blockedCaller' }, { callState: 'Screening', callerId: '' }, []],
+    [
+      { kind: 'blockedCaller' },
+      { callState: 'Screening', callerId: '' },
+      ['rejectBlockedCaller'],
+    ],
     [{ kind: 'blockedCaller' }, { callState: 'Connected' }, []],
     [
       { kind: 'blockedCallerRejected', rejected: true },

@@ -179,8 +179,9 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
     only(!values.waitingCall && values.callState !== 'Idle', {
       waitingCall: number,
     }),
+  // The rule decides who is blocked; a hidden caller has no number.
   blockedCaller: values =>
-    values.callState === 'Screening' && values.callerId
+    values.callState === 'Screening'
       ? running({ kind: 'rejectBlockedCaller' })
       : nothing(),
   // A reject the phone did not carry out leaves the call ringing on screen.

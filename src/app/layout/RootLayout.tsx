@@ -91,8 +91,12 @@ function InCallLayout() {
 
 /** The tabs with their dialogs, or the in-call screen while a call exists. */
 export function RootLayout() {
+  // A caller being turned away is never drawn.
   const inCall = useRootStore(
-    state => state.callState !== 'Idle' && !state.isAddingCall,
+    state =>
+      state.callState !== 'Idle' &&
+      !state.isAddingCall &&
+      state.turningAway === undefined,
   );
   return inCall ? <InCallLayout /> : <MainLayout />;
 }

@@ -1,5 +1,13 @@
 import {
+  readBlockRuleCounts,
+  readBlockRules,
+  readTurnedAwayCalls,
+} from '../../domain/blockRuleRecords';
+import {
   BG_VOICE_ENABLED_KEY,
+  BLOCK_RULE_COUNTS_KEY,
+  BLOCK_RULES_KEY,
+  TURNED_AWAY_CALLS_KEY,
   CALL_SUMMARIES_KEY,
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
@@ -63,7 +71,10 @@ export type PersistedField =
   | 'keptTapes'
   | 'speedDials'
   | 'numberSims'
-  | 'themeSetting';
+  | 'themeSetting'
+  | 'blockRules'
+  | 'turnedAwayCalls'
+  | 'blockRuleCounts';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -118,6 +129,17 @@ const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
 const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
 const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
 const theme = stored(THEME_KEY, 'themeSetting', readThemeSetting, asText);
+const blockRules = stored(BLOCK_RULES_KEY, 'blockRules', readBlockRules);
+const turnedAwayCalls = stored(
+  TURNED_AWAY_CALLS_KEY,
+  'turnedAwayCalls',
+  readTurnedAwayCalls,
+);
+const blockRuleCounts = stored(
+  BLOCK_RULE_COUNTS_KEY,
+  'blockRuleCounts',
+  readBlockRuleCounts,
+);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -143,6 +165,9 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speedDials,
   numberSims,
   theme,
+  blockRules,
+  turnedAwayCalls,
+  blockRuleCounts,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -168,4 +193,7 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speedDials,
   numberSims,
   theme,
+  blockRules,
+  turnedAwayCalls,
+  blockRuleCounts,
 ];

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { RecentScreen } from '../../screens/RecentScreen';
 import {
   formatDuration,
@@ -6,13 +6,22 @@ import {
   getLogCallIconAndText,
 } from '../../services/format';
 import { useLookups } from '../layout/useLookups';
+import { turnedAwayRows } from './turnedAwayRows';
 import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
 
 /** The Recent tab: the device call log and the way to the keypad. */
 export function RecentBinding() {
   const { actions } = useRootStoreApi();
   const { getDisplayName } = useLookups();
-  const { callLogs, sims } = useRootFields('callLogs', 'sims');
+  const { callLogs, sims, turnedAwayCalls } = useRootFields(
+    'callLogs',
+    'sims',
+    'turnedAwayCalls',
+  );
+  const blockedByRule = useMemo(
+    () => turnedAwayRows(callLogs, turnedAwayCalls),
+    [callLogs, turnedAwayCalls],
+  );
   return (
     <RecentScreen
       callLogs={callLogs}
@@ -22,6 +31,7 @@ export function RecentBinding() {
       formatDuration={formatDuration}
       handleSelectNumber={actions.handleSelectNumber}
       sims={sims}
+      blockedByRule={blockedByRule}
     />
   );
 }

@@ -1,8 +1,13 @@
 import React, { useMemo } from 'react';
+import { localMidnight, NO_BLOCK_COUNTS } from '../../domain/blockRuleRecords';
 import { createSpeechOutput } from '../../services/inCallDevice';
 import { SettingsScreen } from '../../settings';
 import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import {
+  useRootFields,
+  useRootStore,
+  useRootStoreApi,
+} from '../layout/RootStoreContext';
 
 /** The settings tab: the root's settings, lists and queue, and its operations. */
 export function SettingsBinding() {
@@ -30,6 +35,9 @@ export function SettingsBinding() {
     dataTransfer,
     capabilities,
     themeSetting,
+    blockRules,
+    blockRuleCounts,
+    contactsForRules,
   } = useRootFields(
     'systemBlockedList',
     'vCards',
@@ -50,6 +58,26 @@ export function SettingsBinding() {
     'dataTransfer',
     'capabilities',
     'themeSetting',
+    'blockRules',
+    'blockRuleCounts',
+    'contactsForRules',
+  );
+  // The clock's tick after midnight starts the new day's counts.
+  const countsOfToday = useRootStore(
+    state => state.blockRuleCounts.day === localMidnight(state.currentTime),
+  );
+  const counts = countsOfToday ? blockRuleCounts : NO_BLOCK_COUNTS;
+  const blockRulesSection = useMemo(
+    () => ({
+      rules: blockRules,
+      counts,
+      contacts: contactsForRules,
+      onSetBlockHidden: actions.setBlockHidden,
+      onSetBlockNotInContacts: actions.setBlockNotInContacts,
+      onAddPrefix: actions.handleAddBlockedPrefix,
+      onRemovePrefix: actions.handleRemoveBlockedPrefix,
+    }),
+    [blockRules, counts, contactsForRules, actions],
   );
   return (
     <SettingsScreen
@@ -59,6 +87,7 @@ export function SettingsBinding() {
       getDisplayName={getDisplayName}
       handleUnblockByRowId={actions.handleUnblockByRowId}
       handleBlockNewNumber={actions.handleBlockNewNumber}
+      blockRules={blockRulesSection}
       vCards={vCards}
       setVCards={actions.setVCards}
       smsTemplates={smsTemplates}

@@ -1,4 +1,8 @@
-import type { CallInfo, DisconnectCauseName } from '../hostTypes';
+import type {
+  CallInfo,
+  DisconnectCauseName,
+  NumberPresentation,
+} from '../hostTypes';
 import type { SimCard } from '../types';
 import type { SimCallState, SimulatedCall } from './control';
 import type { Emit, Schedule } from './events';
@@ -39,7 +43,11 @@ export interface CallModelDeps {
  */
 export interface CallModel {
   dial(number: string, slotIndex: number): void;
-  ring(number: string, slotIndex: number): void;
+  ring(
+    number: string,
+    slotIndex: number,
+    presentation?: NumberPresentation,
+  ): void;
   answer(callId?: string): void;
   reject(callId?: string): void;
   hangUp(callId?: string): void;
@@ -95,7 +103,8 @@ export function createCallModel(deps: CallModelDeps): CallModel {
       callId: call.id,
       state: call.state,
       number: call.number,
-      presentation: call.number.trim() ? 'allowed' : 'unknown',
+      presentation:
+        call.presentation ?? (call.number.trim() ? 'allowed' : 'unknown'),
       subscriptionId: call.subscriptionId,
       direction: call.direction,
       canHold: call.state === 'active' || call.state === 'holding',
@@ -257,7 +266,7 @@ export function createCallModel(deps: CallModelDeps): CallModel {
       deps.changed();
     },
 
-    ring(number, slotIndex) {
+    ring(number, slotIndex, presentation) {
       const sim = simFor(slotIndex);
       if (inState('ringing')) {
         // Telecom turns away a second ringing call; only the log sees it.
@@ -280,6 +289,9 @@ export function createCallModel(deps: CallModelDeps): CallModel {
         return;
       }
       const call = create(number, 'incoming', sim);
+      if (presentation) {
+        call.presentation = presentation;
+      }
       emit('onCallReceived', infoOf(call));
       reportState([call]);
       deps.changed();

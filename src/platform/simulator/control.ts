@@ -1,4 +1,8 @@
-import type { DisconnectCauseName, HostCapabilities } from '../hostTypes';
+import type {
+  DisconnectCauseName,
+  HostCapabilities,
+  NumberPresentation,
+} from '../hostTypes';
 import type { PhoneProfile } from './profile';
 import type {
   AudioRouteDevice,
@@ -42,6 +46,8 @@ export interface SimulatedCall {
   recordingPath?: string;
   /** Set once the call has ended. */
   disconnectCause?: DisconnectCauseName;
+  /** Whether the network lets the number be shown; by default, when there is one. */
+  presentation?: NumberPresentation;
 }
 
 export interface SimContact {
@@ -101,6 +107,8 @@ export interface SharedFileRecord {
 
 export interface IncomingCallOptions {
   simSlot?: number;
+  /** "restricted": the caller withholds the number the network still reports. */
+  presentation?: NumberPresentation;
 }
 
 /** Drives the simulated phone from tests, the web panel and browser tests. */

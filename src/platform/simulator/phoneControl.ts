@@ -58,7 +58,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     writeAppStorage: entries => parts.storage.setMany(entries),
     readAppStorage: key => parts.storage.getItem(key),
     incomingCall: (number, options) =>
-      calls.ring(number, options?.simSlot ?? 0),
+      calls.ring(number, options?.simSlot ?? 0, options?.presentation),
     remoteAnswer: number => calls.remoteAnswer(number),
     remoteReject: number => calls.remoteReject(number),
     remoteHangUp: number => calls.remoteHangUp(number),

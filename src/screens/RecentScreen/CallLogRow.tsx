@@ -20,6 +20,8 @@ export interface CallLogRowProps extends RowLookups {
   };
   /** One call of an opened group, drawn indented under its head. */
   nested?: boolean;
+  /** The name of the rule that turned the call away. */
+  blockedBy?: string;
 }
 
 export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
@@ -53,6 +55,11 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
         </Text>
         {row.numberLine !== undefined ? (
           <Text style={s.number}>{row.numberLine}</Text>
+        ) : null}
+        {props.blockedBy !== undefined ? (
+          <Text style={s.blockedBy} testID="recent-row-rule">
+            {`⛔ ${props.blockedBy}`}
+          </Text>
         ) : null}
       </View>
       <View style={s.right}>

@@ -9,6 +9,7 @@ import {
   FILTERS,
   emptyText,
   recentSections,
+  type BlockedByRule,
   type RecentFilter,
 } from './recentSections';
 import {
@@ -29,6 +30,8 @@ export interface RecentScreenProps {
   handleSelectNumber: (number: string, entry: CallLogEntry) => void;
   /** The handset's SIMs: a row's badge names the one a tap selects. */
   sims?: readonly SimCard[];
+  /** Calls the block rules turned away, listed under Blocked with the rule's name. */
+  blockedByRule?: BlockedByRule;
 }
 
 function todayMidnight(): number {
@@ -48,6 +51,7 @@ export function RecentScreen(props: RecentScreenProps) {
   const colors = usePalette();
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
   const { getLogCallIconAndText, handleSelectNumber, sims } = props;
+  const { blockedByRule } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
   const [search, setSearch] = useState('');
   const keeps = useMemo(
@@ -57,8 +61,10 @@ export function RecentScreen(props: RecentScreenProps) {
   // The day bounds are taken when the log, filter or search changes, not per drawing.
   const groups = useMemo(
     () =>
-      groupRepeats(recentSections(callLogs, filter, todayMidnight(), keeps)),
-    [callLogs, filter, keeps],
+      groupRepeats(
+        recentSections(callLogs, filter, todayMidnight(), keeps, blockedByRule),
+      ),
+    [callLogs, filter, keeps, blockedByRule],
   );
   // Opened groups belong to the list they were opened in.
   const [opened, setOpened] = useState({ groups, keys: NONE_OPEN });
@@ -99,9 +105,13 @@ export function RecentScreen(props: RecentScreenProps) {
             : undefined
         }
         nested={item.kind === 'member'}
+        blockedBy={blockedByRule?.labels.get(
+          item.kind === 'group' ? item.group.latest : item.entry,
+        )}
       />
     ),
     [
+      blockedByRule,
       getLogCallIconAndText,
       getDisplayName,
       formatTime,

@@ -8,7 +8,8 @@ export type RecentFilter =
   | 'Received'
   | 'Dialed'
   | 'Rejected'
-  | 'Voicemail';
+  | 'Voicemail'
+  | 'Blocked';
 
 export interface FilterChoice {
   filter: RecentFilter;
@@ -26,7 +27,15 @@ export const FILTERS: readonly FilterChoice[] = [
   { filter: 'Dialed', icon: '📤', type: '2', word: 'dialed' },
   { filter: 'Rejected', icon: '🚫', type: '5', word: 'rejected' },
   { filter: 'Voicemail', icon: '📼', type: '4', word: 'voicemail' },
+  // The phone's own blocked calls, and those the app's rules turned away.
+  { filter: 'Blocked', icon: '⛔', type: '6', word: 'blocked' },
 ];
+
+/** The calls the app's rules turned away: log rows by their rule's name, and rows the log lacks. */
+export interface BlockedByRule {
+  labels: ReadonlyMap<CallLogEntry, string>;
+  extra: readonly CallLogEntry[];
+}
 
 export function emptyText(filter: RecentFilter): string {
   const word = FILTERS.find(choice => choice.filter === filter)?.word;
@@ -59,20 +68,47 @@ function sectionIndex(timestamp: unknown, midnight: number): number {
   return index === -1 ? BOUNDS.length : index;
 }
 
+/** The log, newest first, with the rows it lacks put in by time. */
+function withExtra(
+  callLogs: readonly unknown[],
+  extra: readonly CallLogEntry[],
+): unknown[] {
+  if (extra.length === 0) {
+    return [...callLogs];
+  }
+  const timeOf = (entry: unknown) =>
+    isEntry(entry) ? wholeNumberOf(entry.timestamp) ?? -Infinity : -Infinity;
+  const merged: unknown[] = [];
+  let next = 0;
+  const rest = [...extra].sort((a, b) => timeOf(b) - timeOf(a));
+  for (const entry of callLogs) {
+    while (next < rest.length && timeOf(rest[next]) > timeOf(entry)) {
+      merged.push(rest[next++]);
+    }
+    merged.push(entry);
+  }
+  return merged.concat(rest.slice(next));
+}
+
 /** The entries a filter keeps, grouped by day relative to `midnight`, in log order. */
 export function recentSections(
   callLogs: unknown,
   filter: RecentFilter,
   midnight: number,
   keeps: (entry: CallLogEntry) => boolean = () => true,
+  blocked?: BlockedByRule,
 ): LogSection[] {
   const type = FILTERS.find(choice => choice.filter === filter)?.type;
+  const byRule = filter === 'Blocked' ? blocked : undefined;
   const groups: CallLogEntry[][] = [[], [], [], [], []];
   if (Array.isArray(callLogs)) {
-    for (const entry of callLogs) {
+    const entries = byRule ? withExtra(callLogs, byRule.extra) : callLogs;
+    for (const entry of entries) {
       if (
         isEntry(entry) &&
-        (type === undefined || entry.type === type) &&
+        (type === undefined ||
+          entry.type === type ||
+          byRule?.labels.has(entry) === true) &&
         keeps(entry)
       ) {
         groups[sectionIndex(entry.timestamp, midnight)].push(entry);

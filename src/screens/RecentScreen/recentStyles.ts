@@ -78,6 +78,12 @@ export const useRecentStyles = themedStyles(colors => ({
     fontSize: typeScale.small,
     marginTop: spacing[0.5],
   },
+  blockedBy: {
+    color: colors.red,
+    fontSize: typeScale.footnote,
+    fontWeight: '600',
+    marginTop: spacing[0.5],
+  },
   right: { alignItems: 'flex-end', marginLeft: 'auto' },
   time: { color: colors.textMuted, fontSize: typeScale.footnote },
   duration: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { settle } from '../../../test/settle';
 import {
@@ -8,6 +8,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { darkPalette, lightPalette } from '../../theme';
+import { RootLayout } from './RootLayout';
 import { TabContent } from './TabContent';
 import { ThemeBinding } from './ThemeBinding';
 
@@ -84,6 +85,27 @@ describe('the theme', () => {
     await choose('theme-system');
     expect(look()).toBe('dark');
     expect(await root.storage.getItem('@corvane_theme')).toBe('system');
+  });
+
+  it('the status bar takes the look: dark icons on the light page', async () => {
+    const root = await startTrackedRoot();
+    const view = renderWithStore(
+      root.store,
+      <ThemeBinding appearance={root.platform.appearance}>
+        <RootLayout />
+      </ThemeBinding>,
+    );
+    await act(() => settle());
+    const bar = () => view.UNSAFE_getByType(StatusBar).props;
+    expect(bar()).toMatchObject({
+      barStyle: 'light-content',
+      backgroundColor: darkPalette.statusBar,
+    });
+    await phoneTurns(root, 'light');
+    expect(bar()).toMatchObject({
+      barStyle: 'dark-content',
+      backgroundColor: lightPalette.statusBar,
+    });
   });
 
   it.each([

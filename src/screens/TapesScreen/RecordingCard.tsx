@@ -83,6 +83,9 @@ export const RecordingCard = memo(function RecordingCardView({
   const colors = usePalette();
   const { id } = recording;
   const duration = Number(recording.duration) > 0 ? recording.duration : 0;
+  const when = actions.formatTime(recording.timestamp);
+  // A caller's tapes share one card each: the time tells their controls apart.
+  const of = (name: string) => `${name}, ${when}`;
   return (
     <View
       style={[styles.card, playing && styles.cardPlaying]}
@@ -91,7 +94,7 @@ export const RecordingCard = memo(function RecordingCardView({
       <View style={styles.cardTop}>
         <IconButton
           icon={playing ? '⏹' : '▶'}
-          accessibilityLabel={playing ? 'Stop' : 'Play'}
+          accessibilityLabel={of(playing ? 'Stop' : 'Play')}
           faceStyle={[styles.playButton, playing && styles.playButtonOn]}
           iconStyle={styles.playIcon}
           maxFontSizeMultiplier={ICON_MAX_SCALE}
@@ -100,7 +103,7 @@ export const RecordingCard = memo(function RecordingCardView({
         />
         <View style={styles.cardText}>
           <Text style={styles.cardTime} numberOfLines={1}>
-            {actions.formatTime(recording.timestamp)}
+            {when}
           </Text>
           <Text style={styles.cardMeta} numberOfLines={1}>
             {sizeAndLength(recording)}
@@ -117,6 +120,7 @@ export const RecordingCard = memo(function RecordingCardView({
           <Button
             label="⭐ Keep"
             toggled={kept}
+            accessibilityDetail={when}
             variant="outline"
             color={kept ? colors.amber : colors.border}
             style={[styles.keep, kept && styles.keepOn]}
@@ -128,25 +132,25 @@ export const RecordingCard = memo(function RecordingCardView({
         ) : null}
         <ActionButton
           icon="✨"
-          label="Summarise"
+          label={of('Summarise')}
           onPress={() => actions.handleManualAiSummary(recording)}
           testID={`tape-summary-${id}`}
         />
         <ActionButton
           icon="⬇️"
-          label="Download"
+          label={of('Download')}
           onPress={() => actions.handleDownloadRecording(recording)}
           testID={`tape-download-${id}`}
         />
         <ActionButton
           icon="📤"
-          label="Share"
+          label={of('Share')}
           onPress={() => actions.handleShareRecording(recording)}
           testID={`tape-share-${id}`}
         />
         <ActionButton
           icon="🗑️"
-          label="Delete"
+          label={of('Delete')}
           onPress={() => actions.deleteRecording(recording)}
           testID={`tape-delete-${id}`}
         />
@@ -158,6 +162,7 @@ export const RecordingCard = memo(function RecordingCardView({
           value={note}
           onChangeText={text => actions.onNoteChange(id, text)}
           placeholder="Add context note to this recording..."
+          accessibilityLabel={of('Add context note to this recording')}
           placeholderTextColor={colors.textMuted}
           numberOfLines={1}
           testID={`tape-note-${id}`}

@@ -31,6 +31,10 @@ export const ReminderCard = memo(function ReminderCardView(
   const countdown = useCountdown(props.clock, reminder.time);
   const overdue = countdown === 'Overdue';
   const badge = overdue ? countdown : `in ${countdown}`;
+  const who = formatPhoneNumber(props.getDisplayName(number));
+  const when = props.formatTime(reminder.time);
+  // Each card's buttons read alike: whom and when tell them apart.
+  const of = `${who}, ${when}`;
   return (
     <View style={[s.slot, { height: props.slotHeight }]}>
       <View
@@ -40,10 +44,10 @@ export const ReminderCard = memo(function ReminderCardView(
         <View style={s.header}>
           <View style={s.who}>
             <Text style={s.name} numberOfLines={1}>
-              {formatPhoneNumber(props.getDisplayName(number))}
+              {who}
             </Text>
             <Text style={s.when} numberOfLines={1}>
-              {props.formatTime(reminder.time)}
+              {when}
             </Text>
           </View>
           <View style={[s.badge, overdue ? s.overdueBadge : s.pendingBadge]}>
@@ -64,6 +68,7 @@ export const ReminderCard = memo(function ReminderCardView(
         <View style={s.buttons}>
           <Button
             label="📞 Call"
+            accessibilityDetail={of}
             color={colors.surfaceRaised}
             style={s.button}
             textStyle={[s.buttonText, s.callText]}
@@ -71,6 +76,7 @@ export const ReminderCard = memo(function ReminderCardView(
           />
           <Button
             label="✏️ Edit"
+            accessibilityDetail={of}
             color={colors.surfaceRaised}
             style={s.button}
             textStyle={[s.buttonText, s.editText]}
@@ -78,6 +84,7 @@ export const ReminderCard = memo(function ReminderCardView(
           />
           <Button
             label="🗑️ Delete"
+            accessibilityDetail={of}
             color={colors.surfaceRaised}
             style={s.button}
             textStyle={[s.buttonText, s.deleteText]}

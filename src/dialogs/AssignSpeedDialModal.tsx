@@ -1,18 +1,12 @@
 import React from 'react';
+import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import {
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import {
-  colors,
-  dialogStyles as s,
-  searchStyles,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
+  usePalette,
+  useSearchStyles,
   useViewport,
 } from '../theme';
 import { Sheet, SheetHeader } from '../ui';
@@ -50,6 +44,10 @@ export function AssignSpeedDialModal({
   onPick,
   onClose,
 }: AssignSpeedDialModalProps) {
+  const s = useDialogStyles();
+  const searchStyles = useSearchStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const { width, height } = useViewport();
   const title = `Assign speed dial ${digit ?? ''}`;
   const sections: ChoiceSection[] = [
@@ -125,7 +123,7 @@ export function AssignSpeedDialModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   sectionTitle: {
     color: colors.textMuted,
     fontSize: typeScale.small,
@@ -135,4 +133,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing[1],
   },
   pressed: { backgroundColor: colors.surfaceRaised },
-});
+}));

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard, SmsTemplate } from '../domain/records';
 import { fireAndLog } from '../platform/fireAndLog';
-import { colors, spacing, useViewport } from '../theme';
+import { spacing, themedStyles, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
@@ -84,6 +84,7 @@ export interface ActiveCallScreenProps {
 
 /** Takes over the display while a call exists; its own state starts fresh at each showing. */
 export function ActiveCallScreen(props: ActiveCallScreenProps) {
+  const styles = useStyles();
   const {
     device,
     callState,
@@ -341,7 +342,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
 const ZOOMED_AVATAR_SIZE = 260;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   controls: {
     paddingBottom: spacing[4],
@@ -353,4 +354,4 @@ const styles = StyleSheet.create({
   // A phone on its side is short: both rows of controls share one line.
   controlsLandscape: { flexDirection: 'row', paddingBottom: spacing[1.5] },
   half: { flex: 1 },
-});
+}));

@@ -87,6 +87,7 @@ const FULL: Record<string, string> = {
       missingTold: false,
     },
   }),
+  '@corvane_theme': 'light',
 };
 
 // The block rules and what they turned away are the phone's own, not in a backup.

@@ -31,6 +31,7 @@ export const BACKUP_SETTINGS = [
   'ttsSuffix',
   'ttsSpeed',
   'keepTapes',
+  'themeSetting',
 ] as const;
 
 export type BackupSettingName = (typeof BACKUP_SETTINGS)[number];

@@ -34,6 +34,7 @@ export function SettingsBinding() {
     keepTapes,
     dataTransfer,
     capabilities,
+    themeSetting,
     blockRules,
     blockRuleCounts,
     contactsForRules,
@@ -56,6 +57,7 @@ export function SettingsBinding() {
     'keepTapes',
     'dataTransfer',
     'capabilities',
+    'themeSetting',
     'blockRules',
     'blockRuleCounts',
     'contactsForRules',
@@ -122,6 +124,8 @@ export function SettingsBinding() {
       onExportData={actions.handleExportData}
       onImportData={actions.handleImportData}
       dataTransfer={dataTransfer}
+      themeSetting={themeSetting}
+      onChooseTheme={actions.handleChooseTheme}
     />
   );
 }

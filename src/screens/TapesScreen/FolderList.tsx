@@ -3,7 +3,7 @@ import { formatPhoneNumber } from '../../services/format';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
-import { FOLDER_ROW_HEIGHT, tapeStyles as styles } from './styles';
+import { FOLDER_ROW_HEIGHT, useTapeStyles } from './styles';
 
 export interface FolderLookups {
   getDisplayName: (number: string) => string;
@@ -36,6 +36,7 @@ const FolderRow = memo(function FolderRowView({
   getAvatarColor,
   formatTimePassed,
 }: FolderRowProps) {
+  const styles = useTapeStyles();
   const { number } = folder;
   const name = formatPhoneNumber(getDisplayName(number));
   const photo = getContactPhoto(number);
@@ -107,6 +108,7 @@ export const FolderList = memo(function FolderListView({
   getAvatarColor,
   formatTimePassed,
 }: FolderListProps) {
+  const styles = useTapeStyles();
   const renderItem = useCallback(
     ({ item }: { item: TapeFolder }) => (
       <FolderRow

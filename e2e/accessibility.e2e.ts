@@ -316,20 +316,28 @@ const STATES: PhoneState[] = [
   },
 ];
 
-for (const state of STATES) {
-  test(`accessibility of ${state.name}`, async ({ page }) => {
-    await openJourney(page);
-    await state.reach(page);
-    // Let a sheet finish sliding and a dialog fading in.
-    await page.waitForTimeout(400);
-    const audit = await auditPhone(page);
-    writeFileSync(
-      test.info().outputPath('audit.json'),
-      JSON.stringify(audit, null, 2),
-    );
-    if (state.clean) {
-      expect(blocking(audit), 'critical and serious violations').toEqual([]);
-      expect(audit.smallTargets, 'controls under 48 x 48').toEqual([]);
-    }
-  });
+for (const scheme of ['dark', 'light'] as const) {
+  for (const state of STATES) {
+    const name = scheme === 'dark' ? state.name : `${state.name}, light`;
+    test(`accessibility of ${name}`, async ({ page }) => {
+      await openJourney(page);
+      await state.reach(page);
+      // The phone's own setting turns the app over live, in whatever state.
+      await page.evaluate(
+        s => window.tessalinePhone?.setColorScheme(s),
+        scheme,
+      );
+      // Let a sheet finish sliding and a dialog fading in.
+      await page.waitForTimeout(400);
+      const audit = await auditPhone(page);
+      writeFileSync(
+        test.info().outputPath('audit.json'),
+        JSON.stringify(audit, null, 2),
+      );
+      if (state.clean) {
+        expect(blocking(audit), 'critical and serious violations').toEqual([]);
+        expect(audit.smallTargets, 'controls under 48 x 48').toEqual([]);
+      }
+    });
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { colors } from '../src/theme/colors';
+import { darkPalette as colors } from '../src/theme/colors';
 import {
   connectIncoming,
   dialFromKeypad,

@@ -80,6 +80,9 @@ test('export, start on an empty phone, import: notes and follow-ups are back', a
   );
   await page.reload();
   await expect.poll(() => rootState(page, s => s.reminders.length)).toBe(1);
+  await expect
+    .poll(() => rootState(page, s => s.recordings.length))
+    .toBeGreaterThan(0);
   const tapeId = await rootState(page, s => s.recordings[0].id);
   const number = await rootState(page, s => s.recordings[0].number);
   await page.getByTestId('tab-Records').click();

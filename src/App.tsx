@@ -1,10 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { chosenScheme } from './domain/themeSetting';
 import { createRootStore, type RootStore } from './app/createRootStore';
 import { RootLayout } from './app/layout/RootLayout';
 import { RootStoreContext } from './app/layout/RootStoreContext';
+import { ThemeBinding } from './app/layout/ThemeBinding';
 import type { Platform } from './platform/types';
-import { styles, ViewportProvider, type Viewport } from './theme';
+import { paletteOf, ViewportProvider, type Viewport } from './theme';
 import { DialogHost } from './ui';
 
 export interface AppProps {
@@ -28,20 +30,32 @@ export default function App({ platform, onStore, viewport }: AppProps) {
     };
   }, [platform, onStore]);
   if (!store) {
-    return <View style={styles.screen} />;
+    const phone = chosenScheme('system', platform.appearance?.current());
+    return (
+      <View
+        style={[
+          placeholder.screen,
+          { backgroundColor: paletteOf(phone).background },
+        ]}
+      />
+    );
   }
   return (
     <ViewportProvider viewport={viewport}>
       <RootStoreContext.Provider value={store}>
-        {viewport ? (
-          // A framed app keeps its dialogs inside the frame.
-          <DialogHost>
+        <ThemeBinding appearance={platform.appearance}>
+          {viewport ? (
+            // A framed app keeps its dialogs inside the frame.
+            <DialogHost>
+              <RootLayout />
+            </DialogHost>
+          ) : (
             <RootLayout />
-          </DialogHost>
-        ) : (
-          <RootLayout />
-        )}
+          )}
+        </ThemeBinding>
       </RootStoreContext.Provider>
     </ViewportProvider>
   );
 }
+
+const placeholder = StyleSheet.create({ screen: { flex: 1 } });

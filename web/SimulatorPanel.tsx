@@ -8,7 +8,7 @@ import type {
   PhoneControl,
   SimContact,
 } from '../src/platform/simulator/control';
-import { colors } from '../src/theme';
+import { darkPalette as colors } from '../src/theme';
 import { usePhoneValue } from './usePhoneValue';
 import { DevicePanel } from './panel/DevicePanel';
 import { PhonePanel } from './panel/PhonePanel';

@@ -18,6 +18,10 @@ import {
 } from './panel/OrientationControl';
 import { fontScale, fontScaleFromParam, useFontScale } from './fontScale';
 import { LiveRegion } from './LiveRegion';
+import {
+  ColorSchemeControl,
+  colorSchemeFromParam,
+} from './panel/ColorSchemeControl';
 import { FontScaleControl } from './panel/FontScaleControl';
 import { applyScenario } from './scenarios';
 import { SimulatorPanel } from './SimulatorPanel';
@@ -40,6 +44,8 @@ const { platform, control, files } = createSimulatedPhone({
   speechSynthesis: true,
   pageAudio: true,
   browserFiles: createBrowserFiles(),
+  // "?colorScheme=light" starts the handset with its light theme setting.
+  colorScheme: colorSchemeFromParam(params.get('colorScheme')),
 });
 window.tessalinePhone = control;
 
@@ -84,6 +90,7 @@ function SimulatorPage() {
             onChange={setOrientation}
           />
           <FontScaleControl scale={scale} onChange={fontScale.set} />
+          <ColorSchemeControl control={control} />
         </View>
       </View>
       <View style={page.panel}>

@@ -11,6 +11,7 @@ import {
   type TurnedAwayCall,
 } from '../domain/blockRuleRecords';
 import { plainMap } from '../domain/plainMap';
+import type { ThemeSetting } from '../domain/themeSetting';
 import type {
   AiStatus,
   BlockedNumberEntry,
@@ -145,6 +146,8 @@ export interface RootState {
   sweptTapesCount: number;
   /** What an export or import under way is doing, for its progress line; undefined when none runs. */
   dataTransfer: string | undefined;
+  /** The look: the phone's own setting unless the user chose one (persisted). */
+  themeSetting: ThemeSetting;
   /** Hidden callers, strangers and prefixes turned away (persisted). */
   blockRules: BlockRules;
   /** The newest calls the rules turned away, newest first (persisted). */
@@ -299,6 +302,7 @@ export function createInitialState(now: number): RootState {
     keptTapes: [],
     sweptTapesCount: 0,
     dataTransfer: undefined,
+    themeSetting: 'system',
     blockRules: NO_BLOCK_RULES,
     turnedAwayCalls: [],
     blockRuleCounts: NO_BLOCK_COUNTS,

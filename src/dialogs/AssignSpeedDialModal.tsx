@@ -1,18 +1,12 @@
 import React from 'react';
+import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import {
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import {
-  colors,
-  dialogStyles as s,
-  searchStyles,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
+  usePalette,
+  useSearchStyles,
   useViewport,
 } from '../theme';
 import { formatPhoneNumber } from '../services/format';
@@ -51,6 +45,10 @@ export function AssignSpeedDialModal({
   onPick,
   onClose,
 }: AssignSpeedDialModalProps) {
+  const s = useDialogStyles();
+  const searchStyles = useSearchStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const { width, height } = useViewport();
   const title = `Assign speed dial ${digit ?? ''}`;
   const sections: ChoiceSection[] = [
@@ -126,7 +124,7 @@ export function AssignSpeedDialModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   sectionTitle: {
     color: colors.textMuted,
     fontSize: typeScale.small,
@@ -136,4 +134,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing[1],
   },
   pressed: { backgroundColor: colors.surfaceRaised },
-});
+}));

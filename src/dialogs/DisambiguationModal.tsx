@@ -1,13 +1,13 @@
 import React from 'react';
 import { formatPhoneNumber } from '../services/format';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import type { Disambiguation } from '../domain/records';
 import {
-  colors,
-  dialogStyles as s,
   MIN_TOUCH_TARGET,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
 } from '../theme';
 import { Button, Overlay, SheetHeader } from '../ui';
 
@@ -26,6 +26,8 @@ export function DisambiguationModal({
   onSelect,
   onClose,
 }: DisambiguationModalProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
   const { visible, candidates } = disambiguation;
   return (
     <Overlay
@@ -79,7 +81,7 @@ export function DisambiguationModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   card: { maxHeight: '80%' },
   serial: { backgroundColor: colors.green },
   serialText: {
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.bodyLarge,
     fontWeight: '600',
   },
-});
+}));

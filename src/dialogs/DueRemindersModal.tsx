@@ -2,11 +2,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Reminder } from '../domain/records';
 import {
-  colors,
-  dialogStyles as s,
   radius,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
+  usePalette,
 } from '../theme';
 import { Button, IconButton, Overlay, SheetHeader } from '../ui';
 import { formatPhoneNumber } from '../services/format';
@@ -27,13 +28,16 @@ export interface DueRemindersModalProps {
 }
 
 const ACTIONS = [
-  { icon: '📞', color: colors.green, label: 'Call', key: 'onCall' },
-  { icon: '⏰', color: colors.amber, label: 'Snooze', key: 'onSnooze' },
-  { icon: '✏️', color: colors.blue, label: 'Edit', key: 'onEdit' },
-  { icon: '🗑️', color: colors.red, label: 'Delete', key: 'onDelete' },
+  { icon: '📞', role: 'green', label: 'Call', key: 'onCall' },
+  { icon: '⏰', role: 'amber', label: 'Snooze', key: 'onSnooze' },
+  { icon: '✏️', role: 'blue', label: 'Edit', key: 'onEdit' },
+  { icon: '🗑️', role: 'red', label: 'Delete', key: 'onDelete' },
 ] as const;
 
 export function DueRemindersModal(props: DueRemindersModalProps) {
+  const s = useDialogStyles();
+  const local = useLocalStyles();
+  const colors = usePalette();
   const { dueReminders, showFollowUpModal, currentTime } = props;
   const count = dueReminders.length;
   const run = (key: (typeof ACTIONS)[number]['key'], reminder: Reminder) => {
@@ -86,7 +90,10 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
                       key={action.key}
                       icon={action.icon}
                       accessibilityLabel={action.label}
-                      style={[local.action, { backgroundColor: action.color }]}
+                      style={[
+                        local.action,
+                        { backgroundColor: colors[action.role] },
+                      ]}
                       iconStyle={local.icon}
                       // The glyph sits in a fixed circle.
                       maxFontSizeMultiplier={1.3}
@@ -111,7 +118,7 @@ export function DueRemindersModal(props: DueRemindersModalProps) {
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles(colors => ({
   // On a phone on its side the list gives way, so "Later" stays in view.
   card: { maxHeight: '100%' },
   list: { maxHeight: 420, flexShrink: 1 },
@@ -125,7 +132,7 @@ const local = StyleSheet.create({
     fontSize: typeScale.small,
     marginTop: spacing[1],
   },
-  ago: { color: colors.amber, fontWeight: '700' },
+  ago: { role: 'amber', fontWeight: '700' },
   comment: {
     marginTop: spacing[2.5],
     padding: spacing[2.5],
@@ -141,4 +148,4 @@ const local = StyleSheet.create({
   action: { borderRadius: radius.pill },
   icon: { fontSize: typeScale.title2 },
   later: { alignSelf: 'flex-end', margin: spacing[2] },
-});
+}));

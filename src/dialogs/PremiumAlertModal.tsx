@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { PremiumAlert } from '../domain/records';
 import { ALERT_TAP_GUARD_MS } from '../domain/timing';
-import { dialogStyles as s } from '../theme';
+import { useDialogStyles } from '../theme';
 import { Button, Overlay } from '../ui';
 
 export interface PremiumAlertModalProps {
@@ -15,6 +15,7 @@ export function PremiumAlertModal({
   premiumAlert,
   closePremiumAlert,
 }: PremiumAlertModalProps) {
+  const s = useDialogStyles();
   const { visible, title, message, buttons } = premiumAlert;
   const ready = useReadyAfterOpening(visible ? premiumAlert : undefined);
   return (

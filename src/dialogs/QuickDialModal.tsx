@@ -1,7 +1,13 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuickDial } from '../domain/records';
-import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
+import {
+  spacing,
+  themedStyles,
+  typeScale,
+  useDialogStyles,
+  usePalette,
+} from '../theme';
 import { Button, IconButton, Sheet, SheetHeader } from '../ui';
 import { formatPhoneNumber } from '../services/format';
 
@@ -30,6 +36,9 @@ export function QuickDialModal({
   onSelect,
   speedDials,
 }: QuickDialModalProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   // The row whose speed dial digits are open.
   const [editing, setEditing] = useState<string | undefined>();
   const close = () => {
@@ -152,7 +161,7 @@ export function QuickDialModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   // The hint sits under the empty-list line as one paragraph.
   lead: { paddingBottom: spacing[2] },
   hint: { paddingTop: 0 },
@@ -189,4 +198,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   digitButton: { paddingHorizontal: spacing[2] },
-});
+}));

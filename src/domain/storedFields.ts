@@ -19,6 +19,7 @@ import type {
 } from './records';
 import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
+import { isThemeSetting, type ThemeSetting } from './themeSetting';
 import {
   isUnknownCallerSpeech,
   type UnknownCallerSpeech,
@@ -356,6 +357,10 @@ export const readNumberSims = fromJsonText(storedValueReaders.numberSims);
 /** How long tapes are kept; anything else is unreadable. */
 export const readKeepTapes: StoredReader<KeepTapes> = stored =>
   isKeepTapes(stored) ? { kind: 'value', value: stored } : unreadable;
+
+/** The chosen look; anything else is unreadable. */
+export const readThemeSetting: StoredReader<ThemeSetting> = stored =>
+  isThemeSetting(stored) ? { kind: 'value', value: stored } : unreadable;
 
 /** How an unknown caller is announced; anything else is unreadable. */
 export const readUnknownCaller: StoredReader<UnknownCallerSpeech> = stored =>

@@ -28,6 +28,8 @@ export const UNKNOWN_CALLER_KEY = '@corvane_unknown_caller';
 /** How long tapes are kept: "forever" or a number of days. */
 export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
 /** File names of the tapes the user starred to keep whatever their age. */
+/** The look: "system", "dark" or "light", as plain text. */
+export const THEME_KEY = '@corvane_theme';
 export const KEPT_TAPES_KEY = '@corvane_kept_tapes';
 /** The block rules: the two switches and the blocked prefixes. */
 export const BLOCK_RULES_KEY = '@corvane_block_rules';

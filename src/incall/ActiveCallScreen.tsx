@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard, SmsTemplate } from '../domain/records';
 import type { UnknownCallerSpeech } from '../domain/unknownCaller';
 import { fireAndLog } from '../platform/fireAndLog';
-import { colors, spacing, useViewport } from '../theme';
+import { spacing, themedStyles, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
@@ -87,6 +87,7 @@ export interface ActiveCallScreenProps {
 
 /** Takes over the display while a call exists; its own state starts fresh at each showing. */
 export function ActiveCallScreen(props: ActiveCallScreenProps) {
+  const styles = useStyles();
   const {
     device,
     callState,
@@ -345,7 +346,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
 const ZOOMED_AVATAR_SIZE = 260;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   controls: {
     paddingBottom: spacing[4],
@@ -357,4 +358,4 @@ const styles = StyleSheet.create({
   // A phone on its side is short: both rows of controls share one line.
   controlsLandscape: { flexDirection: 'row', paddingBottom: spacing[1.5] },
   half: { flex: 1 },
-});
+}));

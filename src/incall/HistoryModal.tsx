@@ -2,7 +2,7 @@ import React from 'react';
 import { formatPhoneNumber } from '../services/format';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../domain/records';
-import { dialogStyles as s, spacing } from '../theme';
+import { spacing, useDialogStyles } from '../theme';
 import { Sheet, SheetHeader } from '../ui';
 import { HistoryTimeline } from './HistoryTimeline';
 import type { CallSummaries } from './history/summaryMatch';
@@ -30,6 +30,7 @@ export function HistoryModal({
   sims,
   smsHistory,
 }: HistoryModalProps) {
+  const s = useDialogStyles();
   const close = () => setShowHistoryModal(false);
   return (
     <Sheet

@@ -8,7 +8,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 import type { HistoryRecord } from '../domain/records';
 import * as format from '../services/format';
-import { colors } from '../theme';
+import { darkPalette as colors } from '../theme';
 import { HistoryModal } from './HistoryModal';
 import { HistoryTimeline } from './HistoryTimeline';
 

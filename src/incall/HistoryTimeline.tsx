@@ -5,7 +5,7 @@ import { CallRow } from './history/CallRow';
 import { SmsBubble } from './history/SmsBubble';
 import { matchCallSummaries, type CallSummaries } from './history/summaryMatch';
 import { groupTimeline } from './history/timeline';
-import { timelineStyles as t } from './history/timelineStyles';
+import { useTimelineStyles } from './history/timelineStyles';
 
 export interface HistoryTimelineProps {
   historyLogs: readonly HistoryRecord[] | undefined;
@@ -31,6 +31,7 @@ export function HistoryTimeline({
   sims,
   smsHistory = true,
 }: HistoryTimelineProps) {
+  const t = useTimelineStyles();
   const groups = useMemo(
     () =>
       groupTimeline(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable } from 'react-native';
-import { colors } from '../theme';
+import { darkPalette as colors } from '../theme';
 import { PickerModal, type PickerModalProps } from './PickerModal';
 import { monthTitle } from './picker/calendar';
 import {

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, radius } from '../theme';
+import { ScrollView, View } from 'react-native';
+import { radius, themedStyles } from '../theme';
 import { Overlay, SheetHeader } from '../ui';
 import { CALENDAR_WIDTH, CalendarView } from './picker/CalendarView';
 import { endOfLocalDay } from './picker/calendar';
@@ -43,6 +43,7 @@ const CARD_BORDER = 1;
 
 /** A day from a month calendar, or one entry of an hour or minute list. */
 export function PickerModal(props: PickerModalProps) {
+  const local = useLocalStyles();
   const { pickerConfig } = props;
   const { type } = pickerConfig;
   const close = () => props.setPickerConfig(closedPickerConfig);
@@ -109,7 +110,7 @@ export function PickerModal(props: PickerModalProps) {
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles(colors => ({
   backdrop: { alignItems: 'center', padding: 0 },
   card: {
     width: '90%',
@@ -123,4 +124,4 @@ const local = StyleSheet.create({
   },
   // Wide enough for seven thumb-sized days, never wider than the screen.
   calendarCard: { width: CALENDAR_WIDTH + 2 * CARD_BORDER, maxWidth: '100%' },
-});
+}));

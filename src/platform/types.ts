@@ -351,6 +351,18 @@ export interface AppStateSource {
   subscribe(handler: (state: AppForegroundState) => void): Subscription;
 }
 
+/** The phone's own light or dark setting. */
+export type PhoneColorScheme = 'dark' | 'light';
+
+export interface AppearanceSource {
+  /** Undefined where the phone does not say. */
+  current(): PhoneColorScheme | undefined;
+  /** Called on every change of the phone's setting, while the app runs. */
+  subscribe(
+    handler: (scheme: PhoneColorScheme | undefined) => void,
+  ): Subscription;
+}
+
 export interface UrlOpener {
   /** Rejects when no app takes the link. */
   openUrl(url: string): Promise<void>;
@@ -443,4 +455,6 @@ export interface Platform {
   log: PlatformLog;
   /** Absent where the host has no screen reader to speak through. */
   screenReader?: ScreenReader;
+  /** Absent where the host has no light or dark setting: the app stays dark. */
+  appearance?: AppearanceSource;
 }

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
@@ -14,7 +13,7 @@ interface KeyDownEvent {
   nativeEvent: { key: string };
   preventDefault(): void;
 }
-import { colors, spacing, typeScale } from '../theme';
+import { spacing, themedStyles, typeScale } from '../theme';
 
 export interface PlaybackScrubberProps {
   /** Milliseconds. */
@@ -69,6 +68,7 @@ export function PlaybackScrubber({
   currentProgress,
   onSeek,
 }: PlaybackScrubberProps) {
+  const styles = useStyles();
   const width = useRef(0);
   const percent = progressPercent(duration, currentProgress);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -157,7 +157,7 @@ export function PlaybackScrubber({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   root: { paddingHorizontal: spacing[3.5], paddingBottom: spacing[2.5] },
   touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
   track: {
@@ -183,4 +183,4 @@ const styles = StyleSheet.create({
   },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: colors.textMuted, fontSize: typeScale.footnote },
-});
+}));

@@ -246,19 +246,19 @@ describe('formatTimePassed', () => {
 });
 
 describe('getLogCallIconAndText', () => {
-  it.each<[unknown, string, string, string]>([
-    ['1', '↓', 'Incoming Call', '#0A84FF'],
-    ['2', '↑', 'Outgoing Call', '#30D158'],
-    ['3', '!', 'Missed Call', '#FF453A'],
-    ['4', '📼', 'Voicemail', '#BF5AF2'],
-    ['5', '✕', 'Rejected Call', '#FF9F0A'],
-    [1, '📞', 'Call', '#8E8E93'],
-    ['6', '📞', 'Call', '#8E8E93'],
-    ['01', '📞', 'Call', '#8E8E93'],
-    ['toString', '📞', 'Call', '#8E8E93'],
-    [undefined, '📞', 'Call', '#8E8E93'],
-  ])('%j', (code, icon, text, color) => {
-    expect(getLogCallIconAndText(code)).toEqual({ icon, text, color });
+  it.each<[unknown, string, string, string, string]>([
+    ['1', '↓', 'Incoming Call', '#0A84FF', 'incoming'],
+    ['2', '↑', 'Outgoing Call', '#30D158', 'outgoing'],
+    ['3', '!', 'Missed Call', '#FF453A', 'missed'],
+    ['4', '📼', 'Voicemail', '#BF5AF2', 'voicemail'],
+    ['5', '✕', 'Rejected Call', '#FF9F0A', 'rejected'],
+    [1, '📞', 'Call', '#8E8E93', 'other'],
+    ['6', '📞', 'Call', '#8E8E93', 'other'],
+    ['01', '📞', 'Call', '#8E8E93', 'other'],
+    ['toString', '📞', 'Call', '#8E8E93', 'other'],
+    [undefined, '📞', 'Call', '#8E8E93', 'other'],
+  ])('%j', (code, icon, text, color, tone) => {
+    expect(getLogCallIconAndText(code)).toEqual({ icon, text, color, tone });
   });
 
   it('hands out a copy, so a caller cannot change the next answer', () => {

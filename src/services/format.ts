@@ -9,6 +9,7 @@ import {
   avatarPalette,
   callTypeColors,
   unnamedAvatarColor,
+  type CallTone,
 } from '../theme/colors';
 
 const DAY_MS = 86400000;
@@ -280,21 +281,49 @@ export function formatTimePassed(then: unknown, now?: number): string {
 export interface CallTypeLook {
   icon: string;
   text: string;
+  /** The dark look's colour; a view draws `tone` from the look in use. */
   color: string;
+  tone: CallTone;
 }
 
 const CALL_TYPE_LOOKS: Readonly<Record<string, CallTypeLook>> = {
-  '1': { icon: '↓', text: 'Incoming Call', color: callTypeColors.incoming },
-  '2': { icon: '↑', text: 'Outgoing Call', color: callTypeColors.outgoing },
-  '3': { icon: '!', text: 'Missed Call', color: callTypeColors.missed },
-  '4': { icon: '📼', text: 'Voicemail', color: callTypeColors.voicemail },
-  '5': { icon: '✕', text: 'Rejected Call', color: callTypeColors.rejected },
+  '1': {
+    icon: '↓',
+    text: 'Incoming Call',
+    color: callTypeColors.incoming,
+    tone: 'incoming',
+  },
+  '2': {
+    icon: '↑',
+    text: 'Outgoing Call',
+    color: callTypeColors.outgoing,
+    tone: 'outgoing',
+  },
+  '3': {
+    icon: '!',
+    text: 'Missed Call',
+    color: callTypeColors.missed,
+    tone: 'missed',
+  },
+  '4': {
+    icon: '📼',
+    text: 'Voicemail',
+    color: callTypeColors.voicemail,
+    tone: 'voicemail',
+  },
+  '5': {
+    icon: '✕',
+    text: 'Rejected Call',
+    color: callTypeColors.rejected,
+    tone: 'rejected',
+  },
 };
 
 const ANY_CALL_LOOK: CallTypeLook = {
   icon: '📞',
   text: 'Call',
   color: callTypeColors.other,
+  tone: 'other',
 };
 
 /** Icon, label and colour of a call log type code; only the text codes are known. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { SpeechOutput } from '../incall/inCallDevice';
-import { colors } from '../theme';
+import { darkPalette as colors } from '../theme';
 import { AiSetupTab, type AiSetupTabProps } from './AiSetupTab';
 import { timeOfDay } from './QueuePanel';
 import { waitSeconds } from './useRetryCountdown';

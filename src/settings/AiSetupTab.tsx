@@ -10,18 +10,19 @@ import {
 import { speechRate } from '../incall/announcement/announcementText';
 import type { SpeechOutput } from '../incall/inCallDevice';
 import type { Setter } from '../services/setter';
-import { colors, spacing } from '../theme';
+import { spacing, usePalette } from '../theme';
 import { Button, LabelledSwitch } from '../ui';
 import { QueuePanel } from './QueuePanel';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 import { useRetryCountdown } from './useRetryCountdown';
+import { ThemeSection, type ThemeSectionProps } from './ThemeSection';
 import { YourDataSection, type YourDataProps } from './YourDataSection';
 
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
 type FlagChange = boolean | ((current: boolean) => boolean);
 
-export interface AiSetupTabProps extends YourDataProps {
+export interface AiSetupTabProps extends YourDataProps, ThemeSectionProps {
   /** The phone's voice, for the test button. */
   speech?: SpeechOutput;
   geminiKey?: string;
@@ -95,6 +96,7 @@ function SwitchRow({
   onChange: () => void;
   testID: string;
 }) {
+  const s = useSettingsStyles();
   return (
     <LabelledSwitch
       label={title}
@@ -109,6 +111,8 @@ function SwitchRow({
 
 /** Voice commands, the caller announcement, the summary key and the queue. */
 export function AiSetupTab(props: AiSetupTabProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   const {
     geminiKey = '',
     aiStatus = 'Idle',
@@ -266,6 +270,10 @@ export function AiSetupTab(props: AiSetupTabProps) {
         setAsideSummaries={props.setAsideSummaries}
         onRetrySetAside={props.onRetrySetAside}
         onRemoveSetAside={props.onRemoveSetAside}
+      />
+      <ThemeSection
+        themeSetting={props.themeSetting}
+        onChooseTheme={props.onChooseTheme}
       />
       <YourDataSection
         keepTapes={props.keepTapes}

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { BlockRules } from '../domain/blockRules';
 import type { BlockRuleCounts } from '../domain/blockRuleRecords';
-import { colors } from '../theme';
+import { usePalette } from '../theme';
 import { Button, LabelledSwitch } from '../ui';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface BlockRulesSectionProps {
   rules: BlockRules;
@@ -31,6 +31,8 @@ const today = (count: number) => `Blocked today: ${count}`;
 
 /** Calls turned away by rule: two switches and the list of blocked prefixes. */
 export function BlockRulesSection(props: BlockRulesSectionProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   const { rules, counts, contacts } = props;
   const [typed, setTyped] = useState('');
   const canAdd = typed.trim() !== '';

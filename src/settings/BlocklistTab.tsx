@@ -3,10 +3,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import { digitsOnly } from '../domain/numberForms';
 import { itemKey, recordOf } from './loose';
-import { colors } from '../theme';
+import { usePalette } from '../theme';
 import { Button } from '../ui';
 import { formatPhoneNumber } from '../services/format';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 import {
   BlockRulesSection,
   type BlockRulesSectionProps,
@@ -43,6 +43,8 @@ export function BlocklistTab({
   handleBlockNewNumber,
   blockRules,
 }: BlocklistTabProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   const [typed, setTyped] = useState('');
   const canBlock =
     digitsOnly(typed) !== '' && handleBlockNewNumber !== undefined;

@@ -1,19 +1,13 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { VCardRecord } from '../domain/records';
-import { colors, spacing, typeScale } from '../theme';
+import { spacing, themedStyles, typeScale, usePalette } from '../theme';
 import { Button } from '../ui';
 import type { CardField } from './cardSummary';
 import { cardFieldHint } from './cardFieldHints';
 
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface CardEditorProps {
   activeCard: VCardRecord;
@@ -74,6 +68,9 @@ export function CardEditor({
   updateCard,
   handleDeleteCard,
 }: CardEditorProps) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const card = activeCard as unknown as Record<string, unknown>;
   const input = (entry: FieldLayout) => {
     const value = looseTextOf(card[entry.field]);
@@ -152,10 +149,10 @@ export function CardEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   fieldHint: {
     color: colors.amber,
     fontSize: typeScale.footnote,
     marginTop: spacing[1],
   },
-});
+}));

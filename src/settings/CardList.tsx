@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, typeScale } from '../theme';
+import { Pressable, Text, View } from 'react-native';
+import { spacing, themedStyles, typeScale } from '../theme';
 import { cardId, cardSummary } from './cardSummary';
 import { itemKey, recordOf } from './loose';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface CardListProps {
   safeCards: readonly unknown[];
@@ -16,6 +16,8 @@ export function CardList({
   setEditingCardId,
   startNewCard,
 }: CardListProps) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
   return (
     <View style={s.page} testID="cards-list">
       <Text style={s.description}>
@@ -81,7 +83,7 @@ export function CardList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2.5] },
   left: { gap: spacing[1] },
   // Large text puts the name under its label instead of squeezing it.
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   chevron: { color: colors.textMuted, fontSize: typeScale.title1 },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
 import { formatPhoneNumber } from '../services/format';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { DeviceAndSimInfo } from '../platform/types';
-import { colors, spacing, typeScale } from '../theme';
+import { spacing, themedStyles, typeScale } from '../theme';
 import {
   HARDWARE_ROWS,
   IDENTIFIER_ROWS,
@@ -11,7 +11,7 @@ import {
   simSections,
 } from './deviceRecord';
 import { recordOf } from './loose';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 const NOT_AVAILABLE = 'Not available to apps';
 
@@ -32,6 +32,8 @@ function InfoRow({
   small?: boolean;
   testID?: string;
 }) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
   return (
     // A value too long for the label's line takes a line of its own.
     <View style={[s.rowSpread, styles.wrapRow]}>
@@ -52,6 +54,7 @@ export function DeviceTab({
   deviceInfo,
   deviceIdentifiers = true,
 }: DeviceTabProps) {
+  const s = useSettingsStyles();
   const info = recordOf(deviceInfo);
   return (
     <View style={s.page} testID="device-tab">
@@ -95,6 +98,8 @@ export function DeviceTab({
 }
 
 function SimBlock({ simCards }: { simCards: unknown }) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
   const sections = simSections(simCards);
   if (sections.length === 0) {
     return (
@@ -124,7 +129,7 @@ function SimBlock({ simCards }: { simCards: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   wrapRow: { flexWrap: 'wrap', rowGap: spacing[0.5] },
   value: {
     color: colors.text,
@@ -146,4 +151,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.caption,
     fontWeight: '700',
   },
-});
+}));

@@ -1,13 +1,13 @@
 import React from 'react';
 import { formatPhoneNumber } from '../services/format';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
-import { colors, spacing, typeScale } from '../theme';
+import { spacing, themedStyles, typeScale, usePalette } from '../theme';
 import { Button } from '../ui';
 import { itemKey, listOf, recordOf } from './loose';
 import { SetAsideList } from './SetAsideList';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 import { timeOfDay } from './timeOfDay';
 
 export { timeOfDay };
@@ -26,11 +26,11 @@ export interface QueuePanelProps {
   onRemoveSetAside?: (filePath: string) => unknown;
 }
 
-const STATUS_COLOURS: Record<string, string> = {
-  Online: colors.green,
-  Processing: colors.amber,
-  Error: colors.red,
-  Offline: colors.red,
+const STATUS_ROLES: Record<string, 'green' | 'amber' | 'red'> = {
+  Online: 'green',
+  Processing: 'amber',
+  Error: 'red',
+  Offline: 'red',
 };
 
 /** Watches the pending summary queue: status, wait, items and the last log line. */
@@ -47,6 +47,9 @@ export function QueuePanel({
   onRetrySetAside,
   onRemoveSetAside,
 }: QueuePanelProps) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const items = listOf(pendingSummaries)
     .map((item, index) => ({ key: itemKey(item, index), item: recordOf(item) }))
     .filter(
@@ -56,7 +59,8 @@ export function QueuePanel({
   const count = listOf(pendingSummaries).length;
   const waiting = retryCountdown > 0;
   const failed = aiStatus === 'Error' || aiStatus === 'Offline';
-  const statusColour = STATUS_COLOURS[aiStatus] ?? colors.textMuted;
+  const statusRole = STATUS_ROLES[aiStatus];
+  const statusColour = statusRole ? colors[statusRole] : colors.textMuted;
   return (
     <View style={s.card} testID="queue-panel">
       <View style={s.rowSpread}>
@@ -159,7 +163,7 @@ export function QueuePanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   badge: {
     borderWidth: 1,
     borderRadius: 10,
@@ -197,4 +201,4 @@ const styles = StyleSheet.create({
     fontFamily: 'monospace',
   },
   consoleFailed: { color: colors.red },
-});
+}));

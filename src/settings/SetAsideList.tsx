@@ -1,12 +1,12 @@
 import React from 'react';
 import { formatPhoneNumber } from '../services/format';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
-import { colors, spacing, typeScale } from '../theme';
+import { spacing, themedStyles, typeScale, usePalette } from '../theme';
 import { Button } from '../ui';
 import { itemKey, listOf, recordOf } from './loose';
 import { timeOfDay } from './timeOfDay';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface SetAsideListProps {
   setAsideSummaries: unknown;
@@ -20,6 +20,9 @@ export function SetAsideList({
   onRetrySetAside,
   onRemoveSetAside,
 }: SetAsideListProps) {
+  const s = useSettingsStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const items = listOf(setAsideSummaries).flatMap((entry, index) => {
     const item = recordOf(entry);
     return item ? [{ key: itemKey(entry, index), item }] : [];
@@ -82,7 +85,7 @@ export function SetAsideList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   section: { gap: spacing[1.5] },
   item: {
     flexDirection: 'row',
@@ -100,4 +103,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

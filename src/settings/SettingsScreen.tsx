@@ -3,14 +3,14 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { SmsTemplate, VCardRecord } from '../domain/records';
 import type { DeviceAndSimInfo } from '../platform/types';
 import type { Setter } from '../services/setter';
-import { styles } from '../theme';
+import { useSharedStyles } from '../theme';
 import { AiSetupTab, type AiSetupTabProps } from './AiSetupTab';
 import { BlocklistTab, type BlocklistTabProps } from './BlocklistTab';
 import { CardsTab } from './CardsTab';
 import { cardId, newCard, type CardField } from './cardSummary';
 import { DeviceTab } from './DeviceTab';
 import { listOf } from './loose';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 import { SmsTab } from './SmsTab';
 
 export type SettingsTabKey = 'AI' | 'SMS' | 'CARDS' | 'BLOCKLIST' | 'DEVICE';
@@ -74,6 +74,8 @@ function useDeviceInfo(
 }
 
 export function SettingsScreen(props: SettingsScreenProps) {
+  const styles = useSharedStyles();
+  const s = useSettingsStyles();
   const { vCards, setVCards } = props;
   const [settingsTab, setSettingsTab] = useState<SettingsTabKey>('AI');
   const [editingCardId, setEditingCardId] = useState<string | undefined>();

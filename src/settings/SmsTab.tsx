@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { SmsTemplate } from '../domain/records';
 import type { Setter } from '../services/setter';
-import { colors } from '../theme';
+import { usePalette } from '../theme';
 import { Button } from '../ui';
 import { changeItem, itemKey, listOf, recordOf, removeItem } from './loose';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface SmsTabProps {
   smsTemplates: unknown;
@@ -34,6 +34,7 @@ function CheckBox({
   onPress: () => void;
   testID: string;
 }) {
+  const s = useSettingsStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -54,6 +55,8 @@ function CheckBox({
 
 /** Edits the templates in place: every keystroke and tap changes the root's list. */
 export function SmsTab({ smsTemplates, setSmsTemplates }: SmsTabProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   // Each change is applied to the list as it is then, not as drawn here.
   const apply = (change: (current: SmsTemplate[]) => SmsTemplate[]) =>
     setSmsTemplates?.(current => change(current));

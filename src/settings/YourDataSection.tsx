@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KEEP_TAPES_CHOICES, type KeepTapes } from '../domain/keepTapes';
-import { colors } from '../theme';
+import { usePalette } from '../theme';
 import { Button } from '../ui';
-import { settingsStyles as s } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 export interface YourDataProps {
   keepTapes?: KeepTapes;
@@ -16,6 +16,8 @@ export interface YourDataProps {
 
 /** How long tapes are kept, and the user's data taken out and brought back. */
 export function YourDataSection(props: YourDataProps) {
+  const s = useSettingsStyles();
+  const colors = usePalette();
   const { keepTapes = 'forever', dataTransfer } = props;
   const busy = dataTransfer !== undefined;
   return (

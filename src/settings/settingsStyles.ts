@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { colors, MIN_TOUCH_TARGET, spacing, typeScale } from '../theme';
+import { MIN_TOUCH_TARGET, spacing, themedStyles, typeScale } from '../theme';
 
 /** The settings screen's own small style set, shared by its tabs. */
-export const settingsStyles = StyleSheet.create({
+export const useSettingsStyles = themedStyles(colors => ({
   page: { padding: spacing[4], paddingBottom: spacing[12], gap: spacing[3.5] },
   // Large text wraps the tabs onto a second line rather than running them together.
   tabRow: {
@@ -128,4 +127,4 @@ export const settingsStyles = StyleSheet.create({
     backgroundColor: colors.border,
     marginVertical: spacing[1.5],
   },
-});
+}));

@@ -1,31 +1,31 @@
 import { StyleSheet } from 'react-native';
-import { colors } from './colors';
+import { themedStyles } from './ThemeContext';
 import { spacing } from './spacing';
 import { typeScale } from './typeScale';
 import { MIN_TOUCH_TARGET } from './touch';
 
 /** Shared looks of the centred dialogs and bottom sheets. */
-export const dialogStyles = StyleSheet.create({
+export const useDialogStyles = themedStyles(c => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: c.scrim,
     justifyContent: 'center',
     padding: spacing[6],
   },
   sheetBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: c.scrim,
     justifyContent: 'flex-end',
   },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderRadius: 16,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderWidth: 1,
     overflow: 'hidden',
   },
   sheet: {
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '70%',
@@ -37,17 +37,17 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing[5],
     paddingVertical: spacing[3.5],
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     borderBottomWidth: 1,
   },
-  title: { color: colors.text, fontSize: typeScale.title3, fontWeight: '700' },
+  title: { color: c.text, fontSize: typeScale.title3, fontWeight: '700' },
   close: {
-    color: colors.textMuted,
+    color: c.textMuted,
     fontSize: typeScale.title2,
     paddingHorizontal: spacing[1.5],
   },
   message: {
-    color: colors.textMuted,
+    color: c.textMuted,
     fontSize: typeScale.body,
     lineHeight: 21,
     paddingHorizontal: spacing[5],
@@ -55,7 +55,7 @@ export const dialogStyles = StyleSheet.create({
     textAlign: 'center',
   },
   alertTitle: {
-    color: colors.text,
+    color: c.text,
     fontSize: typeScale.title3,
     fontWeight: '700',
     textAlign: 'center',
@@ -65,7 +65,7 @@ export const dialogStyles = StyleSheet.create({
   },
   buttonRow: {
     flexDirection: 'row',
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
     borderTopWidth: 1,
   },
   button: {
@@ -75,34 +75,34 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDivider: { borderLeftColor: colors.border, borderLeftWidth: 1 },
+  buttonDivider: { borderLeftColor: c.border, borderLeftWidth: 1 },
   buttonText: {
-    color: colors.blue,
+    color: c.blue,
     fontSize: typeScale.bodyLarge,
     fontWeight: '600',
   },
-  destructiveText: { color: colors.red },
+  destructiveText: { color: c.red },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing[5],
     paddingVertical: spacing[3],
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   rowText: { flex: 1, marginLeft: spacing[3] },
   rowTitle: {
-    color: colors.text,
+    color: c.text,
     fontSize: typeScale.bodyLarge,
     fontWeight: '600',
   },
   rowSubtitle: {
-    color: colors.textMuted,
+    color: c.textMuted,
     fontSize: typeScale.small,
     marginTop: spacing[0.5],
   },
   empty: {
-    color: colors.textMuted,
+    color: c.textMuted,
     fontSize: typeScale.body,
     textAlign: 'center',
     padding: spacing[8],
@@ -114,4 +114,4 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,11 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { colors } from './colors';
+import { themedStyles } from './ThemeContext';
 import { radius, spacing } from './spacing';
 import { MIN_TOUCH_TARGET } from './touch';
 import { typeScale } from './typeScale';
 
 /** The rounded search field the lists share: Recent, Tapes and the speed dial sheet. */
-export const searchStyles = StyleSheet.create({
+export const useSearchStyles = themedStyles(c => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -13,16 +12,16 @@ export const searchStyles = StyleSheet.create({
     paddingHorizontal: spacing[3],
     minHeight: MIN_TOUCH_TARGET,
     borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   icon: { fontSize: typeScale.body, marginRight: spacing[2] },
   field: {
     flex: 1,
     // A field is as wide as the bar leaves it, not as its placeholder asks.
     minWidth: 0,
-    color: colors.text,
+    color: c.text,
     fontSize: typeScale.body,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 0,
@@ -30,4 +29,4 @@ export const searchStyles = StyleSheet.create({
     borderRadius: radius.md,
     outlineOffset: -2,
   },
-});
+}));

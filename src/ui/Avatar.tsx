@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { Image, Text, View } from 'react-native';
+import { themedStyles } from '../theme';
 
 export interface AvatarProps {
   photo: string | undefined;
@@ -22,6 +22,7 @@ export function Avatar({
   testID,
   photoTestID,
 }: AvatarProps) {
+  const styles = useStyles();
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (photo) {
     return (
@@ -46,7 +47,7 @@ export function Avatar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   photo: { backgroundColor: colors.surfaceRaised },
   placeholder: {
     alignItems: 'center',
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   glyph: { color: colors.text, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Overlay } from './Overlay';
+import { themedStyles } from '../theme';
 
 export interface AvatarOverlayProps {
   visible: boolean;
@@ -17,6 +18,7 @@ export function AvatarOverlay({
   testID,
   children,
 }: AvatarOverlayProps) {
+  const styles = useStyles();
   return (
     <Overlay
       visible={visible}
@@ -37,11 +39,11 @@ export function AvatarOverlay({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.9)', padding: 0 },
+const useStyles = themedStyles(colors => ({
+  backdrop: { backgroundColor: colors.photoScrim, padding: 0 },
   dismiss: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { dialogStyles as s, useViewport } from '../theme';
+import { useDialogStyles, useViewport } from '../theme';
 import { Sheet } from './Sheet';
 import { SheetHeader } from './SheetHeader';
 
@@ -23,6 +23,7 @@ export function BottomSheet({
   scrolls = true,
   children,
 }: BottomSheetProps) {
+  const s = useDialogStyles();
   const { width, height } = useViewport();
   const share = width > height ? 0.9 : 0.6;
   return (

@@ -9,12 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
-  colors,
   DISABLED_OPACITY,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  textOnFill,
   typeScale,
+  usePalette,
+  type Palette,
 } from '../theme';
 import { controlAccessibility } from './toggleAccessibility';
 
@@ -47,7 +49,7 @@ export function Button({
   onPress,
   onLongPress,
   variant = 'filled',
-  color = colors.green,
+  color,
   disabled = false,
   toggled,
   accessibilityHint,
@@ -57,7 +59,8 @@ export function Button({
   style,
   textStyle,
 }: ButtonProps) {
-  const look = looks[variant](color);
+  const c = usePalette();
+  const look = looks[variant](color ?? c.green, c);
   return (
     <Pressable
       {...controlAccessibility(Platform.OS, disabled, toggled)}
@@ -89,11 +92,11 @@ export function Button({
 
 const looks: Record<
   ButtonVariant,
-  (color: string) => { box: ViewStyle; text: TextStyle }
+  (color: string, c: Palette) => { box: ViewStyle; text: TextStyle }
 > = {
-  filled: color => ({
+  filled: (color, c) => ({
     box: { backgroundColor: color },
-    text: { color: colors.background },
+    text: { color: textOnFill(color, c) },
   }),
   outline: color => ({
     box: { borderWidth: 1.5, borderColor: color },

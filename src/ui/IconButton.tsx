@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -10,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
-  colors,
   DISABLED_OPACITY,
   MIN_TOUCH_TARGET,
+  themedStyles,
   typeScale,
 } from '../theme';
 import { controlAccessibility } from './toggleAccessibility';
@@ -61,6 +60,7 @@ export function IconButton({
   iconStyle,
   maxFontSizeMultiplier,
 }: IconButtonProps) {
+  const styles = useStyles();
   const glyph =
     typeof icon === 'string' ? (
       <Text
@@ -98,7 +98,7 @@ export function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -109,4 +109,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   disabled: { opacity: DISABLED_OPACITY },
   icon: { color: colors.textMuted, fontSize: typeScale.title2 },
-});
+}));

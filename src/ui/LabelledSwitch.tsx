@@ -1,18 +1,17 @@
 import React from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import {
-  colors,
   DISABLED_OPACITY,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
 } from '../theme';
 
@@ -43,6 +42,7 @@ export function LabelledSwitch({
   testID,
   style,
 }: LabelledSwitchProps) {
+  const styles = useStyles();
   return (
     <View style={style}>
       <Pressable
@@ -71,7 +71,7 @@ export function LabelledSwitch({
 const TRACK_WIDTH = 40;
 const THUMB = 20;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   row: {
     minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: radius.pill,
-    backgroundColor: colors.text,
+    backgroundColor: colors.onColor,
   },
   thumbOn: { transform: [{ translateX: TRACK_WIDTH - THUMB }] },
   hint: {
@@ -105,4 +105,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.footnote,
     lineHeight: 16,
   },
-});
+}));

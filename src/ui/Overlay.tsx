@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, type StyleProp, type ViewStyle } from 'react-native';
-import { dialogStyles as s } from '../theme';
+import { useDialogStyles } from '../theme';
 import { DialogPortal, useDialogHost } from './DialogHost';
 import { ModalView } from './modalAccessibility';
 import { FadeInLayer } from './dialogMotion';
@@ -26,6 +26,7 @@ export function Overlay({
   backdropStyle,
   children,
 }: OverlayProps) {
+  const s = useDialogStyles();
   const host = useDialogHost();
   const style = [s.backdrop, backdropStyle];
   if (host) {

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { dialogStyles as s } from '../theme';
+import { useDialogStyles } from '../theme';
 import { DialogPortal, useDialogHost } from './DialogHost';
 import { ModalView } from './modalAccessibility';
 import { SlideUpLayer } from './dialogMotion';
@@ -23,6 +23,7 @@ export function Sheet({
   accessibilityLabel,
   children,
 }: SheetProps) {
+  const s = useDialogStyles();
   const host = useDialogHost();
   if (host) {
     return (

@@ -1,12 +1,6 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { colors, dialogStyles as s, spacing, typeScale } from '../theme';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { spacing, themedStyles, typeScale, useDialogStyles } from '../theme';
 import { IconButton } from './IconButton';
 
 export interface SheetHeaderProps {
@@ -36,6 +30,8 @@ export function SheetHeader({
   titleTakesFocus,
   style,
 }: SheetHeaderProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
   return (
     <View style={[s.header, styles.row, style]}>
       <View style={styles.heading}>
@@ -63,7 +59,7 @@ export function SheetHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   // The close box is taller than the title; the row's padding makes up for it.
   row: { paddingVertical: spacing[1], paddingRight: spacing[1.5] },
   heading: { flex: 1, marginRight: spacing[2], paddingVertical: spacing[2.5] },
@@ -73,4 +69,4 @@ const styles = StyleSheet.create({
     marginTop: spacing[1],
   },
   close: { marginRight: -spacing[1.5] },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../src/theme';
+import { darkPalette as colors } from '../../src/theme';
 
 export interface Choice<T> {
   value: T;

@@ -6,7 +6,7 @@ import {
   type Behaviour,
   type RequestView,
 } from '../../test/summaryServerScript';
-import { colors } from '../../src/theme';
+import { darkPalette as colors } from '../../src/theme';
 import { summarySessionPath } from '../summarySession';
 import {
   PanelButton,

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../../src/theme';
+import { darkPalette as colors } from '../../src/theme';
 
 /** The pieces every section of the simulator's control panel is built from. */
 

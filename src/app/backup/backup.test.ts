@@ -107,6 +107,7 @@ const FULL: Record<string, string> = {
       missingTold: false,
     },
   }),
+  '@corvane_theme': 'light',
 };
 
 // What the block rules turned away and counted is the phone's own, not in a backup.

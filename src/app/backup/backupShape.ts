@@ -34,6 +34,7 @@ export const BACKUP_SETTINGS = [
   'ttsSuffix',
   'ttsSpeed',
   'keepTapes',
+  'themeSetting',
   'unknownCallerSpeech',
   'blockRules',
 ] as const;

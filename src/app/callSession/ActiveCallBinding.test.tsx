@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CALL_WATCHDOG_MS } from '../../domain/timing';
-import { colors } from '../../theme';
+import { darkPalette as colors } from '../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
 import {
   fakeTimersAndTrackedRoots,

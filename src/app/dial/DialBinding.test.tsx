@@ -6,7 +6,7 @@ import {
   startTrackedRoot as startRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { colors } from '../../theme';
+import { darkPalette as colors } from '../../theme';
 import { TabContent } from '../layout/TabContent';
 import type { RootState } from '../rootState';
 

@@ -1,6 +1,12 @@
 import React from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { colors, spacing, styles as shared, typeScale } from '../../theme';
+import { StatusBar, View } from 'react-native';
+import {
+  spacing,
+  themedStyles,
+  typeScale,
+  usePalette,
+  useSharedStyles,
+} from '../../theme';
 import { Button, DialogStack } from '../../ui';
 import {
   useRootFields,
@@ -20,7 +26,21 @@ import { TabBar } from './TabBar';
 import { TabContent } from './TabContent';
 import { InCallContent } from './InCallContent';
 
+/** The system bar in the look in use: dark icons on the light page. */
+function ThemedStatusBar() {
+  const c = usePalette();
+  return (
+    <StatusBar
+      barStyle={c.scheme === 'light' ? 'dark-content' : 'light-content'}
+      backgroundColor={c.statusBar}
+    />
+  );
+}
+
 function MainLayout() {
+  const shared = useSharedStyles();
+  const layout = useLayoutStyles();
+  const c = usePalette();
   const { actions } = useRootStoreApi();
   const { activeTab, isAddingCall } = useRootFields(
     'activeTab',
@@ -29,13 +49,13 @@ function MainLayout() {
   // The dialogs stack in this order whatever order they open in, the alert on top.
   return (
     <View style={shared.screen} testID="main-layout">
-      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
+      <ThemedStatusBar />
       <DialogStack>
         <View style={shared.content}>
           {isAddingCall ? (
             <Button
               label="Cancel Add Call"
-              color={colors.surfaceRaised}
+              color={c.surfaceRaised}
               style={layout.cancelAddCall}
               textStyle={layout.cancelAddCallText}
               onPress={actions.cancelAddCall}
@@ -57,9 +77,10 @@ function MainLayout() {
 }
 
 function InCallLayout() {
+  const shared = useSharedStyles();
   return (
     <View style={shared.screen} testID="in-call-layout">
-      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
+      <ThemedStatusBar />
       <DialogStack>
         <InCallContent />
         <PremiumAlertBinding />
@@ -80,11 +101,11 @@ export function RootLayout() {
   return inCall ? <InCallLayout /> : <MainLayout />;
 }
 
-const layout = StyleSheet.create({
+const useLayoutStyles = themedStyles(c => ({
   cancelAddCall: { margin: spacing[3] },
   cancelAddCallText: {
-    color: colors.red,
+    color: c.red,
     fontSize: typeScale.body,
     fontWeight: '700',
   },
-});
+}));

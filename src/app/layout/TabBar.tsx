@@ -1,7 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { MainTab } from '../rootState';
-import { colors, MIN_TOUCH_TARGET, spacing, typeScale } from '../../theme';
+import {
+  MIN_TOUCH_TARGET,
+  spacing,
+  themedStyles,
+  typeScale,
+} from '../../theme';
 
 export const MAIN_TABS: ReadonlyArray<{
   key: MainTab;
@@ -21,6 +26,7 @@ export interface TabBarProps {
 }
 
 export function TabBar({ activeTab, onTabPress }: TabBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {MAIN_TABS.map(tab => {
@@ -60,7 +66,7 @@ export function TabBar({ activeTab, onTabPress }: TabBarProps) {
 const ICON_MAX_SCALE = 1.2;
 const LABEL_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -85,4 +91,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   selectedLabel: { color: colors.green, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { styles } from '../../theme';
+import { useSharedStyles } from '../../theme';
 import type { MainTab } from '../rootState';
 import { DialBinding } from '../dial/DialBinding';
 import { RecentBinding } from '../recent/RecentBinding';
@@ -10,6 +10,7 @@ import { TapesBinding } from '../tapes/TapesBinding';
 
 /** The screen of the chosen tab; each is drawn anew when its tab is chosen. */
 export function TabContent({ tab }: { tab: MainTab }) {
+  const styles = useSharedStyles();
   return (
     <View key={tab} style={styles.content} testID={`tab-content-${tab}`}>
       {tab === 'Keypad' ? <DialBinding /> : null}

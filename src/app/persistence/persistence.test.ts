@@ -28,6 +28,7 @@ const SAVE_KEYS = [
   '@corvane_kept_tapes',
   '@corvane_speed_dials',
   '@corvane_number_sims',
+  '@corvane_theme',
   '@corvane_block_rules',
   '@corvane_blocked_by_rule',
   '@corvane_block_rule_counts',

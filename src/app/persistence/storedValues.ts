@@ -19,6 +19,7 @@ import {
   SMS_TEMPLATES_KEY,
   SPEED_DIALS_KEY,
   TAPE_NOTES_KEY,
+  THEME_KEY,
   TTS_ENABLED_KEY,
   TTS_PREFIX_KEY,
   TTS_SPEED_KEY,
@@ -41,6 +42,7 @@ import {
   readSpeed,
   readSpeedDials,
   readTapeNotes,
+  readThemeSetting,
   readUnknownCaller,
   readVCards,
   type StoredReader,
@@ -71,6 +73,7 @@ export type PersistedField =
   | 'keptTapes'
   | 'speedDials'
   | 'numberSims'
+  | 'themeSetting'
   | 'blockRules'
   | 'turnedAwayCalls'
   | 'blockRuleCounts'
@@ -128,6 +131,7 @@ const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
 const speedDials = stored(SPEED_DIALS_KEY, 'speedDials', readSpeedDials);
 const numberSims = stored(NUMBER_SIMS_KEY, 'numberSims', readNumberSims);
+const theme = stored(THEME_KEY, 'themeSetting', readThemeSetting, asText);
 const blockRules = stored(BLOCK_RULES_KEY, 'blockRules', readBlockRules);
 const turnedAwayCalls = stored(
   TURNED_AWAY_CALLS_KEY,
@@ -170,6 +174,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   keptTapes,
   speedDials,
   numberSims,
+  theme,
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,
@@ -198,6 +203,7 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   keptTapes,
   speedDials,
   numberSims,
+  theme,
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,

@@ -35,6 +35,7 @@ export function SettingsBinding() {
     keepTapes,
     dataTransfer,
     capabilities,
+    themeSetting,
     blockRules,
     blockRuleCounts,
     contactsForRules,
@@ -58,6 +59,7 @@ export function SettingsBinding() {
     'keepTapes',
     'dataTransfer',
     'capabilities',
+    'themeSetting',
     'blockRules',
     'blockRuleCounts',
     'contactsForRules',
@@ -126,6 +128,8 @@ export function SettingsBinding() {
       onExportData={actions.handleExportData}
       onImportData={actions.handleImportData}
       dataTransfer={dataTransfer}
+      themeSetting={themeSetting}
+      onChooseTheme={actions.handleChooseTheme}
     />
   );
 }

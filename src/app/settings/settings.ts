@@ -7,6 +7,7 @@ import {
   unblockByRowId,
 } from '../../services/callService';
 import { digitsOnly, sameBlockNumber } from '../../domain/numberForms';
+import { isThemeSetting, type ThemeSetting } from '../../domain/themeSetting';
 import { formatPhoneNumber } from '../../services/format';
 import { createPlainSetters, type StoreContext } from '../context';
 import { SAVE_ORDER } from '../persistence/storedValues';
@@ -138,6 +139,13 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
       );
     });
 
+  /** A look the settings do not know is ignored rather than stored. */
+  const handleChooseTheme = (setting: ThemeSetting): void => {
+    if (isThemeSetting(setting)) {
+      ctx.set({ themeSetting: setting });
+    }
+  };
+
   return {
     ...createPlainSetters(ctx, [
       'vCards',
@@ -155,5 +163,6 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
     handleUnblockByRowId,
     handleBlockNewNumber,
     handleRefreshBlockedNumbers,
+    handleChooseTheme,
   };
 }

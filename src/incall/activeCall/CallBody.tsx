@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { HistoryRecord, SimCard } from '../../domain/records';
-import { colors, spacing, typeScale } from '../../theme';
+import { spacing, themedStyles, typeScale } from '../../theme';
 import { HistoryTimeline } from '../HistoryTimeline';
 import type { CallSummaries } from '../history/summaryMatch';
 
@@ -17,6 +17,7 @@ export interface CallBodyProps {
 }
 
 function Note({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.note} testID="call-body-note">
       <Text style={styles.noteTitle}>{title}</Text>
@@ -34,6 +35,7 @@ export function CallBody({
   activeParticipant,
   sims,
 }: CallBodyProps) {
+  const styles = useStyles();
   const hasHistory = Array.isArray(historyLogs) && historyLogs.length > 0;
   let content: React.ReactNode;
   if (keypad) {
@@ -73,7 +75,7 @@ export function CallBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   body: { flex: 1 },
   content: {
     flexGrow: 1,
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.label,
     textAlign: 'center',
   },
-});
+}));

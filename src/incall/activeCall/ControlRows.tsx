@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../theme';
+import { spacing, usePalette } from '../../theme';
 import type { AudioRouteDevice } from '../../platform/types';
 import { RoutePill } from '../route/RoutePill';
 import { ScreeningButtons } from '../screening/ScreeningButtons';
@@ -30,6 +30,7 @@ export function RingingTopRow({
   onMessage,
   onBlock,
 }: RingingTopRowProps) {
+  const colors = usePalette();
   return (
     <View style={styles.row} testID="controls-top-ringing">
       <RoutePill
@@ -88,6 +89,7 @@ export function ActiveTopRow({
   onSwap,
   onHold,
 }: ActiveTopRowProps) {
+  const colors = usePalette();
   return (
     <View style={styles.row} testID="controls-top-active">
       <ControlButton
@@ -160,6 +162,7 @@ function endLabel(isRingingMode: boolean, isConference: boolean) {
 }
 
 export function ActionRow(props: ActionRowProps) {
+  const colors = usePalette();
   const end = endLabel(props.isRingingMode, props.isConference);
   return (
     <View style={styles.row} testID="controls-actions">

@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors, radius, spacing } from '../../theme';
+import { radius, spacing, themedStyles } from '../../theme';
 import { HeaderPage, type HeaderPageModel } from './HeaderPage';
 import type { HeaderPaging } from './useHeaderPaging';
 
@@ -26,6 +26,7 @@ export function HeaderCarousel({
   paging,
   onAvatarPress,
 }: HeaderCarouselProps) {
+  const styles = useStyles();
   const { pageWidth, activeIndex, onSettled } = paging;
   const onMomentumEnd = (event: ScrollEvent) =>
     onSettled(event.nativeEvent.contentOffset.x);
@@ -80,7 +81,7 @@ export function HeaderCarousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   header: {
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -99,4 +100,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   activeDot: { width: 16, backgroundColor: colors.green },
-});
+}));

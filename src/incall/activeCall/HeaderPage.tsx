@@ -1,10 +1,17 @@
 import React from 'react';
 import { formatPhoneNumber } from '../../services/format';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { Text, View } from 'react-native';
+import {
+  radius,
+  spacing,
+  themedStyles,
+  tintOf,
+  typeScale,
+  usePalette,
+} from '../../theme';
 import { Avatar, IconButton } from '../../ui';
 import type { PageStatus } from './pageStatus';
-import { TINT_COLORS } from './tints';
+import { tintColor } from './tints';
 
 export interface HeaderPageModel {
   number: string;
@@ -34,10 +41,12 @@ export function HeaderPage({
   page,
   onAvatarPress,
 }: HeaderPageProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const { status } = page;
-  const badgeColor = TINT_COLORS[status.badgeTint];
+  const badgeColor = tintColor(colors, status.badgeTint);
   const badgeTextColor = status.badgeTextTint
-    ? TINT_COLORS[status.badgeTextTint]
+    ? tintColor(colors, status.badgeTextTint)
     : badgeColor;
   return (
     <View testID={`call-header-page-${index}`} style={[styles.page, { width }]}>
@@ -52,7 +61,7 @@ export function HeaderPage({
               testID={`call-status-dot-${index}`}
               style={[
                 styles.dot,
-                { backgroundColor: TINT_COLORS[status.dotTint] },
+                { backgroundColor: tintColor(colors, status.dotTint) },
               ]}
             />
           </View>
@@ -85,7 +94,7 @@ export function HeaderPage({
           testID="call-status-badge"
           style={[
             styles.badge,
-            { borderColor: badgeColor, backgroundColor: `${badgeColor}22` },
+            { borderColor: badgeColor, backgroundColor: tintOf(badgeColor) },
           ]}
         >
           <Text
@@ -101,7 +110,7 @@ export function HeaderPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   page: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,4 +171,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
-});
+}));

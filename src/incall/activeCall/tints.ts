@@ -1,9 +1,16 @@
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 import type { StatusTint } from './pageStatus';
 
-export const TINT_COLORS: Readonly<Record<StatusTint, string>> = {
-  ringing: colors.amber,
-  held: colors.red,
-  badNet: colors.amber,
-  connected: colors.green,
+/** The colour role of each call status tint. */
+export const TINT_ROLES: Readonly<
+  Record<StatusTint, 'amber' | 'red' | 'green'>
+> = {
+  ringing: 'amber',
+  held: 'red',
+  badNet: 'amber',
+  connected: 'green',
 };
+
+export function tintColor(colors: Palette, tint: StatusTint): string {
+  return colors[TINT_ROLES[tint]];
+}

@@ -1,6 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { Text, View } from 'react-native';
+import {
+  radius,
+  spacing,
+  themedStyles,
+  typeScale,
+  usePalette,
+} from '../../theme';
 import { IconButton } from '../../ui';
 
 export interface ControlButtonProps {
@@ -31,9 +37,12 @@ export function ControlButton({
   highlighted = false,
   toggled: isToggled,
   enabled = true,
-  tint = colors.green,
+  tint: tintRole,
   filled = false,
 }: ControlButtonProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const tint = tintRole ?? colors.green;
   const pill = kind === 'pill';
   const lit = highlighted || isToggled === true;
   const labelColor = pill
@@ -80,7 +89,7 @@ export function ControlButton({
 /** Four pills share a row; a one-word label must still fit its pill. */
 const PILL_LABEL_MAX_SCALE = 1.4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   pill: {
     flex: 1,
     paddingVertical: spacing[2.5],
@@ -115,4 +124,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bold: { fontWeight: '700' },
-});
+}));

@@ -6,9 +6,10 @@ import {
   formatTime,
   getLogCallIconAndText,
 } from '../../services/format';
+import { callTypeColor, usePalette } from '../../theme';
 import { SimBadge } from './SimBadge';
 import type { TimelineEntry } from './timeline';
-import { timelineStyles as t } from './timelineStyles';
+import { useTimelineStyles } from './timelineStyles';
 
 export interface CallRowProps {
   entry: TimelineEntry;
@@ -16,12 +17,16 @@ export interface CallRowProps {
 }
 
 export function CallRow({ entry, summary }: CallRowProps) {
+  const t = useTimelineStyles();
+  const colors = usePalette();
   const look = getLogCallIconAndText(entry.type);
   return (
     <View style={t.callRow} testID="history-call">
       <View style={t.headerLine}>
         <Text style={t.callTitle}>
-          <Text style={{ color: look.color }}>{look.icon}</Text>
+          <Text style={{ color: callTypeColor(colors, look) }}>
+            {look.icon}
+          </Text>
           {` ${look.text} • ${formatTime(entry.timestamp)}`}
         </Text>
         {entry.simLabel ? (

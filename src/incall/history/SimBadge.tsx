@@ -1,8 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { timelineStyles as t } from './timelineStyles';
+import { useTimelineStyles } from './timelineStyles';
 
 export function SimBadge({ label, sent }: { label: string; sent: boolean }) {
+  const t = useTimelineStyles();
   return (
     <View
       style={[t.badge, sent ? t.sentBadge : t.receivedBadge]}

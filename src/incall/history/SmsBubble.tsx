@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 import { formatTime } from '../../services/format';
 import { SimBadge } from './SimBadge';
 import type { TimelineEntry } from './timeline';
-import { timelineStyles as t } from './timelineStyles';
+import { useTimelineStyles } from './timelineStyles';
 
 export function SmsBubble({ entry }: { entry: TimelineEntry }) {
+  const t = useTimelineStyles();
   const { sent, simLabel } = entry;
   return (
     <View
@@ -18,7 +19,7 @@ export function SmsBubble({ entry }: { entry: TimelineEntry }) {
         </Text>
         {simLabel ? <SimBadge label={simLabel} sent={sent} /> : null}
       </View>
-      <Text style={t.bubbleBody}>{entry.body}</Text>
+      <Text style={[t.bubbleBody, sent ? t.sentBody : null]}>{entry.body}</Text>
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 
-export const timelineStyles = StyleSheet.create({
+export const useTimelineStyles = themedStyles(colors => ({
   group: { marginBottom: spacing[2] },
   groupLabel: {
     color: colors.textMuted,
@@ -45,7 +44,8 @@ export const timelineStyles = StyleSheet.create({
     fontSize: typeScale.caption,
     fontWeight: '700',
   },
-  sentMeta: { color: colors.text },
+  sentMeta: { color: colors.onColor },
+  sentBody: { color: colors.onColor },
   bubbleBody: {
     color: colors.text,
     fontSize: typeScale.body,
@@ -59,7 +59,7 @@ export const timelineStyles = StyleSheet.create({
   sentBadge: { backgroundColor: colors.sentBadge },
   receivedBadge: { backgroundColor: colors.surfaceRaised },
   badgeText: { fontSize: typeScale.micro, fontWeight: '700' },
-  sentBadgeText: { color: colors.text },
+  sentBadgeText: { color: colors.onColor },
   receivedBadgeText: { color: colors.textMuted },
   callRow: {
     backgroundColor: colors.surface,
@@ -87,7 +87,7 @@ export const timelineStyles = StyleSheet.create({
     borderRadius: radius.md,
     borderColor: colors.purple,
     borderWidth: 1,
-    backgroundColor: 'rgba(167,123,255,0.12)',
+    backgroundColor: colors.purpleTint,
   },
   summaryTitle: {
     color: colors.purple,
@@ -101,4 +101,4 @@ export const timelineStyles = StyleSheet.create({
     fontStyle: 'italic',
     marginTop: spacing[1],
   },
-});
+}));

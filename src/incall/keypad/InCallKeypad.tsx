@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import type { Selection } from '../../domain/records';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
   useViewport,
 } from '../../theme';
@@ -80,6 +80,7 @@ export function InCallKeypad({
   getDynamicFontSize,
   sendDtmfTone,
 }: InCallKeypadProps) {
+  const styles = useStyles();
   const { width, height } = useViewport();
   const landscape = width > height;
   const empty = dialedNumbers === '';
@@ -167,7 +168,7 @@ export function InCallKeypad({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   pad: {
     paddingHorizontal: spacing[6],
     paddingVertical: spacing[2],
@@ -224,4 +225,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.headline,
     fontWeight: '500',
   },
-});
+}));

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { controlAccessibility, IconButton } from '../../ui';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
 } from '../../theme';
 import { buildMonth, monthTitle, shiftMonth } from './calendar';
@@ -30,6 +30,7 @@ export function CalendarView({
   isChosen,
   onChooseDay,
 }: CalendarViewProps) {
+  const local = useLocalStyles();
   const grid = buildMonth(calendarViewDate);
   const blanks = Array.from({ length: grid.leadingBlanks }, (_, n) => n);
   return (
@@ -87,7 +88,7 @@ export function CalendarView({
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles(colors => ({
   calendar: { padding: CALENDAR_PADDING },
   header: {
     flexDirection: 'row',
@@ -130,4 +131,4 @@ const local = StyleSheet.create({
   chosenDay: { backgroundColor: colors.green },
   dayText: { color: colors.text, fontSize: typeScale.body },
   chosenText: { color: colors.background, fontWeight: '800' },
-});
+}));

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { colors, typeScale } from '../../theme';
+import { themedStyles, typeScale } from '../../theme';
 import { controlAccessibility, SheetHeader } from '../../ui';
 import type { PickerEntry } from './config';
 
@@ -31,6 +31,7 @@ export function EntryList({
   onClose,
   onChoose,
 }: EntryListProps) {
+  const local = useLocalStyles();
   const chosenIndex = entries.findIndex(entry => entry.value === chosen);
   const list = useRef<FlatList<PickerEntry>>(null);
   const scrolled = useRef(false);
@@ -84,7 +85,7 @@ export function EntryList({
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles(colors => ({
   list: { flexShrink: 1 },
   entry: {
     height: ENTRY_HEIGHT,
@@ -100,4 +101,4 @@ const local = StyleSheet.create({
     fontWeight: '600',
   },
   chosenText: { color: colors.green, fontWeight: '800' },
-});
+}));

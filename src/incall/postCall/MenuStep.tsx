@@ -8,11 +8,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { DISABLED_OPACITY, colors } from '../../theme';
+import { DISABLED_OPACITY, usePalette } from '../../theme';
 import { Button, controlAccessibility, SheetHeader } from '../../ui';
 import type { VCardRecord } from '../../domain/records';
 import { cardItems, postCallTemplates } from './postCallItems';
-import { postCallStyles as s } from './postCallStyles';
+import { usePostCallStyles } from './postCallStyles';
 
 export interface MenuStepProps {
   number: string;
@@ -41,6 +41,8 @@ function MenuItem(props: {
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const s = usePostCallStyles();
+  const colors = usePalette();
   const disabled = props.disabled === true;
   const control = controlAccessibility(Platform.OS, disabled, undefined);
   return (
@@ -78,6 +80,8 @@ function MenuItem(props: {
 }
 
 export function MenuStep(props: MenuStepProps) {
+  const s = usePostCallStyles();
+  const colors = usePalette();
   const { number, displayName, isBlocked, pending } = props;
   const hasNumber = number !== '';
   const busy = (key: string) =>

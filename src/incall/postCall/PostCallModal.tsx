@@ -18,7 +18,7 @@ import {
   startingValues,
   type ScheduleValues,
 } from './scheduleRules';
-import { postCallStyles as s } from './postCallStyles';
+import { usePostCallStyles } from './postCallStyles';
 
 export interface PostCallModalProps {
   showFollowUpModal: boolean;
@@ -56,6 +56,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** Actions for the number of the call that just ended, and its follow-up. */
 export function PostCallModal(props: PostCallModalProps) {
+  const s = usePostCallStyles();
   const shown = props.showFollowUpModal;
   const [values, setValues] = useState<ScheduleValues>(() =>
     startingValues(

@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { Button } from '../../ui';
 import { PRESET_MINUTES, presetLabel } from './scheduleRules';
-import { postCallStyles as s } from './postCallStyles';
+import { usePostCallStyles } from './postCallStyles';
 
 /** The card's colour at rising strength, so the cut edge fades out. */
 const FADE_STEPS = [0.25, 0.5, 0.75, 0.92];
@@ -20,6 +19,9 @@ export interface PresetRowProps {
 
 /** The preset pills, with a fade at the edge while more lie beyond it. */
 export function PresetRow({ onPreset }: PresetRowProps) {
+  const s = usePostCallStyles();
+  const local = useLocalStyles();
+  const colors = usePalette();
   const [viewWidth, setViewWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -61,7 +63,7 @@ export function PresetRow({ onPreset }: PresetRowProps) {
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles(colors => ({
   fade: {
     position: 'absolute',
     top: 0,
@@ -71,5 +73,5 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     pointerEvents: 'none',
   },
-  step: { flex: 1, backgroundColor: s.card.backgroundColor },
-});
+  step: { flex: 1, backgroundColor: colors.surface },
+}));

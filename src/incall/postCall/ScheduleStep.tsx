@@ -1,11 +1,11 @@
 import React from 'react';
 import { formatPhoneNumber } from '../../services/format';
 import { ScrollView, Text, TextInput, View } from 'react-native';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { Button, SheetHeader } from '../../ui';
 import { PresetRow } from './PresetRow';
 import { dayButtonText } from './scheduleRules';
-import { postCallStyles as s } from './postCallStyles';
+import { usePostCallStyles } from './postCallStyles';
 
 export interface ScheduleStepProps {
   displayName: string;
@@ -27,6 +27,8 @@ function FieldButton(props: {
   text: string;
   onPress: () => void;
 }) {
+  const s = usePostCallStyles();
+  const colors = usePalette();
   return (
     // The name starts with what the field shows, as a reader's user sees it.
     <Button
@@ -42,6 +44,8 @@ function FieldButton(props: {
 }
 
 export function ScheduleStep(props: ScheduleStepProps) {
+  const s = usePostCallStyles();
+  const colors = usePalette();
   return (
     <>
       <SheetHeader

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 
-export const postCallStyles = StyleSheet.create({
+export const usePostCallStyles = themedStyles(colors => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -88,4 +88,4 @@ export const postCallStyles = StyleSheet.create({
   },
   back: { paddingVertical: spacing[3.5] },
   backText: { fontSize: typeScale.body, fontWeight: '600' },
-});
+}));

@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import type { SmsTemplate } from '../../domain/records';
 import {
-  colors,
-  dialogStyles as s,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
+  usePalette,
   useViewport,
 } from '../../theme';
 import { Button, controlAccessibility, Sheet, SheetHeader } from '../../ui';
@@ -36,6 +37,9 @@ export function QuickReplySheet({
   onClose,
   onSend,
 }: QuickReplySheetProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
+  const colors = usePalette();
   const replies = quickReplies(smsTemplates);
   const { width, height } = useViewport();
   const [own, setOwn] = useState('');
@@ -121,7 +125,7 @@ export function QuickReplySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   sheet: { maxHeight: '60%' },
   sheetWide: { maxHeight: '90%' },
   list: { padding: spacing[3.5], gap: spacing[2.5] },
@@ -164,4 +168,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   ownSend: { paddingHorizontal: spacing[4] },
-});
+}));

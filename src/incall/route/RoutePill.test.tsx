@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { colors } from '../../theme';
+import { darkPalette as colors } from '../../theme';
 import { RoutePill } from './RoutePill';
 
 describe('RoutePill', () => {

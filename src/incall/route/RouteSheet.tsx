@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 import {
-  colors,
-  dialogStyles as s,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
+  useDialogStyles,
 } from '../../theme';
 import type { AudioRouteDevice } from '../../platform/types';
 import { controlAccessibility, IconButton, Sheet } from '../../ui';
@@ -37,6 +37,8 @@ export function RouteSheet({
   onChoose,
   onClose,
 }: RouteSheetProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
   return (
     <Sheet
       visible={visible}
@@ -82,7 +84,7 @@ export function RouteSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   title: {
     color: colors.textMuted,
     fontSize: typeScale.small,
@@ -109,4 +111,4 @@ const styles = StyleSheet.create({
   chosen: { borderColor: colors.green },
   chosenLabel: { color: colors.green },
   icon: { fontSize: typeScale.title1 },
-});
+}));

@@ -5,7 +5,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import React from 'react';
-import { colors } from '../../theme';
+import { darkPalette as colors } from '../../theme';
 import { ScreeningButtons } from './ScreeningButtons';
 
 function draw(isListening: boolean, isBadNet: boolean) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { ControlButton } from '../controls/ControlButton';
 
 export interface ScreeningButtonsProps {
@@ -18,6 +18,7 @@ export function ScreeningButtons({
   onBadNet,
   onStop,
 }: ScreeningButtonsProps) {
+  const colors = usePalette();
   return (
     <>
       {isListening ? (

@@ -1,5 +1,6 @@
 import { createFetchHttpClient } from '../fetchHttp';
 import type { Platform } from '../types';
+import { createNativeAppearance } from './appearance';
 import { createNativeAppState } from './appState';
 import { createNativeCallEvents } from './callEvents';
 import { createNativeCallModule } from './callModule';
@@ -32,5 +33,6 @@ export function createNativePlatform(): Platform {
     http: createFetchHttpClient(),
     log,
     screenReader: createNativeScreenReader(),
+    appearance: createNativeAppearance(),
   } satisfies Platform;
 }

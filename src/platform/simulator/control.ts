@@ -15,6 +15,7 @@ import type {
   DeviceAndSimInfo,
   NativeRecording,
   PermissionAnswer,
+  PhoneColorScheme,
   PickedContact,
   PickedTextFile,
   Position,
@@ -121,6 +122,9 @@ export interface PhoneControl {
   /** Emits any payload as a native event, for malformed-input tests. */
   emitRaw(event: CallEventName, payload?: unknown): void;
   setAppState(state: AppForegroundState): void;
+  /** The phone's own light or dark setting, as its display settings would change it. */
+  setColorScheme(scheme: PhoneColorScheme): void;
+  colorScheme(): PhoneColorScheme;
 
   calls(): SimulatedCall[];
   operations(): OperationRecord[];

@@ -1,5 +1,11 @@
 import { createFetchHttpClient } from '../fetchHttp';
-import type { KeyValueStore, Platform, SecretStore } from '../types';
+import type {
+  KeyValueStore,
+  PhoneColorScheme,
+  Platform,
+  SecretStore,
+} from '../types';
+import { createAppearance } from './appearance';
 import { createAppState } from './appState';
 import { createBlockList } from './blockList';
 import {
@@ -63,6 +69,8 @@ export interface SimulatedPhoneOptions {
   profile?: PhoneProfile;
   /** Download saved files and choose files to open through the page. */
   browserFiles?: BrowserFiles;
+  /** The phone's own light or dark setting at start; dark unless told. */
+  colorScheme?: PhoneColorScheme;
 }
 
 export interface SimulatedPhone {
@@ -166,6 +174,7 @@ export function createSimulatedPhone(
   const location = createLocation(desk.record);
   const permissions = createPermissions();
   const screenReader = createScreenReader(feed.changed);
+  const appearance = createAppearance(options.colorScheme);
 
   const platform: Platform = {
     callModule: desk.module,
@@ -184,6 +193,7 @@ export function createSimulatedPhone(
       error: (message, detail) => console.error(...logLine(message, detail)),
     },
     screenReader: screenReader.reader,
+    appearance: appearance.source,
   };
 
   const control = createPhoneControl({
@@ -200,6 +210,7 @@ export function createSimulatedPhone(
     routeChanged,
     emit: bus.emit,
     appState,
+    appearance,
     urls,
     picker,
     documents,

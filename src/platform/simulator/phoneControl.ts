@@ -1,5 +1,6 @@
 import { routeDeviceOf } from '../../domain/audioRoutes';
 import type { AudioRouteDevice, CallEventName, KeyValueStore } from '../types';
+import type { SimAppearance } from './appearance';
 import type { SimAppState } from './appState';
 import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
@@ -28,6 +29,7 @@ export interface ControlParts {
   feed: ChangeFeed;
   emit(event: CallEventName, payload?: unknown): void;
   appState: SimAppState;
+  appearance: SimAppearance;
   urls: SimUrls;
   picker: SimContactPicker;
   documents: SimDocuments;
@@ -63,6 +65,8 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     say: (text, options) => parts.speech.hear(text, options?.partial ?? false),
     emitRaw: (event, payload) => parts.emit(event, payload),
     setAppState: change(state => parts.appState.set(state)),
+    setColorScheme: change(scheme => parts.appearance.set(scheme)),
+    colorScheme: () => parts.appearance.source.current() ?? 'dark',
 
     calls: () => calls.list(),
     operations: () => parts.desk.records(),

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, spacing, typeScale } from '../../theme';
+import { View } from 'react-native';
+import { spacing, themedStyles, typeScale } from '../../theme';
 import { IconButton } from '../../ui';
 
 export interface ActionRowProps {
@@ -21,6 +21,7 @@ export function ActionRow({
   onErase,
   onOpenQuickDialList,
 }: ActionRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <IconButton
@@ -66,7 +67,7 @@ export function ActionRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
   },
   callIcon: { fontSize: typeScale.display },
-});
+}));

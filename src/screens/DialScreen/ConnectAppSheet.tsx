@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import type { InstalledAppEntry } from '../../domain/records';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 import { BottomSheet } from '../../ui';
 
 export interface ConnectAppSheetProps {
@@ -17,6 +17,7 @@ export function ConnectAppSheet({
   onChoose,
   onClose,
 }: ConnectAppSheetProps) {
+  const styles = useStyles();
   return (
     <BottomSheet
       visible={visible}
@@ -78,7 +79,7 @@ function initialOf(name: unknown): string {
 
 const ICON = 52;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -115,4 +116,4 @@ const styles = StyleSheet.create({
     marginTop: spacing[1.5],
     textAlign: 'center',
   },
-});
+}));

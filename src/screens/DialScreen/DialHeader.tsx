@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
 } from '../../theme';
 import { IconButton } from '../../ui';
@@ -26,6 +26,7 @@ export function DialHeader({
   onOpenSimSheet,
   onQuickDialPress,
 }: DialHeaderProps) {
+  const styles = useStyles();
   const choosable = sims.length > 1;
   const label = simSelectorLabel(selectedSim);
   // The arrow stays outside the label so a long label never cuts it off.
@@ -88,7 +89,7 @@ export function DialHeader({
 /** Icons drawn in a fixed circle grow only this much with the font scale. */
 const ICON_MAX_SCALE = 1.3;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,4 +119,4 @@ const styles = StyleSheet.create({
   },
   quickDialOn: { backgroundColor: colors.amber },
   quickDialIcon: { fontSize: typeScale.title3 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type {
   CallLogEntry,
   HistoryRecord,
@@ -7,7 +7,7 @@ import type {
   Selection,
   SimCard,
 } from '../../domain/records';
-import { colors, useViewport } from '../../theme';
+import { themedStyles, useViewport } from '../../theme';
 import { ActionRow } from './ActionRow';
 import { Avatar, AvatarOverlay, type AvatarLook } from '../../ui';
 import { ConnectAppSheet } from './ConnectAppSheet';
@@ -70,6 +70,7 @@ export interface DialScreenProps {
 }
 
 export function DialScreen(props: DialScreenProps) {
+  const styles = useStyles();
   const {
     dialedNumbers,
     safeSelection,
@@ -294,10 +295,10 @@ export function DialScreen(props: DialScreenProps) {
 /** Rows the number column beside the keypad has to spare for the banner. */
 const LANDSCAPE_BANNER_ROWS = 2;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   columns: { flex: 1, flexDirection: 'row' },
   numberColumn: { flex: 1 },
   keypadColumn: { flex: 1 },
   filler: { flex: 1 },
-});
+}));

@@ -1,6 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { Text, View } from 'react-native';
+import {
+  radius,
+  spacing,
+  themedStyles,
+  typeScale,
+  usePalette,
+} from '../../theme';
 import { Button } from '../../ui';
 
 export interface DialerRoleBannerProps {
@@ -15,6 +21,8 @@ export function DialerRoleBanner({
   onRequest,
   onHeight,
 }: DialerRoleBannerProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [asking, setAsking] = useState(false);
   const ask = () => {
     setAsking(true);
@@ -47,7 +55,7 @@ export function DialerRoleBanner({
 
 const BANNER_MARGIN = spacing[1];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -75,4 +83,4 @@ const styles = StyleSheet.create({
   },
   button: { paddingHorizontal: spacing[3] },
   buttonText: { fontSize: typeScale.label },
-});
+}));

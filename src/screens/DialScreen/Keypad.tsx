@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
 } from '../../theme';
 import { SPEED_DIAL_HOLD_MS } from '../../domain/timing';
@@ -25,6 +25,7 @@ export interface KeypadProps {
 const SPEED_DIAL_KEY = /^[2-9]$/;
 
 export function Keypad({ landscape, onKey, onHoldDigit }: KeypadProps) {
+  const styles = useStyles();
   const rows = landscape ? LANDSCAPE_KEY_ROWS : PORTRAIT_KEY_ROWS;
   return (
     <View style={styles.pad} testID="dial-keypad">
@@ -60,6 +61,7 @@ function KeyButton({
   onKey: (text: string) => void;
   onHold?: (digit: string) => void;
 }) {
+  const styles = useStyles();
   const { label, subLabel, longPress, testID } = keypadKey;
   const letters = subLabel.trim();
   const holdAction = onHold
@@ -111,7 +113,7 @@ function KeyButton({
 const KEY_TEXT_MAX_SCALE = 1.2;
 
 // Rows share whatever height the screen leaves, so small screens shrink the keys.
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   pad: {
     flex: 1,
     justifyContent: 'center',
@@ -150,4 +152,4 @@ const styles = StyleSheet.create({
     lineHeight: 12,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,11 +9,12 @@ import {
 } from 'react-native';
 import type { Selection } from '../../domain/records';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
+  usePalette,
 } from '../../theme';
 import { Avatar, IconButton, type AvatarLook } from '../../ui';
 
@@ -42,6 +42,8 @@ export function NumberRow({
   onAvatarPress,
   onClear,
 }: NumberRowProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const empty = dialedNumbers === '';
   const onSelectionChange = (
     event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
@@ -114,7 +116,7 @@ export function NumberRow({
 const FIELD_MAX_SCALE = 1.3;
 const NUMBER_MAX_SCALE = 1.1;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,4 +140,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   clearText: { color: colors.textMuted, fontSize: typeScale.bodyLarge },
-});
+}));

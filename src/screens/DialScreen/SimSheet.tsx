@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import type { SimCard } from '../../domain/records';
-import { colors, dialogStyles as s, spacing, typeScale } from '../../theme';
+import { spacing, themedStyles, typeScale, useDialogStyles } from '../../theme';
 import { BottomSheet, controlAccessibility, LabelledSwitch } from '../../ui';
 import { simPhoneNumber, simTitle } from './dialRules';
 
@@ -23,6 +23,8 @@ export function SimSheet({
   onClose,
   alwaysForNumber,
 }: SimSheetProps) {
+  const s = useDialogStyles();
+  const styles = useStyles();
   return (
     <BottomSheet
       visible={visible}
@@ -65,7 +67,7 @@ export function SimSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
   chosenRow: { borderColor: colors.green },
   always: { marginHorizontal: spacing[3.5], marginVertical: spacing[2.5] },
   check: { color: colors.green, fontSize: typeScale.title2, fontWeight: '700' },
-});
+}));

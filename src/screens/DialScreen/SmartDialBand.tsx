@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, spacing, typeScale } from '../../theme';
+import { View } from 'react-native';
+import { spacing, themedStyles, typeScale, usePalette } from '../../theme';
 import { Button } from '../../ui';
 import {
   SUGGESTION_ROW_HEIGHT,
@@ -44,6 +44,8 @@ export function SmartDialBand({
   onCall,
   rows = SHOWN,
 }: SmartDialBandProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [showAll, setShowAll] = useState(false);
   const portraitRows = Math.max(0, Math.min(SHOWN, rows));
   const shown = suggestions.shown.slice(
@@ -114,7 +116,7 @@ export function SmartDialBand({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   band: { overflow: 'hidden' },
   strip: {
     height: SUGGESTION_ROW_HEIGHT,
@@ -134,4 +136,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   moreText: { fontSize: typeScale.label },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { formatPhoneNumber } from '../../services/format';
-import { colors, inkOn, radius, spacing, typeScale } from '../../theme';
+import { inkOn, radius, spacing, themedStyles, typeScale } from '../../theme';
 
 export interface TextPart {
   text: string;
@@ -27,6 +27,7 @@ export const SUGGESTION_ROW_HEIGHT = 48;
 const LINE_MAX_SCALE = 1.3;
 
 function Parts({ parts }: { parts: readonly TextPart[] }) {
+  const styles = useStyles();
   return (
     <>
       {parts.map((part, i) => (
@@ -96,6 +97,7 @@ export const SuggestionRow = memo(function SuggestionRowView({
   onChoose,
   onCall,
 }: SuggestionRowProps) {
+  const styles = useStyles();
   const title = numberParts(suggestion.title);
   const numberLine = suggestion.numberLine
     ? numberParts(suggestion.numberLine)
@@ -164,7 +166,7 @@ export const SuggestionRow = memo(function SuggestionRowView({
 
 const FACE = 34;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   slot: { height: SUGGESTION_ROW_HEIGHT },
   compactSlot: { flex: 1, minWidth: 0 },
   row: {
@@ -202,4 +204,4 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: typeScale.body },
   number: { color: colors.textMuted, fontSize: typeScale.footnote },
   bold: { fontWeight: '800', color: colors.green },
-});
+}));

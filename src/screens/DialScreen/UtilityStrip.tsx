@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { View } from 'react-native';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 import { IconButton } from '../../ui';
 
 export interface UtilityStripProps {
@@ -23,6 +23,7 @@ interface Tool {
 }
 
 export function UtilityStrip(props: UtilityStripProps) {
+  const styles = useStyles();
   const { hasNumber, canOpenHistory, isBlocked } = props;
   const tools: Tool[] = [
     {
@@ -81,7 +82,7 @@ export function UtilityStrip(props: UtilityStripProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(colors => ({
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   icon: { fontSize: typeScale.title3, color: colors.text },
-});
+}));

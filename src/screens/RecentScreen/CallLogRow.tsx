@@ -1,13 +1,15 @@
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { CallLogEntry } from '../../domain/records';
+import type { CallTypeLook } from '../../services/format';
+import { callTypeColor, tintOf, usePalette } from '../../theme';
 import { IconButton } from '../../ui';
 import { numberText, rowContent, type RowLookups } from './callLogRow';
-import { recentStyles as s } from './recentStyles';
+import { useRecentStyles } from './recentStyles';
 
 export interface CallLogRowProps extends RowLookups {
   entry: CallLogEntry;
-  getLogCallIconAndText: (type: unknown) => { icon: string; color: string };
+  getLogCallIconAndText: (type: unknown) => CallTypeLook;
   onSelect: (number: string, entry: CallLogEntry) => void;
   /** A group's head: how many calls it stands for, and its chevron. */
   group?: {
@@ -22,14 +24,12 @@ export interface CallLogRowProps extends RowLookups {
   blockedBy?: string;
 }
 
-/** Hex colours take a two-digit alpha for their faint tint. */
-function tintOf(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}26` : 'transparent';
-}
-
 export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
+  const s = useRecentStyles();
+  const colors = usePalette();
   const { entry, group } = props;
   const look = props.getLogCallIconAndText(entry.type);
+  const lookColor = callTypeColor(colors, look);
   const row = rowContent(entry, props);
   // A group's head stands for several calls: no single call's length.
   const duration = group ? undefined : row.duration;
@@ -46,8 +46,8 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
           : 'recent-row'
       }
     >
-      <View style={[s.icon, { backgroundColor: tintOf(look.color) }]}>
-        <Text style={[s.iconText, { color: look.color }]}>{look.icon}</Text>
+      <View style={[s.icon, { backgroundColor: tintOf(lookColor) }]}>
+        <Text style={[s.iconText, { color: lookColor }]}>{look.icon}</Text>
       </View>
       <View style={s.middle}>
         <Text style={s.name}>

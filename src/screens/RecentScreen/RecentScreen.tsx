@@ -1,6 +1,7 @@
+import type { CallTypeLook } from '../../services/format';
 import React, { useCallback, useMemo, useState } from 'react';
 import { SectionList, Text, TextInput, View } from 'react-native';
-import { colors, searchStyles } from '../../theme';
+import { usePalette, useSearchStyles } from '../../theme';
 import { IconButton } from '../../ui';
 import type { CallLogEntry, SimCard } from '../../domain/records';
 import { CallLogRow } from './CallLogRow';
@@ -18,11 +19,11 @@ import {
   type RowSection,
 } from './recentGroups';
 import { recentSearchTest } from './recentSearch';
-import { recentStyles as s } from './recentStyles';
+import { useRecentStyles } from './recentStyles';
 
 export interface RecentScreenProps {
   callLogs: readonly CallLogEntry[];
-  getLogCallIconAndText: (type: unknown) => { icon: string; color: string };
+  getLogCallIconAndText: (type: unknown) => CallTypeLook;
   getDisplayName: (number: string) => string;
   formatTime: (time: unknown) => string;
   formatDuration: (duration: unknown) => string;
@@ -45,6 +46,9 @@ const NONE_OPEN: ReadonlySet<string> = new Set();
 
 /** The call log by type and day; a tap takes a number to the keypad. */
 export function RecentScreen(props: RecentScreenProps) {
+  const searchStyles = useSearchStyles();
+  const s = useRecentStyles();
+  const colors = usePalette();
   const { callLogs, getDisplayName, formatTime, formatDuration } = props;
   const { getLogCallIconAndText, handleSelectNumber, sims } = props;
   const { blockedByRule } = props;
@@ -121,7 +125,7 @@ export function RecentScreen(props: RecentScreenProps) {
     ({ section }: { section: RowSection }) => (
       <Text style={s.header}>{section.title}</Text>
     ),
-    [],
+    [s],
   );
   return (
     <View style={s.screen} testID="recent-screen">

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { radius, spacing, themedStyles, typeScale } from '../../theme';
 
 /** The name column's least width before the time column moves under it. */
 const NAME_COLUMN_MIN = 150;
 
-export const recentStyles = StyleSheet.create({
+export const useRecentStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   searchBarGap: { marginBottom: spacing[0.5] },
   clearButton: { marginRight: -spacing[3] },
@@ -109,4 +109,4 @@ export const recentStyles = StyleSheet.create({
     textAlign: 'center',
     padding: spacing[8],
   },
-});
+}));

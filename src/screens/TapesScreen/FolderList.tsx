@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
-import { FOLDER_ROW_HEIGHT, tapeStyles as styles } from './styles';
+import { FOLDER_ROW_HEIGHT, useTapeStyles } from './styles';
 
 export interface FolderLookups {
   getDisplayName: (number: string) => string;
@@ -45,6 +45,7 @@ const FolderRow = memo(function FolderRowView({
   getAvatarColor,
   formatTimePassed,
 }: FolderRowProps) {
+  const styles = useTapeStyles();
   const { number } = folder;
   const name = formatPhoneNumber(getDisplayName(number));
   const photo = getContactPhoto(number);
@@ -115,6 +116,7 @@ export const FolderList = memo(function FolderListView({
   getAvatarColor,
   formatTimePassed,
 }: FolderListProps) {
+  const styles = useTapeStyles();
   const height = folderSlotHeight(useWindowDimensions().fontScale);
   const slotLayout = useMemo(
     () => (_: unknown, index: number) => ({

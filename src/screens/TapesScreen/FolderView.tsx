@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { Button } from '../../ui';
 import { folderRecordings } from './folders';
 import type { TapePlayer } from './PlaybackControls';
 import { RecordingCard, type RecordingActions } from './RecordingCard';
-import { tapeStyles as styles } from './styles';
+import { useTapeStyles } from './styles';
 
 export interface FolderViewProps extends RecordingActions {
   folderKey: string;
@@ -52,6 +52,8 @@ export function FolderView({
   formatTime,
   toggleKeepTape,
 }: FolderViewProps) {
+  const styles = useTapeStyles();
+  const colors = usePalette();
   const tapes = useMemo(
     () => folderRecordings(recordings, folderKey),
     [recordings, folderKey],

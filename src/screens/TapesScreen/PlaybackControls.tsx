@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { Button, IconButton } from '../../ui';
-import { tapeStyles as styles } from './styles';
+import { useTapeStyles } from './styles';
 
 /** What the playing tape's player offers, as the root keeps it. */
 export interface TapePlayer {
@@ -23,6 +23,8 @@ export const PlaybackControls = memo(function PlaybackControlsView({
 }: {
   player: TapePlayer;
 }) {
+  const styles = useTapeStyles();
+  const colors = usePalette();
   const seconds = Math.round(player.skipMs / 1000);
   return (
     <View style={styles.player} testID="tape-player">

@@ -1,12 +1,12 @@
 import React, { memo, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { Button, IconButton } from '../../ui';
 import { PlaybackScrubber } from '../PlaybackScrubber';
 import { sizeAndLength } from './folders';
 import { PlaybackControls, type TapePlayer } from './PlaybackControls';
-import { tapeStyles as styles } from './styles';
+import { useTapeStyles } from './styles';
 
 /** Scrubber length of a tape whose own length is unknown. */
 const UNKNOWN_LENGTH_MS = 60000;
@@ -54,6 +54,7 @@ function ActionButton({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useTapeStyles();
   return (
     <IconButton
       icon={icon}
@@ -78,6 +79,8 @@ export const RecordingCard = memo(function RecordingCardView({
   player,
   ...actions
 }: RecordingCardProps) {
+  const styles = useTapeStyles();
+  const colors = usePalette();
   const { id } = recording;
   const duration = Number(recording.duration) > 0 ? recording.duration : 0;
   const [noteHeight, setNoteHeight] = useState<number>();

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { colors, searchStyles } from '../../theme';
+import { usePalette, useSearchStyles } from '../../theme';
 import { Button, IconButton } from '../../ui';
-import { tapeStyles as styles } from './styles';
+import { useTapeStyles } from './styles';
 
 export type RangeBound = 'REC_START' | 'REC_END';
 
@@ -44,6 +44,9 @@ export const SearchBar = memo(function SearchBarView({
   openPicker,
   onClear,
 }: SearchBarProps) {
+  const searchStyles = useSearchStyles();
+  const styles = useTapeStyles();
+  const colors = usePalette();
   const ranged = recStartDate !== undefined || recEndDate !== undefined;
   return (
     <View>

@@ -10,7 +10,7 @@ import { buildFolders, folderKeyOf, folderRecordings } from './folders';
 import type { TapePlayer } from './PlaybackControls';
 import type { RecordingActions } from './RecordingCard';
 import { SearchBar, type RangeBound } from './SearchBar';
-import { tapeStyles as styles } from './styles';
+import { useTapeStyles } from './styles';
 
 type TapeNotes = Record<string, string>;
 
@@ -42,6 +42,7 @@ export interface TapesScreenProps
 
 /** Why no new tapes come, above the tapes kept from before. */
 function RecordingNotice({ shown }: { shown: boolean | undefined }) {
+  const styles = useTapeStyles();
   if (!shown) {
     return null;
   }
@@ -54,6 +55,7 @@ function RecordingNotice({ shown }: { shown: boolean | undefined }) {
 
 /** Said once after a sweep deleted tapes past their keeping. */
 function SweptNotice({ count }: { count: number | undefined }) {
+  const styles = useTapeStyles();
   if (!count || count <= 0) {
     return null;
   }
@@ -80,6 +82,7 @@ function playingRecording(
 
 /** The tapes gathered by number, searchable and limited to a range of days. */
 export function TapesScreen(props: TapesScreenProps) {
+  const styles = useTapeStyles();
   const {
     recordings,
     tapeNotes,

@@ -1,16 +1,15 @@
-import { StyleSheet } from 'react-native';
 import {
-  colors,
   MIN_TOUCH_TARGET,
   radius,
   spacing,
+  themedStyles,
   typeScale,
 } from '../../theme';
 
 /** Each folder row takes one fixed slot, so list positions need no measuring. */
 export const FOLDER_ROW_HEIGHT = 72;
 
-export const tapeStyles = StyleSheet.create({
+export const useTapeStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   searchBarGap: { marginBottom: spacing[2] },
   iconButton: { borderRadius: radius.pill },
@@ -115,7 +114,7 @@ export const tapeStyles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardPlaying: {
-    backgroundColor: 'rgba(245,166,35,0.14)',
+    backgroundColor: colors.amberTint,
     borderColor: colors.amber,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: spacing[3] },
@@ -236,4 +235,4 @@ export const tapeStyles = StyleSheet.create({
   playerText: { color: colors.text, fontSize: typeScale.small },
   rateChosen: { backgroundColor: colors.greenTint },
   rateChosenText: { color: colors.green, fontWeight: '700' },
-});
+}));

@@ -2,11 +2,11 @@ import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { Reminder } from '../../domain/records';
 import { textOf as text } from '../../domain/values';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { Button } from '../../ui';
 import { formatPhoneNumber } from '../../services/format';
 import { useCountdown, type ReminderClock } from './reminderClock';
-import { toCallStyles as s } from './toCallStyles';
+import { useToCallStyles } from './toCallStyles';
 
 export interface ReminderCardProps {
   reminder: Reminder;
@@ -23,6 +23,8 @@ export interface ReminderCardProps {
 export const ReminderCard = memo(function ReminderCardView(
   props: ReminderCardProps,
 ) {
+  const s = useToCallStyles();
+  const colors = usePalette();
   const { reminder } = props;
   const number = text(reminder.number);
   const comment = text(reminder.comment);

@@ -8,6 +8,7 @@ import React from 'react';
 import type { Reminder } from '../../domain/records';
 import { countdownText } from './countdown';
 import { ToCallScreen, type ToCallScreenProps } from './ToCallScreen';
+import { darkPalette, withAlpha } from '../../theme';
 
 const NOW = 1_780_000_000_000;
 const MINUTE = 60000;
@@ -77,8 +78,12 @@ it('lists cards in the given order with badges, notes and buttons', () => {
   expect(second.getByText('"Send the quote"')).toHaveStyle({
     fontStyle: 'italic',
   });
-  expect(cards[1]).toHaveStyle({ borderColor: 'rgba(255,92,92,0.55)' });
-  expect(cards[0]).not.toHaveStyle({ borderColor: 'rgba(255,92,92,0.55)' });
+  expect(cards[1]).toHaveStyle({
+    borderColor: withAlpha(darkPalette.red, 0.55),
+  });
+  expect(cards[0]).not.toHaveStyle({
+    borderColor: withAlpha(darkPalette.red, 0.55),
+  });
 
   fireEvent.press(second.getByText('📞 Call'));
   fireEvent.press(second.getByText('✏️ Edit'));

@@ -5,7 +5,7 @@ import { textOf } from '../../domain/values';
 import { cardSlots } from './cardLayout';
 import { ReminderCard } from './ReminderCard';
 import { useReminderClock } from './reminderClock';
-import { toCallStyles as s } from './toCallStyles';
+import { useToCallStyles } from './toCallStyles';
 
 export interface ToCallScreenProps {
   /** Shown in the root's order, never sorted here. */
@@ -33,6 +33,7 @@ const keyOf = (row: Row) => row.key;
 
 /** The follow-up calls scheduled, each with its countdown and actions. */
 export function ToCallScreen(props: ToCallScreenProps) {
+  const s = useToCallStyles();
   const { getDisplayName, formatTime } = props;
   const { handleMakeCall, handleEditReminder, handleDeleteReminder } = props;
   const clock = useReminderClock(props.currentTime);

@@ -1,5 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import {
+  radius,
+  spacing,
+  themedStyles,
+  typeScale,
+  withAlpha,
+} from '../../theme';
 import {
   BADGE_LINE,
   BADGE_PADDING,
@@ -18,7 +23,7 @@ import {
   WHEN_LINE,
 } from './cardLayout';
 
-export const toCallStyles = StyleSheet.create({
+export const useToCallStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: spacing[3.5] },
   slot: { paddingTop: SLOT_GAP, paddingHorizontal: spacing[3.5] },
@@ -33,8 +38,8 @@ export const toCallStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   overdueCard: {
-    borderColor: 'rgba(255,92,92,0.55)',
-    backgroundColor: 'rgba(255,92,92,0.06)',
+    borderColor: withAlpha(colors.red, 0.55),
+    backgroundColor: withAlpha(colors.red, 0.06),
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   who: { flex: 1, marginRight: spacing[2.5] },
@@ -102,4 +107,4 @@ export const toCallStyles = StyleSheet.create({
     textAlign: 'center',
     padding: spacing[8],
   },
-});
+}));

@@ -205,7 +205,7 @@ test('in landscape the Dial utility buttons and every post-call control take tap
     .poll(() => page.evaluate(() => window.tessalinePhone?.clipboard()))
     .toBe(MEERA_KEY);
   const copied = page.getByTestId('premium-alert');
-  await expect(copied.getByText(`${MEERA_KEY} copied!`)).toBeVisible();
+  await expect(copied.getByText('+91 98451 23456 copied!')).toBeVisible();
   await pressAlertButton(page, 'OK');
   await expect(copied).toBeHidden();
 

@@ -1,4 +1,5 @@
 // What the app's "react-native" is in the simulator: react-native-web, with
-// text that follows the simulated font scale.
+// text and the window's font scale following the simulated font scale.
 export * from 'react-native-web';
 export { Text, TextInput } from './scaledText';
+export { useWindowDimensions } from './scaledWindow';

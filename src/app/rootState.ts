@@ -1,4 +1,5 @@
 import type { KeepTapes } from '../domain/keepTapes';
+import type { UnknownCallerSpeech } from '../domain/unknownCaller';
 import {
   NO_BLOCK_RULES,
   type BlockRules,
@@ -131,6 +132,8 @@ export interface RootState {
   ttsPrefix: string;
   ttsSuffix: string;
   ttsSpeed: number;
+  /** How a caller the contacts do not name is announced (persisted). */
+  unknownCallerSpeech: UnknownCallerSpeech;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
   /** What each tape's recording captured, by the tape's file name. */
@@ -292,6 +295,7 @@ export function createInitialState(now: number): RootState {
     ttsPrefix: 'Call from',
     ttsSuffix: '',
     ttsSpeed: 1,
+    unknownCallerSpeech: 'words',
     capabilities: FULL_CAPABILITIES,
     recordingCaptures: plainMap(),
     keepTapes: 'forever',

@@ -9,6 +9,7 @@ import {
   useSearchStyles,
   useViewport,
 } from '../theme';
+import { formatPhoneNumber } from '../services/format';
 import { Sheet, SheetHeader } from '../ui';
 
 export interface SpeedDialChoice {
@@ -107,11 +108,11 @@ export function AssignSpeedDialModal({
             >
               <View style={s.rowText}>
                 <Text style={s.rowTitle} numberOfLines={1}>
-                  {item.name}
+                  {formatPhoneNumber(item.name)}
                 </Text>
                 {item.name !== item.number ? (
                   <Text style={s.rowSubtitle} numberOfLines={1}>
-                    {item.number}
+                    {formatPhoneNumber(item.number)}
                   </Text>
                 ) : null}
               </View>

@@ -12,6 +12,7 @@ import {
   readSmsTemplates,
   readSpeed,
   readTapeNotes,
+  readUnknownCaller,
   readVCards,
   type Decoded,
   type StoredReader,
@@ -466,6 +467,10 @@ describe('settings', () => {
     ['the speed', readSpeed, 'fast', UNREADABLE],
     ['the speed', readSpeed, '0', UNREADABLE],
     ['the speed', readSpeed, 'Infinity', UNREADABLE],
+    ['unknown callers', readUnknownCaller, 'digits', value('digits')],
+    ['unknown callers', readUnknownCaller, 'words', value('words')],
+    ['unknown callers', readUnknownCaller, '"digits"', UNREADABLE],
+    ['unknown callers', readUnknownCaller, 'Digits', UNREADABLE],
   ] as Array<[string, StoredReader<unknown>, string, unknown]>)(
     '%s, case %#',
     (_, reader, stored, expected) => {

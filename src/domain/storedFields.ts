@@ -20,6 +20,10 @@ import type {
 import { isKeepTapes, type KeepTapes } from './keepTapes';
 import { plainMap, type PlainMap } from './plainMap';
 import { isThemeSetting, type ThemeSetting } from './themeSetting';
+import {
+  isUnknownCallerSpeech,
+  type UnknownCallerSpeech,
+} from './unknownCaller';
 import { decimalTextOf, isRecord, parseJson } from './values';
 
 /**
@@ -357,6 +361,10 @@ export const readKeepTapes: StoredReader<KeepTapes> = stored =>
 /** The chosen look; anything else is unreadable. */
 export const readThemeSetting: StoredReader<ThemeSetting> = stored =>
   isThemeSetting(stored) ? { kind: 'value', value: stored } : unreadable;
+
+/** How an unknown caller is announced; anything else is unreadable. */
+export const readUnknownCaller: StoredReader<UnknownCallerSpeech> = stored =>
+  isUnknownCallerSpeech(stored) ? { kind: 'value', value: stored } : unreadable;
 
 /** A JSON true or false. */
 export const readFlag = fromJsonText(

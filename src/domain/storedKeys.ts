@@ -23,6 +23,8 @@ export const BG_VOICE_ENABLED_KEY = '@corvane_bg_voice_enabled';
 export const TTS_PREFIX_KEY = '@corvane_tts_prefix';
 export const TTS_SUFFIX_KEY = '@corvane_tts_suffix';
 export const TTS_SPEED_KEY = '@corvane_tts_speed';
+/** How a caller the contacts do not name is announced: "words" or "digits". */
+export const UNKNOWN_CALLER_KEY = '@corvane_unknown_caller';
 /** How long tapes are kept: "forever" or a number of days. */
 export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
 /** File names of the tapes the user starred to keep whatever their age. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard, SmsTemplate } from '../domain/records';
+import type { UnknownCallerSpeech } from '../domain/unknownCaller';
 import { fireAndLog } from '../platform/fireAndLog';
 import { spacing, themedStyles, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
@@ -63,6 +64,8 @@ export interface ActiveCallScreenProps {
   ttsPrefix: string;
   ttsSuffix: string;
   ttsSpeed: number | string;
+  /** How a caller the contacts do not name is announced; "words" when left out. */
+  unknownCallerSpeech?: UnknownCallerSpeech;
   smsTemplates: readonly SmsTemplate[] | undefined;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
@@ -153,6 +156,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     ttsPrefix: props.ttsPrefix,
     ttsSuffix: props.ttsSuffix,
     ttsSpeed: props.ttsSpeed,
+    unknownCallerSpeech: props.unknownCallerSpeech,
     isSilenced: props.isSilenced,
   });
 

@@ -3,6 +3,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { looseTextOf } from '../domain/values';
 import type { AiStatus } from '../app/rootState';
 import { TEST_SPEECH_DELAY_MS } from '../domain/timing';
+import {
+  UNKNOWN_CALLER_CHOICES,
+  type UnknownCallerSpeech,
+} from '../domain/unknownCaller';
 import { speechRate } from '../incall/announcement/announcementText';
 import type { SpeechOutput } from '../incall/inCallDevice';
 import type { Setter } from '../services/setter';
@@ -47,6 +51,8 @@ export interface AiSetupTabProps extends YourDataProps, ThemeSectionProps {
   setTtsSuffix?: Setter<string>;
   ttsSpeed?: number;
   setTtsSpeed?: Setter<number>;
+  unknownCallerSpeech?: UnknownCallerSpeech;
+  setUnknownCallerSpeech?: Setter<UnknownCallerSpeech>;
 }
 
 /** What the word limit keeps of an edit: its digits, whatever the keyboard allowed. */
@@ -116,6 +122,7 @@ export function AiSetupTab(props: AiSetupTabProps) {
     ttsPrefix = '',
     ttsSuffix = '',
     ttsSpeed,
+    unknownCallerSpeech = 'words',
   } = props;
   const retryCountdown = useRetryCountdown(lastAiLog);
   const handleTestSpeech = useTestSpeech(
@@ -184,6 +191,25 @@ export function AiSetupTab(props: AiSetupTabProps) {
                   numberOfLines={1}
                   onPress={() => props.setTtsSpeed?.(rate)}
                   testID={`tts-speed-${rate}`}
+                />
+              );
+            })}
+          </View>
+          <Text style={s.label}>Unknown callers</Text>
+          <View style={[s.row, styles.speedRow]}>
+            {UNKNOWN_CALLER_CHOICES.map(choice => {
+              const selected = choice.value === unknownCallerSpeech;
+              return (
+                <Button
+                  key={choice.value}
+                  label={choice.label}
+                  accessibilityDetail="Unknown callers"
+                  toggled={selected}
+                  color={colors.surfaceRaised}
+                  style={[s.button, styles.choice, selected && s.selected]}
+                  textStyle={[s.buttonText, selected && s.selectedText]}
+                  onPress={() => props.setUnknownCallerSpeech?.(choice.value)}
+                  testID={`unknown-caller-${choice.value}`}
                 />
               );
             })}
@@ -265,6 +291,8 @@ const styles = StyleSheet.create({
   // Six thumb-sized speeds do not fit one line of a phone: two rows of three.
   speedRow: { flexWrap: 'wrap' },
   speed: { flexGrow: 1, flexBasis: '30%' },
+  // As wide as its words, so large text wraps the row, not a word.
+  choice: { flexGrow: 1, flexBasis: 'auto' },
   keyColumn: { gap: spacing[1.5] },
   wordsColumn: { width: 90, gap: spacing[1.5] },
 });

@@ -76,6 +76,26 @@ const FULL: Record<string, string> = {
   '@corvane_bg_voice_enabled': 'true',
   '@corvane_tts_suffix': ' is calling',
   '@corvane_keep_tapes': '30',
+  '@corvane_unknown_caller': 'digits',
+  [BLOCK_RULES_KEY]: JSON.stringify({
+    blockHidden: true,
+    blockNotInContacts: false,
+    prefixes: ['+1 800', '140'],
+  }),
+  [TURNED_AWAY_CALLS_KEY]: JSON.stringify([
+    {
+      number: '+18005550123',
+      time: NOW - 1000,
+      rule: 'prefix',
+      prefix: '+1 800',
+    },
+  ]),
+  [BLOCK_RULE_COUNTS_KEY]: JSON.stringify({
+    day: new Date(2025, 5, 15).getTime(),
+    hidden: 0,
+    notInContacts: 0,
+    prefix: 1,
+  }),
   '@corvane_speed_dials': JSON.stringify([
     { digit: '4', number: '5550001111' },
   ]),
@@ -90,12 +110,8 @@ const FULL: Record<string, string> = {
   '@corvane_theme': 'light',
 };
 
-// The block rules and what they turned away are the phone's own, not in a backup.
-const NOT_IN_BACKUP = [
-  BLOCK_RULES_KEY,
-  TURNED_AWAY_CALLS_KEY,
-  BLOCK_RULE_COUNTS_KEY,
-];
+// What the block rules turned away and counted is the phone's own, not in a backup.
+const NOT_IN_BACKUP = [TURNED_AWAY_CALLS_KEY, BLOCK_RULE_COUNTS_KEY];
 
 const STORED_KEYS = [
   ...SAVE_ORDER.map(entry => entry.key).filter(
@@ -159,6 +175,7 @@ describe('export', () => {
     const [file] = root.control.savedFiles();
     expect(file.name).toBe('tessaline-backup-2025-06-15.json');
     expect(file.text).not.toContain('AIzaSecret123');
+    expect(file.text).not.toContain('+18005550123');
     const backup = JSON.parse(file.text);
     expect(Object.keys(backup)).toEqual([
       'format',
@@ -181,7 +198,13 @@ describe('export', () => {
       format: 'tessaline-backup',
       version: 1,
       exportedAt: NOW,
-      settings: { maxSummaryWords: '50', ttsSpeed: 1.5, keepTapes: '30' },
+      settings: {
+        maxSummaryWords: '50',
+        ttsSpeed: 1.5,
+        keepTapes: '30',
+        unknownCallerSpeech: 'digits',
+        blockRules: { blockHidden: true, prefixes: ['+1 800', '140'] },
+      },
     });
     expect(root.store.getState().dataTransfer).toBeUndefined();
     expect(root.store.getState().premiumAlert.message).toBe(
@@ -214,6 +237,16 @@ describe('import', () => {
       ),
     ).toEqual(['default1', 't1']);
     expect(Object.getPrototypeOf(empty.store.getState().tapeNotes)).toBeNull();
+    expect(empty.store.getState()).toMatchObject({
+      turnedAwayCalls: [],
+      blockRuleCounts: { prefix: 0 },
+    });
+
+    // Its settings are now the app's: the same file again asks nothing.
+    const again = await importInto(empty, text);
+    expect(again.message).toBe(
+      'Nothing was missing: everything in the file is already here.',
+    );
   });
 
   it('into a full app adds only what was missing and keeps its settings when asked to', async () => {
@@ -235,6 +268,11 @@ describe('import', () => {
       '@corvane_number_sims': JSON.stringify({
         '0001111': { slotIndex: 1, subscriptionId: 2, carrierName: 'Nimbus' },
       }),
+      [BLOCK_RULES_KEY]: JSON.stringify({
+        blockHidden: false,
+        blockNotInContacts: true,
+        prefixes: ['0900'],
+      }),
     });
     const alert = await importInto(mine, text, false);
     expect(alert.message).toBe(
@@ -251,6 +289,11 @@ describe('import', () => {
       { time: 1700000000000, text: 'My summary' },
     ]);
     expect(state.maxSummaryWords).toBe('20');
+    expect(state.blockRules).toEqual({
+      blockHidden: false,
+      blockNotInContacts: true,
+      prefixes: ['0900'],
+    });
     // A digit and a number's SIM the app has are its own.
     expect(state.speedDials).toEqual([{ digit: '4', number: '5550009999' }]);
     expect(state.numberSims['0001111'].carrierName).toBe('Nimbus');
@@ -261,6 +304,38 @@ describe('import', () => {
       'Nothing was missing: everything in the file is already here.',
     );
   });
+
+  it.each([
+    ['without block rules', {}, ['0900'], 0],
+    [
+      'with a prefix that is none',
+      { blockRules: { blockHidden: true, prefixes: ['140', 'call me'] } },
+      ['140'],
+      1,
+    ],
+    ['with block rules of the wrong kind', { blockRules: [] }, ['0900'], 1],
+  ])(
+    "a file's settings %s: its sound block rules are taken, the app's kept otherwise",
+    async (_, settings, prefixes, damaged) => {
+      const root = await startAt({
+        [BLOCK_RULES_KEY]: JSON.stringify({ prefixes: ['0900'] }),
+      });
+      const alert = await importInto(
+        root,
+        JSON.stringify({
+          format: 'tessaline-backup',
+          version: 1,
+          settings: { maxSummaryWords: '40', ...settings },
+        }),
+        true,
+      );
+      expect(root.store.getState().maxSummaryWords).toBe('40');
+      expect(root.store.getState().blockRules.prefixes).toEqual(prefixes);
+      expect(alert.message.includes('Skipped 1 damaged record.')).toBe(
+        damaged === 1,
+      );
+    },
+  );
 
   it('skips the damaged records of a sound file and counts them', async () => {
     const root = await startAt();

@@ -218,8 +218,9 @@ export function settingsDiffer(
   state: RootState,
   settings: Partial<BackupSettings>,
 ): boolean {
+  // The block rules are a record: compared by what they hold.
   return (Object.keys(settings) as Array<keyof BackupSettings>).some(
-    name => !Object.is(state[name], settings[name]),
+    name => JSON.stringify(state[name]) !== JSON.stringify(settings[name]),
   );
 }
 

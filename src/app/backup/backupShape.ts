@@ -22,7 +22,10 @@ import { SAVE_ORDER } from '../persistence/storedValues';
 export const BACKUP_FORMAT = 'tessaline-backup';
 export const BACKUP_VERSION = STORED_SHAPE_VERSION;
 
-/** The settings a backup carries; never the API key. */
+/**
+ * The settings a backup carries; never the API key, nor what the block
+ * rules turned away and counted (those are the phone's own log).
+ */
 export const BACKUP_SETTINGS = [
   'maxSummaryWords',
   'isTtsEnabled',
@@ -32,6 +35,8 @@ export const BACKUP_SETTINGS = [
   'ttsSpeed',
   'keepTapes',
   'themeSetting',
+  'unknownCallerSpeech',
+  'blockRules',
 ] as const;
 
 export type BackupSettingName = (typeof BACKUP_SETTINGS)[number];
@@ -197,9 +202,11 @@ function readSettings(value: unknown): {
     const stored = SAVE_ORDER.find(entry => entry.field === name);
     const text = typeof member === 'string' ? member : JSON.stringify(member);
     const read = stored?.decode(text);
-    if (read?.kind === 'value') {
+    if (read?.kind === 'value' || read?.kind === 'partial') {
+      // A setting that lost some of its members (a prefix that is none) is taken without them.
       (settings as Record<string, unknown>)[name] = read.value;
-    } else if (read?.kind !== 'default') {
+    }
+    if (read?.kind !== 'value' && read?.kind !== 'default') {
       damaged += 1;
     }
   }

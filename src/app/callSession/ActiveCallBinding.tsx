@@ -31,6 +31,7 @@ export function ActiveCallBinding() {
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,
+    unknownCallerSpeech,
     smsTemplates,
   } = useRootFields(
     'callState',
@@ -48,6 +49,7 @@ export function ActiveCallBinding() {
     'ttsPrefix',
     'ttsSuffix',
     'ttsSpeed',
+    'unknownCallerSpeech',
     'smsTemplates',
   );
   // The runtime flag never redraws by itself; the call state change that follows it does.
@@ -75,6 +77,7 @@ export function ActiveCallBinding() {
       ttsPrefix={ttsPrefix}
       ttsSuffix={ttsSuffix}
       ttsSpeed={ttsSpeed}
+      unknownCallerSpeech={unknownCallerSpeech}
       smsTemplates={smsTemplates}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}

@@ -80,14 +80,14 @@ describe('contact pick', () => {
 });
 
 describe('copy', () => {
-  it('copies the number unchanged, then says so', async () => {
+  it('copies the number unchanged, then says so as screens show it', async () => {
     const { store, control } = await startRoot();
-    store.setState({ dialedNumbers: '+1 (555) 0100' });
+    store.setState({ dialedNumbers: '+919874209843' });
     await store.actions.handleCopyKeypadNumber();
-    expect(control.clipboard()).toBe('+1 (555) 0100');
+    expect(control.clipboard()).toBe('+919874209843');
     expect(alertOf(store.getState())).toEqual({
       title: 'Copied',
-      message: '+1 (555) 0100 copied!',
+      message: '+91 98742 09843 copied!',
     });
   });
 

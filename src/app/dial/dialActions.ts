@@ -6,6 +6,7 @@ import {
   openAddToContacts,
   toggleBlockPostCall,
 } from '../../services/callService';
+import { formatPhoneNumber } from '../../services/format';
 import type { StoreContext } from '../context';
 import type { SimCard } from '../../domain/records';
 
@@ -67,7 +68,7 @@ export function createDialActions(ctx: StoreContext, deps: DialActionDeps) {
       number,
     );
     if (outcome.status === 'ok') {
-      deps.showAlert('Copied', `${number} copied!`);
+      deps.showAlert('Copied', `${formatPhoneNumber(number)} copied!`);
     }
   }
 

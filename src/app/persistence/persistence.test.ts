@@ -32,6 +32,7 @@ const SAVE_KEYS = [
   '@corvane_block_rules',
   '@corvane_blocked_by_rule',
   '@corvane_block_rule_counts',
+  '@corvane_unknown_caller',
 ];
 
 beforeEach(() => jest.useFakeTimers());

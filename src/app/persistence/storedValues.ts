@@ -24,6 +24,7 @@ import {
   TTS_PREFIX_KEY,
   TTS_SPEED_KEY,
   TTS_SUFFIX_KEY,
+  UNKNOWN_CALLER_KEY,
   VCARDS_KEY,
 } from '../../domain/storedKeys';
 import {
@@ -42,6 +43,7 @@ import {
   readSpeedDials,
   readTapeNotes,
   readThemeSetting,
+  readUnknownCaller,
   readVCards,
   type StoredReader,
 } from '../../domain/storedFields';
@@ -74,7 +76,8 @@ export type PersistedField =
   | 'themeSetting'
   | 'blockRules'
   | 'turnedAwayCalls'
-  | 'blockRuleCounts';
+  | 'blockRuleCounts'
+  | 'unknownCallerSpeech';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -141,6 +144,13 @@ const blockRuleCounts = stored(
   readBlockRuleCounts,
 );
 
+const unknownCaller = stored(
+  UNKNOWN_CALLER_KEY,
+  'unknownCallerSpeech',
+  readUnknownCaller,
+  asText,
+);
+
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
 }[PersistedField];
@@ -168,6 +178,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,
+  unknownCaller,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -196,4 +207,5 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   blockRules,
   turnedAwayCalls,
   blockRuleCounts,
+  unknownCaller,
 ];

@@ -37,7 +37,10 @@ describe('blocking from the post-call dialog', () => {
     const { store, control } = await afterCallWith();
     store.actions.handleAskToBlock(STRANGER);
     const alert = store.getState().premiumAlert;
-    expect(alert).toMatchObject({ visible: true, title: `Block ${STRANGER}?` });
+    expect(alert).toMatchObject({
+      visible: true,
+      title: 'Block +1 555-010-0999?',
+    });
     expect(alert.buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['Block', 'destructive'],
@@ -58,7 +61,7 @@ describe('blocking from the post-call dialog', () => {
     expect(store.getState().showFollowUpModal).toBe(false);
     expect(store.getState().premiumAlert).toMatchObject({
       title: 'Blocked',
-      message: `${STRANGER} blocked successfully.`,
+      message: '+1 555-010-0999 blocked successfully.',
     });
   });
 

@@ -1,4 +1,5 @@
 import type { ShowAlert } from '../../services/alerts';
+import { formatPhoneNumber } from '../../services/format';
 
 export interface BlockConfirmDeps {
   showAlert: ShowAlert;
@@ -24,7 +25,7 @@ export function createBlockConfirmActions(deps: BlockConfirmDeps) {
       return deps.toggleBlock(number);
     }
     deps.showAlert(
-      `Block ${deps.getDisplayName(number)}?`,
+      `Block ${formatPhoneNumber(deps.getDisplayName(number))}?`,
       'Calls from this number will be turned away.',
       [
         { text: 'Cancel', style: 'cancel' },

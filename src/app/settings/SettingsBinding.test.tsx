@@ -82,7 +82,7 @@ describe('the settings tab over the root', () => {
     };
     expect(screen.getByTestId('blocklist-add')).toBeDisabled();
 
-    await type('+91 98742 09843');
+    await type('+919874209843');
     await press('blocklist-add');
     expect(root.store.getState().premiumAlert).toMatchObject({
       title: 'Blocked',

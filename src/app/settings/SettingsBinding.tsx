@@ -31,6 +31,7 @@ export function SettingsBinding() {
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,
+    unknownCallerSpeech,
     keepTapes,
     dataTransfer,
     capabilities,
@@ -54,6 +55,7 @@ export function SettingsBinding() {
     'ttsPrefix',
     'ttsSuffix',
     'ttsSpeed',
+    'unknownCallerSpeech',
     'keepTapes',
     'dataTransfer',
     'capabilities',
@@ -119,6 +121,8 @@ export function SettingsBinding() {
       setTtsSuffix={actions.setTtsSuffix}
       ttsSpeed={ttsSpeed}
       setTtsSpeed={actions.setTtsSpeed}
+      unknownCallerSpeech={unknownCallerSpeech}
+      setUnknownCallerSpeech={actions.setUnknownCallerSpeech}
       keepTapes={keepTapes}
       onChooseKeepTapes={actions.handleChooseKeepTapes}
       onExportData={actions.handleExportData}

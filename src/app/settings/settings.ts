@@ -155,6 +155,7 @@ export function createSettingsActions(ctx: StoreContext, deps: SettingsDeps) {
       'ttsPrefix',
       'ttsSuffix',
       'ttsSpeed',
+      'unknownCallerSpeech',
     ]),
     handleToggleBackgroundVoice,
     handleToggleTts,

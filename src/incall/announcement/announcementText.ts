@@ -1,3 +1,7 @@
+import type { UnknownCallerSpeech } from '../../domain/unknownCaller';
+
+export type { UnknownCallerSpeech };
+
 /** What the announcement is built from; settings may be stored in odd shapes. */
 export interface AnnouncementParts {
   /** The number being announced. */
@@ -9,8 +13,6 @@ export interface AnnouncementParts {
   /** How a caller with no name is said: "Unknown caller" (the default) or the number's digits. */
   unknownCaller?: UnknownCallerSpeech;
 }
-
-export type UnknownCallerSpeech = 'words' | 'digits';
 
 export const UNKNOWN_CALLER = 'Unknown caller';
 

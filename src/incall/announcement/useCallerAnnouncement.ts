@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { ANNOUNCEMENT_REPEAT_MS } from '../../domain/timing';
 import type { SpeechOutput } from '../inCallDevice';
-import { announcementText, speechRate } from './announcementText';
+import {
+  announcementText,
+  speechRate,
+  type UnknownCallerSpeech,
+} from './announcementText';
 
 /** Names the screen looked up itself, by number as it stands in the header. */
 export type ResolvedContacts = Readonly<
@@ -21,6 +25,7 @@ export interface CallerAnnouncementProps {
   ttsSuffix: unknown;
   /** A number, or its text form as older stored settings hold it. */
   ttsSpeed: unknown;
+  unknownCallerSpeech?: UnknownCallerSpeech;
   isSilenced: boolean;
 }
 
@@ -61,6 +66,7 @@ export function useCallerAnnouncement({
   ttsPrefix,
   ttsSuffix,
   ttsSpeed,
+  unknownCallerSpeech,
   isSilenced,
 }: CallerAnnouncementProps): void {
   const waiting = waitingCall ?? '';
@@ -92,6 +98,7 @@ export function useCallerAnnouncement({
         target === '' ? '' : nameFor(target, resolvedContacts, getDisplayName),
       prefix: ttsPrefix,
       suffix: ttsSuffix,
+      unknownCaller: unknownCallerSpeech,
     });
     if (text === textRef.current) {
       return;
@@ -111,6 +118,7 @@ export function useCallerAnnouncement({
     ttsPrefix,
     ttsSuffix,
     ttsSpeed,
+    unknownCallerSpeech,
     isSilenced,
   ]);
 

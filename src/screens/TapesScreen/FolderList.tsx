@@ -1,6 +1,13 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { formatPhoneNumber } from '../../services/format';
-import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { inkOn } from '../../theme';
 import { tapeCountText, type TapeFolder } from './folders';
 import { FOLDER_ROW_HEIGHT, useTapeStyles } from './styles';
@@ -22,12 +29,14 @@ export interface FolderListProps extends FolderLookups {
 
 interface FolderRowProps extends FolderLookups {
   folder: TapeFolder;
+  height: number;
   playing: boolean;
   onOpen: (key: string) => void;
 }
 
 const FolderRow = memo(function FolderRowView({
   folder,
+  height,
   playing,
   onOpen,
   getDisplayName,
@@ -41,7 +50,7 @@ const FolderRow = memo(function FolderRowView({
   const name = formatPhoneNumber(getDisplayName(number));
   const photo = getContactPhoto(number);
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { height }]}>
       <Pressable
         accessibilityRole="button"
         style={[styles.folderRow, playing && styles.folderRowPlaying]}
@@ -73,7 +82,7 @@ const FolderRow = memo(function FolderRowView({
         <View style={styles.folderText}>
           <Text
             style={[styles.folderName, playing && styles.folderNamePlaying]}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {name}
           </Text>
@@ -89,11 +98,10 @@ const FolderRow = memo(function FolderRowView({
   );
 });
 
-const slotLayout = (_: unknown, index: number) => ({
-  length: FOLDER_ROW_HEIGHT,
-  offset: FOLDER_ROW_HEIGHT * index,
-  index,
-});
+/** A row's slot: under large text, room for the name on two lines. */
+function folderSlotHeight(fontScale: number): number {
+  return Math.round(FOLDER_ROW_HEIGHT * Math.max(1, fontScale));
+}
 
 const folderKey = (folder: TapeFolder) => folder.key;
 
@@ -109,10 +117,20 @@ export const FolderList = memo(function FolderListView({
   formatTimePassed,
 }: FolderListProps) {
   const styles = useTapeStyles();
+  const height = folderSlotHeight(useWindowDimensions().fontScale);
+  const slotLayout = useMemo(
+    () => (_: unknown, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
   const renderItem = useCallback(
     ({ item }: { item: TapeFolder }) => (
       <FolderRow
         folder={item}
+        height={height}
         playing={item.key === playingKey}
         onOpen={onOpen}
         getDisplayName={getDisplayName}
@@ -123,6 +141,7 @@ export const FolderList = memo(function FolderListView({
       />
     ),
     [
+      height,
       playingKey,
       onOpen,
       getDisplayName,

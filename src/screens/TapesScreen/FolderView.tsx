@@ -115,9 +115,7 @@ export function FolderView({
           onPress={onClose}
           testID="tapes-back"
         />
-        <Text style={styles.headerName} numberOfLines={1}>
-          {name}
-        </Text>
+        <Text style={styles.headerName}>{name}</Text>
       </View>
       <FlatList
         data={tapes}

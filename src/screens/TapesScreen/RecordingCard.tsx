@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { RecordingRecord } from '../../domain/records';
 import { usePalette } from '../../theme';
@@ -83,6 +83,7 @@ export const RecordingCard = memo(function RecordingCardView({
   const colors = usePalette();
   const { id } = recording;
   const duration = Number(recording.duration) > 0 ? recording.duration : 0;
+  const [noteHeight, setNoteHeight] = useState<number>();
   const when = actions.formatTime(recording.timestamp);
   // A caller's tapes share one card each: the time tells their controls apart.
   const of = (name: string) => `${name}, ${when}`;
@@ -157,14 +158,18 @@ export const RecordingCard = memo(function RecordingCardView({
       </View>
       <View style={styles.noteRow}>
         <Text style={styles.noteIcon}>📝</Text>
+        {/* Wraps rather than cuts a long note, or the hint at a large font. */}
         <TextInput
-          style={styles.noteField}
+          style={[styles.noteField, noteHeight ? { height: noteHeight } : null]}
           value={note}
           onChangeText={text => actions.onNoteChange(id, text)}
           placeholder="Add context note to this recording..."
           accessibilityLabel={of('Add context note to this recording')}
           placeholderTextColor={colors.textMuted}
-          numberOfLines={1}
+          multiline
+          onContentSizeChange={event =>
+            setNoteHeight(event.nativeEvent.contentSize.height)
+          }
           testID={`tape-note-${id}`}
         />
       </View>

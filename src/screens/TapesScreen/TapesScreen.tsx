@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
+import { formatPhoneNumber } from '../../services/format';
 import type { Setter } from '../../services/setter';
 import { FolderList, type FolderLookups } from './FolderList';
 import { FolderView } from './FolderView';
@@ -120,7 +121,9 @@ export function TapesScreen(props: TapesScreenProps) {
       return '';
     }
     const [latest] = folderRecordings(recordings, openKey);
-    return getDisplayName(latest ? String(latest.number) : openKey);
+    return formatPhoneNumber(
+      getDisplayName(latest ? String(latest.number) : openKey),
+    );
   }, [recordings, openKey, getDisplayName]);
 
   const clearFilters = useCallback(() => {

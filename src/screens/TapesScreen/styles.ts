@@ -69,7 +69,14 @@ export const useTapeStyles = themedStyles(colors => ({
     fontSize: typeScale.small,
     marginTop: spacing[0.5],
   },
-  folderTime: { color: colors.textMuted, fontSize: typeScale.footnote },
+  // Its words wrap under large text rather than squeeze the name.
+  folderTime: {
+    flexShrink: 1,
+    maxWidth: '30%',
+    textAlign: 'right',
+    color: colors.textMuted,
+    fontSize: typeScale.footnote,
+  },
   empty: {
     color: colors.textMuted,
     fontSize: typeScale.body,
@@ -78,6 +85,8 @@ export const useTapeStyles = themedStyles(colors => ({
   },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing[4],
     alignItems: 'center',
     paddingHorizontal: spacing[3],
     paddingVertical: spacing[2.5],
@@ -87,11 +96,13 @@ export const useTapeStyles = themedStyles(colors => ({
   backButton: { paddingHorizontal: 0, alignItems: 'flex-start' },
   back: { fontSize: typeScale.bodyLarge, fontWeight: '600' },
   headerName: {
-    flex: 1,
+    // Beside "← Folders" while it fits, on its own line below when not.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     color: colors.text,
     fontSize: typeScale.subtitle,
     fontWeight: '700',
-    marginLeft: spacing[4],
   },
   listContent: { paddingVertical: spacing[2] },
   card: {
@@ -178,10 +189,12 @@ export const useTapeStyles = themedStyles(colors => ({
   noteIcon: { fontSize: typeScale.small, marginRight: spacing[1.5] },
   noteField: {
     flex: 1,
+    minWidth: 0,
     minHeight: MIN_TOUCH_TARGET,
     color: colors.text,
     fontSize: typeScale.small,
-    paddingVertical: 0,
+    paddingVertical: spacing[3],
+    textAlignVertical: 'center',
   },
   summary: {
     marginHorizontal: spacing[3],

@@ -18,7 +18,7 @@ describe('toggleBlockPostCall', () => {
         { id: '7', number: '555-123-4567' },
       ],
       'unblockByRowId("7")',
-      'alert("Unblocked","+1 (555) 123-4567 unblocked successfully.")',
+      'alert("Unblocked","+1 555-123-4567 unblocked successfully.")',
     ],
     [
       'lifts an entry without id by number',
@@ -85,12 +85,12 @@ describe('toggleBlockPostCall', () => {
     expect(s.module.unblockNumber).toHaveBeenCalledWith('5551234567');
   });
 
-  it('names the number itself without a lookup', async () => {
+  it('names the number itself without a lookup, as screens show it', async () => {
     const s = setup();
-    await toggleBlockPostCall(s.deps, '5551234567', undefined, s.showAlert);
+    await toggleBlockPostCall(s.deps, '+15551234567', undefined, s.showAlert);
     expect(s.showAlert).toHaveBeenCalledWith(
       'Blocked',
-      '5551234567 blocked successfully.',
+      '+1 555-123-4567 blocked successfully.',
     );
   });
 

@@ -1,6 +1,7 @@
 import { callNative, hasNative } from '../../platform/callNative';
 import type { BlockedNumberEntry } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
+import { formatPhoneNumber } from '../format';
 import { sameBlockNumber } from '../../domain/numberForms';
 import {
   alertFailure,
@@ -50,20 +51,23 @@ function findEntry(list: unknown, number: string): BlockEntry | undefined {
   return undefined;
 }
 
+/** The contact's name, or the number as every screen shows it. */
 function displayName(
   deps: CallModuleDeps,
   getDisplayName: DisplayNameLookup | undefined,
   number: string,
 ): string {
   if (typeof getDisplayName !== 'function') {
-    return number;
+    return formatPhoneNumber(number);
   }
   try {
     const name = getDisplayName(number);
-    return typeof name === 'string' && name !== '' ? name : number;
+    return formatPhoneNumber(
+      typeof name === 'string' && name !== '' ? name : number,
+    );
   } catch (error) {
     warn(deps, logLine('toggleBlockPostCall'), error);
-    return number;
+    return formatPhoneNumber(number);
   }
 }
 

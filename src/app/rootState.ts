@@ -26,14 +26,8 @@ import {
   type HostCapabilities,
 } from '../platform/hostTypes';
 
-export type CallState =
-  | 'Idle'
-  | 'Dialing...'
-  | 'Choose SIM...'
-  | 'Screening'
-  | 'Ringing...'
-  | 'Connected'
-  | 'On Hold';
+import type { CallState } from '../domain/callRecords';
+export type { CallState } from '../domain/callRecords';
 
 export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
 

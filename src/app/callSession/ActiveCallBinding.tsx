@@ -3,6 +3,7 @@ import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
 import { createInCallDevice } from '../../services/inCallDevice';
 import { useLookups } from '../layout/useLookups';
+import { isIncoming as isIncomingCall } from '../../domain/callRecords';
 import {
   useRootFields,
   useRootStore,
@@ -52,9 +53,7 @@ export function ActiveCallBinding() {
   );
   // The runtime flag never redraws by itself; the call state change that follows it does.
   const isIncoming = useRootStore(
-    state =>
-      (state.callState === 'Screening' || state.callState === 'Ringing...') &&
-      !runtime.isOutgoingCall,
+    state => isIncomingCall(state.callState) && !runtime.isOutgoingCall,
   );
   return (
     <ActiveCallScreen

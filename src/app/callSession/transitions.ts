@@ -8,7 +8,8 @@ import {
   type SessionValues,
   type Transition,
 } from './sessionTypes';
-import { callStateStep, endSignal, isLiveState } from './stateReports';
+import { callStateStep, endSignal } from './stateReports';
+import { isOnTheLine } from '../../domain/callRecords';
 
 export type {
   NativeStep,
@@ -19,7 +20,7 @@ export type {
   StateSource,
   Transition,
 } from './sessionTypes';
-export { isIncomingState, isLiveState, SOURCE_RULES } from './stateReports';
+export { SOURCE_RULES } from './stateReports';
 
 /** Telecom's ringing code: what is left after an end may still ring. */
 const RINGING_CODE = 2;
@@ -126,7 +127,7 @@ function callReceivedStep(values: SessionValues, number: string): Transition {
     step.patch.callerId = number;
     return step;
   }
-  if (isLiveState(values.callState)) {
+  if (isOnTheLine(values.callState)) {
     step.patch.waitingCall = number;
   } else {
     step.flags.isOutgoingCall = false;

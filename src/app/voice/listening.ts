@@ -1,15 +1,8 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { CallState, RootState } from '../rootState';
+import { isLive } from '../../domain/callRecords';
 import { shallowEqual, watch } from '../watch';
-
-/** States of a live call: one that has gone out or been taken. */
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'Choose SIM...',
-  'On Hold',
-];
 
 /** What the host lets the recogniser do. */
 export interface ListeningHost {
@@ -27,7 +20,7 @@ export function mayListen(
   inputs: { callState: CallState; waitingCall: string | undefined },
   host: ListeningHost,
 ): boolean {
-  const live = LIVE_STATES.includes(inputs.callState) && !inputs.waitingCall;
+  const live = isLive(inputs.callState) && !inputs.waitingCall;
   return !live || host.listenDuringCall;
 }
 

@@ -7,7 +7,7 @@ import {
   VOICE_LOCK_AFTER_SILENCE_MS,
 } from '../../domain/timing';
 import type { StoreContext } from '../context';
-import type { CallState } from '../rootState';
+import { isIncoming, isLive } from '../../domain/callRecords';
 import type { RootTimers } from '../timers';
 import { dialPrefixOf } from './idleDial';
 import type { VoiceLock } from './voiceLock';
@@ -21,14 +21,6 @@ export interface VoiceInputDeps {
   reportRingingRejected(): void;
   executeIdleVoiceDial(phrase: string): Promise<void>;
 }
-
-const RINGING_STATES: readonly CallState[] = ['Screening', 'Ringing...'];
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'On Hold',
-  'Choose SIM...',
-];
 
 export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
   const { get, set, runtime, platform } = ctx;
@@ -113,9 +105,9 @@ export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
     }
     const phrase = text.toLowerCase().trim();
     const { callState, waitingCall } = get();
-    if (RINGING_STATES.includes(callState) || waitingCall) {
+    if (isIncoming(callState) || waitingCall) {
       ringingCommand(phrase);
-    } else if (LIVE_STATES.includes(callState)) {
+    } else if (isLive(callState)) {
       liveCommand(phrase);
     } else if (callState === 'Idle') {
       idleCommand(phrase, isFinal);

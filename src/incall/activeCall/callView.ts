@@ -1,4 +1,5 @@
 /** Values the in-call screen works out from the root's call session. */
+import { isIncoming as isIncomingCall, isPlacing } from '../../domain/callRecords';
 
 export const UNKNOWN = 'Unknown';
 
@@ -9,13 +10,6 @@ export interface ResolvedContact {
 
 /** Contact details the screen fetched itself, by number as it stands in the header. */
 export type ResolvedContacts = Readonly<Record<string, ResolvedContact>>;
-
-const ADD_CALL_BLOCKED_STATES: readonly string[] = [
-  'Dialing...',
-  'Ringing...',
-  'Screening',
-  'Choose SIM...',
-];
 
 export function isConferenceLabel(text: string | undefined): boolean {
   return typeof text === 'string' && /conf/i.test(text);
@@ -108,7 +102,7 @@ export function formatCallTimer(elapsedSeconds: number): string {
 }
 
 export function canAddCall(callState: string): boolean {
-  return !ADD_CALL_BLOCKED_STATES.includes(callState);
+  return !isPlacing(callState) && !isIncomingCall(callState);
 }
 
 export function canMerge(callState: string): boolean {

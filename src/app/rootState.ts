@@ -26,7 +26,7 @@ import {
   type HostCapabilities,
 } from '../platform/hostTypes';
 
-import type { CallState } from '../domain/callRecords';
+import type { CallRecord, CallState } from '../domain/callRecords';
 export type { CallState } from '../domain/callRecords';
 
 export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
@@ -44,6 +44,8 @@ export interface RootState {
   heldCallerId: string | undefined;
   waitingCall: string | undefined;
   callParticipants: string[];
+  /** The calls in progress, written by the call machine with the fields above. */
+  calls: readonly CallRecord[];
   focusedParticipant: string | undefined;
   activeCallSim: SimCard | undefined;
   isSilenced: boolean;
@@ -193,6 +195,7 @@ export function createInitialState(now: number): RootState {
     heldCallerId: undefined,
     waitingCall: undefined,
     callParticipants: [],
+    calls: [],
     focusedParticipant: undefined,
     activeCallSim: undefined,
     isSilenced: false,

@@ -12,7 +12,7 @@ import {
 
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
-  const { actions, runtime, native } = useRootStoreApi();
+  const { actions, native } = useRootStoreApi();
   const device = useMemo(() => createInCallDevice(native), [native]);
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
@@ -51,9 +51,11 @@ export function ActiveCallBinding() {
     'ttsSpeed',
     'smsTemplates',
   );
-  // The runtime flag never redraws by itself; the call state change that follows it does.
+  // The call in view is listed first.
   const isIncoming = useRootStore(
-    state => isIncomingCall(state.callState) && !runtime.isOutgoingCall,
+    state =>
+      isIncomingCall(state.callState) &&
+      state.calls[0]?.direction !== 'outgoing',
   );
   return (
     <ActiveCallScreen

@@ -96,7 +96,9 @@ describe('two and three calls', () => {
       callerId: CAROL,
       waitingCall: undefined,
     });
-    expect(root.store.runtime.isOutgoingCall).toBe(false);
+    expect(state().calls).toMatchObject([
+      { number: CAROL, state: 'screening', direction: 'incoming' },
+    ]);
     expect(ops('stopRecording')).toHaveLength(1);
     expect(ops('startRecording')).toHaveLength(1);
 
@@ -308,9 +310,9 @@ describe('placement', () => {
     root.control.delayNext('makeCall', bound + 5000);
     root.store.actions.placeCall(ALICE);
     await settle(bound - 1);
-    expect(root.store.runtime.callPlacementLock).toBe(true);
+    expect(root.store.actions.isPlacementLocked()).toBe(true);
     await settle(1);
-    expect(root.store.runtime.callPlacementLock).toBe(false);
+    expect(root.store.actions.isPlacementLocked()).toBe(false);
 
     root.control.remoteReject();
     root.store.actions.handleFullReset(true);
@@ -320,9 +322,9 @@ describe('placement', () => {
     expect(ops('makeCall').map(op => op.args[0])).toEqual([ALICE, BOB]);
     // The first placement settles now; its release must not free the second one's lock.
     await settle(5000 + 2500);
-    expect(root.store.runtime.callPlacementLock).toBe(true);
+    expect(root.store.actions.isPlacementLocked()).toBe(true);
     await settle(bound - 7500);
-    expect(root.store.runtime.callPlacementLock).toBe(false);
+    expect(root.store.actions.isPlacementLocked()).toBe(false);
   });
 
   it.each([

@@ -30,10 +30,10 @@ export interface InCallTransition {
   view: ViewFollowUp;
 }
 
-const native = (operation: NativeStep): InCallEffect => ({
-  kind: 'native',
-  operation,
-});
+const native = (operation: NativeStep, callId?: string): InCallEffect =>
+  callId === undefined
+    ? { kind: 'native', operation }
+    : { kind: 'native', operation, callId };
 
 function step(
   patch: Partial<RootState>,
@@ -159,6 +159,19 @@ const IN_CALL_ROWS: { [K in InCallSignal['kind']]: InCallRow<K> } = {
       native('silenceRinger'),
     ]),
   declineWaiting: declineWaitingStep,
+  hold: values =>
+    values.callState === 'Connected' || values.callState === 'On Hold'
+      ? step({}, [{ kind: 'toggleHold', held: values.callState === 'On Hold' }])
+      : step({}, []),
+  holdChanged: (values, { held }) => {
+    const from = held ? 'Connected' : 'On Hold';
+    return values.callState === from
+      ? step({ callState: held ? 'On Hold' : 'Connected' }, [])
+      : step({}, []);
+  },
+  endMember: (_, { callId }) => step({}, [native('disconnectCall', callId)]),
+  privateMember: (_, { callId }) =>
+    step({}, [native('splitFromConference', callId)]),
 };
 
 /** The session's answer to an in-call action: root fields, native steps, and the screen's own follow-up. */

@@ -12,7 +12,7 @@ export function installCallEvents(
   ctx: StoreContext,
   session: CallSession,
 ): () => void {
-  const { platform, runtime } = ctx;
+  const { platform } = ctx;
   callNative(platform.callModule, 'requestDefaultDialer');
   session.actions.syncNativeCallStatus();
 
@@ -34,7 +34,7 @@ export function installCallEvents(
   );
   subscriptions.push(
     platform.appState.subscribe(state => {
-      if (state === 'active' && !runtime.callPlacementLock) {
+      if (state === 'active' && !session.placementLocked()) {
         session.actions.syncNativeCallStatus();
       }
     }),

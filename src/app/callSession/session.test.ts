@@ -48,7 +48,6 @@ describe('state events', () => {
   ])('%s + %p event %p → %s', async (from, outgoing, payload, to) => {
     const { store, control } = await startRoot();
     store.setState({ callState: from, callerId: ALICE });
-    store.runtime.isOutgoingCall = outgoing;
     control.emitRaw('onCallStateChanged', payload);
     await settle();
     expect(store.getState().callState).toBe(to);

@@ -5,6 +5,7 @@ import { fetchCallLogs } from '../../services/callHistory';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import { localMidnight, twoDigits, type RootState } from '../rootState';
+import type { CallMachine } from './machine';
 
 /** The root fields an ended session leaves, for the call's cleaned number `target`. */
 export function endPatch(
@@ -56,11 +57,15 @@ export interface SessionEndHooks {
 }
 
 /** Ends a session: the recording goes to the summary queue, the post-call dialog opens. */
-export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
+export function createSessionEnd(
+  ctx: StoreContext,
+  machine: CallMachine,
+  hooks: SessionEndHooks,
+) {
   const { get, set, runtime, platform } = ctx;
 
   function stopRecordingAndQueue(target: string) {
-    runtime.recordingActive = false;
+    machine.remember({ recording: false });
     callNative(platform.callModule, 'stopRecording')
       .then(async answer => {
         if (answer.status === 'failed') {
@@ -86,17 +91,16 @@ export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
   function handleFullReset(skipFollowUp = false) {
     const { callerId, dialedNumbers } = get();
     const target = cleanNumber(callerId || dialedNumbers || '');
-    runtime.sessionCounter += 1;
+    const recording = machine.memory.recording;
+    machine.forget();
 
     callNative(platform.callModule, 'stopSpeaking');
     set({ isSilenced: false });
-    if (runtime.recordingActive) {
+    if (recording) {
       stopRecordingAndQueue(target);
     }
-    runtime.isOutgoingCall = false;
     runtime.voiceActionLock = false;
-    runtime.merged = false;
-    set(endPatch(target, skipFollowUp, new Date()));
+    machine.write(endPatch(target, skipFollowUp, new Date()));
     fetchCallLogs(platform, ctx.setter('callLogs'));
   }
 

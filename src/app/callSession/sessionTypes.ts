@@ -15,6 +15,8 @@ export interface SessionValues {
   recordingActive: boolean;
   /** Set by Merge: every member stays listed until the session ends. */
   merged: boolean;
+  /** Who the merge joined, when the machine knows. */
+  conferenceMembers?: readonly string[];
 }
 
 /** The runtime flags a step may change, applied before its patch. */
@@ -43,7 +45,22 @@ export type InCallSignal =
   | { kind: 'swap' }
   | { kind: 'merge' }
   | { kind: 'silence' }
-  | { kind: 'declineWaiting' };
+  | { kind: 'declineWaiting' }
+  /** Hold or take back the call in view. */
+  | { kind: 'hold' }
+  /** The phone carried out a hold or its undoing. */
+  | { kind: 'holdChanged'; held: boolean }
+  /** Hang up one member of a conference. */
+  | { kind: 'endMember'; callId: string }
+  /** Take one member aside from a conference; the rest are held. */
+  | { kind: 'privateMember'; callId: string };
+
+/** Spoken commands. */
+export type VoiceSignal =
+  | { kind: 'voiceAnswer' }
+  | { kind: 'voiceReject' }
+  | { kind: 'voiceSilence' }
+  | { kind: 'voiceHangUp' };
 
 /** What the phone reports: its events and the answers the session asked for. */
 export type PhoneSignal =
@@ -98,13 +115,16 @@ export type RuleSignal =
   /** The ringing call in view was rejected (by voice). */
   | { kind: 'ringingRejected' }
   /** A waiting call was let go by a quick reply. */
-  | { kind: 'waitingCallEnded'; number: string };
+  | { kind: 'waitingCallEnded'; number: string }
+  /** A quick reply let the call in view go. */
+  | { kind: 'callEndedByReply'; skipFollowUp: boolean };
 
 export type SessionSignal =
   | PhoneSignal
   | PlacementSignal
   | RuleSignal
-  | InCallSignal;
+  | InCallSignal
+  | VoiceSignal;
 
 export type NativeStep =
   | 'stopSpeaking'
@@ -114,10 +134,21 @@ export type NativeStep =
   | 'unholdCall'
   | 'silenceRinger'
   | 'swapCalls'
-  | 'mergeCalls';
+  | 'mergeCalls'
+  | 'disconnectCall'
+  | 'splitFromConference';
 
 export type InCallEffect =
-  | { kind: 'native'; operation: NativeStep }
+  | {
+      kind: 'native';
+      operation: NativeStep;
+      /** The call it means, when the signal named one. */
+      callId?: string;
+    }
+  /** Holds the call in view, or takes the held one back. */
+  | { kind: 'toggleHold'; held: boolean }
+  /** The reset after a spoken hang-up, unless the call's events ended it first. */
+  | { kind: 'resetLater' }
   | { kind: 'fullReset'; skipFollowUp: boolean }
   /** The second hang-up and the reset of a call with several legs, a moment later. */
   | { kind: 'endAllLegsLater' }

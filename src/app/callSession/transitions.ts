@@ -4,6 +4,8 @@ import { participantsStep } from './participants';
 import {
   nothing,
   type InCallSignal,
+  type NativeStep,
+  type SessionEffect,
   type SessionSignal,
   type SessionValues,
   type Transition,
@@ -153,6 +155,11 @@ function only(
   return applies ? { ...nothing(), patch, flags } : nothing();
 }
 
+const native = (operation: NativeStep): SessionEffect => ({
+  kind: 'native',
+  operation,
+});
+
 /** A step that only runs `effects`. */
 const running = (...effects: Transition['effects']): Transition => ({
   ...nothing(),
@@ -226,12 +233,37 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   waitingCallEnded: (values, { number }) =>
     only(values.waitingCall === number, { waitingCall: undefined }),
 
+  voiceAnswer: () => running(native('stopSpeaking'), native('answerCall')),
+  voiceReject: values => ({
+    ...(values.waitingCall
+      ? only(true, { waitingCall: undefined })
+      : nothing()),
+    effects: [
+      native('stopSpeaking'),
+      native('rejectCall'),
+      ...(values.waitingCall
+        ? []
+        : [{ kind: 'fullReset', skipFollowUp: false } as const]),
+    ],
+  }),
+  voiceSilence: () => ({
+    ...only(true, { isSilenced: true }),
+    effects: [native('silenceRinger'), native('stopSpeaking')],
+  }),
+  voiceHangUp: () => running(native('hangUpCall'), { kind: 'resetLater' }),
+  callEndedByReply: (_, { skipFollowUp }) =>
+    running({ kind: 'fullReset', skipFollowUp }, { kind: 'confirmEnded' }),
+
   answer: inCallStep,
   end: inCallStep,
   swap: inCallStep,
   merge: inCallStep,
   silence: inCallStep,
   declineWaiting: inCallStep,
+  hold: inCallStep,
+  holdChanged: inCallStep,
+  endMember: inCallStep,
+  privateMember: inCallStep,
 };
 
 /** The session's answer to one signal: a patch of root fields and the effects to run, in order. */

@@ -1,5 +1,8 @@
 /** Values the in-call screen works out from the root's call session. */
-import { isIncoming as isIncomingCall, isPlacing } from '../../domain/callRecords';
+import {
+  isIncoming as isIncomingCall,
+  isPlacing,
+} from '../../domain/callRecords';
 
 export const UNKNOWN = 'Unknown';
 

@@ -23,6 +23,7 @@ export function ActiveCallBinding() {
     heldCallerId,
     waitingCall,
     callParticipants,
+    calls,
     activeCallSim,
     sims,
     historyLogs,
@@ -40,6 +41,7 @@ export function ActiveCallBinding() {
     'heldCallerId',
     'waitingCall',
     'callParticipants',
+    'calls',
     'activeCallSim',
     'sims',
     'historyLogs',
@@ -67,6 +69,7 @@ export function ActiveCallBinding() {
       heldCallerId={heldCallerId}
       waitingCall={waitingCall}
       callParticipants={callParticipants}
+      calls={calls}
       activeCallSim={activeCallSim}
       sims={sims}
       historyLogs={historyLogs}

@@ -119,7 +119,7 @@ describe('two and three calls', () => {
       shown({ isRingingMode: true, isViewingWaitingCall: true }),
     );
     await settle();
-    expect(follow).toEqual({ clearHeld: true, page: { turnTo: CAROL } });
+    expect(follow).toEqual({ page: { turnTo: CAROL } });
     expect(state()).toMatchObject({
       callState: 'Connected',
       callerId: CAROL,

@@ -68,7 +68,7 @@ function endLive(values: InCallValues, view: InCallView): InCallTransition {
     return step(
       { callerId: values.heldCallerId, heldCallerId: undefined },
       [speech, native('hangUpCall'), native('unholdCall')],
-      { clearHeld: true, page: 'first' },
+      { page: 'first' },
     );
   }
   if (view.participantCount > 1) {
@@ -103,7 +103,7 @@ function answerStep(values: InCallValues, view: InCallView): InCallTransition {
     },
     [native('stopSpeaking'), native('answerCall')],
     // The answered caller is listed first; their page comes into view.
-    { clearHeld: true, page: { turnTo: waiting } },
+    { page: { turnTo: waiting } },
   );
 }
 
@@ -115,7 +115,7 @@ function swapStep(values: InCallValues): InCallTransition {
   return step(
     { callerId: held, heldCallerId: values.callerId || values.dialedNumbers },
     [native('swapCalls')],
-    { clearHeld: true, page: { turnTo: held } },
+    { page: { turnTo: held } },
   );
 }
 
@@ -126,7 +126,7 @@ function mergeStep(values: InCallValues): InCallTransition {
   return step(
     { heldCallerId: undefined },
     [native('mergeCalls')],
-    { conference: true, clearHeld: true },
+    {},
     { merged: true },
   );
 }

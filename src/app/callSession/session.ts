@@ -9,7 +9,12 @@ import { createCallMachine } from './machine';
 import { createAsk, createPhoneReads } from './phoneReads';
 import { createPlacement } from './placeCall';
 import { createSessionEnd, type SessionEndHooks } from './sessionEnd';
-import type { InCallView, SessionSignal, ViewFollowUp } from './sessionTypes';
+import type {
+  InCallActions,
+  InCallView,
+  SessionSignal,
+  ViewFollowUp,
+} from './sessionTypes';
 import { callerIdOf, signalOf } from './stateEvents';
 
 export type {
@@ -85,7 +90,7 @@ export function createCallSession(
   };
 
   /** The in-call screen's actions; each answers what the screen changes itself. */
-  const inCall = {
+  const inCall: InCallActions = {
     handleAnswer: (view: InCallView) => dispatch({ kind: 'answer', view }),
     handleEnd: (view: InCallView) => dispatch({ kind: 'end', view }),
     handleSwapAction: () => dispatch({ kind: 'swap' }),
@@ -93,11 +98,8 @@ export function createCallSession(
     handleSilencePress: () => dispatch({ kind: 'silence' }),
     declineWaitingCall: () => dispatch({ kind: 'declineWaiting' }),
     handleHoldPress: () => dispatch({ kind: 'hold' }),
-    /** Hangs up one member of a conference. */
-    endConferenceMember: (callId: string) =>
-      dispatch({ kind: 'endMember', callId }),
-    /** Takes one member aside; the rest of the conference is held. */
-    privateConferenceMember: (callId: string) =>
+    endConferenceMember: callId => dispatch({ kind: 'endMember', callId }),
+    privateConferenceMember: callId =>
       dispatch({ kind: 'privateMember', callId }),
   };
 

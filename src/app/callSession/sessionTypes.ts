@@ -172,11 +172,24 @@ export type SessionEffect =
   /** Rejects the ringing call and reports whether the phone let it go. */
   | { kind: 'rejectBlockedCaller' };
 
-/** What the screen itself changes afterwards: its hold and conference flags, its page. */
+/** What the screen itself changes after an in-call action: the page it shows. */
 export interface ViewFollowUp {
-  clearHeld?: boolean;
-  conference?: boolean;
   page?: 'first' | { turnTo: string };
+}
+
+/** The in-call screen's actions: each a signal to the call machine. */
+export interface InCallActions {
+  handleAnswer: (view: InCallView) => ViewFollowUp;
+  handleEnd: (view: InCallView) => ViewFollowUp;
+  handleSwapAction: () => ViewFollowUp;
+  handleMergeAction: () => ViewFollowUp;
+  handleSilencePress: () => ViewFollowUp;
+  declineWaitingCall: () => ViewFollowUp;
+  handleHoldPress: () => ViewFollowUp;
+  /** Hangs up one member of a conference. */
+  endConferenceMember: (callId: string) => ViewFollowUp;
+  /** Takes one member aside; the rest of the conference is held. */
+  privateConferenceMember: (callId: string) => ViewFollowUp;
 }
 
 export interface Transition {

@@ -533,7 +533,7 @@ describe('in-call actions', () => {
       { participantCount: 2 },
       { callerId: H, heldCallerId: undefined },
       ['stopSpeaking', 'hangUpCall', 'unholdCall'],
-      { clearHeld: true, page: 'first' },
+      { page: 'first' },
     ],
     [
       'ends a merged call with nobody held',
@@ -604,7 +604,7 @@ describe('in-call actions', () => {
       },
       { heldCallerId: A, callerId: W, waitingCall: undefined },
       ['stopSpeaking', 'answerCall'],
-      { clearHeld: true, page: { turnTo: W } },
+      { page: { turnTo: W } },
     ],
     [
       'leaves the live call as it is on the page of a waiting call that has gone',
@@ -627,7 +627,7 @@ describe('in-call actions', () => {
       { kind: 'swap' },
       { callerId: H, heldCallerId: A },
       ['swapCalls'],
-      { clearHeld: true, page: { turnTo: H } },
+      { page: { turnTo: H } },
     ],
     ['does not swap with nobody held', {}, { kind: 'swap' }, {}, [], {}],
     [
@@ -636,7 +636,7 @@ describe('in-call actions', () => {
       { kind: 'merge' },
       { heldCallerId: undefined },
       ['mergeCalls'],
-      { conference: true, clearHeld: true },
+      {},
     ],
     [
       'does not merge while on hold',
@@ -667,7 +667,7 @@ describe('in-call actions', () => {
       },
       { heldCallerId: H, callerId: W, waitingCall: undefined },
       ['stopSpeaking', 'answerCall'],
-      { clearHeld: true, page: { turnTo: W } },
+      { page: { turnTo: W } },
     ],
     [
       'turns the waiting call away (the Block pill)',

@@ -2,6 +2,7 @@
 import {
   isIncoming as isIncomingCall,
   isPlacing,
+  type CallRecord,
 } from '../../domain/callRecords';
 
 export const UNKNOWN = 'Unknown';
@@ -16,6 +17,25 @@ export type ResolvedContacts = Readonly<Record<string, ResolvedContact>>;
 
 export function isConferenceLabel(text: string | undefined): boolean {
   return typeof text === 'string' && /conf/i.test(text);
+}
+
+/** The call in view (listed first) is a conference, merged here or named one by the host. */
+export function conferenceOf(
+  calls: readonly CallRecord[],
+  primaryNumber: string,
+): boolean {
+  return calls[0]?.conference === true || isConferenceLabel(primaryNumber);
+}
+
+/** Whole seconds `record` has been connected at `now`; none before it connected. */
+export function connectedSeconds(
+  record: CallRecord | undefined,
+  now: number,
+): number | undefined {
+  if (!record || (record.state !== 'active' && record.state !== 'held')) {
+    return undefined;
+  }
+  return Math.max(0, Math.floor((now - record.since) / 1000));
 }
 
 export function primaryNumberOf(

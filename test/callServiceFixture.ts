@@ -107,3 +107,15 @@ export const placementLock = () =>
     const handle = setTimeout(run, ms);
     return () => clearTimeout(handle);
   });
+
+/** A reply's ending straight over the fake module, as the call machine would carry it out. */
+export function replyEnding(module: {
+  rejectCall?: () => Promise<void>;
+  hangUpCall?: () => Promise<void>;
+}) {
+  const { rejectCall, hangUpCall } = module;
+  return {
+    reject: rejectCall && (async () => rejectCall()),
+    hangUp: hangUpCall && (async () => hangUpCall()),
+  };
+}

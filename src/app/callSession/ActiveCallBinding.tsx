@@ -13,7 +13,10 @@ import {
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
   const { actions, native } = useRootStoreApi();
-  const device = useMemo(() => createInCallDevice(native), [native]);
+  const device = useMemo(
+    () => createInCallDevice({ ...native, answer: actions.takeOverCall }),
+    [native, actions],
+  );
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
   const {

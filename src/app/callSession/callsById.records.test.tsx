@@ -257,3 +257,48 @@ describe('voice commands go through the machine', () => {
     expect(root.store.getState()).toMatchObject(after);
   });
 });
+
+describe('a quick reply on a phone that texts for the app', () => {
+  it.each<[string, boolean, string[]]>([
+    [
+      'a store-installed phone rejects with the message',
+      true,
+      ['rejectWithMessage'],
+    ],
+    [
+      'a full-access phone texts, then rejects',
+      false,
+      ['sendSMS', 'rejectCall'],
+    ],
+  ])('%s', async (_, store, operations) => {
+    const root = await startTrackedRoot({
+      arrange: phone => {
+        if (store) {
+          phone.control.setProfile('store');
+        }
+      },
+    });
+    root.control.incomingCall(ALICE);
+    await settle();
+    const id = idOf(root, ALICE);
+    await root.store.actions.sendQuickReply('Driving');
+    await settle();
+    const used = root.control
+      .operations()
+      .map(op => op.name)
+      .filter(name =>
+        ['rejectWithMessage', 'sendSMS', 'rejectCall'].includes(name),
+      );
+    expect(used).toEqual(operations);
+    if (store) {
+      expect(callsOf(root, 'rejectWithMessage')).toEqual([[id, 'Driving']]);
+    }
+    expect(root.control.sentSms()).toMatchObject([
+      { number: ALICE, text: 'Driving' },
+    ]);
+    expect(root.store.getState()).toMatchObject({
+      callState: 'Idle',
+      showFollowUpModal: false,
+    });
+  });
+});

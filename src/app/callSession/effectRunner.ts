@@ -1,4 +1,4 @@
-import { callNative } from '../../platform/callNative';
+import { callNative, hasNative } from '../../platform/callNative';
 import {
   mergeCalls,
   swapActiveCalls,
@@ -202,5 +202,71 @@ export function createEffectRunner(
     (RUNNERS[effect.kind] as (effect: SessionEffect) => void)(effect);
   }
 
-  return { run, confirmEnded };
+  /** A failed answer as an error for the reply to report. */
+  function required(
+    outcome: { status: string; error?: unknown },
+    name: string,
+  ) {
+    if (outcome.status === 'ok') {
+      return;
+    }
+    throw outcome.status === 'failed'
+      ? outcome.error
+      : new Error(`${name} is not available`);
+  }
+
+  /**
+   * How a quick reply lets the call of `number` go: by reject where the phone
+   * has it, else by hanging up; a reply to a waiting call never hangs up,
+   * which would end the live call instead.
+   */
+  function replyEnding(number: string, toWaiting: boolean) {
+    const module = platform.callModule;
+    return {
+      reject: hasNative(module, 'rejectCall')
+        ? async () =>
+            required(
+              await callNative(
+                module,
+                'rejectCall',
+                ...callIdArgs('ringing', number),
+              ),
+              'rejectCall',
+            )
+        : undefined,
+      hangUp:
+        !toWaiting && hasNative(module, 'hangUpCall')
+          ? async () =>
+              required(
+                await callNative(module, 'hangUpCall', ...callIdArgs('live')),
+                'hangUpCall',
+              )
+          : undefined,
+    };
+  }
+
+  /** Rejects the ringing call of `number` with the text, where the host can; answers whether it did. */
+  async function rejectWithMessage(number: string, text: string) {
+    // Only the very call of `number`: another ringing call must not get the text.
+    const call = hostCalls.byNumber(number);
+    const callId =
+      call && (call.state === 'ringing' || call.state === 'simulatedRinging')
+        ? call.callId
+        : undefined;
+    if (!callId || !hasNative(platform.callModule, 'rejectWithMessage')) {
+      return false;
+    }
+    const outcome = await callNative(
+      platform.callModule,
+      'rejectWithMessage',
+      callId,
+      text,
+    );
+    if (outcome.status === 'failed') {
+      platform.log.warn('Reject with a message failed', outcome.error);
+    }
+    return outcome.status === 'ok';
+  }
+
+  return { run, confirmEnded, replyEnding, rejectWithMessage };
 }

@@ -169,6 +169,7 @@ const IN_CALL_ROWS: { [K in InCallSignal['kind']]: InCallRow<K> } = {
       ? step({ callState: held ? 'On Hold' : 'Connected' }, [])
       : step({}, []);
   },
+  takeOver: () => step({}, [native('answerCall')]),
   endMember: (_, { callId }) => step({}, [native('disconnectCall', callId)]),
   privateMember: (_, { callId }) =>
     step({}, [native('splitFromConference', callId)]),

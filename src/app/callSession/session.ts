@@ -138,10 +138,16 @@ export function createCallSession(
       reportCallEndedByReply: (skipFollowUp: boolean) => {
         dispatch({ kind: 'callEndedByReply', skipFollowUp });
       },
+      /** The screened call is taken over by the user: it is answered. */
+      takeOverCall: report({ kind: 'takeOver' }),
       voiceAnswer: report({ kind: 'voiceAnswer' }),
       voiceReject: report({ kind: 'voiceReject' }),
       voiceSilence: report({ kind: 'voiceSilence' }),
       voiceHangUp: report({ kind: 'voiceHangUp' }),
+      /** How a quick reply lets the call of `number` go. */
+      replyEnding: effects.replyEnding,
+      /** Rejects the ringing call with a message, where the host can; answers whether it did. */
+      rejectWithMessage: effects.rejectWithMessage,
       /** A placement holds its lock. */
       isPlacementLocked: () => placement.isLocked(),
       /** The id of the ringing call the host gave, for operations that name it. */

@@ -48,6 +48,8 @@ export type InCallSignal =
   | { kind: 'declineWaiting' }
   /** Hold or take back the call in view. */
   | { kind: 'hold' }
+  /** The user takes over a screened call: it is answered. */
+  | { kind: 'takeOver' }
   /** The phone carried out a hold or its undoing. */
   | { kind: 'holdChanged'; held: boolean }
   /** Hang up one member of a conference. */

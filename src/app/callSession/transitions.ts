@@ -261,6 +261,7 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   silence: inCallStep,
   declineWaiting: inCallStep,
   hold: inCallStep,
+  takeOver: inCallStep,
   holdChanged: inCallStep,
   endMember: inCallStep,
   privateMember: inCallStep,

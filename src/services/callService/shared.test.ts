@@ -49,7 +49,15 @@ describe('every operation', () => {
     ['unblockByRowId', d => unblockByRowId(d, '1', boom, boom)],
     [
       'sendQuickReply',
-      d => sendQuickReply(d, '5551234567', 'x', boom, boom, boom),
+      d =>
+        sendQuickReply(
+          { ...d, ending: {} },
+          '5551234567',
+          'x',
+          boom,
+          boom,
+          boom,
+        ),
     ],
     [
       'sendSmsLocation',

@@ -1,3 +1,4 @@
+import type { RecordingCaptures } from '../domain/recordingCaptures';
 import type { KeepTapes } from '../domain/keepTapes';
 import { plainMap } from '../domain/plainMap';
 import type {
@@ -109,6 +110,8 @@ export interface RootState {
   keepTapes: KeepTapes;
   /** File names of the tapes starred to keep whatever their age (persisted). */
   keptTapes: string[];
+  /** What each tape's recording captured, by file name (prototype-less). */
+  recordingCaptures: RecordingCaptures;
   /** Tapes the last sweeps deleted, said once on the Tapes screen; 0 when nothing is to be said. */
   sweptTapesCount: number;
   /** What an export or import under way is doing, for its progress line; undefined when none runs. */
@@ -252,6 +255,7 @@ export function createInitialState(now: number): RootState {
     capabilities: FULL_CAPABILITIES,
     keepTapes: 'forever',
     keptTapes: [],
+    recordingCaptures: plainMap(),
     sweptTapesCount: 0,
     dataTransfer: undefined,
   };

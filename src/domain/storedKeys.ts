@@ -24,6 +24,8 @@ export const TTS_SPEED_KEY = '@corvane_tts_speed';
 export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
 /** File names of the tapes the user starred to keep whatever their age. */
 export const KEPT_TAPES_KEY = '@corvane_kept_tapes';
+/** What each tape's recording captured, by file name. */
+export const RECORDING_CAPTURES_KEY = '@corvane_recording_captures';
 export const SIM_LIST_KEY = '@corvane_sim_list';
 export const SELECTED_SIM_KEY = '@corvane_selected_sim';
 

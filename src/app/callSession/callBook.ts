@@ -6,6 +6,7 @@ import {
   type CallPhase,
   type CallRecord,
 } from '../../domain/callRecords';
+import type { RecordingCapture } from '../../domain/recordingCaptures';
 import type { RootState } from '../rootState';
 import { isParty } from './participants';
 
@@ -18,7 +19,7 @@ export interface CallMemory {
   /** The members of a merged conference: they stay listed until the session ends. */
   conference: readonly string[] | undefined;
   /** What the recording's start said it hears. */
-  capture?: { source: string; farEndCaptured: boolean };
+  capture?: RecordingCapture;
 }
 
 export const freshMemory = (): CallMemory => ({

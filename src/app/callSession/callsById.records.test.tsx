@@ -302,3 +302,43 @@ describe('a quick reply on a phone that texts for the app', () => {
     });
   });
 });
+
+describe('what a recording captured', () => {
+  it.each<[string, 'full' | 'store', string[]]>([
+    [
+      'a full-access phone records and the tape keeps it',
+      'full',
+      ['startRecording', 'stopRecording'],
+    ],
+    ['a phone that lets no app record starts none', 'store', []],
+  ])('%s', async (_, profile, operations) => {
+    const root = await startTrackedRoot({
+      arrange: phone => {
+        if (profile === 'store') {
+          phone.control.setProfile('store');
+        }
+      },
+    });
+    await answered(root, ALICE, RECORDING_START_DELAY_MS + 100);
+    root.store.actions.handleEnd({
+      ...liveView,
+      participantCount: 1,
+      primaryNumber: ALICE,
+    });
+    await settle(1000);
+    const used = root.control
+      .operations()
+      .map(op => op.name)
+      .filter(name => name === 'startRecording' || name === 'stopRecording');
+    expect(used).toEqual(operations);
+    const captures = Object.entries(root.store.getState().recordingCaptures);
+    expect(captures).toEqual(
+      profile === 'full'
+        ? [[expect.any(String), { source: 'voiceCall', farEndCaptured: true }]]
+        : [],
+    );
+    expect(
+      Object.getPrototypeOf(root.store.getState().recordingCaptures),
+    ).toBeNull();
+  });
+});

@@ -35,7 +35,9 @@ describe('docs/call-machine.md', () => {
       const from = text.indexOf(START) + START.length;
       fs.writeFileSync(
         DOC,
-        `${text.slice(0, from)}\n\n${table}\n\n${text.slice(text.indexOf(END))}`,
+        `${text.slice(0, from)}\n\n${table}\n\n${text.slice(
+          text.indexOf(END),
+        )}`,
       );
       return;
     }
@@ -45,9 +47,7 @@ describe('docs/call-machine.md', () => {
 
   it('shows what a signal does in a state', () => {
     const table = callMachineTable();
-    const row = table
-      .split('\n')
-      .find(line => line.startsWith('| `answer` |'));
+    const row = table.split('\n').find(line => line.startsWith('| `answer` |'));
     expect(row).toContain('stopSpeaking, answerCall');
     const ended = table
       .split('\n')

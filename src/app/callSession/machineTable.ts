@@ -117,12 +117,10 @@ function cell(callState: CallState, signal: SessionSignal): string {
 }
 
 function rows(): Array<[string, SessionSignal]> {
-  const reports = REPORTS.map(
-    (state): [string, SessionSignal] => [
-      `callState (${state})`,
-      { kind: 'callState', source: 'event', state, caller: CALLER },
-    ],
-  );
+  const reports = REPORTS.map((state): [string, SessionSignal] => [
+    `callState (${state})`,
+    { kind: 'callState', source: 'event', state, caller: CALLER },
+  ]);
   return [
     ...reports,
     ...Object.entries(SAMPLES).map(

@@ -1,22 +1,7 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
+import { captureOf } from '../../domain/recordingCaptures';
 import type { CallMachine } from './machine';
-
-/** What a recording's start said it hears. */
-export interface RecordingCapture {
-  source: string;
-  farEndCaptured: boolean;
-}
-
-function captureOf(value: unknown): RecordingCapture | undefined {
-  if (typeof value !== 'object' || value === null) {
-    return undefined;
-  }
-  const { source, farEndCaptured } = value as Record<string, unknown>;
-  return typeof source === 'string' && typeof farEndCaptured === 'boolean'
-    ? { source, farEndCaptured }
-    : undefined;
-}
 
 /** Starts the call's recording, unless the phone lets no app record calls. */
 export async function startRecordingFor(
@@ -29,13 +14,14 @@ export async function startRecordingFor(
     machine.remember({ recording: false });
     return;
   }
+  const stretch = machine.stretch();
   // A failed start is not retried: the flag stays set for this call.
   const answer = await callNative(
     ctx.platform.callModule,
     'startRecording',
     callerId || dialedNumbers || 'Unknown',
   );
-  if (answer.status === 'ok') {
+  if (answer.status === 'ok' && !stretch.left) {
     machine.remember({ capture: captureOf(answer.value) });
   }
 }

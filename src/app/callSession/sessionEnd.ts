@@ -6,6 +6,11 @@ import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import { localMidnight, twoDigits, type RootState } from '../rootState';
 import type { CallMachine } from './machine';
+import { withEntry } from '../../domain/plainMap';
+import {
+  fileNameOf,
+  type RecordingCapture,
+} from '../../domain/recordingCaptures';
 
 /** The root fields an ended session leaves, for the call's cleaned number `target`. */
 export function endPatch(
@@ -64,8 +69,28 @@ export function createSessionEnd(
 ) {
   const { get, set, runtime, platform } = ctx;
 
-  function stopRecordingAndQueue(target: string) {
-    machine.remember({ recording: false });
+  /** The tape keeps what its recording captured, under its file name. */
+  function keepCapture(
+    filePath: string,
+    capture: RecordingCapture | undefined,
+  ) {
+    if (!capture) {
+      return;
+    }
+    set({
+      recordingCaptures: withEntry(
+        get().recordingCaptures,
+        fileNameOf(filePath),
+        capture,
+      ),
+    });
+  }
+
+  function stopRecordingAndQueue(
+    target: string,
+    capture = machine.memory.capture,
+  ) {
+    machine.remember({ recording: false, capture: undefined });
     callNative(platform.callModule, 'stopRecording')
       .then(async answer => {
         if (answer.status === 'failed') {
@@ -73,6 +98,9 @@ export function createSessionEnd(
         }
         const filePath =
           answer.status === 'ok' ? text(answer.value?.filePath) : '';
+        if (filePath !== '') {
+          keepCapture(filePath, capture);
+        }
         if (filePath !== '' && target !== '') {
           await hooks
             .queueRecording({
@@ -91,13 +119,13 @@ export function createSessionEnd(
   function handleFullReset(skipFollowUp = false) {
     const { callerId, dialedNumbers } = get();
     const target = cleanNumber(callerId || dialedNumbers || '');
-    const recording = machine.memory.recording;
+    const { recording, capture } = machine.memory;
     machine.forget();
 
     callNative(platform.callModule, 'stopSpeaking');
     set({ isSilenced: false });
     if (recording) {
-      stopRecordingAndQueue(target);
+      stopRecordingAndQueue(target, capture);
     }
     runtime.voiceActionLock = false;
     machine.write(endPatch(target, skipFollowUp, new Date()));

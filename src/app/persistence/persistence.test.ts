@@ -26,6 +26,7 @@ const SAVE_KEYS = [
   '@corvane_tts_speed',
   '@corvane_keep_tapes',
   '@corvane_kept_tapes',
+  '@corvane_recording_captures',
 ];
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,6 +3,7 @@ import {
   CALL_SUMMARIES_KEY,
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
+  RECORDING_CAPTURES_KEY,
   MAX_WORDS_KEY,
   PENDING_SUMMARIES_KEY,
   QUICK_DIALS_KEY,
@@ -31,6 +32,7 @@ import {
   readVCards,
   type StoredReader,
 } from '../../domain/storedFields';
+import { readRecordingCaptures } from '../../domain/recordingCaptures';
 import type { RootState } from '../rootState';
 
 export {
@@ -54,7 +56,8 @@ export type PersistedField =
   | 'ttsSuffix'
   | 'ttsSpeed'
   | 'keepTapes'
-  | 'keptTapes';
+  | 'keptTapes'
+  | 'recordingCaptures';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -106,6 +109,11 @@ const ttsSuffix = stored(TTS_SUFFIX_KEY, 'ttsSuffix', readPlainText, asText);
 const speed = stored(TTS_SPEED_KEY, 'ttsSpeed', readSpeed, asText);
 const keepTapes = stored(KEEP_TAPES_KEY, 'keepTapes', readKeepTapes, asText);
 const keptTapes = stored(KEPT_TAPES_KEY, 'keptTapes', readKeptTapes);
+const recordingCaptures = stored(
+  RECORDING_CAPTURES_KEY,
+  'recordingCaptures',
+  readRecordingCaptures,
+);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -128,6 +136,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  recordingCaptures,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -150,4 +159,5 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   speed,
   keepTapes,
   keptTapes,
+  recordingCaptures,
 ];

@@ -16,6 +16,8 @@ export type {
 } from './sessionTypes';
 
 export interface InCallValues {
+  /** Who the merge joined, when the machine knows. */
+  conferenceMembers?: readonly string[];
   callState: RootState['callState'];
   callerId: string | undefined;
   dialedNumbers: string;
@@ -28,6 +30,19 @@ export interface InCallTransition {
   flags: SessionFlags;
   effects: InCallEffect[];
   view: ViewFollowUp;
+}
+
+/** The members a conference keeps once `number` left it; one left alone is no conference. */
+function membersWithout(values: InCallValues, number: string): string[] {
+  const rest = (values.conferenceMembers ?? []).filter(
+    member => member !== number,
+  );
+  return rest.length > 1 ? rest : [];
+}
+
+/** With two members, the other one is held when one is taken aside. */
+function heldAfterSplit(values: InCallValues, number: string) {
+  return (values.conferenceMembers ?? []).find(member => member !== number);
 }
 
 const native = (operation: NativeStep, callId?: string): InCallEffect =>
@@ -170,9 +185,29 @@ const IN_CALL_ROWS: { [K in InCallSignal['kind']]: InCallRow<K> } = {
       : step({}, []);
   },
   takeOver: () => step({}, [native('answerCall')]),
-  endMember: (_, { callId }) => step({}, [native('disconnectCall', callId)]),
-  privateMember: (_, { callId }) =>
-    step({}, [native('splitFromConference', callId)]),
+  endMember: (values, { callId, number }) =>
+    step(
+      {},
+      [native('disconnectCall', callId)],
+      {},
+      {
+        members: membersWithout(values, number),
+      },
+    ),
+  privateMember: (values, { callId, number }) => {
+    const rest = membersWithout(values, number);
+    // The member taken aside is the call in view; the rest wait on hold.
+    return step(
+      {
+        callerId: number,
+        heldCallerId:
+          rest.length === 0 ? heldAfterSplit(values, number) : 'Conference',
+      },
+      [native('splitFromConference', callId)],
+      { page: { turnTo: number } },
+      { members: rest },
+    );
+  },
 };
 
 /** The session's answer to an in-call action: root fields, native steps, and the screen's own follow-up. */

@@ -169,7 +169,7 @@ export function createCallMachine(
         signal,
       );
       extra?.(step);
-      const { isOutgoingCall, recordingActive, merged } = step.flags;
+      const { isOutgoingCall, recordingActive, merged, members } = step.flags;
       const change: Partial<CallMemory> = {};
       if (isOutgoingCall !== undefined) {
         change.outgoing = isOutgoingCall;
@@ -179,6 +179,9 @@ export function createCallMachine(
       }
       if (merged !== undefined) {
         change.conference = merged ? mergedMembers(get()) : undefined;
+      }
+      if (members !== undefined) {
+        change.conference = members.length > 0 ? members : undefined;
       }
       memory = { ...memory, ...change };
       const patch = step.closeModals

@@ -84,6 +84,9 @@ export function createCallSession(
     set(machine.modalsClosed());
   }
 
+  const numberOf = (callId: string) =>
+    ctx.get().calls.find(call => call.id === callId)?.number ?? '';
+
   /** Signals with no answer for the caller. */
   const report = (signal: SessionSignal) => () => {
     dispatch(signal);
@@ -98,9 +101,10 @@ export function createCallSession(
     handleSilencePress: () => dispatch({ kind: 'silence' }),
     declineWaitingCall: () => dispatch({ kind: 'declineWaiting' }),
     handleHoldPress: () => dispatch({ kind: 'hold' }),
-    endConferenceMember: callId => dispatch({ kind: 'endMember', callId }),
+    endConferenceMember: callId =>
+      dispatch({ kind: 'endMember', callId, number: numberOf(callId) }),
     privateConferenceMember: callId =>
-      dispatch({ kind: 'privateMember', callId }),
+      dispatch({ kind: 'privateMember', callId, number: numberOf(callId) }),
   };
 
   /** What a host's report of an end names, while the report is applied. */

@@ -24,6 +24,8 @@ export interface SessionFlags {
   isOutgoingCall?: boolean;
   recordingActive?: boolean;
   merged?: boolean;
+  /** The members a conference keeps after one left it; none left ends it. */
+  members?: readonly string[];
 }
 
 /** Where a call state comes from; each applies it by its own rules. */
@@ -53,9 +55,9 @@ export type InCallSignal =
   /** The phone carried out a hold or its undoing. */
   | { kind: 'holdChanged'; held: boolean }
   /** Hang up one member of a conference. */
-  | { kind: 'endMember'; callId: string }
+  | { kind: 'endMember'; callId: string; number: string }
   /** Take one member aside from a conference; the rest are held. */
-  | { kind: 'privateMember'; callId: string };
+  | { kind: 'privateMember'; callId: string; number: string };
 
 /** Spoken commands. */
 export type VoiceSignal =

@@ -1,4 +1,7 @@
-import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
@@ -11,13 +14,9 @@ const CAROL = '+15550199';
 type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 
+fakeTimersAndTrackedRoots();
 beforeEach(async () => {
-  jest.useFakeTimers();
   root = await startTrackedRoot();
-});
-afterEach(() => {
-  destroyRoots();
-  jest.useRealTimers();
 });
 
 const ops = (name: CallOperationName) =>

@@ -1,6 +1,5 @@
 import { cleanNumber } from '../../domain/numberForms';
 import {
-  isLive,
   phaseOf,
   type CallDirection,
   type CallPhase,
@@ -103,13 +102,11 @@ export function recordsOf(
   const members = memory.conference ?? [];
   const primary =
     fields.callerId || (memory.outgoing ? fields.dialedNumbers : '');
-  const primaryState: CallPhase =
-    isLive(shown) && memory.outgoing && shown === 'dialing' ? 'dialing' : shown;
   const inView = isParty(primary) ? primary : '';
   if (inView || members.length === 0) {
     add(
       inView,
-      primaryState,
+      shown,
       memory.outgoing ? 'outgoing' : 'incoming',
       members.some(member => same(member, inView)),
     );

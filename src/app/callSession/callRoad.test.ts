@@ -5,7 +5,7 @@ import {
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
-import type { InCallView } from './inCallTransitions';
+import type { InCallView } from './sessionTypes';
 
 const ALICE = '+15550100';
 const BOB = '+15550177';

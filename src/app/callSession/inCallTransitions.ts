@@ -8,13 +8,6 @@ import type {
   ViewFollowUp,
 } from './sessionTypes';
 
-export type {
-  InCallEffect,
-  InCallSignal,
-  InCallView,
-  ViewFollowUp,
-} from './sessionTypes';
-
 export interface InCallValues {
   /** Who the merge joined, when the machine knows. */
   conferenceMembers?: readonly string[];

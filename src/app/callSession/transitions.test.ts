@@ -1,5 +1,6 @@
 import type { CallState } from '../rootState';
-import { inCallTransition, type InCallView } from './inCallTransitions';
+import { inCallTransition } from './inCallTransitions';
+import type { InCallView } from './sessionTypes';
 import type { StateSignal } from './stateEvents';
 import {
   transition,

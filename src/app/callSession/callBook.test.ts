@@ -35,11 +35,10 @@ function book() {
         now,
         () => `own-${(next += 1)}`,
       );
+      const marks = (r: CallRecord) =>
+        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}`;
       return records.map(
-        r =>
-          `${r.id} ${r.number} ${r.state} ${r.since}${
-            r.conference ? ' conf' : ''
-          }`,
+        r => `${r.id} ${r.number} ${r.state} ${r.since}${marks(r)}`,
       );
     },
   };
@@ -62,6 +61,12 @@ describe('the call records', () => {
     ]);
   });
 
+  it('know a call again by its number in another form', () => {
+    const calls = book();
+    calls.step({ callerId: '+1 555-0100' }, 0);
+    expect(calls.step({ callerId: A }, 9)).toEqual([`own-1 ${A} active 0`]);
+  });
+
   it.each<[string, Partial<Fields>, Partial<CallMemory>, string[]]>([
     ['no call', { callState: 'Idle', callerId: undefined }, {}, []],
     [
@@ -79,6 +84,18 @@ describe('the call records', () => {
         `own-2 ${B} active 5 conf`,
         `host-7 ${C} ringing 5`,
       ],
+    ],
+    [
+      'a call in view that is also reported waiting, once',
+      { waitingCall: A },
+      {},
+      [`own-1 ${A} active 5`],
+    ],
+    [
+      'a recording call, and only the call in view',
+      { heldCallerId: B },
+      { recording: true },
+      [`own-1 ${A} active 5 rec`, `own-2 ${B} held 5`],
     ],
     [
       'a call going out, known by the dialled number',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import {
+  CALL_WATCHDOG_MS,
   RECORDING_START_DELAY_MS,
   REMAINING_CALL_CHECK_MS,
 } from '../../domain/timing';
@@ -239,6 +240,38 @@ describe('timers belong to the stretch they were started in', () => {
       });
     },
   );
+});
+
+describe('the checks after our own end', () => {
+  it('stop when a new call rings before they ran', async () => {
+    const root = await startTrackedRoot();
+    await answered(root, ALICE);
+    root.store.actions.handleEnd({
+      ...liveView,
+      participantCount: 1,
+      primaryNumber: ALICE,
+    });
+    await settle();
+    root.control.incomingCall(BOB);
+    await settle();
+    const before = callsOf(root, 'checkOngoingCall').length;
+    await settle(2 * CALL_WATCHDOG_MS + 100);
+    expect(callsOf(root, 'checkOngoingCall').length).toBe(before);
+  });
+
+  it('read the phone back while nothing else happens', async () => {
+    const root = await startTrackedRoot();
+    await answered(root, ALICE);
+    root.store.actions.handleEnd({
+      ...liveView,
+      participantCount: 1,
+      primaryNumber: ALICE,
+    });
+    await settle();
+    const before = callsOf(root, 'checkOngoingCall').length;
+    await settle(2 * CALL_WATCHDOG_MS + 100);
+    expect(callsOf(root, 'checkOngoingCall').length).toBe(before + 2);
+  });
 });
 
 describe('voice commands go through the machine', () => {

@@ -8,6 +8,7 @@ import {
   type SessionSignal,
   type SessionValues,
   type StateSource,
+  type Transition,
 } from './transitions';
 
 const A = '+15550100';
@@ -911,5 +912,100 @@ describe('the in-call actions in the one table', () => {
       ...inCallTransition(from, signal),
       closeModals: false,
     });
+  });
+});
+
+describe('hold and the members of a conference', () => {
+  const native = (step: Transition) =>
+    step.effects.map(effect =>
+      effect.kind === 'native'
+        ? `${effect.operation}${effect.callId ? `(${effect.callId})` : ''}`
+        : effect.kind === 'toggleHold'
+        ? `toggleHold:${effect.held ? 'resume' : 'hold'}`
+        : effect.kind,
+    );
+  const members = [A, H, W];
+
+  it.each<
+    [string, Partial<SessionValues>, SessionSignal, object, string[], object]
+  >([
+    ['hold a live call', {}, { kind: 'hold' }, {}, ['toggleHold:hold'], {}],
+    [
+      'take a held call back',
+      { callState: 'On Hold' },
+      { kind: 'hold' },
+      {},
+      ['toggleHold:resume'],
+      {},
+    ],
+    [
+      'hold while dialing',
+      { callState: 'Dialing...' },
+      { kind: 'hold' },
+      {},
+      [],
+      {},
+    ],
+    [
+      'the phone held it',
+      {},
+      { kind: 'holdChanged', held: true },
+      { callState: 'On Hold' },
+      [],
+      {},
+    ],
+    [
+      'the phone took it back',
+      { callState: 'On Hold' },
+      { kind: 'holdChanged', held: false },
+      { callState: 'Connected' },
+      [],
+      {},
+    ],
+    [
+      'a late hold answer',
+      { callState: 'Screening' },
+      { kind: 'holdChanged', held: true },
+      {},
+      [],
+      {},
+    ],
+    [
+      'end one of three members',
+      { conferenceMembers: members },
+      { kind: 'endMember', callId: 'c2', number: H },
+      {},
+      ['disconnectCall(c2)'],
+      { members: [A, W] },
+    ],
+    [
+      'end one of two members',
+      { conferenceMembers: [A, H] },
+      { kind: 'endMember', callId: 'c2', number: H },
+      {},
+      ['disconnectCall(c2)'],
+      { members: [] },
+    ],
+    [
+      'take one of three aside',
+      { conferenceMembers: members },
+      { kind: 'privateMember', callId: 'c2', number: H },
+      { callerId: H, heldCallerId: 'Conference' },
+      ['splitFromConference(c2)'],
+      { members: [A, W] },
+    ],
+    [
+      'take one of two aside',
+      { conferenceMembers: [A, H] },
+      { kind: 'privateMember', callId: 'c2', number: H },
+      { callerId: H, heldCallerId: A },
+      ['splitFromConference(c2)'],
+      { members: [] },
+    ],
+  ])('%s', (_, from, signal, patch, effects, flags) => {
+    const step = transition(values(from), signal);
+    expect(step.patch).toEqual(patch);
+    expect(native(step)).toEqual(effects);
+    expect(step.flags).toEqual(flags);
   });
 });

@@ -1,3 +1,4 @@
+import { createPlacementLock } from '../src/services/callService/placement';
 import type {
   AndroidPermission,
   CallOperationName,
@@ -100,7 +101,21 @@ export function fakeTimersForEachTest(): void {
   });
 }
 
-export const flags = () => ({
-  callPlacementLock: false,
-  isOutgoingCall: false,
-});
+/** A placement lock on the test's fake timers. */
+export const placementLock = () =>
+  createPlacementLock((ms, run) => {
+    const handle = setTimeout(run, ms);
+    return () => clearTimeout(handle);
+  });
+
+/** A reply's ending straight over the fake module, as the call machine would carry it out. */
+export function replyEnding(module: {
+  rejectCall?: () => Promise<void>;
+  hangUpCall?: () => Promise<void>;
+}) {
+  const { rejectCall, hangUpCall } = module;
+  return {
+    reject: rejectCall && (async () => rejectCall()),
+    hangUp: hangUpCall && (async () => hangUpCall()),
+  };
+}

@@ -126,6 +126,14 @@ export function createFakeAndroidCallModule(options: FakeAndroidOptions = {}) {
         move(call, 'active');
       }
     },
+    async disconnectCall(callId) {
+      end(callId, ['active', 'dialing', 'connecting', 'holding', 'ringing']);
+    },
+    async splitFromConference(callId) {
+      if (!find(callId, ['active'])) {
+        throw new Error(`No active call ${callId}`);
+      }
+    },
     swapCalls: async () => undefined,
     mergeCalls: async () => undefined,
     silenceRinger: async () => undefined,

@@ -63,7 +63,7 @@ function SimulatorPage() {
     window.tessalineStore = store && {
       getState: store.getState,
       subscribe: listener => store.subscribe(listener),
-      placementLocked: () => store.runtime.callPlacementLock,
+      placementLocked: () => store.actions.isPlacementLocked(),
     };
   }, []);
   const [orientation, setOrientation] = useState<PhoneOrientation>('portrait');

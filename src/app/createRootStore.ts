@@ -133,9 +133,10 @@ function createActions(
     blockRules: createBlockRuleActions(ctx, { showAlert }),
     quickReply: createQuickReplyActions(ctx, {
       showAlert,
-      handleFullReset: session.actions.handleFullReset,
+      reportCallEndedByReply: session.actions.reportCallEndedByReply,
       reportWaitingCallEnded: session.actions.reportWaitingCallEnded,
-      confirmEnded: session.confirmEnded,
+      replyEnding: session.actions.replyEnding,
+      rejectWithMessage: session.actions.rejectWithMessage,
     }),
     settings: createSettingsActions(ctx, {
       showAlert,

@@ -1,3 +1,4 @@
+import type { RecordingCaptures } from '../domain/recordingCaptures';
 import type { KeepTapes } from '../domain/keepTapes';
 import type { UnknownCallerSpeech } from '../domain/unknownCaller';
 import {
@@ -40,14 +41,8 @@ import {
   type HostCapabilities,
 } from '../platform/hostTypes';
 
-export type CallState =
-  | 'Idle'
-  | 'Dialing...'
-  | 'Choose SIM...'
-  | 'Screening'
-  | 'Ringing...'
-  | 'Connected'
-  | 'On Hold';
+import type { CallRecord, CallState } from '../domain/callRecords';
+export type { CallState } from '../domain/callRecords';
 
 export type MainTab = 'Keypad' | 'Logs' | 'Scheduled' | 'Records' | 'Settings';
 
@@ -55,12 +50,7 @@ export type { AiStatus };
 
 export type FollowUpStep = 'MENU' | 'SCHEDULE';
 
-/** What a recording heard, as the host said when it started. */
-export interface RecordingCapture {
-  source: string;
-  /** False when only the user's side of the call is on the tape. */
-  farEndCaptured: boolean;
-}
+export type { RecordingCapture } from '../domain/recordingCaptures';
 
 export interface RootState {
   callState: CallState;
@@ -71,6 +61,8 @@ export interface RootState {
   heldCallerId: string | undefined;
   waitingCall: string | undefined;
   callParticipants: string[];
+  /** The calls in progress, written by the call machine with the fields above. */
+  calls: readonly CallRecord[];
   focusedParticipant: string | undefined;
   activeCallSim: SimCard | undefined;
   isSilenced: boolean;
@@ -136,12 +128,12 @@ export interface RootState {
   unknownCallerSpeech: UnknownCallerSpeech;
   /** What the phone lets the app do, as the host last answered. */
   capabilities: HostCapabilities;
-  /** What each tape's recording captured, by the tape's file name. */
-  recordingCaptures: Record<string, RecordingCapture>;
   /** How long tapes are kept before the daily sweep deletes them (persisted). */
   keepTapes: KeepTapes;
   /** File names of the tapes starred to keep whatever their age (persisted). */
   keptTapes: string[];
+  /** What each tape's recording captured, by file name (prototype-less). */
+  recordingCaptures: RecordingCaptures;
   /** Tapes the last sweeps deleted, said once on the Tapes screen; 0 when nothing is to be said. */
   sweptTapesCount: number;
   /** What an export or import under way is doing, for its progress line; undefined when none runs. */
@@ -240,6 +232,7 @@ export function createInitialState(now: number): RootState {
     heldCallerId: undefined,
     waitingCall: undefined,
     callParticipants: [],
+    calls: [],
     focusedParticipant: undefined,
     activeCallSim: undefined,
     isSilenced: false,
@@ -297,9 +290,9 @@ export function createInitialState(now: number): RootState {
     ttsSpeed: 1,
     unknownCallerSpeech: 'words',
     capabilities: FULL_CAPABILITIES,
-    recordingCaptures: plainMap(),
     keepTapes: 'forever',
     keptTapes: [],
+    recordingCaptures: plainMap(),
     sweptTapesCount: 0,
     dataTransfer: undefined,
     themeSetting: 'system',

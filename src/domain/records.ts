@@ -119,10 +119,22 @@ export interface PremiumAlert {
   buttons: AlertButton[];
 }
 
+export interface PickerEntry {
+  label: string;
+  value: string;
+}
+
+export type PickerData =
+  | readonly PickerEntry[]
+  | Readonly<Record<string, never>>;
+
+/** What a picker owner hands the picker: shown, its type, and a list type's entries. */
 export interface PickerConfig {
   visible: boolean;
+  /** "DATE", "REC_START", "REC_END", "HH", "MM"; '' while hidden. */
   type: string;
-  data: Record<string, unknown>;
+  /** The entries of a list type; empty for the calendar. */
+  data: PickerData;
 }
 
 export interface Disambiguation {

@@ -27,9 +27,9 @@ export const TTS_SPEED_KEY = '@corvane_tts_speed';
 export const UNKNOWN_CALLER_KEY = '@corvane_unknown_caller';
 /** How long tapes are kept: "forever" or a number of days. */
 export const KEEP_TAPES_KEY = '@corvane_keep_tapes';
-/** File names of the tapes the user starred to keep whatever their age. */
 /** The look: "system", "dark" or "light", as plain text. */
 export const THEME_KEY = '@corvane_theme';
+/** File names of the tapes the user starred to keep whatever their age. */
 export const KEPT_TAPES_KEY = '@corvane_kept_tapes';
 /** The block rules: the two switches and the blocked prefixes. */
 export const BLOCK_RULES_KEY = '@corvane_block_rules';
@@ -37,6 +37,8 @@ export const BLOCK_RULES_KEY = '@corvane_block_rules';
 export const TURNED_AWAY_CALLS_KEY = '@corvane_blocked_by_rule';
 /** Today's count of calls turned away, per rule. */
 export const BLOCK_RULE_COUNTS_KEY = '@corvane_block_rule_counts';
+/** What each tape's recording captured, by file name. */
+export const RECORDING_CAPTURES_KEY = '@corvane_recording_captures';
 export const SIM_LIST_KEY = '@corvane_sim_list';
 export const SELECTED_SIM_KEY = '@corvane_selected_sim';
 

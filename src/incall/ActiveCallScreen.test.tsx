@@ -8,6 +8,7 @@ import {
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/settle';
+import type { CallRecord } from '../domain/callRecords';
 import type { CallModule } from '../platform/types';
 import { createInCallDevice } from '../services/inCallDevice';
 import { DISABLED_OPACITY } from '../theme';
@@ -15,7 +16,10 @@ import {
   ActiveCallScreen,
   type ActiveCallScreenProps,
 } from './ActiveCallScreen';
-import type { InCallActions, ScreenFollowUp } from './activeCall/callControls';
+import type {
+  InCallActions,
+  ViewFollowUp,
+} from '../app/callSession/sessionTypes';
 
 // The first drawing loads React Native's components (and compiles them on a
 // fresh cache): seconds on a loaded machine. Paid here, under its own
@@ -55,8 +59,18 @@ function fakeModule() {
 
 type Patch = Partial<ActiveCallScreenProps>;
 
+/** A member of a merged conference, connected at `since`. */
+const member = (id: string, number: string, since = 0): CallRecord => ({
+  id,
+  number,
+  state: 'active',
+  direction: 'outgoing',
+  since,
+  conference: true,
+});
+
 function fakeInCall() {
-  const followUp = () => jest.fn((..._args: unknown[]): ScreenFollowUp => ({}));
+  const followUp = () => jest.fn((..._args: unknown[]): ViewFollowUp => ({}));
   return {
     handleAnswer: followUp(),
     handleEnd: followUp(),
@@ -64,6 +78,9 @@ function fakeInCall() {
     handleMergeAction: followUp(),
     handleSilencePress: followUp(),
     declineWaitingCall: followUp(),
+    handleHoldPress: followUp(),
+    endConferenceMember: followUp(),
+    privateConferenceMember: followUp(),
   } satisfies InCallActions;
 }
 
@@ -195,10 +212,7 @@ describe('ActiveCallScreen', () => {
       callParticipants: [A, W],
     });
     await layOutHeader();
-    inCall.handleAnswer.mockReturnValueOnce({
-      clearHeld: true,
-      page: { turnTo: W },
-    });
+    inCall.handleAnswer.mockReturnValueOnce({ page: { turnTo: W } });
     await press('btn-answer');
     expect(inCall.handleAnswer).toHaveBeenCalledWith(
       expect.objectContaining({ isViewingWaitingCall: true, primaryNumber: A }),
@@ -277,12 +291,12 @@ describe('ActiveCallScreen', () => {
       heldCallerId: H,
       callParticipants: [A, H],
     });
-    inCall.handleMergeAction.mockReturnValueOnce({
-      conference: true,
-      clearHeld: true,
-    });
     await press('btn-merge');
-    await update({ heldCallerId: undefined });
+    expect(inCall.handleMergeAction).toHaveBeenCalledTimes(1);
+    await update({
+      heldCallerId: undefined,
+      calls: [member('c1', A), member('c2', H)],
+    });
     expect(labelOf('btn-end')).toBe('End Conf');
     expect(screen.getAllByTestId('call-subtitle')[0]).toHaveTextContent(
       'Active in Conference',
@@ -294,10 +308,7 @@ describe('ActiveCallScreen', () => {
       heldCallerId: H,
       callParticipants: [A, H],
     });
-    inCall.handleSwapAction.mockReturnValueOnce({
-      clearHeld: true,
-      page: { turnTo: H },
-    });
+    inCall.handleSwapAction.mockReturnValueOnce({ page: { turnTo: H } });
     await layOutHeader(300);
     fireEvent(screen.getByTestId('call-header'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 300, y: 0 } },

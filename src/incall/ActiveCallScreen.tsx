@@ -7,12 +7,13 @@ import { spacing, themedStyles, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
-import {
-  createCallControls,
-  type InCallActions,
-} from './activeCall/callControls';
+import type { InCallActions } from '../app/callSession/sessionTypes';
+import type { CallRecord } from '../domain/callRecords';
+import { createCallControls } from './activeCall/callControls';
+import { ConferenceMembers } from './activeCall/ConferenceMembers';
 import {
   activeParticipantOf,
+  conferenceOf,
   finalActionOf,
   isRingingModeOf,
   isViewingWaitingCallOf,
@@ -27,7 +28,6 @@ import {
   type RouteControl,
 } from './activeCall/ControlRows';
 import { HeaderCarousel } from './activeCall/HeaderCarousel';
-import { useCallFlags } from './activeCall/useCallFlags';
 import { useCallTimer } from './activeCall/useCallTimer';
 import { useCallWatchdog } from './activeCall/useCallWatchdog';
 import { useHeaderPaging } from './activeCall/useHeaderPaging';
@@ -54,6 +54,8 @@ export interface ActiveCallScreenProps {
   heldCallerId: string | undefined;
   waitingCall: string | undefined;
   callParticipants: readonly string[];
+  /** The calls in progress, the one in view first. */
+  calls?: readonly CallRecord[];
   activeCallSim: SimCard | undefined;
   /** The handset's SIMs, which the timeline's badges name by slot. */
   sims?: readonly SimCard[];
@@ -70,7 +72,7 @@ export interface ActiveCallScreenProps {
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
-  /** Answer, end, swap, merge, silence and declining the waiting call. */
+  /** Answer, end, swap, merge, silence, hold, declining the waiting call, conference members. */
   inCall: InCallActions;
   /** Always called without argument, so the post-call view follows. */
   reportNoCallSeen: () => void;
@@ -126,8 +128,12 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   const [isKeypadOpen, setIsKeypadOpen] = useState(false);
   const tones = useToneText();
   const [isQuickReplyOpen, setIsQuickReplyOpen] = useState(false);
+  const calls = props.calls ?? NO_CALLS;
+  // Redraws each second while connected; a page with a record counts from its own connection.
   const elapsedSeconds = useCallTimer(callState);
-  const flags = useCallFlags(callState, primaryNumber);
+  const now = Date.now();
+  const isConference = conferenceOf(calls, primaryNumber);
+  const isHeld = callState === 'On Hold';
   const resolvedContacts = useResolvedContacts({
     device,
     participants,
@@ -176,14 +182,11 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     scene: {
       isRingingMode,
       isViewingWaitingCall,
-      isConference: flags.isConference,
+      isConference,
       participantCount: participants.length,
       primaryNumber,
     },
     waitingCall,
-    setIsConference: flags.setIsConference,
-    isHeld: flags.isHeld,
-    setIsHeld: flags.setIsHeld,
     isMuted,
     setIsMuted,
     backToFirstPage: paging.backToFirstPage,
@@ -198,8 +201,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     getContactPhoto,
     resolvedContacts,
     activeCallSim: props.activeCallSim,
-    isConference: flags.isConference,
-    isHeld: flags.isHeld,
+    isConference,
+    isHeld,
     isBadNet: screening.isBadNet,
     waitingCall,
     heldCallerId,
@@ -207,6 +210,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     isIncoming,
     callState,
     elapsedSeconds,
+    calls,
+    now,
   });
   const activePage = pages[paging.activeIndex] ?? pages[0];
 
@@ -222,7 +227,8 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   };
 
   const blockTarget = isViewingWaitingCall ? waitingCall ?? '' : primaryNumber;
-  const showSwap = !!heldCallerId && !flags.isConference;
+  const showSwap = !!heldCallerId && !isConference;
+  const members = calls.filter(call => call.conference);
   const { finalAction, isFinalEnabled } = finalActionOf(
     isRingingMode,
     showSwap,
@@ -254,8 +260,18 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
       />
       <CallBody
         keypad={keypad}
-        showConferenceNote={flags.isConference && !isViewingWaitingCall}
+        showConferenceNote={isConference && !isViewingWaitingCall}
         participantCount={participants.length}
+        conferenceMembers={
+          members.length > 1 ? (
+            <ConferenceMembers
+              members={members}
+              getDisplayName={getDisplayName}
+              onEnd={controls.endConferenceMember}
+              onPrivate={controls.privateConferenceMember}
+            />
+          ) : undefined
+        }
         historyLogs={props.historyLogs}
         callSummaries={props.callSummaries}
         activeParticipant={activeParticipant}
@@ -277,7 +293,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
               route={routeControl}
               isMuted={isMuted}
               isKeypadOpen={isKeypadOpen}
-              isHeld={flags.isHeld}
+              isHeld={isHeld}
               showSwap={showSwap}
               onMute={controls.safeToggleMute}
               onKeypad={() => setIsKeypadOpen(open => !open)}
@@ -289,7 +305,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
         <View style={landscape && styles.half}>
           <ActionRow
             isRingingMode={isRingingMode}
-            isConference={flags.isConference}
+            isConference={isConference}
             finalAction={finalAction}
             isFinalEnabled={isFinalEnabled}
             isListening={screening.isListening}
@@ -345,6 +361,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 }
 
 const ZOOMED_AVATAR_SIZE = 260;
+const NO_CALLS: readonly CallRecord[] = [];
 
 const useStyles = themedStyles(colors => ({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -8,7 +8,7 @@ import {
   closedPickerConfig,
   hourEntries,
   minuteEntries,
-  type PickerModalConfig,
+  type PickerConfig,
 } from './picker/config';
 
 const day = (d: number, ...time: number[]) =>
@@ -42,7 +42,7 @@ const selectedDays = () =>
 
 /** An owner that keeps the picker's values in its own state. */
 function Owner() {
-  const [config, setConfig] = useState<PickerModalConfig>(closedPickerConfig);
+  const [config, setConfig] = useState<PickerConfig>(closedPickerConfig);
   const [viewDate, setViewDate] = useState(day(15));
   const [recEndDate, setRecEndDate] = useState<number | undefined>();
   return (

@@ -25,11 +25,6 @@ export interface InCallDevice extends SpeechOutput {
   answer: () => void;
   /** False, and nothing sent, where the phone cannot mute. */
   setMuted: (muted: boolean) => boolean;
-  /** Flips hold; `setHeld` hears the new state only once the phone agreed. */
-  toggleHold: (
-    isHeld: boolean,
-    setHeld: (held: boolean) => void,
-  ) => Promise<void>;
   /** The routes the call can use now, or the earpiece and speaker pair. */
   fetchRoutes: () => Promise<string[]>;
   /** The same routes, with the devices behind them where the phone lists devices. */

@@ -165,6 +165,10 @@ export interface CallModule {
   unholdCall?(callId?: string): Promise<void>;
   swapCalls?(): Promise<void>;
   mergeCalls?(): Promise<void>;
+  /** Ends this call alone, a member of a conference too. */
+  disconnectCall?(callId: string): Promise<void>;
+  /** Takes a member out of its conference to talk privately; the rest is held. */
+  splitFromConference?(callId: string): Promise<void>;
   silenceRinger?(): Promise<void>;
   /** Answers whether the dialer role is held afterwards; older hosts answer nothing. */
   requestDefaultDialer?(): Promise<boolean | void>;

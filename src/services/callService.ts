@@ -33,7 +33,12 @@ export {
   toggleHold,
   unblockByRowId,
 };
-export type { PlacementFlags, HistoryLoaderFn } from './callService/placement';
+export {
+  createPlacementLock,
+  type HistoryLoaderFn,
+  type Placement,
+  type PlacementLock,
+} from './callService/placement';
 export type {
   DisplayNameLookup,
   RefreshBlockList,

@@ -13,7 +13,6 @@ import type { CallEvents } from '../platform/types';
 import {
   fetchAudioRouteList,
   fetchAvailableAudioRoutes,
-  toggleHold,
   type CallModuleDeps,
 } from './callService';
 
@@ -40,15 +39,17 @@ export function createSpeechOutput(deps: CallModuleDeps): SpeechOutput {
 
 /** The in-call views' one road to the telephony module; with its events, route changes too. */
 export function createInCallDevice(
-  deps: CallModuleDeps & { callEvents?: CallEvents },
+  deps: CallModuleDeps & {
+    callEvents?: CallEvents;
+    /** Answers the screened call, through the call machine. */
+    answer?: () => void;
+  },
 ): InCallDevice {
   const module = () => deps.callModule;
   return {
     ...createSpeechOutput(deps),
     log: deps.log,
-    answer: () => {
-      callNative(module(), 'answerCall');
-    },
+    answer: () => deps.answer?.(),
     setMuted: muted => {
       if (!hasNative(module(), 'setMuted')) {
         return false;
@@ -56,7 +57,6 @@ export function createInCallDevice(
       callNative(module(), 'setMuted', muted);
       return true;
     },
-    toggleHold: (isHeld, setHeld) => toggleHold(deps, isHeld, setHeld),
     fetchRoutes: () => fetchAvailableAudioRoutes(deps),
     fetchRouteList: () => fetchAudioRouteList(deps),
     followRouteChanges: listener => {

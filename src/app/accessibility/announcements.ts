@@ -1,6 +1,5 @@
 import type { CallState } from '../rootState';
-
-const RINGING: readonly CallState[] = ['Screening', 'Ringing...'];
+import { isIncoming } from '../../domain/callRecords';
 
 /** What to tell a screen reader's user when the call state changes by itself. */
 export function callAnnouncement(
@@ -8,7 +7,7 @@ export function callAnnouncement(
   next: CallState,
   caller: string,
 ): string | undefined {
-  if (RINGING.includes(next) && !RINGING.includes(previous)) {
+  if (isIncoming(next) && !isIncoming(previous)) {
     return `Incoming call from ${caller}`;
   }
   if (

@@ -230,6 +230,8 @@ describe('import', () => {
       ...(await storedTexts(full)),
       // A fresh install's own template was never the user's to lose.
       '@corvane_sms_templates': expect.stringContaining('"id":"default1"'),
+      // What tapes captured is not in the backup: the import writes it empty.
+      '@corvane_recording_captures': '{}',
     });
     expect(
       JSON.parse((await empty.storage.getItem('@corvane_sms_templates'))!).map(

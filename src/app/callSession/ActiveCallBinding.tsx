@@ -3,6 +3,7 @@ import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
 import { createInCallDevice } from '../../services/inCallDevice';
 import { useLookups } from '../layout/useLookups';
+import { isIncoming as isIncomingCall } from '../../domain/callRecords';
 import {
   useRootFields,
   useRootStore,
@@ -11,8 +12,11 @@ import {
 
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {
-  const { actions, runtime, native } = useRootStoreApi();
-  const device = useMemo(() => createInCallDevice(native), [native]);
+  const { actions, native } = useRootStoreApi();
+  const device = useMemo(
+    () => createInCallDevice({ ...native, answer: actions.takeOverCall }),
+    [native, actions],
+  );
   const { getDisplayName, getContactPhoto, isNumberSystemBlocked } =
     useLookups();
   const {
@@ -22,6 +26,7 @@ export function ActiveCallBinding() {
     heldCallerId,
     waitingCall,
     callParticipants,
+    calls,
     activeCallSim,
     sims,
     historyLogs,
@@ -40,6 +45,7 @@ export function ActiveCallBinding() {
     'heldCallerId',
     'waitingCall',
     'callParticipants',
+    'calls',
     'activeCallSim',
     'sims',
     'historyLogs',
@@ -52,11 +58,11 @@ export function ActiveCallBinding() {
     'unknownCallerSpeech',
     'smsTemplates',
   );
-  // The runtime flag never redraws by itself; the call state change that follows it does.
+  // The call in view is listed first.
   const isIncoming = useRootStore(
     state =>
-      (state.callState === 'Screening' || state.callState === 'Ringing...') &&
-      !runtime.isOutgoingCall,
+      isIncomingCall(state.callState) &&
+      state.calls[0]?.direction !== 'outgoing',
   );
   return (
     <ActiveCallScreen
@@ -68,6 +74,7 @@ export function ActiveCallBinding() {
       heldCallerId={heldCallerId}
       waitingCall={waitingCall}
       callParticipants={callParticipants}
+      calls={calls}
       activeCallSim={activeCallSim}
       sims={sims}
       historyLogs={historyLogs}

@@ -68,6 +68,44 @@ function callFieldWrites(text: string): string[] {
   return writes;
 }
 
+/** Operations that change a call: only the machine's effect runner asks for them. */
+const IN_CALL_OPERATIONS = [
+  'answerCall',
+  'rejectCall',
+  'hangUpCall',
+  'holdCall',
+  'unholdCall',
+  'swapCalls',
+  'mergeCalls',
+  'silenceRinger',
+  'disconnectCall',
+  'splitFromConference',
+  'rejectWithMessage',
+];
+const RUNNER = 'app/callSession/effectRunner.ts';
+/** The runner's own helpers: they may ask, and only the runner may call them. */
+const RUNNER_HELPERS = 'services/callService/callControl.ts';
+const OPERATION = new RegExp(
+  `callNative\\(\\s*[^,()]+,\\s*['"\`](${IN_CALL_OPERATIONS.join('|')})['"\`]`,
+  'g',
+);
+/** Flags that once held a call's state beside the machine. */
+const CALL_FLAGS = new RegExp(
+  '\\b(?:runtime|flags)\\.(isOutgoingCall|merged|recordingActive|callPlacementLock\\w*|sessionCounter)\\b',
+  'g',
+);
+
+function inCallOperations(text: string): string[] {
+  return [...text.matchAll(OPERATION)].map(match => `asks ${match[1]}`);
+}
+
+function callFlagUses(text: string): string[] {
+  return [...text.matchAll(CALL_FLAGS)].map(match => `flag ${match[1]}`);
+}
+
+const relative = (file: string) =>
+  path.relative(SRC, file).split(path.sep).join('/');
+
 describe('the call fields', () => {
   it.each<[string, string, string[]]>([
     ['a patch', 'ctx.set({ waitingCall: undefined });', ['set waitingCall']],
@@ -102,6 +140,50 @@ describe('the call fields', () => {
         ),
       );
     expect(outside).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an operation', "callNative(module, 'answerCall');", ['asks answerCall']],
+    [
+      'an operation over lines',
+      "callNative(\n  platform.callModule,\n  'hangUpCall',\n  id,\n)",
+      ['asks hangUpCall'],
+    ],
+    ['another operation', "callNative(module, 'sendSMS', to)", []],
+    ['a flag', 'if (runtime.isOutgoingCall) {}', ['flag isOutgoingCall']],
+    [
+      'a lock flag',
+      'flags.callPlacementLockHolder = x',
+      ['flag callPlacementLockHolder'],
+    ],
+  ])('the scan finds %s', (_, text, found) => {
+    expect([...inCallOperations(text), ...callFlagUses(text)]).toEqual(found);
+  });
+
+  it('change a call only through the effect runner, with no flags beside the machine', () => {
+    const found = sourceFiles(SRC).flatMap(file => {
+      const name = relative(file);
+      const text = fs.readFileSync(file, 'utf8');
+      const asks =
+        name === RUNNER ||
+        name === RUNNER_HELPERS ||
+        name.startsWith('platform/')
+          ? []
+          : inCallOperations(text);
+      const helpers =
+        name !== RUNNER &&
+        /\b(toggleHold|mergeCalls|swapActiveCalls)\(/.test(text) &&
+        name !== RUNNER_HELPERS &&
+        !name.startsWith('platform/')
+          ? ['calls a runner helper']
+          : [];
+      // A step's own memory changes (`step.flags`) are the machine's.
+      const flagUses = callFlagUses(text).filter(
+        () => !name.startsWith('app/callSession/') || /runtime\./.test(text),
+      );
+      return [...asks, ...helpers, ...flagUses].map(what => `${name}: ${what}`);
+    });
+    expect(found).toEqual([]);
   });
 
   it('have no setters among the root actions', async () => {

@@ -1,8 +1,11 @@
-import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
+import {
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
+} from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallOperationName } from '../../platform/types';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
-import type { InCallView } from './inCallTransitions';
+import type { InCallView } from './sessionTypes';
 
 const ALICE = '+15550100';
 const BOB = '+15550177';
@@ -11,13 +14,9 @@ const CAROL = '+15550199';
 type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;
 
+fakeTimersAndTrackedRoots();
 beforeEach(async () => {
-  jest.useFakeTimers();
   root = await startTrackedRoot();
-});
-afterEach(() => {
-  destroyRoots();
-  jest.useRealTimers();
 });
 
 const ops = (name: CallOperationName) =>
@@ -96,7 +95,9 @@ describe('two and three calls', () => {
       callerId: CAROL,
       waitingCall: undefined,
     });
-    expect(root.store.runtime.isOutgoingCall).toBe(false);
+    expect(state().calls).toMatchObject([
+      { number: CAROL, state: 'screening', direction: 'incoming' },
+    ]);
     expect(ops('stopRecording')).toHaveLength(1);
     expect(ops('startRecording')).toHaveLength(1);
 
@@ -117,7 +118,7 @@ describe('two and three calls', () => {
       shown({ isRingingMode: true, isViewingWaitingCall: true }),
     );
     await settle();
-    expect(follow).toEqual({ clearHeld: true, page: { turnTo: CAROL } });
+    expect(follow).toEqual({ page: { turnTo: CAROL } });
     expect(state()).toMatchObject({
       callState: 'Connected',
       callerId: CAROL,
@@ -308,9 +309,9 @@ describe('placement', () => {
     root.control.delayNext('makeCall', bound + 5000);
     root.store.actions.placeCall(ALICE);
     await settle(bound - 1);
-    expect(root.store.runtime.callPlacementLock).toBe(true);
+    expect(root.store.actions.isPlacementLocked()).toBe(true);
     await settle(1);
-    expect(root.store.runtime.callPlacementLock).toBe(false);
+    expect(root.store.actions.isPlacementLocked()).toBe(false);
 
     root.control.remoteReject();
     root.store.actions.handleFullReset(true);
@@ -320,9 +321,9 @@ describe('placement', () => {
     expect(ops('makeCall').map(op => op.args[0])).toEqual([ALICE, BOB]);
     // The first placement settles now; its release must not free the second one's lock.
     await settle(5000 + 2500);
-    expect(root.store.runtime.callPlacementLock).toBe(true);
+    expect(root.store.actions.isPlacementLocked()).toBe(true);
     await settle(bound - 7500);
-    expect(root.store.runtime.callPlacementLock).toBe(false);
+    expect(root.store.actions.isPlacementLocked()).toBe(false);
   });
 
   it.each([

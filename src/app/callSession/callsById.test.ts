@@ -4,7 +4,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import type { CallOperationName } from '../../platform/types';
-import type { InCallView } from './inCallTransitions';
+import type { InCallView } from './sessionTypes';
 
 const ALICE = '+15550100';
 const BOB = '+15550177';

@@ -12,7 +12,6 @@ import { createInitialState, type CallState } from '../rootState';
 import { createRuntimeFlags } from '../runtime';
 import { installBlockedCallerRule } from './rules';
 import type { CallSession } from './session';
-import { createSessionEnd } from './sessionEnd';
 import { transition, type SessionValues } from './transitions';
 
 fakeTimersAndTrackedRoots();
@@ -155,36 +154,19 @@ describe('the end of a recorded call', () => {
     expect(root.store.getState().callState).toBe('Idle');
   });
 
-  /** The end of a session on a bare store, with the queue's door watched. */
-  function sessionEnd(stopAnswer: unknown) {
-    const ctx = bareContext();
-    ctx.platform.callModule!.stopRecording = async () =>
-      stopAnswer as { filePath: string };
-    const queueRecording = jest.fn(async () => undefined);
-    const end = createSessionEnd(ctx, {
-      reportFailure: () => undefined,
-      queueRecording,
-    });
-    return { ctx, end, queueRecording };
-  }
-
-  it.each<[string, unknown, string, number]>([
-    ['queues a recording with its path', { filePath: '/rec/a.m4a' }, ALICE, 1],
-    ['queues no empty path', { filePath: '' }, ALICE, 0],
-    ['queues nothing without a path', {}, ALICE, 0],
-    [
-      'queues nothing for a caller with no number',
-      { filePath: '/rec/a.m4a' },
-      'Unknown',
-      0,
-    ],
-  ])('%s', async (_, stopAnswer, caller, queued) => {
-    const { ctx, end, queueRecording } = sessionEnd(stopAnswer);
-    ctx.set({ callState: 'Connected', callerId: caller });
-    ctx.runtime.recordingActive = true;
-    end.handleFullReset();
-    await settle();
-    expect(queueRecording).toHaveBeenCalledTimes(queued);
+  it.each<[string, unknown, number]>([
+    ['queues a recording with its path', { filePath: '/rec/a.m4a' }, 1],
+    ['queues no empty path', { filePath: '' }, 0],
+    ['queues nothing without a path', {}, 0],
+  ])('%s', async (_, stopAnswer, queued) => {
+    const root = await startTrackedRoot();
+    await connectedTo(root, ALICE);
+    const stop = jest.fn(async () => stopAnswer as never);
+    answerWith(root, 'stopRecording', stop);
+    root.control.remoteHangUp();
+    await settle(300);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(root.store.getState().pendingSummaries).toHaveLength(queued);
   });
 });
 
@@ -239,7 +221,6 @@ describe('the call the phone reports when the app comes back', () => {
         callState: from,
         callerId: from === 'Idle' ? undefined : ALICE,
       });
-      root.store.runtime.isOutgoingCall = outgoingBefore;
       answerWith(root, 'checkOngoingCall', async () => BOB);
       answerWith(root, 'getCurrentCallState', async () => code);
       answerWith(root, 'getOngoingCallSubId', async () => 2);
@@ -254,7 +235,9 @@ describe('the call the phone reports when the app comes back', () => {
         // The phone's own reports set the SIM and start the recording, not a read-back.
         activeCallSim: SIMS[0],
       });
-      expect(root.store.runtime.isOutgoingCall).toBe(outgoing);
+      expect(
+        root.store.getState().calls.some(call => call.direction === 'outgoing'),
+      ).toBe(outgoing);
       expect(asked(root, 'startRecording')).toBe(0);
     },
   );

@@ -112,6 +112,24 @@ export function createHostCalls() {
         : undefined;
       return (named ?? inRole[0])?.callId;
     },
+    /** The newest call in progress of `number`. */
+    byNumber(number: string): CallInfo | undefined {
+      const key = cleanNumber(number);
+      return key === ''
+        ? undefined
+        : [...calls.values()]
+            .reverse()
+            .find(call => cleanNumber(call.number) === key);
+    },
+    /** The id of the call in progress of `number`, in any state. */
+    idOfNumber(number: string): string | undefined {
+      const key = cleanNumber(number);
+      return key === ''
+        ? undefined
+        : [...calls.values()]
+            .reverse()
+            .find(call => cleanNumber(call.number) === key)?.callId;
+    },
     size: () => calls.size,
   };
 }

@@ -8,14 +8,9 @@ import type {
   ViewFollowUp,
 } from './sessionTypes';
 
-export type {
-  InCallEffect,
-  InCallSignal,
-  InCallView,
-  ViewFollowUp,
-} from './sessionTypes';
-
 export interface InCallValues {
+  /** Who the merge joined, when the machine knows. */
+  conferenceMembers?: readonly string[];
   callState: RootState['callState'];
   callerId: string | undefined;
   dialedNumbers: string;
@@ -30,10 +25,23 @@ export interface InCallTransition {
   view: ViewFollowUp;
 }
 
-const native = (operation: NativeStep): InCallEffect => ({
-  kind: 'native',
-  operation,
-});
+/** The members a conference keeps once `number` left it; one left alone is no conference. */
+function membersWithout(values: InCallValues, number: string): string[] {
+  const rest = (values.conferenceMembers ?? []).filter(
+    member => member !== number,
+  );
+  return rest.length > 1 ? rest : [];
+}
+
+/** With two members, the other one is held when one is taken aside. */
+function heldAfterSplit(values: InCallValues, number: string) {
+  return (values.conferenceMembers ?? []).find(member => member !== number);
+}
+
+const native = (operation: NativeStep, callId?: string): InCallEffect =>
+  callId === undefined
+    ? { kind: 'native', operation }
+    : { kind: 'native', operation, callId };
 
 function step(
   patch: Partial<RootState>,
@@ -68,7 +76,7 @@ function endLive(values: InCallValues, view: InCallView): InCallTransition {
     return step(
       { callerId: values.heldCallerId, heldCallerId: undefined },
       [speech, native('hangUpCall'), native('unholdCall')],
-      { clearHeld: true, page: 'first' },
+      { page: 'first' },
     );
   }
   if (view.participantCount > 1) {
@@ -103,7 +111,7 @@ function answerStep(values: InCallValues, view: InCallView): InCallTransition {
     },
     [native('stopSpeaking'), native('answerCall')],
     // The answered caller is listed first; their page comes into view.
-    { clearHeld: true, page: { turnTo: waiting } },
+    { page: { turnTo: waiting } },
   );
 }
 
@@ -115,7 +123,7 @@ function swapStep(values: InCallValues): InCallTransition {
   return step(
     { callerId: held, heldCallerId: values.callerId || values.dialedNumbers },
     [native('swapCalls')],
-    { clearHeld: true, page: { turnTo: held } },
+    { page: { turnTo: held } },
   );
 }
 
@@ -126,7 +134,7 @@ function mergeStep(values: InCallValues): InCallTransition {
   return step(
     { heldCallerId: undefined },
     [native('mergeCalls')],
-    { conference: true, clearHeld: true },
+    {},
     { merged: true },
   );
 }
@@ -159,6 +167,40 @@ const IN_CALL_ROWS: { [K in InCallSignal['kind']]: InCallRow<K> } = {
       native('silenceRinger'),
     ]),
   declineWaiting: declineWaitingStep,
+  hold: values =>
+    values.callState === 'Connected' || values.callState === 'On Hold'
+      ? step({}, [{ kind: 'toggleHold', held: values.callState === 'On Hold' }])
+      : step({}, []),
+  holdChanged: (values, { held }) => {
+    const from = held ? 'Connected' : 'On Hold';
+    return values.callState === from
+      ? step({ callState: held ? 'On Hold' : 'Connected' }, [])
+      : step({}, []);
+  },
+  takeOver: () => step({}, [native('answerCall')]),
+  endMember: (values, { callId, number }) =>
+    step(
+      {},
+      [native('disconnectCall', callId)],
+      {},
+      {
+        members: membersWithout(values, number),
+      },
+    ),
+  privateMember: (values, { callId, number }) => {
+    const rest = membersWithout(values, number);
+    // The member taken aside is the call in view; the rest wait on hold.
+    return step(
+      {
+        callerId: number,
+        heldCallerId:
+          rest.length === 0 ? heldAfterSplit(values, number) : 'Conference',
+      },
+      [native('splitFromConference', callId)],
+      { page: { turnTo: number } },
+      { members: rest },
+    );
+  },
 };
 
 /** The session's answer to an in-call action: root fields, native steps, and the screen's own follow-up. */

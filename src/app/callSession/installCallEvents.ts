@@ -11,7 +11,7 @@ export function installCallEvents(
   ctx: StoreContext,
   session: CallSession,
 ): () => void {
-  const { platform, runtime } = ctx;
+  const { platform } = ctx;
   session.actions.syncNativeCallStatus();
 
   const guarded =
@@ -32,7 +32,7 @@ export function installCallEvents(
   );
   subscriptions.push(
     platform.appState.subscribe(state => {
-      if (state === 'active' && !runtime.callPlacementLock) {
+      if (state === 'active' && !session.placementLocked()) {
         session.actions.syncNativeCallStatus();
       }
     }),

@@ -11,12 +11,17 @@ export function nextParticipants(
   primary: string,
   held: string | undefined,
   waiting: string | undefined,
-  merged = false,
+  /** Merged, with its members when known: a call that was not merged in leaves. */
+  merged: boolean | readonly string[] = false,
 ): string[] {
   const candidates = [primary, held, waiting].filter(isParty);
-  if (merged || /conf/i.test(primary)) {
+  if (merged !== false || /conf/i.test(primary)) {
     // Conference members stay listed until the session ends.
-    const kept = [...current];
+    const members = Array.isArray(merged) ? merged : undefined;
+    const kept = current.filter(
+      party =>
+        !members || members.includes(party) || candidates.includes(party),
+    );
     for (const party of candidates) {
       if (!kept.includes(party)) {
         kept.push(party);
@@ -43,7 +48,7 @@ export function participantsStep(values: SessionValues): Transition {
     primary,
     values.heldCallerId,
     values.waitingCall,
-    values.merged,
+    values.conferenceMembers ?? values.merged,
   );
   if (!sameList(values.callParticipants, next)) {
     step.patch.callParticipants = next;

@@ -1,21 +1,17 @@
 import {
-  destroyRoots,
-  startTrackedRoot as startRoot,
+  fakeTimersAndTrackedRoots,
+  startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import type { CallState } from '../rootState';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  destroyRoots();
-  jest.useRealTimers();
-});
+fakeTimersAndTrackedRoots();
 
 const ALICE = '+15550100';
 const BOB = '+15550177';
 
 async function rootWithContacts() {
-  return startRoot({
+  return startTrackedRoot({
     arrange: phone =>
       phone.control.setContacts([
         { name: 'Alice Marsh', number: ALICE, photoUri: 'data:alice' },
@@ -30,32 +26,31 @@ const opsNamed = (
 ) => control.operations().filter(op => op.name === name);
 
 describe('state events', () => {
-  it.each<[CallState, boolean, unknown, CallState]>([
-    ['Idle', false, 4, 'Connected'],
-    ['Dialing...', true, { state: 'ACTIVE' }, 'Connected'],
-    ['Connected', false, '3', 'On Hold'],
-    ['Idle', false, 'RINGING', 'Screening'],
-    ['Connected', false, 2, 'Connected'],
-    ['Idle', false, 1, 'Dialing...'],
-    ['Connected', false, 'DIALING', 'Connected'],
-    ['On Hold', false, 1, 'On Hold'],
-    ['Connected', false, 8, 'Choose SIM...'],
-    ['Screening', false, 'SELECT_PHONE_ACCOUNT', 'Screening'],
-    ['Screening', false, 1, 'Screening'],
-    ['Connected', false, 'SOMETHING', 'Connected'],
-    ['Connected', false, { nothing: true }, 'Connected'],
-    ['Connected', false, null, 'Connected'],
-  ])('%s + %p event %p → %s', async (from, outgoing, payload, to) => {
-    const { store, control } = await startRoot();
+  it.each<[CallState, unknown, CallState]>([
+    ['Idle', 4, 'Connected'],
+    ['Dialing...', { state: 'ACTIVE' }, 'Connected'],
+    ['Connected', '3', 'On Hold'],
+    ['Idle', 'RINGING', 'Screening'],
+    ['Connected', 2, 'Connected'],
+    ['Idle', 1, 'Dialing...'],
+    ['Connected', 'DIALING', 'Connected'],
+    ['On Hold', 1, 'On Hold'],
+    ['Connected', 8, 'Choose SIM...'],
+    ['Screening', 'SELECT_PHONE_ACCOUNT', 'Screening'],
+    ['Screening', 1, 'Screening'],
+    ['Connected', 'SOMETHING', 'Connected'],
+    ['Connected', { nothing: true }, 'Connected'],
+    ['Connected', null, 'Connected'],
+  ])('%s + event %p → %s', async (from, payload, to) => {
+    const { store, control } = await startTrackedRoot();
     store.setState({ callState: from, callerId: ALICE });
-    store.runtime.isOutgoingCall = outgoing;
     control.emitRaw('onCallStateChanged', payload);
     await settle();
     expect(store.getState().callState).toBe(to);
   });
 
   it('closes every dialog on a call event', async () => {
-    const { store, control } = await startRoot();
+    const { store, control } = await startTrackedRoot();
     store.setState({
       showHistoryModal: true,
       showQuickDialModal: true,
@@ -355,7 +350,7 @@ describe('placement', () => {
     });
     const REMINDERS = [due('1', BOB), due('2', ALICE), due('3', BOB)];
     const withReminders = () =>
-      startRoot({
+      startTrackedRoot({
         stored: { '@corvane_reminders': JSON.stringify(REMINDERS) },
       });
     type Root = Awaited<ReturnType<typeof withReminders>>;
@@ -425,7 +420,7 @@ describe('blocked callers', () => {
     ['a short code inside a blocked number', '121', '+91 98121 00000', false],
     ['the same short code', '121', '121', true],
   ])('%s', async (_, caller, blocked, rejected) => {
-    const { store, control } = await startRoot({
+    const { store, control } = await startTrackedRoot({
       arrange: phone => phone.control.setBlocked([blocked]),
     });
     control.incomingCall(caller);
@@ -450,7 +445,7 @@ describe('sync with the native call state', () => {
   });
 
   it('takes up a call the handset already carries at start', async () => {
-    const { store } = await startRoot({
+    const { store } = await startTrackedRoot({
       arrange: phone => phone.control.incomingCall(ALICE),
     });
     await settle();

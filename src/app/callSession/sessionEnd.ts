@@ -5,6 +5,12 @@ import { fetchCallLogs } from '../../services/callHistory';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
 import { localMidnight, twoDigits, type RootState } from '../rootState';
+import type { CallMachine } from './machine';
+import { withEntry } from '../../domain/plainMap';
+import {
+  fileNameOf,
+  type RecordingCapture,
+} from '../../domain/recordingCaptures';
 
 /** The root fields an ended session leaves, for the call's cleaned number `target`. */
 export function endPatch(
@@ -56,11 +62,35 @@ export interface SessionEndHooks {
 }
 
 /** Ends a session: the recording goes to the summary queue, the post-call dialog opens. */
-export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
+export function createSessionEnd(
+  ctx: StoreContext,
+  machine: CallMachine,
+  hooks: SessionEndHooks,
+) {
   const { get, set, runtime, platform } = ctx;
 
-  function stopRecordingAndQueue(target: string) {
-    runtime.recordingActive = false;
+  /** The tape keeps what its recording captured, under its file name. */
+  function keepCapture(
+    filePath: string,
+    capture: RecordingCapture | undefined,
+  ) {
+    if (!capture) {
+      return;
+    }
+    set({
+      recordingCaptures: withEntry(
+        get().recordingCaptures,
+        fileNameOf(filePath),
+        capture,
+      ),
+    });
+  }
+
+  function stopRecordingAndQueue(
+    target: string,
+    capture = machine.memory.capture,
+  ) {
+    machine.remember({ recording: false, capture: undefined });
     callNative(platform.callModule, 'stopRecording')
       .then(async answer => {
         if (answer.status === 'failed') {
@@ -68,6 +98,9 @@ export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
         }
         const filePath =
           answer.status === 'ok' ? text(answer.value?.filePath) : '';
+        if (filePath !== '') {
+          keepCapture(filePath, capture);
+        }
         if (filePath !== '' && target !== '') {
           await hooks
             .queueRecording({
@@ -86,17 +119,16 @@ export function createSessionEnd(ctx: StoreContext, hooks: SessionEndHooks) {
   function handleFullReset(skipFollowUp = false) {
     const { callerId, dialedNumbers } = get();
     const target = cleanNumber(callerId || dialedNumbers || '');
-    runtime.sessionCounter += 1;
+    const { recording, capture } = machine.memory;
+    machine.forget();
 
     callNative(platform.callModule, 'stopSpeaking');
     set({ isSilenced: false });
-    if (runtime.recordingActive) {
-      stopRecordingAndQueue(target);
+    if (recording) {
+      stopRecordingAndQueue(target, capture);
     }
-    runtime.isOutgoingCall = false;
     runtime.voiceActionLock = false;
-    runtime.merged = false;
-    set(endPatch(target, skipFollowUp, new Date()));
+    machine.write(endPatch(target, skipFollowUp, new Date()));
     fetchCallLogs(platform, ctx.setter('callLogs'));
   }
 

@@ -15,6 +15,8 @@ export interface SessionValues {
   recordingActive: boolean;
   /** Set by Merge: every member stays listed until the session ends. */
   merged: boolean;
+  /** Who the merge joined, when the machine knows. */
+  conferenceMembers?: readonly string[];
 }
 
 /** The runtime flags a step may change, applied before its patch. */
@@ -22,6 +24,8 @@ export interface SessionFlags {
   isOutgoingCall?: boolean;
   recordingActive?: boolean;
   merged?: boolean;
+  /** The members a conference keeps after one left it; none left ends it. */
+  members?: readonly string[];
 }
 
 /** Where a call state comes from; each applies it by its own rules. */
@@ -43,7 +47,24 @@ export type InCallSignal =
   | { kind: 'swap' }
   | { kind: 'merge' }
   | { kind: 'silence' }
-  | { kind: 'declineWaiting' };
+  | { kind: 'declineWaiting' }
+  /** Hold or take back the call in view. */
+  | { kind: 'hold' }
+  /** The user takes over a screened call: it is answered. */
+  | { kind: 'takeOver' }
+  /** The phone carried out a hold or its undoing. */
+  | { kind: 'holdChanged'; held: boolean }
+  /** Hang up one member of a conference. */
+  | { kind: 'endMember'; callId: string; number: string }
+  /** Take one member aside from a conference; the rest are held. */
+  | { kind: 'privateMember'; callId: string; number: string };
+
+/** Spoken commands. */
+export type VoiceSignal =
+  | { kind: 'voiceAnswer' }
+  | { kind: 'voiceReject' }
+  | { kind: 'voiceSilence' }
+  | { kind: 'voiceHangUp' };
 
 /** What the phone reports: its events and the answers the session asked for. */
 export type PhoneSignal =
@@ -98,13 +119,16 @@ export type RuleSignal =
   /** The ringing call in view was rejected (by voice). */
   | { kind: 'ringingRejected' }
   /** A waiting call was let go by a quick reply. */
-  | { kind: 'waitingCallEnded'; number: string };
+  | { kind: 'waitingCallEnded'; number: string }
+  /** A quick reply let the call in view go. */
+  | { kind: 'callEndedByReply'; skipFollowUp: boolean };
 
 export type SessionSignal =
   | PhoneSignal
   | PlacementSignal
   | RuleSignal
-  | InCallSignal;
+  | InCallSignal
+  | VoiceSignal;
 
 export type NativeStep =
   | 'stopSpeaking'
@@ -114,10 +138,21 @@ export type NativeStep =
   | 'unholdCall'
   | 'silenceRinger'
   | 'swapCalls'
-  | 'mergeCalls';
+  | 'mergeCalls'
+  | 'disconnectCall'
+  | 'splitFromConference';
 
 export type InCallEffect =
-  | { kind: 'native'; operation: NativeStep }
+  | {
+      kind: 'native';
+      operation: NativeStep;
+      /** The call it means, when the signal named one. */
+      callId?: string;
+    }
+  /** Holds the call in view, or takes the held one back. */
+  | { kind: 'toggleHold'; held: boolean }
+  /** The reset after a spoken hang-up, unless the call's events ended it first. */
+  | { kind: 'resetLater' }
   | { kind: 'fullReset'; skipFollowUp: boolean }
   /** The second hang-up and the reset of a call with several legs, a moment later. */
   | { kind: 'endAllLegsLater' }
@@ -141,11 +176,24 @@ export type SessionEffect =
   /** Rejects the ringing call and reports whether the phone let it go. */
   | { kind: 'rejectBlockedCaller' };
 
-/** What the screen itself changes afterwards: its hold and conference flags, its page. */
+/** What the screen itself changes after an in-call action: the page it shows. */
 export interface ViewFollowUp {
-  clearHeld?: boolean;
-  conference?: boolean;
   page?: 'first' | { turnTo: string };
+}
+
+/** The in-call screen's actions: each a signal to the call machine. */
+export interface InCallActions {
+  handleAnswer: (view: InCallView) => ViewFollowUp;
+  handleEnd: (view: InCallView) => ViewFollowUp;
+  handleSwapAction: () => ViewFollowUp;
+  handleMergeAction: () => ViewFollowUp;
+  handleSilencePress: () => ViewFollowUp;
+  declineWaitingCall: () => ViewFollowUp;
+  handleHoldPress: () => ViewFollowUp;
+  /** Hangs up one member of a conference. */
+  endConferenceMember: (callId: string) => ViewFollowUp;
+  /** Takes one member aside; the rest of the conference is held. */
+  privateConferenceMember: (callId: string) => ViewFollowUp;
 }
 
 export interface Transition {

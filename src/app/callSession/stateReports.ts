@@ -1,5 +1,12 @@
 import type { CallState } from '../rootState';
 import {
+  isConnected,
+  isHeld,
+  isIncoming,
+  isOnTheLine,
+  isPlacing,
+} from '../../domain/callRecords';
+import {
   nothing,
   type SessionEffect,
   type SessionValues,
@@ -7,18 +14,6 @@ import {
   type Transition,
 } from './sessionTypes';
 import type { StateSignal } from './stateEvents';
-
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'On Hold',
-];
-const INCOMING_STATES: readonly CallState[] = ['Screening', 'Ringing...'];
-const PLACING_STATES: readonly CallState[] = ['Dialing...', 'Choose SIM...'];
-
-export const isLiveState = (state: CallState) => LIVE_STATES.includes(state);
-export const isIncomingState = (state: CallState) =>
-  INCOMING_STATES.includes(state);
 
 interface SourceRules {
   /** Ringing and dialing reports yield to the call already shown. */
@@ -134,7 +129,7 @@ const holdRow: StateRow = ({ step }) => {
 
 const ringRow: StateRow = ({ values, rules, step }) => {
   step.closeModals = true;
-  if (rules.guardsCurrentState && isLiveState(values.callState)) {
+  if (rules.guardsCurrentState && isOnTheLine(values.callState)) {
     return;
   }
   step.flags.isOutgoingCall = false;
@@ -153,15 +148,14 @@ function dialingState(report: Report): CallState | undefined {
   if (state === 'selectAccount' && rules.showsSimChoice) {
     return 'Choose SIM...';
   }
-  const staysLive =
-    values.callState === 'Connected' || values.callState === 'On Hold';
+  const staysLive = isConnected(values.callState) || isHeld(values.callState);
   return rules.guardsCurrentState && staysLive ? undefined : 'Dialing...';
 }
 
 const dialRow: StateRow = report => {
   const { values, rules, step } = report;
   step.closeModals = true;
-  if (rules.guardsCurrentState && isIncomingState(values.callState)) {
+  if (rules.guardsCurrentState && isIncoming(values.callState)) {
     return;
   }
   step.flags.isOutgoingCall = true;
@@ -208,9 +202,7 @@ function isIgnored(values: SessionValues, rules: SourceRules, state: string) {
 /** A call being placed cannot be held: a hold then is the first call's, put aside for it. */
 function isHeldLegOfPlacement(values: SessionValues, state: StateSignal) {
   return (
-    state === 'holding' &&
-    !!values.heldCallerId &&
-    PLACING_STATES.includes(values.callState)
+    state === 'holding' && !!values.heldCallerId && isPlacing(values.callState)
   );
 }
 

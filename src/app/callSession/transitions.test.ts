@@ -1,5 +1,6 @@
 import type { CallState } from '../rootState';
-import { inCallTransition, type InCallView } from './inCallTransitions';
+import { inCallTransition } from './inCallTransitions';
+import type { InCallView } from './sessionTypes';
 import type { StateSignal } from './stateEvents';
 import {
   transition,
@@ -7,6 +8,7 @@ import {
   type SessionSignal,
   type SessionValues,
   type StateSource,
+  type Transition,
 } from './transitions';
 
 const A = '+15550100';
@@ -537,7 +539,7 @@ describe('in-call actions', () => {
       { participantCount: 2 },
       { callerId: H, heldCallerId: undefined },
       ['stopSpeaking', 'hangUpCall', 'unholdCall'],
-      { clearHeld: true, page: 'first' },
+      { page: 'first' },
     ],
     [
       'ends a merged call with nobody held',
@@ -608,7 +610,7 @@ describe('in-call actions', () => {
       },
       { heldCallerId: A, callerId: W, waitingCall: undefined },
       ['stopSpeaking', 'answerCall'],
-      { clearHeld: true, page: { turnTo: W } },
+      { page: { turnTo: W } },
     ],
     [
       'leaves the live call as it is on the page of a waiting call that has gone',
@@ -631,7 +633,7 @@ describe('in-call actions', () => {
       { kind: 'swap' },
       { callerId: H, heldCallerId: A },
       ['swapCalls'],
-      { clearHeld: true, page: { turnTo: H } },
+      { page: { turnTo: H } },
     ],
     ['does not swap with nobody held', {}, { kind: 'swap' }, {}, [], {}],
     [
@@ -640,7 +642,7 @@ describe('in-call actions', () => {
       { kind: 'merge' },
       { heldCallerId: undefined },
       ['mergeCalls'],
-      { conference: true, clearHeld: true },
+      {},
     ],
     [
       'does not merge while on hold',
@@ -671,7 +673,7 @@ describe('in-call actions', () => {
       },
       { heldCallerId: H, callerId: W, waitingCall: undefined },
       ['stopSpeaking', 'answerCall'],
-      { clearHeld: true, page: { turnTo: W } },
+      { page: { turnTo: W } },
     ],
     [
       'turns the waiting call away (the Block pill)',
@@ -914,5 +916,100 @@ describe('the in-call actions in the one table', () => {
       ...inCallTransition(from, signal),
       closeModals: false,
     });
+  });
+});
+
+describe('hold and the members of a conference', () => {
+  const native = (step: Transition) =>
+    step.effects.map(effect =>
+      effect.kind === 'native'
+        ? `${effect.operation}${effect.callId ? `(${effect.callId})` : ''}`
+        : effect.kind === 'toggleHold'
+        ? `toggleHold:${effect.held ? 'resume' : 'hold'}`
+        : effect.kind,
+    );
+  const members = [A, H, W];
+
+  it.each<
+    [string, Partial<SessionValues>, SessionSignal, object, string[], object]
+  >([
+    ['hold a live call', {}, { kind: 'hold' }, {}, ['toggleHold:hold'], {}],
+    [
+      'take a held call back',
+      { callState: 'On Hold' },
+      { kind: 'hold' },
+      {},
+      ['toggleHold:resume'],
+      {},
+    ],
+    [
+      'hold while dialing',
+      { callState: 'Dialing...' },
+      { kind: 'hold' },
+      {},
+      [],
+      {},
+    ],
+    [
+      'the phone held it',
+      {},
+      { kind: 'holdChanged', held: true },
+      { callState: 'On Hold' },
+      [],
+      {},
+    ],
+    [
+      'the phone took it back',
+      { callState: 'On Hold' },
+      { kind: 'holdChanged', held: false },
+      { callState: 'Connected' },
+      [],
+      {},
+    ],
+    [
+      'a late hold answer',
+      { callState: 'Screening' },
+      { kind: 'holdChanged', held: true },
+      {},
+      [],
+      {},
+    ],
+    [
+      'end one of three members',
+      { conferenceMembers: members },
+      { kind: 'endMember', callId: 'c2', number: H },
+      {},
+      ['disconnectCall(c2)'],
+      { members: [A, W] },
+    ],
+    [
+      'end one of two members',
+      { conferenceMembers: [A, H] },
+      { kind: 'endMember', callId: 'c2', number: H },
+      {},
+      ['disconnectCall(c2)'],
+      { members: [] },
+    ],
+    [
+      'take one of three aside',
+      { conferenceMembers: members },
+      { kind: 'privateMember', callId: 'c2', number: H },
+      { callerId: H, heldCallerId: 'Conference' },
+      ['splitFromConference(c2)'],
+      { members: [A, W] },
+    ],
+    [
+      'take one of two aside',
+      { conferenceMembers: [A, H] },
+      { kind: 'privateMember', callId: 'c2', number: H },
+      { callerId: H, heldCallerId: A },
+      ['splitFromConference(c2)'],
+      { members: [] },
+    ],
+  ])('%s', (_, from, signal, patch, effects, flags) => {
+    const step = transition(values(from), signal);
+    expect(step.patch).toEqual(patch);
+    expect(native(step)).toEqual(effects);
+    expect(step.flags).toEqual(flags);
   });
 });

@@ -4,11 +4,14 @@ import { participantsStep } from './participants';
 import {
   nothing,
   type InCallSignal,
+  type NativeStep,
+  type SessionEffect,
   type SessionSignal,
   type SessionValues,
   type Transition,
 } from './sessionTypes';
-import { callStateStep, endSignal, isLiveState } from './stateReports';
+import { callStateStep, endSignal } from './stateReports';
+import { isOnTheLine } from '../../domain/callRecords';
 
 export type {
   NativeStep,
@@ -19,7 +22,7 @@ export type {
   StateSource,
   Transition,
 } from './sessionTypes';
-export { isIncomingState, isLiveState, SOURCE_RULES } from './stateReports';
+export { SOURCE_RULES } from './stateReports';
 
 /** Telecom's ringing code: what is left after an end may still ring. */
 const RINGING_CODE = 2;
@@ -126,7 +129,7 @@ function callReceivedStep(values: SessionValues, number: string): Transition {
     step.patch.callerId = number;
     return step;
   }
-  if (isLiveState(values.callState)) {
+  if (isOnTheLine(values.callState)) {
     step.patch.waitingCall = number;
   } else {
     step.flags.isOutgoingCall = false;
@@ -151,6 +154,11 @@ function only(
 ): Transition {
   return applies ? { ...nothing(), patch, flags } : nothing();
 }
+
+const native = (operation: NativeStep): SessionEffect => ({
+  kind: 'native',
+  operation,
+});
 
 /** A step that only runs `effects`. */
 const running = (...effects: Transition['effects']): Transition => ({
@@ -226,12 +234,38 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   waitingCallEnded: (values, { number }) =>
     only(values.waitingCall === number, { waitingCall: undefined }),
 
+  voiceAnswer: () => running(native('stopSpeaking'), native('answerCall')),
+  voiceReject: values => ({
+    ...(values.waitingCall
+      ? only(true, { waitingCall: undefined })
+      : nothing()),
+    effects: [
+      native('stopSpeaking'),
+      native('rejectCall'),
+      ...(values.waitingCall
+        ? []
+        : [{ kind: 'fullReset', skipFollowUp: false } as const]),
+    ],
+  }),
+  voiceSilence: () => ({
+    ...only(true, { isSilenced: true }),
+    effects: [native('silenceRinger'), native('stopSpeaking')],
+  }),
+  voiceHangUp: () => running(native('hangUpCall'), { kind: 'resetLater' }),
+  callEndedByReply: (_, { skipFollowUp }) =>
+    running({ kind: 'fullReset', skipFollowUp }, { kind: 'confirmEnded' }),
+
   answer: inCallStep,
   end: inCallStep,
   swap: inCallStep,
   merge: inCallStep,
   silence: inCallStep,
   declineWaiting: inCallStep,
+  hold: inCallStep,
+  takeOver: inCallStep,
+  holdChanged: inCallStep,
+  endMember: inCallStep,
+  privateMember: inCallStep,
 };
 
 /** The session's answer to one signal: a patch of root fields and the effects to run, in order. */

@@ -33,6 +33,7 @@ const SAVE_KEYS = [
   '@corvane_blocked_by_rule',
   '@corvane_block_rule_counts',
   '@corvane_unknown_caller',
+  '@corvane_recording_captures',
 ];
 
 beforeEach(() => jest.useFakeTimers());

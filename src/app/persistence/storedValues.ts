@@ -11,6 +11,7 @@ import {
   CALL_SUMMARIES_KEY,
   KEEP_TAPES_KEY,
   KEPT_TAPES_KEY,
+  RECORDING_CAPTURES_KEY,
   MAX_WORDS_KEY,
   NUMBER_SIMS_KEY,
   PENDING_SUMMARIES_KEY,
@@ -47,6 +48,7 @@ import {
   readVCards,
   type StoredReader,
 } from '../../domain/storedFields';
+import { readRecordingCaptures } from '../../domain/recordingCaptures';
 import type { RootState } from '../rootState';
 
 export {
@@ -77,7 +79,8 @@ export type PersistedField =
   | 'blockRules'
   | 'turnedAwayCalls'
   | 'blockRuleCounts'
-  | 'unknownCallerSpeech';
+  | 'unknownCallerSpeech'
+  | 'recordingCaptures';
 
 export interface StoredValue<F extends PersistedField> {
   key: string;
@@ -150,6 +153,11 @@ const unknownCaller = stored(
   readUnknownCaller,
   asText,
 );
+const recordingCaptures = stored(
+  RECORDING_CAPTURES_KEY,
+  'recordingCaptures',
+  readRecordingCaptures,
+);
 
 type AnyStoredValue = {
   [F in PersistedField]: StoredValue<F>;
@@ -179,6 +187,7 @@ export const SAVE_ORDER: readonly AnyStoredValue[] = [
   turnedAwayCalls,
   blockRuleCounts,
   unknownCaller,
+  recordingCaptures,
 ];
 
 /** The order start-up reads in; the API key is read between these two groups. */
@@ -208,4 +217,5 @@ export const LOAD_ORDER_AFTER_KEY: readonly AnyStoredValue[] = [
   turnedAwayCalls,
   blockRuleCounts,
   unknownCaller,
+  recordingCaptures,
 ];

@@ -3,7 +3,7 @@ import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
 import {
   fakeTimersAndTrackedRoots,
-  startTrackedRoot as startRoot,
+  startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
@@ -18,7 +18,7 @@ let root: VoiceRoot | undefined;
 fakeTimersAndTrackedRoots();
 
 async function promptForAnna() {
-  root = await startRoot();
+  root = await startTrackedRoot();
   root.store.setState({ contactCache: cacheOf('Annabel', 'Anna Berg') });
   renderWithStore(root.store, <DisambiguationBinding />);
   await React.act(async () => {

@@ -1,6 +1,6 @@
 import {
   fakeTimersAndTrackedRoots,
-  startTrackedRoot as startRoot,
+  startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
@@ -16,7 +16,7 @@ fakeTimersAndTrackedRoots();
 
 /** A root whose cache holds the names, the handset's own search answering nothing. */
 async function rootWith(...names: string[]) {
-  root = await startRoot();
+  root = await startTrackedRoot();
   root.store.setState({ contactCache: cacheOf(...names) });
   return root;
 }
@@ -307,7 +307,7 @@ describe('the handset search going wrong', () => {
   });
 
   it('uses the local match when the handset offers no search', async () => {
-    root = await startRoot({
+    root = await startTrackedRoot({
       arrange: phone => phone.control.removeOperation('searchContactsByName'),
     });
     root.store.setState({ contactCache: cacheOf('Anna Berg') });

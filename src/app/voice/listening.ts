@@ -1,15 +1,8 @@
 import { callNative } from '../../platform/callNative';
 import type { StoreContext } from '../context';
 import type { CallState, RootState } from '../rootState';
+import { isLive } from '../../domain/callRecords';
 import { shallowEqual } from '../watch';
-
-/** States of a live call: one that has gone out or been taken. */
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'Choose SIM...',
-  'On Hold',
-];
 
 /** What the host lets the recogniser do. */
 export interface ListeningHost {
@@ -36,7 +29,7 @@ export function mayListen(
   if (inputs.foreground === false && host.listenInBackground === false) {
     return false;
   }
-  const live = LIVE_STATES.includes(inputs.callState) && !inputs.waitingCall;
+  const live = isLive(inputs.callState) && !inputs.waitingCall;
   return !live || host.listenDuringCall;
 }
 

@@ -11,8 +11,10 @@ import { createVoiceLock } from './voiceLock';
 
 export interface VoiceControlDeps {
   placeCall(number: string): void;
-  handleFullReset(): void;
-  reportRingingRejected(): void;
+  voiceAnswer(): void;
+  voiceReject(): void;
+  voiceSilence(): void;
+  voiceHangUp(): void;
 }
 
 /** The name pool, prepared again only when the cache or the call log changes. */
@@ -47,9 +49,7 @@ export function createVoiceControl(ctx: StoreContext, deps: VoiceControlDeps) {
   });
   const input = createVoiceInput(ctx, {
     lock,
-    timers,
-    handleFullReset: deps.handleFullReset,
-    reportRingingRejected: deps.reportRingingRejected,
+    call: deps,
     executeIdleVoiceDial: idle.executeIdleVoiceDial,
   });
   const guard = createSpeechGuard(runtime);

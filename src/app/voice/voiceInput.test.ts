@@ -1,6 +1,6 @@
 import {
   fakeTimersAndTrackedRoots,
-  startTrackedRoot as startRoot,
+  startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import {
@@ -182,7 +182,7 @@ describe('with no call', () => {
     ['clear it', '123'],
     ['hang up', '123'],
   ])('%j leaves the keypad %j', async (phrase, expected) => {
-    const { store } = keep(await startRoot());
+    const { store } = keep(await startTrackedRoot());
     store.setState({ dialedNumbers: '123', selection: { start: 3, end: 3 } });
     hear(root!, phrase);
     await settle(5);
@@ -193,7 +193,7 @@ describe('with no call', () => {
   });
 
   it('hears the phone only while it listens', async () => {
-    const { control, store } = keep(await startRoot());
+    const { control, store } = keep(await startTrackedRoot());
     store.setState({ dialedNumbers: '123' });
     store.setState({ isBackgroundVoiceEnabled: false });
     await settle(5);
@@ -252,7 +252,7 @@ describe('speech guard', () => {
       true,
     ],
   ])('%s', async (_case, steps, at, heard) => {
-    const { control, store } = keep(await startRoot());
+    const { control, store } = keep(await startTrackedRoot());
     store.setState({ dialedNumbers: '123' });
     let now = 0;
     for (const [kind, time] of steps) {
@@ -339,7 +339,7 @@ describe('partial results with no call', () => {
     ['a dial', 'call 5551234', false, 1200],
     ['a prompt answer', 'second', true, 750],
   ])('runs %s after the delay', async (_case, phrase, promptOpen, delay) => {
-    const { store } = keep(await startRoot());
+    const { store } = keep(await startTrackedRoot());
     if (promptOpen) {
       store.setState({
         disambiguation: {
@@ -360,7 +360,7 @@ describe('partial results with no call', () => {
   });
 
   it('clears the keypad after the delay on a partial clear word', async () => {
-    const { store } = keep(await startRoot());
+    const { store } = keep(await startTrackedRoot());
     store.setState({ dialedNumbers: '123' });
     hear(root!, 'clear', true);
     await settle(1199);
@@ -370,7 +370,7 @@ describe('partial results with no call', () => {
   });
 
   it('lets each newer result replace the pending one', async () => {
-    keep(await startRoot());
+    keep(await startTrackedRoot());
     hear(root!, 'call 555', true);
     await settle(1000);
     hear(root!, 'call 5551234', true);
@@ -381,7 +381,7 @@ describe('partial results with no call', () => {
   });
 
   it('lets a final result act at once and cancel the pending one', async () => {
-    keep(await startRoot());
+    keep(await startTrackedRoot());
     hear(root!, 'call 5551', true);
     await settle(500);
     hear(root!, 'call 5551234');
@@ -394,7 +394,7 @@ describe('partial results with no call', () => {
   it.each(['hello', 'calling', 'clear it'])(
     'ignores a partial %j that is neither a dial nor a clear',
     async phrase => {
-      const { store } = keep(await startRoot());
+      const { store } = keep(await startTrackedRoot());
       store.setState({ dialedNumbers: '123' });
       hear(root!, phrase, true);
       await settle(5000);
@@ -405,7 +405,7 @@ describe('partial results with no call', () => {
   );
 
   it('does nothing when a call rang in before the delay ran out', async () => {
-    const { control, store } = keep(await startRoot());
+    const { control, store } = keep(await startTrackedRoot());
     hear(root!, 'call 5551234', true);
     await settle(600);
     control.incomingCall(CALLER);
@@ -415,7 +415,7 @@ describe('partial results with no call', () => {
   });
 
   it('cancels the pending run at teardown', async () => {
-    const { store } = keep(await startRoot());
+    const { store } = keep(await startTrackedRoot());
     hear(root!, 'call 5551234', true);
     store.destroy();
     await settle(2000);

@@ -1,39 +1,32 @@
-import { callNative } from '../../platform/callNative';
 import {
   PARTIAL_DIAL_PROMPT_CLOSED_MS,
   PARTIAL_DIAL_PROMPT_OPEN_MS,
-  VOICE_HANGUP_RESET_MS,
   VOICE_LOCK_AFTER_ACTION_MS,
   VOICE_LOCK_AFTER_SILENCE_MS,
 } from '../../domain/timing';
 import type { StoreContext } from '../context';
-import type { CallState } from '../rootState';
-import type { RootTimers } from '../timers';
+import { isIncoming, isLive } from '../../domain/callRecords';
 import { dialPrefixOf } from './idleDial';
 import type { VoiceLock } from './voiceLock';
 import { hasAnyWord, voiceWords } from './voiceWords';
 
+/** Spoken commands about the call, each a signal to the call machine. */
+export interface VoiceCallSignals {
+  voiceAnswer(): void;
+  voiceReject(): void;
+  voiceSilence(): void;
+  voiceHangUp(): void;
+}
+
 export interface VoiceInputDeps {
   lock: VoiceLock;
-  timers: RootTimers;
-  handleFullReset(): void;
-  /** The ringing call was rejected: the waiting one goes, else the session ends. */
-  reportRingingRejected(): void;
+  call: VoiceCallSignals;
   executeIdleVoiceDial(phrase: string): Promise<void>;
 }
 
-const RINGING_STATES: readonly CallState[] = ['Screening', 'Ringing...'];
-const LIVE_STATES: readonly CallState[] = [
-  'Connected',
-  'Dialing...',
-  'On Hold',
-  'Choose SIM...',
-];
-
 export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
-  const { get, set, runtime, platform } = ctx;
+  const { get, runtime, platform } = ctx;
   const { lock } = deps;
-  const module = platform.callModule;
 
   function cancelPartialDial() {
     clearTimeout(runtime.partialDialTimer);
@@ -50,18 +43,13 @@ export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
   function ringingCommand(phrase: string) {
     if (hasAnyWord(phrase, voiceWords.answer)) {
       lock.take(VOICE_LOCK_AFTER_ACTION_MS);
-      callNative(module, 'stopSpeaking');
-      callNative(module, 'answerCall');
+      deps.call.voiceAnswer();
     } else if (hasAnyWord(phrase, voiceWords.reject)) {
       lock.take(VOICE_LOCK_AFTER_ACTION_MS);
-      callNative(module, 'stopSpeaking');
-      callNative(module, 'rejectCall');
-      deps.reportRingingRejected();
+      deps.call.voiceReject();
     } else if (hasAnyWord(phrase, voiceWords.silence)) {
       lock.take(VOICE_LOCK_AFTER_SILENCE_MS);
-      set({ isSilenced: true });
-      callNative(module, 'silenceRinger');
-      callNative(module, 'stopSpeaking');
+      deps.call.voiceSilence();
     }
   }
 
@@ -70,14 +58,7 @@ export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
       return;
     }
     lock.take(VOICE_LOCK_AFTER_ACTION_MS);
-    callNative(module, 'hangUpCall');
-    const session = runtime.sessionCounter;
-    deps.timers.after(VOICE_HANGUP_RESET_MS, () => {
-      // The call events may have ended the session already.
-      if (session === runtime.sessionCounter) {
-        deps.handleFullReset();
-      }
-    });
+    deps.call.voiceHangUp();
   }
 
   function idleCommand(phrase: string, isFinal: boolean) {
@@ -113,9 +94,9 @@ export function createVoiceInput(ctx: StoreContext, deps: VoiceInputDeps) {
     }
     const phrase = text.toLowerCase().trim();
     const { callState, waitingCall } = get();
-    if (RINGING_STATES.includes(callState) || waitingCall) {
+    if (isIncoming(callState) || waitingCall) {
       ringingCommand(phrase);
-    } else if (LIVE_STATES.includes(callState)) {
+    } else if (isLive(callState)) {
       liveCommand(phrase);
     } else if (callState === 'Idle') {
       idleCommand(phrase, isFinal);

@@ -10,6 +10,8 @@ export interface CallBodyProps {
   keypad: React.ReactNode | undefined;
   showConferenceNote: boolean;
   participantCount: number;
+  /** The members of the conference with their own controls, shown in place of the note. */
+  conferenceMembers?: React.ReactNode;
   historyLogs: readonly HistoryRecord[] | undefined;
   callSummaries: CallSummaries | undefined;
   activeParticipant: string;
@@ -30,6 +32,7 @@ export function CallBody({
   keypad,
   showConferenceNote,
   participantCount,
+  conferenceMembers,
   historyLogs,
   callSummaries,
   activeParticipant,
@@ -40,6 +43,8 @@ export function CallBody({
   let content: React.ReactNode;
   if (keypad) {
     content = keypad;
+  } else if (showConferenceNote && conferenceMembers) {
+    content = conferenceMembers;
   } else if (showConferenceNote && !hasHistory) {
     content = (
       <Note

@@ -1,40 +1,16 @@
 import { fireAndLog } from '../../platform/fireAndLog';
+import type {
+  InCallActions,
+  InCallView,
+  ViewFollowUp,
+} from '../../app/callSession/sessionTypes';
 import type { InCallDevice } from '../inCallDevice';
-
-/** What the screen shows when the user acts, handed to the root's in-call actions. */
-export interface InCallScene {
-  isRingingMode: boolean;
-  isViewingWaitingCall: boolean;
-  isConference: boolean;
-  participantCount: number;
-  primaryNumber: string;
-}
-
-/** What the screen changes itself after an in-call action. */
-export interface ScreenFollowUp {
-  clearHeld?: boolean;
-  conference?: boolean;
-  page?: 'first' | { turnTo: string };
-}
-
-/** The root's in-call actions: they change the call session and drive the phone. */
-export interface InCallActions {
-  handleAnswer: (scene: InCallScene) => ScreenFollowUp;
-  handleEnd: (scene: InCallScene) => ScreenFollowUp;
-  handleSwapAction: () => ScreenFollowUp;
-  handleMergeAction: () => ScreenFollowUp;
-  handleSilencePress: () => ScreenFollowUp;
-  declineWaitingCall: () => ScreenFollowUp;
-}
 
 export interface CallControlsInput {
   device: InCallDevice;
   inCall: InCallActions;
-  scene: InCallScene;
+  scene: InCallView;
   waitingCall: string | undefined;
-  setIsConference: (conference: boolean) => void;
-  isHeld: boolean;
-  setIsHeld: (held: boolean) => void;
   isMuted: boolean;
   setIsMuted: (muted: boolean) => void;
   backToFirstPage: () => void;
@@ -55,6 +31,8 @@ export interface CallControls {
   safeToggleMute: () => void;
   handleSilencePress: () => void;
   handleBlockPress: () => void;
+  endConferenceMember: (callId: string) => void;
+  privateConferenceMember: (callId: string) => void;
 }
 
 function quietly(device: InCallDevice, what: string, result: unknown): void {
@@ -68,13 +46,7 @@ function quietly(device: InCallDevice, what: string, result: unknown): void {
 export function createCallControls(input: CallControlsInput): CallControls {
   const { device, inCall, scene } = input;
 
-  const follow = (next: ScreenFollowUp) => {
-    if (next.conference) {
-      input.setIsConference(true);
-    }
-    if (next.clearHeld) {
-      input.setIsHeld(false);
-    }
+  const follow = (next: ViewFollowUp) => {
     if (next.page === 'first') {
       input.backToFirstPage();
     } else if (next.page) {
@@ -100,9 +72,11 @@ export function createCallControls(input: CallControlsInput): CallControls {
     handleSilencePress: guard('Silence', () =>
       follow(inCall.handleSilencePress()),
     ),
-    handleHoldPress: guard('Hold', () => {
-      quietly(device, 'Hold', device.toggleHold(input.isHeld, input.setIsHeld));
-    }),
+    handleHoldPress: guard('Hold', () => follow(inCall.handleHoldPress())),
+    endConferenceMember: callId =>
+      guard('End', () => follow(inCall.endConferenceMember(callId)))(),
+    privateConferenceMember: callId =>
+      guard('Private', () => follow(inCall.privateConferenceMember(callId)))(),
     safeToggleMute: guard('Mute', () => {
       const next = !input.isMuted;
       if (device.setMuted(next)) {

@@ -1,4 +1,9 @@
 /** Values the in-call screen works out from the root's call session. */
+import {
+  isIncoming as isIncomingCall,
+  isPlacing,
+  type CallRecord,
+} from '../../domain/callRecords';
 
 export const UNKNOWN = 'Unknown';
 
@@ -10,15 +15,27 @@ export interface ResolvedContact {
 /** Contact details the screen fetched itself, by number as it stands in the header. */
 export type ResolvedContacts = Readonly<Record<string, ResolvedContact>>;
 
-const ADD_CALL_BLOCKED_STATES: readonly string[] = [
-  'Dialing...',
-  'Ringing...',
-  'Screening',
-  'Choose SIM...',
-];
-
 export function isConferenceLabel(text: string | undefined): boolean {
   return typeof text === 'string' && /conf/i.test(text);
+}
+
+/** The call in view (listed first) is a conference, merged here or named one by the host. */
+export function conferenceOf(
+  calls: readonly CallRecord[],
+  primaryNumber: string,
+): boolean {
+  return calls[0]?.conference === true || isConferenceLabel(primaryNumber);
+}
+
+/** Whole seconds `record` has been connected at `now`; none before it connected. */
+export function connectedSeconds(
+  record: CallRecord | undefined,
+  now: number,
+): number | undefined {
+  if (!record || (record.state !== 'active' && record.state !== 'held')) {
+    return undefined;
+  }
+  return Math.max(0, Math.floor((now - record.since) / 1000));
 }
 
 export function primaryNumberOf(
@@ -108,7 +125,7 @@ export function formatCallTimer(elapsedSeconds: number): string {
 }
 
 export function canAddCall(callState: string): boolean {
-  return !ADD_CALL_BLOCKED_STATES.includes(callState);
+  return !isPlacing(callState) && !isIncomingCall(callState);
 }
 
 export function canMerge(callState: string): boolean {

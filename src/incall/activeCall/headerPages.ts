@@ -1,6 +1,9 @@
 import type { SimCard } from '../../domain/records';
+import type { CallRecord } from '../../domain/callRecords';
+import { cleanNumber } from '../../domain/numberForms';
 import {
   avatarGlyph,
+  connectedSeconds,
   displayNameOf,
   photoOf,
   type ResolvedContacts,
@@ -23,13 +26,22 @@ export interface HeaderPagesInput {
   primaryNumber: string;
   isIncoming: boolean;
   callState: string;
+  /** The screen's own count, for a page without a record. */
   elapsedSeconds: number;
+  calls?: readonly CallRecord[];
+  now?: number;
 }
+
+const sameNumber = (a: string, b: string) =>
+  a === b || (cleanNumber(a) !== '' && cleanNumber(a) === cleanNumber(b));
 
 /** One header page per participant: name, photo, subtitle, SIM badge and status. */
 export function headerPages(input: HeaderPagesInput): HeaderPageModel[] {
   const sim = input.activeCallSim;
+  const calls = input.calls ?? [];
   return input.participants.map(number => {
+    const record = calls.find(call => sameNumber(call.number, number));
+    const inConference = input.isConference && record?.state !== 'ringing';
     const displayName = displayNameOf(
       number,
       input.getDisplayName,
@@ -40,9 +52,13 @@ export function headerPages(input: HeaderPagesInput): HeaderPageModel[] {
       displayName,
       photo: photoOf(number, input.getContactPhoto, input.resolvedContacts),
       glyph: avatarGlyph(number, displayName),
-      subtitle: input.isConference ? 'Active in Conference' : number,
+      // A call ringing beside a conference is no member of it.
+      subtitle:
+        inConference && number !== input.waitingCall
+          ? 'Active in Conference'
+          : number,
       simBadge:
-        sim && !input.isConference && number !== input.waitingCall
+        sim && !inConference && number !== input.waitingCall
           ? `SIM ${sim.slotIndex + 1}`
           : undefined,
       status: pageStatus({
@@ -55,7 +71,9 @@ export function headerPages(input: HeaderPagesInput): HeaderPageModel[] {
         isIncoming: input.isIncoming,
         isBadNet: input.isBadNet,
         callState: input.callState,
-        elapsedSeconds: input.elapsedSeconds,
+        elapsedSeconds:
+          connectedSeconds(record, input.now ?? Date.now()) ??
+          input.elapsedSeconds,
       }),
     };
   });

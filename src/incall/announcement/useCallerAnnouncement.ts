@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ANNOUNCEMENT_REPEAT_MS } from '../../domain/timing';
+import { isIncoming as isIncomingCall } from '../../domain/callRecords';
 import type { SpeechOutput } from '../inCallDevice';
 import {
   announcementText,
@@ -29,9 +30,7 @@ export interface CallerAnnouncementProps {
   isSilenced: boolean;
 }
 
-function isRinging(callState: string): boolean {
-  return callState === 'Screening' || callState === 'Ringing...';
-}
+const isRinging = isIncomingCall;
 
 function nameFor(
   target: string,

@@ -1,25 +1,15 @@
 /** What a picker owner hands the picker, and the lists it builds for it. */
 
-export interface PickerEntry {
-  label: string;
-  value: string;
-}
+import type { PickerEntry } from '../../domain/records';
+
+export type {
+  PickerConfig,
+  PickerData,
+  PickerEntry,
+} from '../../domain/records';
 
 /** The types drawn as a month calendar; every other type is a list. */
 export type CalendarPickerType = 'DATE' | 'REC_START' | 'REC_END';
-
-export type PickerData =
-  | readonly PickerEntry[]
-  | Readonly<Record<string, never>>;
-
-/** A configuration shape owners can keep in their state. */
-export interface PickerModalConfig {
-  visible: boolean;
-  /** "DATE", "REC_START", "REC_END", "HH", "MM"; '' while hidden. */
-  type: string;
-  /** The entries of a list type; empty for the calendar. */
-  data: PickerData;
-}
 
 export interface ClosedPickerConfig {
   readonly visible: false;

@@ -7,7 +7,7 @@ import {
   closedPickerConfig,
   hourEntries,
   minuteEntries,
-  type PickerModalConfig,
+  type PickerConfig,
 } from '../picker/config';
 import { MenuStep } from './MenuStep';
 import { ScheduleStep } from './ScheduleStep';
@@ -65,7 +65,7 @@ export function PostCallModal(props: PostCallModalProps) {
     ),
   );
   const [wasShown, setWasShown] = useState(false);
-  const [picker, setPicker] = useState<PickerModalConfig>(closedPickerConfig);
+  const [picker, setPicker] = useState<PickerConfig>(closedPickerConfig);
   // The calendar keeps the month last shown for as long as the dialog lives.
   const [calendarViewDate, setCalendarViewDate] = useState(() => Date.now());
 

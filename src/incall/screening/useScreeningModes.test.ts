@@ -10,6 +10,10 @@ const deviceOf = (callModule: CallModule) =>
   createInCallDevice({
     callModule,
     log: { warn: jest.fn(), error: jest.fn() },
+    // As the call machine answers the call the screen took over.
+    answer: () => {
+      callModule.answerCall?.().catch(() => undefined);
+    },
   });
 
 /** Park-Miller generator, so a run of random phases can be replayed. */

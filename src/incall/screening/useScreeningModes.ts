@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BAD_NET_FIRST_MUTE_MS } from '../../domain/timing';
+import { isIncoming as isIncomingCall } from '../../domain/callRecords';
 import type { InCallDevice } from '../inCallDevice';
 import { phaseLength, type RandomSource } from './badNetCycle';
 
@@ -32,7 +33,7 @@ function answerIfRinging(
   isIncoming: boolean,
   callState: string | undefined,
 ): void {
-  if (isIncoming && (callState === 'Screening' || callState === 'Ringing...')) {
+  if (isIncoming && callState !== undefined && isIncomingCall(callState)) {
     device.answer();
   }
 }

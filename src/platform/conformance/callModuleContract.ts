@@ -69,6 +69,8 @@ const SAMPLE_ARGS: Args = {
   unholdCall: [],
   swapCalls: [],
   mergeCalls: [],
+  disconnectCall: ['no-such-call'],
+  splitFromConference: ['no-such-call'],
   silenceRinger: [],
   requestDefaultDialer: [],
   stopPlayback: [],
@@ -129,6 +131,8 @@ const IN_CALL_BY_ID = [
   'hangUpCall',
   'holdCall',
   'unholdCall',
+  'disconnectCall',
+  'splitFromConference',
 ] as const;
 const REACHES: readonly RecordingReach[] = ['bothSides', 'ownSide', 'none'];
 const ROUTE_TYPES: readonly AudioRouteType[] = [

@@ -226,6 +226,8 @@ export interface Spec extends TurboModule {
   unholdCall(callId: string): Promise<void>;
   swapCalls(): Promise<void>;
   mergeCalls(): Promise<void>;
+  disconnectCall(callId: string): Promise<void>;
+  splitFromConference(callId: string): Promise<void>;
   silenceRinger(): Promise<void>;
   /** The third argument is always false from this app. */
   makeCall(number: string, simSlotIndex: number, flag: boolean): Promise<void>;

@@ -75,6 +75,8 @@ const ADAPTERS = {
   unholdCall: byCallId,
   swapCalls: direct,
   mergeCalls: direct,
+  disconnectCall: direct,
+  splitFromConference: direct,
   silenceRinger: direct,
   requestDefaultDialer: direct,
   stopPlayback: direct,

@@ -96,6 +96,12 @@ export function createCallModuleImpl(
     async swapCalls() {
       calls.swap();
     },
+    async disconnectCall(callId) {
+      calls.disconnect(callId);
+    },
+    async splitFromConference(callId) {
+      calls.split(callId);
+    },
     async mergeCalls() {
       calls.merge();
     },

@@ -55,6 +55,10 @@ export interface CallModel {
   unhold(callId?: string): void;
   swap(): void;
   merge(): void;
+  /** Ends one call alone, even a member of a conference. */
+  disconnect(callId: string): void;
+  /** Takes one member out of a conference; the rest of it is held. */
+  split(callId: string): void;
   remoteAnswer(number?: string): void;
   remoteReject(number?: string): void;
   remoteHangUp(number?: string): void;
@@ -393,6 +397,27 @@ export function createCallModel(deps: CallModelDeps): CallModel {
         call.conference = true;
       }
       reportState(active);
+      deps.changed();
+    },
+
+    disconnect(callId) {
+      const call = byId(callId);
+      end([call], 'user');
+      deps.changed();
+    },
+
+    split(callId) {
+      const call = byId(callId);
+      if (!call.conference || call.state !== 'active') {
+        throw new Error(`Call ${callId} is not in a conference`);
+      }
+      const rest = calls.filter(c => c.conference && c !== call);
+      call.conference = false;
+      if (rest.length === 1) {
+        rest[0].conference = false;
+      }
+      moveTo(rest, 'holding');
+      reportState([call]);
       deps.changed();
     },
 

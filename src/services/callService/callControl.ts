@@ -33,13 +33,19 @@ export async function toggleHold(
   deps: CallModuleDeps,
   isHeld: boolean,
   setHeld?: Report<boolean>,
+  /** The call it means, when the host gave ids. */
+  callId?: string,
 ): Promise<void> {
   if (!deps.callModule) {
     return;
   }
   const held = isHeld === true;
   const name = held ? 'unholdCall' : 'holdCall';
-  const outcome = await callNative(deps.callModule, name);
+  const outcome = await callNative(
+    deps.callModule,
+    name,
+    ...(callId ? [callId] : []),
+  );
   if (outcome.status === 'ok') {
     notify(deps, 'toggleHold', setHeld, !held);
     return;

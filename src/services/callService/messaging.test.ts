@@ -1,4 +1,5 @@
 import {
+  replyEnding,
   setup,
   fakeTimersForEachTest,
   type FakeModule,
@@ -16,7 +17,7 @@ fakeTimersForEachTest();
 describe('sendQuickReply', () => {
   function reply(s: ServiceSetup, sim?: { subscriptionId?: number }) {
     return sendQuickReply(
-      s.deps,
+      { ...s.deps, ending: replyEnding(s.module) },
       '+1 (555) 123-4567',
       'In a meeting',
       s.record('sms'),
@@ -106,7 +107,14 @@ describe('sendQuickReply', () => {
   ])('does nothing for number %j and text %j', async (number, text) => {
     const s = setup();
     const reset = jest.fn();
-    await sendQuickReply(s.deps, number, text, undefined, reset, s.showAlert);
+    await sendQuickReply(
+      { ...s.deps, ending: replyEnding(s.module) },
+      number,
+      text,
+      undefined,
+      reset,
+      s.showAlert,
+    );
     expect(s.module.sendSMS).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
   });

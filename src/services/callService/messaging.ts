@@ -1,4 +1,4 @@
-import { callNative, hasNative } from '../../platform/callNative';
+import { callNative } from '../../platform/callNative';
 import type { VCardRecord } from '../../platform/types';
 import type { ShowAlert } from '../alerts';
 import {
@@ -20,23 +20,28 @@ import { isRecord, textOf } from '../../domain/values';
 
 export type FullReset = (skipFollowUp: boolean) => unknown;
 
+/** How a reply lets the call go, carried out by the call machine. */
+export interface ReplyEnding {
+  /** Rejects the call; absent where the phone cannot. */
+  reject?: () => Promise<void>;
+  /** Hangs the call up; absent where that would end the wrong call. */
+  hangUp?: () => Promise<void>;
+}
+
 /** Ends the ringing or live call: a reject is waited for, a hang-up is not. */
-async function endCall(deps: CallModuleDeps): Promise<void> {
-  const module = deps.callModule;
-  if (hasNative(module, 'rejectCall')) {
-    required(await callNative(module, 'rejectCall'), 'rejectCall');
+async function endCall(deps: CallModuleDeps, ending: ReplyEnding) {
+  if (ending.reject) {
+    await ending.reject();
     return;
   }
-  callNative(module, 'hangUpCall').then(outcome => {
-    if (outcome.status === 'failed') {
-      warn(deps, logLine('sendQuickReply'), outcome.error);
-    }
-  });
+  ending
+    .hangUp?.()
+    .catch(error => warn(deps, logLine('sendQuickReply'), error));
 }
 
 /** Texts the caller, ends the call and closes the session without a follow-up. */
 export async function sendQuickReply(
-  deps: CallModuleDeps,
+  deps: CallModuleDeps & { ending: ReplyEnding },
   number: string | undefined,
   text: string | undefined,
   reportSms?: SmsReporter,
@@ -63,7 +68,7 @@ export async function sendQuickReply(
       'sendSMS',
     );
     notify(deps, operation, reportSms, to, body);
-    await endCall(deps);
+    await endCall(deps, deps.ending);
     showAlertSafely(
       deps,
       operation,

@@ -1,6 +1,6 @@
 import {
   deferred,
-  flags,
+  placementLock,
   settle,
   setup,
   fakeTimersForEachTest,
@@ -8,7 +8,7 @@ import {
   type ServiceSetup,
 } from '../../../test/callServiceFixture';
 import { CALL_PLACEMENT_LOCK_BOUND_MS } from '../../domain/timing';
-import { makeCall, type PlacementFlags } from './placement';
+import { makeCall, type PlacementLock } from './placement';
 
 fakeTimersForEachTest();
 
@@ -16,7 +16,7 @@ describe('makeCall', () => {
   function place(
     s: ServiceSetup,
     number: string | undefined,
-    f: PlacementFlags,
+    f: PlacementLock,
     options: { sim?: unknown; adding?: boolean } = {},
   ) {
     const setters = {
@@ -25,17 +25,16 @@ describe('makeCall', () => {
       callState: jest.fn(),
       history: jest.fn(),
     };
-    const done = makeCall(
-      s.deps,
+    const done = makeCall(s.deps, {
       number,
-      f,
-      setters.showHistory,
-      setters.callerId,
-      setters.callState,
-      setters.history,
-      options.sim as { slotIndex?: number } | undefined,
-      options.adding,
-    );
+      lock: f,
+      onHistoryShown: setters.showHistory,
+      onNumber: setters.callerId,
+      onState: setters.callState,
+      loadHistory: setters.history,
+      sim: options.sim as { slotIndex?: number } | undefined,
+      isAddingCall: options.adding,
+    });
     return { setters, done };
   }
 
@@ -49,9 +48,9 @@ describe('makeCall', () => {
     ['1a'.repeat(3000), '1'.repeat(3000), '1'.repeat(3000)],
   ])('dials %j as %j', async (number, dialled, historyDigits) => {
     const s = setup();
-    const f = flags();
+    const f = placementLock();
     const { setters, done } = place(s, number, f);
-    expect(f).toEqual({ callPlacementLock: true, isOutgoingCall: true });
+    expect(f.isHeld()).toBe(true);
     expect(setters.callerId).toHaveBeenCalledWith(dialled);
     expect(setters.callState).toHaveBeenCalledWith('Dialing...');
     expect(setters.showHistory).toHaveBeenCalledWith(false);
@@ -69,12 +68,12 @@ describe('makeCall', () => {
     'does nothing for %j',
     async number => {
       const s = setup();
-      const f = flags();
+      const f = placementLock();
       const { setters } = place(s, number, f);
       await settle();
       expect(s.module.makeCall).not.toHaveBeenCalled();
       expect(setters.callState).not.toHaveBeenCalled();
-      expect(f).toEqual(flags());
+      expect(f.isHeld()).toBe(false);
     },
   );
 
@@ -85,7 +84,7 @@ describe('makeCall', () => {
     [undefined, 0],
   ])('dials on the slot of %j', async (sim, slot) => {
     const s = setup();
-    await place(s, '5551234567', flags(), { sim }).done;
+    await place(s, '5551234567', placementLock(), { sim }).done;
     expect(s.module.makeCall).toHaveBeenCalledWith('5551234567', slot, false);
   });
 
@@ -94,7 +93,7 @@ describe('makeCall', () => {
     const s = setup(m => {
       m.makeCall?.mockReturnValueOnce(answer.promise);
     });
-    const f = flags();
+    const f = placementLock();
     place(s, '5551234567', f);
     // The lock holds while the native side takes its time, up to its bound.
     await jest.advanceTimersByTimeAsync(CALL_PLACEMENT_LOCK_BOUND_MS - 1);
@@ -108,7 +107,7 @@ describe('makeCall', () => {
     expect(s.module.makeCall).toHaveBeenCalledTimes(1);
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(f.callPlacementLock).toBe(false);
+    expect(f.isHeld()).toBe(false);
     await place(s, '5559876543', f).done;
     expect(s.module.makeCall).toHaveBeenCalledTimes(2);
   });
@@ -117,7 +116,7 @@ describe('makeCall', () => {
     const s = setup(m => {
       m.makeCall?.mockReturnValue(new Promise(() => {}));
     });
-    const f = flags();
+    const f = placementLock();
     place(s, '5551111111', f);
     place(s, '5552222222', f, { adding: true });
     place(s, '5553333333', f, { adding: true });
@@ -131,9 +130,9 @@ describe('makeCall', () => {
 
   it('leaves the lock alone in add-call mode', async () => {
     const s = setup();
-    const f = flags();
+    const f = placementLock();
     await place(s, '5552222222', f, { adding: true }).done;
-    expect(f).toEqual({ callPlacementLock: false, isOutgoingCall: true });
+    expect(f.isHeld()).toBe(false);
   });
 
   it.each([
@@ -143,7 +142,7 @@ describe('makeCall', () => {
     'returns to Idle and releases the lock when makeCall %s',
     async (_, change) => {
       const s = setup(change);
-      const f = flags();
+      const f = placementLock();
       const { setters, done } = place(s, '5551234567', f);
       await done;
       expect(s.log.warn).toHaveBeenCalledWith(
@@ -151,26 +150,31 @@ describe('makeCall', () => {
         expect.anything(),
       );
       expect(setters.callState).toHaveBeenLastCalledWith('Idle');
-      expect(f).toEqual({ callPlacementLock: true, isOutgoingCall: false });
+      expect(f.heldAfterFailure()).toBe(true);
       jest.advanceTimersByTime(2500);
-      expect(f.callPlacementLock).toBe(false);
+      expect(f.isHeld()).toBe(false);
     },
   );
 
   it('still dials when the root callbacks throw or reject', async () => {
     const s = setup();
-    const f = flags();
+    const f = placementLock();
     const boom = () => {
       throw new Error('setter');
     };
     await expect(
-      makeCall(s.deps, '5551234567', f, boom, boom, boom, () =>
-        Promise.reject(new Error('history')),
-      ),
+      makeCall(s.deps, {
+        number: '5551234567',
+        lock: f,
+        onHistoryShown: boom,
+        onNumber: boom,
+        onState: boom,
+        loadHistory: () => Promise.reject(new Error('history')),
+      }),
     ).resolves.toBe('placed');
     await settle();
     expect(s.module.makeCall).toHaveBeenCalledWith('5551234567', 0, false);
     jest.advanceTimersByTime(2500);
-    expect(f.callPlacementLock).toBe(false);
+    expect(f.isHeld()).toBe(false);
   });
 });

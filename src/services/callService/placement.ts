@@ -21,21 +21,51 @@ import {
 import { textOf } from '../../domain/values';
 
 /** One placement's hold on the lock. */
-export interface PlacementLock {
+interface LockHold {
   /** The native call failed while the lock still runs. */
   failed: boolean;
 }
 
-/** The root's own flags object, so the lock it sets here is the one it reads. */
-export interface PlacementFlags {
-  callPlacementLock: boolean;
-  isOutgoingCall: boolean;
-  /**
-   * Which placement holds the lock. Flags without this slot get a lock that
-   * cannot tell placements apart: any release frees it.
-   */
-  callPlacementLockHolder?: PlacementLock;
+/** Cancels a timer it was handed. */
+type Later = (ms: number, run: () => void) => () => void;
+
+/**
+ * Drops a second placement until a moment after the first settled. Each
+ * placement holds it through its own hold, so a late release of an older
+ * placement never frees a newer one's lock.
+ */
+export function createPlacementLock(later: Later) {
+  let holder: LockHold | undefined;
+  let cancel: (() => void) | undefined;
+  const freeLater = (hold: LockHold, ms: number) => {
+    cancel?.();
+    cancel = later(ms, () => {
+      if (holder === hold) {
+        holder = undefined;
+        cancel = undefined;
+      }
+    });
+  };
+  return {
+    isHeld: () => holder !== undefined,
+    /** The placement holding it was refused by the phone. */
+    heldAfterFailure: () => holder?.failed === true,
+    take(): LockHold {
+      const hold: LockHold = { failed: false };
+      holder = hold;
+      // A native side that never answers must not keep every later call out.
+      freeLater(hold, CALL_PLACEMENT_LOCK_BOUND_MS);
+      return hold;
+    },
+    settled(hold: LockHold) {
+      if (holder === hold) {
+        freeLater(hold, CALL_PLACEMENT_LOCK_MS);
+      }
+    },
+  };
 }
+
+export type PlacementLock = ReturnType<typeof createPlacementLock>;
 
 export type HistoryLoaderFn = (digits: string) => unknown;
 
@@ -46,78 +76,51 @@ export type HistoryLoaderFn = (digits: string) => unknown;
  */
 export type PlacementOutcome = 'placed' | 'failed' | 'dropped' | 'noNumber';
 
-function takeLock(flags: PlacementFlags): PlacementLock {
-  const holder: PlacementLock = { failed: false };
-  flags.callPlacementLock = true;
-  if ('callPlacementLockHolder' in flags) {
-    flags.callPlacementLockHolder = holder;
-  }
-  return holder;
+/** One placement: the number, the lock it takes, and what it reports on the way. */
+export interface Placement {
+  number: string | undefined;
+  lock: PlacementLock;
+  sim?: SimChoice;
+  /** Add-call mode: the first call is live, so the lock is neither asked nor taken. */
+  isAddingCall?: boolean;
+  onNumber?: Report<string>;
+  onState?: Report<'Idle' | 'Dialing...'>;
+  onHistoryShown?: Report<boolean>;
+  loadHistory?: HistoryLoaderFn;
 }
 
-function holdsLock(flags: PlacementFlags, holder: PlacementLock): boolean {
-  return (
-    !('callPlacementLockHolder' in flags) ||
-    flags.callPlacementLockHolder === holder
-  );
-}
-
-function releaseLater(
-  flags: PlacementFlags,
-  holder: PlacementLock,
-  ms: number,
-) {
-  return setTimeout(() => {
-    if (holdsLock(flags, holder)) {
-      if ('callPlacementLockHolder' in flags) {
-        flags.callPlacementLockHolder = undefined;
-      }
-      flags.callPlacementLock = false;
-    }
-  }, ms);
-}
 /**
  * Places an outgoing call. Outside add-call mode the placement lock drops a
  * second placement until CALL_PLACEMENT_LOCK_MS after this one settled.
  */
 export async function makeCall(
   deps: CallModuleDeps,
-  number: string | undefined,
-  flags: PlacementFlags,
-  setShowHistoryModal?: Report<boolean>,
-  setCallerId?: Report<string>,
-  setCallState?: Report<'Idle' | 'Dialing...'>,
-  loadHistory?: HistoryLoaderFn,
-  sim?: SimChoice,
-  isAddingCall = false,
+  placement: Placement,
 ): Promise<PlacementOutcome> {
+  const { number, lock, sim, onNumber, onState, onHistoryShown, loadHistory } =
+    placement;
   const operation = 'makeCall';
-  let holder: PlacementLock | undefined;
-  let bound: ReturnType<typeof setTimeout> | undefined;
+  let hold: LockHold | undefined;
   try {
     const dial = dialForm(textOf(number));
     if (dial === '') {
       return 'noNumber';
     }
-    if (isAddingCall !== true) {
-      if (flags.callPlacementLock) {
+    if (placement.isAddingCall !== true) {
+      if (lock.isHeld()) {
         // No call is on its way: the caller's "Dialing..." would never end.
-        if (flags.callPlacementLockHolder?.failed) {
-          flags.isOutgoingCall = false;
-          notify(deps, operation, setCallState, 'Idle');
+        if (lock.heldAfterFailure()) {
+          notify(deps, operation, onState, 'Idle');
           return 'failed';
         }
         return 'dropped';
       }
-      holder = takeLock(flags);
-      // A native side that never answers must not keep every later call out.
-      bound = releaseLater(flags, holder, CALL_PLACEMENT_LOCK_BOUND_MS);
+      hold = lock.take();
     }
 
-    flags.isOutgoingCall = true;
-    notify(deps, operation, setCallerId, dial);
-    notify(deps, operation, setCallState, 'Dialing...');
-    notify(deps, operation, setShowHistoryModal, false);
+    notify(deps, operation, onNumber, dial);
+    notify(deps, operation, onState, 'Dialing...');
+    notify(deps, operation, onHistoryShown, false);
 
     const digits = digitsOnly(dial);
     if (digits.length >= MIN_HISTORY_DIGITS) {
@@ -139,11 +142,10 @@ export async function makeCall(
           ? outcome.error
           : missingOperation(operation),
       );
-      flags.isOutgoingCall = false;
-      if (holder) {
-        holder.failed = true;
+      if (hold) {
+        hold.failed = true;
       }
-      notify(deps, operation, setCallState, 'Idle');
+      notify(deps, operation, onState, 'Idle');
       return 'failed';
     }
     return 'placed';
@@ -151,9 +153,8 @@ export async function makeCall(
     warn(deps, logLine(operation), error);
     return 'failed';
   } finally {
-    if (holder) {
-      clearTimeout(bound);
-      releaseLater(flags, holder, CALL_PLACEMENT_LOCK_MS);
+    if (hold) {
+      lock.settled(hold);
     }
   }
 }

@@ -3,17 +3,13 @@ import {
   CALL_PLACEMENT_LOCK_MS,
 } from '../../domain/timing';
 import type { CallModule } from '../../platform/types';
-import { makeCall, type PlacementFlags } from './placement';
+import {
+  fakeTimersForEachTest,
+  placementLock,
+} from '../../../test/callServiceFixture';
+import { makeCall, type PlacementLock } from './placement';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-/** Flags with a holder slot, as the root's runtime flags have. */
-const rootFlags = (): PlacementFlags => ({
-  callPlacementLock: false,
-  isOutgoingCall: false,
-  callPlacementLockHolder: undefined,
-});
+fakeTimersForEachTest();
 
 function phone(answers: Array<Promise<void>>) {
   const module = {
@@ -22,20 +18,17 @@ function phone(answers: Array<Promise<void>>) {
   return { callModule: module, log: { warn: jest.fn(), error: jest.fn() } };
 }
 
-function place(deps: ReturnType<typeof phone>, flags: PlacementFlags) {
+function place(deps: ReturnType<typeof phone>, lock: PlacementLock) {
   const callState = jest.fn();
-  const done = makeCall(
-    deps,
-    '5551234567',
-    flags,
-    undefined,
-    undefined,
-    callState,
-  );
+  const done = makeCall(deps, {
+    number: '5551234567',
+    lock,
+    onState: callState,
+  });
   return { callState, done };
 }
 
-describe('the placement lock held in the flags', () => {
+describe('the placement lock', () => {
   it.each<[string, string, () => Promise<void>, string[]]>([
     [
       'a placement the phone refused',
@@ -48,7 +41,7 @@ describe('the placement lock held in the flags', () => {
     'a second placement during the lock of %s is %s',
     async (_, outcome, answer, states) => {
       const deps = phone([answer()]);
-      const flags = rootFlags();
+      const flags = placementLock();
       place(deps, flags);
       await jest.advanceTimersByTimeAsync(0);
       const second = place(deps, flags);
@@ -64,16 +57,14 @@ describe('the placement lock held in the flags', () => {
       settleFirst = resolve;
     });
     const deps = phone([first, new Promise(() => {})]);
-    const flags = rootFlags();
+    const flags = placementLock();
     place(deps, flags);
     await jest.advanceTimersByTimeAsync(CALL_PLACEMENT_LOCK_BOUND_MS);
-    expect(flags.callPlacementLock).toBe(false);
+    expect(flags.isHeld()).toBe(false);
 
     place(deps, flags);
-    const second = flags.callPlacementLockHolder;
     settleFirst();
     await jest.advanceTimersByTimeAsync(CALL_PLACEMENT_LOCK_MS);
-    expect(flags.callPlacementLock).toBe(true);
-    expect(flags.callPlacementLockHolder).toBe(second);
+    expect(flags.isHeld()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import {
-  flags,
+  placementLock,
   setup,
   fakeTimersForEachTest,
 } from '../../../test/callServiceFixture';
@@ -32,7 +32,15 @@ describe('every operation', () => {
   it.each<[string, (deps: CallServiceDeps) => Promise<unknown>]>([
     [
       'makeCall',
-      d => makeCall(d, '5551234567', flags(), boom, boom, boom, boom),
+      d =>
+        makeCall(d, {
+          number: '5551234567',
+          lock: placementLock(),
+          onHistoryShown: boom,
+          onNumber: boom,
+          onState: boom,
+          loadHistory: boom,
+        }),
     ],
     [
       'toggleBlockPostCall',
@@ -41,7 +49,15 @@ describe('every operation', () => {
     ['unblockByRowId', d => unblockByRowId(d, '1', boom, boom)],
     [
       'sendQuickReply',
-      d => sendQuickReply(d, '5551234567', 'x', boom, boom, boom),
+      d =>
+        sendQuickReply(
+          { ...d, ending: {} },
+          '5551234567',
+          'x',
+          boom,
+          boom,
+          boom,
+        ),
     ],
     [
       'sendSmsLocation',

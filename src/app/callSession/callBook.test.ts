@@ -1,0 +1,109 @@
+import type { CallRecord } from '../../domain/callRecords';
+import { freshMemory, recordsOf, type CallMemory } from './callBook';
+
+const A = '+15550100';
+const B = '+15550177';
+const C = '+15550199';
+
+type Fields = Parameters<typeof recordsOf>[1];
+
+const fields = (patch: Partial<Fields>): Fields => ({
+  callState: 'Connected',
+  callerId: A,
+  dialedNumbers: '',
+  heldCallerId: undefined,
+  waitingCall: undefined,
+  callParticipants: [],
+  ...patch,
+});
+
+function book() {
+  let next = 0;
+  let records: CallRecord[] = [];
+  return {
+    step(
+      patch: Partial<Fields>,
+      now: number,
+      memory: Partial<CallMemory> = {},
+    ) {
+      records = recordsOf(
+        records,
+        fields(patch),
+        { ...freshMemory(), ...memory },
+        number =>
+          number === C ? { id: 'host-7', direction: 'incoming' } : undefined,
+        now,
+        () => `own-${(next += 1)}`,
+      );
+      const marks = (r: CallRecord) =>
+        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}`;
+      return records.map(
+        r => `${r.id} ${r.number} ${r.state} ${r.since}${marks(r)}`,
+      );
+    },
+  };
+}
+
+describe('the call records', () => {
+  it('keep each call its id and its connection time through hold and swap', () => {
+    const calls = book();
+    expect(calls.step({ callState: 'Screening' }, 0)).toEqual([
+      `own-1 ${A} screening 0`,
+    ]);
+    expect(calls.step({}, 1000)).toEqual([`own-1 ${A} active 1000`]);
+    expect(
+      calls.step({ callerId: B, heldCallerId: A }, 18000, { outgoing: true }),
+    ).toEqual([`own-2 ${B} active 18000`, `own-1 ${A} held 1000`]);
+    // Swapped: each keeps the moment it connected.
+    expect(calls.step({ callerId: A, heldCallerId: B }, 25000)).toEqual([
+      `own-1 ${A} active 1000`,
+      `own-2 ${B} held 18000`,
+    ]);
+  });
+
+  it('know a call again by its number in another form', () => {
+    const calls = book();
+    calls.step({ callerId: '+1 555-0100' }, 0);
+    expect(calls.step({ callerId: A }, 9)).toEqual([`own-1 ${A} active 0`]);
+  });
+
+  it.each<[string, Partial<Fields>, Partial<CallMemory>, string[]]>([
+    ['no call', { callState: 'Idle', callerId: undefined }, {}, []],
+    [
+      'a waiting call the host named',
+      { waitingCall: C },
+      {},
+      [`own-1 ${A} active 5`, `host-7 ${C} ringing 5`],
+    ],
+    [
+      'a conference and a call ringing beside it',
+      { callerId: 'Conference', waitingCall: C },
+      { conference: [A, B] },
+      [
+        `own-1 ${A} active 5 conf`,
+        `own-2 ${B} active 5 conf`,
+        `host-7 ${C} ringing 5`,
+      ],
+    ],
+    [
+      'a call in view that is also reported waiting, once',
+      { waitingCall: A },
+      {},
+      [`own-1 ${A} active 5`],
+    ],
+    [
+      'a recording call, and only the call in view',
+      { heldCallerId: B },
+      { recording: true },
+      [`own-1 ${A} active 5 rec`, `own-2 ${B} held 5`],
+    ],
+    [
+      'a call going out, known by the dialled number',
+      { callState: 'Dialing...', callerId: undefined, dialedNumbers: B },
+      { outgoing: true },
+      [`own-1 ${B} dialing 5`],
+    ],
+  ])('list %s', (_, patch, memory, listed) => {
+    expect(book().step(patch, 5, memory)).toEqual(listed);
+  });
+});

@@ -1,0 +1,205 @@
+import type { CallRecord } from '../../domain/callRecords';
+import type { StoreContext } from '../context';
+import type { RootState } from '../rootState';
+import { closedDisambiguation, closedPicker } from '../rootState';
+import type { RootTimers } from '../timers';
+import { freshMemory, recordsAfter, type CallMemory } from './callBook';
+import type { HostCalls } from './hostCalls';
+import type {
+  SessionEffect,
+  SessionSignal,
+  SessionValues,
+  ViewFollowUp,
+} from './sessionTypes';
+import { transition } from './transitions';
+
+/**
+ * The stretch a timer or a pending answer belongs to: the session from
+ * leaving "Idle" to its end, or the idle stretch after it. Leaving it
+ * cancels its timers and drops its answers.
+ */
+export interface Stretch {
+  readonly left: boolean;
+  /** Runs `run` after `ms` unless the stretch is left first. */
+  after(ms: number, run: () => void): void;
+}
+
+function createStretch(timers: RootTimers) {
+  const cancels = new Set<() => void>();
+  const stretch = {
+    left: false,
+    after(ms: number, run: () => void) {
+      if (stretch.left) {
+        return;
+      }
+      const cancel = timers.after(ms, () => {
+        cancels.delete(cancel);
+        run();
+      });
+      cancels.add(cancel);
+    },
+    leave() {
+      stretch.left = true;
+      cancels.forEach(cancel => cancel());
+      cancels.clear();
+    },
+  };
+  return stretch;
+}
+
+/**
+ * The call machine's core: its memory, the stretch its timers belong to,
+ * and the one write of the call fields with the records they stand for.
+ */
+export function createCallMachine(
+  ctx: StoreContext,
+  timers: RootTimers,
+  hostCalls: HostCalls,
+) {
+  const { get, set } = ctx;
+  let memory: CallMemory = freshMemory();
+  let stretch = createStretch(timers);
+  let nextId = 0;
+  let runEffect: (effect: SessionEffect) => void = () => undefined;
+
+  const newId = () => {
+    nextId += 1;
+    return `own-${nextId}`;
+  };
+
+  function hostLookup(number: string) {
+    const info = hostCalls.byNumber(number);
+    if (!info) {
+      return undefined;
+    }
+    const direction =
+      info.direction === 'incoming' || info.direction === 'outgoing'
+        ? info.direction
+        : undefined;
+    return { id: info.callId, direction };
+  }
+
+  /** A new stretch begins; the old one's timers and answers go with it. */
+  function newStretch() {
+    stretch.leave();
+    stretch = createStretch(timers);
+  }
+
+  /** Writes call fields with the records they stand for, in one step. */
+  function write(patch: Partial<RootState>) {
+    const state = get();
+    const leavesIdle =
+      state.callState === 'Idle' &&
+      patch.callState !== undefined &&
+      patch.callState !== 'Idle';
+    // Before the write: rules the write sets off already belong to the new stretch.
+    if (leavesIdle) {
+      newStretch();
+    }
+    const calls = recordsAfter(
+      state,
+      patch,
+      memory,
+      hostLookup,
+      Date.now(),
+      newId,
+    );
+    set(calls ? { ...patch, calls } : patch);
+  }
+
+  function values(): SessionValues {
+    const state = get();
+    return {
+      callState: state.callState,
+      callerId: state.callerId,
+      dialedNumbers: state.dialedNumbers,
+      heldCallerId: state.heldCallerId,
+      waitingCall: state.waitingCall,
+      isAddingCall: state.isAddingCall,
+      callParticipants: state.callParticipants,
+      isOutgoingCall: memory.outgoing,
+      callPlacementLock: false,
+      recordingActive: memory.recording,
+      merged: memory.conference !== undefined,
+      conferenceMembers: memory.conference,
+    };
+  }
+
+  function modalsClosed(): Partial<RootState> {
+    const patch: Partial<RootState> = {
+      showHistoryModal: false,
+      showQuickDialModal: false,
+      showFollowUpModal: false,
+      disambiguation: closedDisambiguation,
+    };
+    if (get().pickerConfig.visible) {
+      patch.pickerConfig = closedPicker;
+    }
+    return patch;
+  }
+
+  return {
+    values,
+    write,
+    modalsClosed,
+    get memory(): Readonly<CallMemory> {
+      return memory;
+    },
+    remember(change: Partial<CallMemory>) {
+      memory = { ...memory, ...change };
+    },
+    /** The session ended: memory is cleared and a new stretch begins. */
+    forget() {
+      memory = freshMemory();
+      newStretch();
+    },
+    /** The stretch now running, for timers and answers that belong to it. */
+    stretch: (): Stretch => stretch,
+    runEffectsWith(run: (effect: SessionEffect) => void) {
+      runEffect = run;
+    },
+    /** The one door: every change of a call is a signal to the transition function. */
+    dispatch(
+      signal: SessionSignal,
+      locked: boolean,
+      extra?: (step: ReturnType<typeof transition>) => void,
+    ): ViewFollowUp {
+      const step = transition(
+        { ...values(), callPlacementLock: locked },
+        signal,
+      );
+      extra?.(step);
+      const { isOutgoingCall, recordingActive, merged, members } = step.flags;
+      const change: Partial<CallMemory> = {};
+      if (isOutgoingCall !== undefined) {
+        change.outgoing = isOutgoingCall;
+      }
+      if (recordingActive !== undefined) {
+        change.recording = recordingActive;
+      }
+      if (merged !== undefined) {
+        change.conference = merged ? mergedMembers(get()) : undefined;
+      }
+      if (members !== undefined) {
+        change.conference = members.length > 0 ? members : undefined;
+      }
+      memory = { ...memory, ...change };
+      const patch = step.closeModals
+        ? { ...modalsClosed(), ...step.patch }
+        : step.patch;
+      if (Object.keys(patch).length > 0 || Object.keys(change).length > 0) {
+        write(patch);
+      }
+      step.effects.forEach(effect => runEffect(effect));
+      return step.view;
+    },
+    records: (): readonly CallRecord[] => get().calls,
+  };
+}
+
+/** Who a merge joins: every party listed when it was asked for. */
+function mergedMembers(state: RootState): string[] {
+  return state.callParticipants.filter(party => party !== state.waitingCall);
+}
+
+export type CallMachine = ReturnType<typeof createCallMachine>;

@@ -31,8 +31,8 @@ const ROUTES: Native.AudioRouteDevice[] = [
 
 /**
  * A `CallModule` native module answering as an Android host written from
- * the spec would: rows in the spec's types, calls by id, events through the
- * device emitter on a later turn. The `extends` keeps it to the spec's shape.
+ * the host interface would: rows in its types, calls by id, events through the
+ * device emitter on a later turn. The `extends` keeps it to the interface's shape.
  */
 export function createFakeAndroidCallModule(options: FakeAndroidOptions = {}) {
   const ids = options.ids !== false;

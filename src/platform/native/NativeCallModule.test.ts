@@ -1,5 +1,5 @@
 /**
- * Runs React Native's code generator over the host spec, as an Android build
+ * Runs React Native's code generator over the host interface, as an Android build
  * would: the Java and C++ generators must both accept it, and no answer may
  * quietly turn into `Promise<void>`.
  */
@@ -117,15 +117,18 @@ function codegenFailure(source: string): string | undefined {
   }
 }
 
-const spec = readFileSync(join(__dirname, 'NativeCallModule.ts'), 'utf8');
+const hostInterface = readFileSync(
+  join(__dirname, 'NativeCallModule.ts'),
+  'utf8',
+);
 
 function changed(from: string, to: string): string {
-  expect(spec).toContain(from);
-  return spec.replace(from, to);
+  expect(hostInterface).toContain(from);
+  return hostInterface.replace(from, to);
 }
 
-it('the host spec passes the Android and C++ generators', () => {
-  expect(codegenFailure(spec)).toBeUndefined();
+it('the host interface passes the Android and C++ generators', () => {
+  expect(codegenFailure(hostInterface)).toBeUndefined();
 });
 
 it.each([

@@ -10,7 +10,7 @@ import type { NativeCallHost } from './nativeCallHost';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
-// The generator needs the spec's shapes written out in its own file; these keep them the contract's.
+// The generator needs the host interface's shapes written out in its own file; these keep them the contract's.
 export const SPEC_SHAPES_AGREE: [
   Same<Native.CallInfo, Host.CallInfo>,
   Same<Native.HostCapabilities, Host.HostCapabilities>,
@@ -23,7 +23,7 @@ type Adapter = (method: HostMethod) => (...args: never[]) => Promise<unknown>;
 
 const direct: Adapter = method => method;
 
-/** In-call operations always pass a call id to the spec's host; "" lets it pick. */
+/** In-call operations always pass a call id to the host; "" lets it pick. */
 const byCallId: Adapter =
   method =>
   (callId?: string, ...rest: unknown[]) =>
@@ -42,7 +42,7 @@ function rows<T>(answer: unknown, map: (row: Record<string, unknown>) => T) {
     : answer;
 }
 
-/** The spec's call log counts in numbers; the app's readers take the log's text forms. */
+/** The host's call log counts in numbers; the app's readers take the log's text forms. */
 const callLogRows: Adapter =
   method =>
   async (...args: unknown[]) =>

@@ -10,6 +10,17 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'no-feature-imports-the-shell',
+      comment:
+        'The shell draws every feature and stands above them; only the entries and the shell itself import it. Tests may render it to drive a journey.',
+      severity: 'error',
+      from: {
+        path: '^src/app/',
+        pathNot: ['^src/app/shell/', '\\.test\\.tsx?$'],
+      },
+      to: { path: '^src/app/shell/' },
+    },
+    {
       name: 'views-never-import-the-store',
       comment: 'Screens and dialogs get values and operations as props.',
       severity: 'error',

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { StoredKeyWriter } from '../domain/storedKeys';
 import type { Platform } from '../platform/types';
 import { installAnnouncer } from './accessibility/announcer';
-import { createLayoutActions } from './layout/layoutActions';
+import { createTabActions } from './tabs/tabActions';
 import { createSystemBlockListActions } from './contacts/systemBlockList';
 import { mergeFeatureActions } from './featureActions';
 import { installCallEvents } from './callSession/installCallEvents';
@@ -23,7 +23,7 @@ import { createPickerActions } from './postCall/picker';
 import { createBlockConfirmActions } from './postCall/blockConfirm';
 import { createPostCallActions } from './postCall/postCall';
 import { createRecentActions } from './recent/recent';
-import { installClock } from './layout/clock';
+import { installClock } from './clock';
 import { installKeySavedRun } from './settings/keySavedRun';
 import { installDayRangeOrder } from './tapes/dayRange';
 import { installPlaybackTimers } from './tapes/playbackTimers';
@@ -62,7 +62,7 @@ import {
   reloadPhoneLists,
 } from './persistence/startup';
 import { createDialerRole, type DialerRole } from './dialerRole/dialerRole';
-import { createAlertActions } from './layout/alerts';
+import { createAlertActions } from './alerts/alerts';
 import {
   createRootSummaryQueue,
   type RootSummaryQueue,
@@ -86,8 +86,8 @@ function createActions(
   sweep: TapeSweep,
   dialerRole: DialerRole,
 ) {
-  const layout = createLayoutActions(ctx);
-  const { showAlert } = layout;
+  const alerts = createAlertActions(ctx);
+  const { showAlert } = alerts;
   const systemBlockList = createSystemBlockListActions(ctx);
   const { fetchSystemBlockedNumbers } = systemBlockList;
   const dial = createDialActions(ctx, {
@@ -98,7 +98,8 @@ function createActions(
   });
 
   return mergeFeatureActions({
-    layout,
+    alerts,
+    tabs: createTabActions(ctx),
     keypad: createKeypadActions(ctx),
     picker: createPickerActions(ctx),
     systemBlockList,

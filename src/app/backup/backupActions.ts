@@ -4,7 +4,7 @@ import {
   writeSetAsideList,
 } from '../../summaries/setAsideList';
 import type { StoreContext } from '../context';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 import { twoDigits } from '../rootState';
 import {
   importReport,

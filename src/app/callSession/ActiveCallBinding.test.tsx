@@ -9,7 +9,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { RootLayout } from '../layout/RootLayout';
+import { RootLayout } from '../shell/RootLayout';
 
 fakeTimersAndTrackedRoots();
 

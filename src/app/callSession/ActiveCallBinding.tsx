@@ -2,13 +2,13 @@ import React, { useMemo } from 'react';
 import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
 import { createInCallDevice } from '../../services/inCallDevice';
-import { useLookups } from '../layout/useLookups';
+import { useLookups } from '../contacts/useLookups';
 import { isIncoming as isIncomingCall } from '../../domain/callRecords';
 import {
   useRootFields,
   useRootStore,
   useRootStoreApi,
-} from '../layout/RootStoreContext';
+} from '../binding/RootStoreContext';
 
 /** The in-call screen over the root's call session and its operations. */
 export function ActiveCallBinding() {

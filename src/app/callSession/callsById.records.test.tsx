@@ -12,7 +12,7 @@ import {
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { callsOf, hear } from '../../../test/voiceRoot';
-import { RootLayout } from '../layout/RootLayout';
+import { RootLayout } from '../shell/RootLayout';
 import type { RootState } from '../rootState';
 import type { InCallView } from './sessionTypes';
 

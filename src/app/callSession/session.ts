@@ -1,5 +1,5 @@
 import { createHistoryLoader } from '../../services/callHistory';
-import { createAlertActions } from '../layout/alerts';
+import { createAlertActions } from '../alerts/alerts';
 import type { StoreContext } from '../context';
 import type { RootTimers } from '../timers';
 import { textOf as text } from '../../domain/values';

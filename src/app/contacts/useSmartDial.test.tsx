@@ -7,7 +7,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import type { RootFixtureOptions } from '../../../test/rootFixture';
-import { TabContent } from '../layout/TabContent';
+import { TabContent } from '../shell/TabContent';
 import type { RootState } from '../rootState';
 
 fakeTimersAndTrackedRoots();

@@ -8,7 +8,7 @@ import type {
 } from '../../screens/DialScreen';
 import { getAvatarColor, getInitials } from '../../services/format';
 import type { RootStore } from '../createRootStore';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootStore, useRootStoreApi } from '../binding/RootStoreContext';
 import {
   cacheContacts,
   handsetContactsOf,

@@ -7,7 +7,7 @@ import {
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { darkPalette as colors } from '../../theme';
-import { TabContent } from '../layout/TabContent';
+import { TabContent } from '../shell/TabContent';
 import type { RootState } from '../rootState';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,13 +4,13 @@ import { AssignSpeedDialBinding } from '../speedDial/AssignSpeedDialBinding';
 import { rememberedSimOfField } from './numberSims';
 import { DialScreen } from '../../screens/DialScreen';
 import { useDialSuggestions } from '../contacts/useSmartDial';
-import { useLookups } from '../layout/useLookups';
+import { useLookups } from '../contacts/useLookups';
 import { isCurrentQuickDial } from './quickDials';
 import {
   useRootFields,
   useRootStore,
   useRootStoreApi,
-} from '../layout/RootStoreContext';
+} from '../binding/RootStoreContext';
 import { useClampedSelection } from './useClampedSelection';
 
 /** The keypad tab: the root's number, SIMs and lists, and its operations. */

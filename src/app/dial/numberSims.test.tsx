@@ -9,7 +9,7 @@ import {
 import { callsOf, hear } from '../../../test/voiceRoot';
 import type { SimCard } from '../../domain/records';
 import { NUMBER_SIMS_KEY } from '../../domain/storedKeys';
-import { TabContent } from '../layout/TabContent';
+import { TabContent } from '../shell/TabContent';
 
 fakeTimersAndTrackedRoots();
 

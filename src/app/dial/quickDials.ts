@@ -2,7 +2,7 @@ import { formatPhoneNumber, normalizePhone } from '../../services/format';
 import { createPlainSetters, type StoreContext } from '../context';
 import type { QuickDial } from '../../domain/records';
 import type { RootState } from '../rootState';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 
 /** The keypad number is one of the quick dials (last 10 digits agree). */
 export function isCurrentQuickDial(

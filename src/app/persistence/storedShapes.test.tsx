@@ -6,7 +6,7 @@ import {
   startTrackedRoot as startRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { RootLayout } from '../layout/RootLayout';
+import { RootLayout } from '../shell/RootLayout';
 
 type Root = Awaited<ReturnType<typeof startRoot>>;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { PickerModal } from '../../incall/PickerModal';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 
 /** The root's picker: the day bounds of the Tapes filter. */
 export function PickerBinding() {

@@ -3,7 +3,7 @@ import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { RootLayout } from '../layout/RootLayout';
+import { RootLayout } from '../shell/RootLayout';
 
 const NOW = new Date(2026, 2, 3, 10, 30).getTime();
 const MINUTE = 60000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { PostCallModal } from '../../incall/postCall';
-import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useLookups } from '../contacts/useLookups';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 
 /** The dialog after a call, and the follow-up edit it also serves. */
 export function PostCallBinding() {

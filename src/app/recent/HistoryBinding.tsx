@@ -1,7 +1,7 @@
 import React from 'react';
 import { HistoryModal } from '../../incall/HistoryModal';
-import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useLookups } from '../contacts/useLookups';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 
 export function HistoryBinding() {
   const { actions } = useRootStoreApi();

@@ -5,9 +5,9 @@ import {
   formatTime,
   getLogCallIconAndText,
 } from '../../services/format';
-import { useLookups } from '../layout/useLookups';
+import { useLookups } from '../contacts/useLookups';
 import { turnedAwayRows } from './turnedAwayRows';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 
 /** The Recent tab: the device call log and the way to the keypad. */
 export function RecentBinding() {

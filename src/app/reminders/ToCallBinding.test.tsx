@@ -5,7 +5,7 @@ import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { ALERT_TAP_GUARD_MS } from '../../domain/timing';
 import { ToCallBinding } from './ToCallBinding';
-import { PremiumAlertBinding } from '../layout/RootDialogs';
+import { PremiumAlertBinding } from '../alerts/PremiumAlertBinding';
 
 type Root = Awaited<ReturnType<typeof startTrackedRoot>>;
 let root: Root;

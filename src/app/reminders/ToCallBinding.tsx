@@ -1,8 +1,8 @@
 import React from 'react';
 import { ToCallScreen } from '../../screens/ToCallScreen';
 import { formatTime } from '../../services/format';
-import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useLookups } from '../contacts/useLookups';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 
 /** The To Call tab: the scheduled follow-ups on the root's clock. */
 export function ToCallBinding() {

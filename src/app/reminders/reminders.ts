@@ -2,7 +2,7 @@ import type { StoreContext } from '../context';
 import type { Reminder } from '../../domain/records';
 import { localMidnight, twoDigits, type RootState } from '../rootState';
 import { SNOOZE_MS } from '../../domain/timing';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 import { watch } from '../watch';
 
 function byTime(a: Reminder, b: Reminder): number {

@@ -7,7 +7,7 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { TabContent } from '../layout/TabContent';
+import { TabContent } from '../shell/TabContent';
 
 fakeTimersAndTrackedRoots();
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { destroyRoots, startTrackedRoot } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
-import { TabContent } from '../layout/TabContent';
+import { TabContent } from '../shell/TabContent';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

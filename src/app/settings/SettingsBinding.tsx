@@ -2,12 +2,12 @@ import React, { useMemo } from 'react';
 import { localMidnight, NO_BLOCK_COUNTS } from '../../domain/blockRuleRecords';
 import { createSpeechOutput } from '../../services/inCallDevice';
 import { SettingsScreen } from '../../settings';
-import { useLookups } from '../layout/useLookups';
+import { useLookups } from '../contacts/useLookups';
 import {
   useRootFields,
   useRootStore,
   useRootStoreApi,
-} from '../layout/RootStoreContext';
+} from '../binding/RootStoreContext';
 
 /** The settings tab: the root's settings, lists and queue, and its operations. */
 export function SettingsBinding() {

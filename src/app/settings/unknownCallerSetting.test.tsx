@@ -8,8 +8,8 @@ import {
   startTrackedRoot,
 } from '../../../test/trackedRoots';
 import { UNKNOWN_CALLER_KEY } from '../../domain/storedKeys';
-import { RootLayout } from '../layout/RootLayout';
-import { TabContent } from '../layout/TabContent';
+import { RootLayout } from '../shell/RootLayout';
+import { TabContent } from '../shell/TabContent';
 
 fakeTimersAndTrackedRoots();
 

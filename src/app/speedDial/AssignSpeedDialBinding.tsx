@@ -6,8 +6,8 @@ import {
 import { normalizePhone } from '../../services/format';
 import { keysOfCharacter } from '../contacts/keypadLetters';
 import { useSmartDial, useSmartDialEntries } from '../contacts/useSmartDial';
-import { useLookups } from '../layout/useLookups';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useLookups } from '../contacts/useLookups';
+import { useRootStore, useRootStoreApi } from '../binding/RootStoreContext';
 import { choicesFor } from './speedDialChoices';
 
 export interface AssignSpeedDialBindingProps {

@@ -13,8 +13,8 @@ import {
 } from '../../../test/trackedRoots';
 import { callsOf } from '../../../test/voiceRoot';
 import { SPEED_DIAL_HOLD_MS } from '../../domain/timing';
-import { QuickDialBinding } from '../layout/RootDialogs';
-import { TabContent } from '../layout/TabContent';
+import { QuickDialBinding } from '../dial/QuickDialBinding';
+import { TabContent } from '../shell/TabContent';
 
 fakeTimersAndTrackedRoots();
 

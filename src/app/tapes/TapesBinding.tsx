@@ -7,8 +7,8 @@ import {
   getAvatarColor,
   getInitials,
 } from '../../services/format';
-import { useLookups } from '../layout/useLookups';
-import { useRootFields, useRootStoreApi } from '../layout/RootStoreContext';
+import { useLookups } from '../contacts/useLookups';
+import { useRootFields, useRootStoreApi } from '../binding/RootStoreContext';
 import { PLAYBACK_RATES, SKIP_MS } from './playbackControls';
 import { isOwnSideOnly } from './recordingReach';
 import { tapeSummaryOf } from './tapeSummary';

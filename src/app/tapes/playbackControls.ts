@@ -1,5 +1,5 @@
 import { callNative, errorMessage } from '../../platform/callNative';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 import type { StoreContext } from '../context';
 
 /** The speeds the tape player offers. */

@@ -3,7 +3,7 @@ import type { RecordingRecord } from '../../domain/records';
 import { TAPE_SWEEP_INTERVAL_MS } from '../../domain/timing';
 import { fetchRecordings } from '../../services/recordings';
 import type { StoreContext } from '../context';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 import { tapesPastKeeping } from './retention';
 import type { RemoveTape } from './tapes';
 

@@ -2,7 +2,7 @@ import { errorMessage } from '../../platform/callNative';
 import * as tapes from '../../services/recordings';
 import { entryOf, hasEntry, withEntry } from '../../domain/plainMap';
 import type { RecordingRecord } from '../../domain/records';
-import type { ShowAlert } from '../layout/alerts';
+import type { ShowAlert } from '../alerts/alerts';
 import { GEMINI_KEY } from '../../domain/storedKeys';
 import { createPlainSetters, type StoreContext } from '../context';
 import type { RootSummaryQueue } from '../summaries/rootQueue';

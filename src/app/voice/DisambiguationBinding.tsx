@@ -1,6 +1,6 @@
 import React from 'react';
 import { DisambiguationModal } from '../../dialogs/DisambiguationModal';
-import { useRootStore, useRootStoreApi } from '../layout/RootStoreContext';
+import { useRootStore, useRootStoreApi } from '../binding/RootStoreContext';
 
 export function DisambiguationBinding() {
   const { actions } = useRootStoreApi();

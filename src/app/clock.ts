@@ -1,5 +1,5 @@
-import type { StoreContext } from '../context';
-import { CLOCK_TICK_MS } from '../../domain/timing';
+import type { StoreContext } from './context';
+import { CLOCK_TICK_MS } from '../domain/timing';
 
 /** The clock due reminders and countdowns follow. */
 export function installClock(ctx: StoreContext): () => void {

@@ -2,7 +2,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { chosenScheme } from '../../domain/themeSetting';
 import type { AppearanceSource } from '../../platform/types';
 import { ThemeProvider } from '../../theme';
-import { useRootStore } from './RootStoreContext';
+import { useRootStore } from '../binding/RootStoreContext';
 
 /** The phone's own light or dark setting, redrawn as it changes. */
 function usePhoneScheme(appearance: AppearanceSource | undefined) {

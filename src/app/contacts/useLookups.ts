@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { createLookups, type NumberLookups } from '../contacts/contactLookups';
-import { useRootFields } from './RootStoreContext';
+import { createLookups, type NumberLookups } from './contactLookups';
+import { useRootFields } from '../binding/RootStoreContext';
 
 /** The three number lookups, rebuilt only when the cache or block list changes. */
 export function useLookups(): NumberLookups {

@@ -12,16 +12,14 @@ import {
   useRootFields,
   useRootStore,
   useRootStoreApi,
-} from './RootStoreContext';
+} from '../binding/RootStoreContext';
 import { DisambiguationBinding } from '../voice/DisambiguationBinding';
 import { HistoryBinding } from '../recent/HistoryBinding';
 import { PickerBinding } from '../postCall/PickerBinding';
 import { PostCallBinding } from '../postCall/PostCallBinding';
-import {
-  DueRemindersBinding,
-  PremiumAlertBinding,
-  QuickDialBinding,
-} from './RootDialogs';
+import { DueRemindersBinding } from '../reminders/DueRemindersBinding';
+import { PremiumAlertBinding } from '../alerts/PremiumAlertBinding';
+import { QuickDialBinding } from '../dial/QuickDialBinding';
 import { TabBar } from './TabBar';
 import { TabContent } from './TabContent';
 import { InCallContent } from './InCallContent';

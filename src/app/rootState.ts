@@ -66,6 +66,8 @@ export interface RootState {
   focusedParticipant: string | undefined;
   activeCallSim: SimCard | undefined;
   isSilenced: boolean;
+  /** The microphone as the call machine last set it. */
+  isMuted: boolean;
   historyLogs: HistoryRecord[];
   callLogs: CallLogEntry[];
   recordings: RecordingRecord[];
@@ -236,6 +238,7 @@ export function createInitialState(now: number): RootState {
     focusedParticipant: undefined,
     activeCallSim: undefined,
     isSilenced: false,
+    isMuted: false,
     historyLogs: [],
     callLogs: [],
     recordings: [],

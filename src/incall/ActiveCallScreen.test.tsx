@@ -81,6 +81,7 @@ function fakeInCall() {
     handleHoldPress: followUp(),
     endConferenceMember: followUp(),
     privateConferenceMember: followUp(),
+    setMicMuted: followUp(),
   } satisfies InCallActions;
 }
 
@@ -101,6 +102,7 @@ function propsFor(native: CallModule, patch: Patch): ActiveCallScreenProps {
     historyLogs: [],
     callSummaries: {},
     isSilenced: false,
+    isMuted: false,
     isTtsEnabled: false,
     ttsPrefix: 'Call from',
     ttsSuffix: '',

@@ -62,6 +62,8 @@ export interface ActiveCallScreenProps {
   historyLogs: readonly HistoryRecord[];
   callSummaries: CallSummaries | undefined;
   isSilenced: boolean;
+  /** The microphone as the call machine keeps it. */
+  isMuted: boolean;
   isTtsEnabled: boolean;
   ttsPrefix: string;
   ttsSuffix: string;
@@ -123,7 +125,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
 
   const viewport = useViewport();
   const landscape = viewport.width > viewport.height;
-  const [isMuted, setIsMuted] = useState(false);
+  const { isMuted } = props;
   const [isAvatarZoomed, setIsAvatarZoomed] = useState(false);
   const [isKeypadOpen, setIsKeypadOpen] = useState(false);
   const tones = useToneText();
@@ -145,7 +147,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
   });
   const screening = useScreeningModes({
     device,
-    setIsMuted,
+    setMicMuted: props.inCall.setMicMuted,
     isIncoming,
     callState,
   });
@@ -188,7 +190,6 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     },
     waitingCall,
     isMuted,
-    setIsMuted,
     backToFirstPage: paging.backToFirstPage,
     turnToOnNextList: paging.turnToOnNextList,
     handleToggleBlockPostCall: props.handleToggleBlockPostCall,

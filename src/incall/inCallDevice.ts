@@ -23,8 +23,6 @@ export interface SpeechOutput {
 export interface InCallDevice extends SpeechOutput {
   log: PlatformLog;
   answer: () => void;
-  /** False, and nothing sent, where the phone cannot mute. */
-  setMuted: (muted: boolean) => boolean;
   /** The routes the call can use now, or the earpiece and speaker pair. */
   fetchRoutes: () => Promise<string[]>;
   /** The same routes, with the devices behind them where the phone lists devices. */

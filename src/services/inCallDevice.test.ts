@@ -8,7 +8,6 @@ const refusing = (): CallModule => {
     throw new Error('bridge down');
   });
   return {
-    setMuted: no,
     setAudioRoute: no,
     sendDtmfTone: no,
     answerCall: no,
@@ -43,7 +42,6 @@ describe('the in-call device', () => {
         device.speak('Call from Anna', 1);
         device.stopSpeaking();
       }).not.toThrow();
-      expect(device.setMuted(true)).toBe(offered);
       expect(device.setRoute('SPEAKER')).toBe(offered);
       expect(device.canReadCallState()).toBe(offered);
       await expect(device.readCallState()).resolves.toEqual({

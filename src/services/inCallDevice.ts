@@ -50,13 +50,6 @@ export function createInCallDevice(
     ...createSpeechOutput(deps),
     log: deps.log,
     answer: () => deps.answer?.(),
-    setMuted: muted => {
-      if (!hasNative(module(), 'setMuted')) {
-        return false;
-      }
-      callNative(module(), 'setMuted', muted);
-      return true;
-    },
     fetchRoutes: () => fetchAvailableAudioRoutes(deps),
     fetchRouteList: () => fetchAudioRouteList(deps),
     followRouteChanges: listener => {

@@ -32,6 +32,7 @@ export function ActiveCallBinding() {
     historyLogs,
     callSummaries,
     isSilenced,
+    isMuted,
     isTtsEnabled,
     ttsPrefix,
     ttsSuffix,
@@ -51,6 +52,7 @@ export function ActiveCallBinding() {
     'historyLogs',
     'callSummaries',
     'isSilenced',
+    'isMuted',
     'isTtsEnabled',
     'ttsPrefix',
     'ttsSuffix',
@@ -80,6 +82,7 @@ export function ActiveCallBinding() {
       historyLogs={historyLogs}
       callSummaries={callSummaries}
       isSilenced={isSilenced}
+      isMuted={isMuted}
       isTtsEnabled={isTtsEnabled}
       ttsPrefix={ttsPrefix}
       ttsSuffix={ttsSuffix}

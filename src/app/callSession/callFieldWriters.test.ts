@@ -14,6 +14,7 @@ const CALL_FIELDS = [
   'waitingCall',
   'callParticipants',
   'isAddingCall',
+  'isMuted',
 ] as const;
 
 const SRC = path.resolve(__dirname, '../..');
@@ -81,6 +82,7 @@ const IN_CALL_OPERATIONS = [
   'disconnectCall',
   'splitFromConference',
   'rejectWithMessage',
+  'setMuted',
 ];
 const RUNNER = 'app/callSession/effectRunner.ts';
 /** The runner's own helpers: they may ask, and only the runner may call them. */

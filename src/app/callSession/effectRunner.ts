@@ -196,6 +196,14 @@ export function createEffectRunner(
     confirmEnded: () => confirmEnded(),
     rejectWaiting: ({ number }) => guarded(rejectWaiting(number)),
     rejectBlockedCaller: () => guarded(rejectBlockedCaller()),
+    setMuted: ({ muted }) => {
+      // The phone's mute takes no call: it is the microphone's.
+      if (!hasNative(platform.callModule, 'setMuted')) {
+        return;
+      }
+      callNative(platform.callModule, 'setMuted', muted);
+      ctx.set({ isMuted: muted });
+    },
   };
 
   function run(effect: SessionEffect) {

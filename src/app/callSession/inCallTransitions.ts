@@ -167,6 +167,7 @@ const IN_CALL_ROWS: { [K in InCallSignal['kind']]: InCallRow<K> } = {
       native('silenceRinger'),
     ]),
   declineWaiting: declineWaitingStep,
+  mute: (_, { muted }) => step({}, [{ kind: 'setMuted', muted }]),
   hold: values =>
     values.callState === 'Connected' || values.callState === 'On Hold'
       ? step({}, [{ kind: 'toggleHold', held: values.callState === 'On Hold' }])

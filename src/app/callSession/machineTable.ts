@@ -58,6 +58,7 @@ const SAMPLES: Omit<Samples, 'callState'> = {
   hold: { kind: 'hold' },
   holdChanged: { kind: 'holdChanged', held: true },
   takeOver: { kind: 'takeOver' },
+  mute: { kind: 'mute', muted: true },
   endMember: { kind: 'endMember', callId: 'call-1', number: CALLER },
   privateMember: { kind: 'privateMember', callId: 'call-1', number: CALLER },
   voiceAnswer: { kind: 'voiceAnswer' },

@@ -105,6 +105,7 @@ export function createCallSession(
       dispatch({ kind: 'endMember', callId, number: numberOf(callId) }),
     privateConferenceMember: callId =>
       dispatch({ kind: 'privateMember', callId, number: numberOf(callId) }),
+    setMicMuted: muted => dispatch({ kind: 'mute', muted }),
   };
 
   /** What a host's report of an end names, while the report is applied. */

@@ -25,6 +25,7 @@ export function endPatch(
     waitingCall: undefined,
     activeCallSim: undefined,
     isAddingCall: false,
+    isMuted: false,
     callerId: undefined,
     callState: 'Idle',
     historyLogs: [],

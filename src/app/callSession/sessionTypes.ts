@@ -52,6 +52,8 @@ export type InCallSignal =
   | { kind: 'hold' }
   /** The user takes over a screened call: it is answered. */
   | { kind: 'takeOver' }
+  /** The user (or Listen and Bad Net) mutes or opens the microphone. */
+  | { kind: 'mute'; muted: boolean }
   /** The phone carried out a hold or its undoing. */
   | { kind: 'holdChanged'; held: boolean }
   /** Hang up one member of a conference. */
@@ -159,7 +161,9 @@ export type InCallEffect =
   /** After the app's own end: a call the phone still carries is taken up again. */
   | { kind: 'confirmEnded' }
   /** Rejects the waiting call; one the phone keeps ringing is listed again. */
-  | { kind: 'rejectWaiting'; number: string };
+  | { kind: 'rejectWaiting'; number: string }
+  /** Mutes or opens the microphone where the phone can, and keeps what was asked. */
+  | { kind: 'setMuted'; muted: boolean };
 
 export type SessionEffect =
   | InCallEffect
@@ -194,6 +198,7 @@ export interface InCallActions {
   endConferenceMember: (callId: string) => ViewFollowUp;
   /** Takes one member aside; the rest of the conference is held. */
   privateConferenceMember: (callId: string) => ViewFollowUp;
+  setMicMuted: (muted: boolean) => ViewFollowUp;
 }
 
 export interface Transition {

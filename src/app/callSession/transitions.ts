@@ -263,6 +263,7 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   declineWaiting: inCallStep,
   hold: inCallStep,
   takeOver: inCallStep,
+  mute: inCallStep,
   holdChanged: inCallStep,
   endMember: inCallStep,
   privateMember: inCallStep,

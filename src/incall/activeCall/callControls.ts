@@ -12,7 +12,6 @@ export interface CallControlsInput {
   scene: InCallView;
   waitingCall: string | undefined;
   isMuted: boolean;
-  setIsMuted: (muted: boolean) => void;
   backToFirstPage: () => void;
   turnToOnNextList: (number: string) => void;
   /** Asks before blocking; `afterBlock` runs once the user said Block. */
@@ -78,10 +77,7 @@ export function createCallControls(input: CallControlsInput): CallControls {
     privateConferenceMember: callId =>
       guard('Private', () => follow(inCall.privateConferenceMember(callId)))(),
     safeToggleMute: guard('Mute', () => {
-      const next = !input.isMuted;
-      if (device.setMuted(next)) {
-        input.setIsMuted(next);
-      }
+      inCall.setMicMuted(!input.isMuted);
     }),
     handleBlockPress: guard('Block', () => {
       const waiting = input.waitingCall;

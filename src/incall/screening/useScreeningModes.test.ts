@@ -6,8 +6,10 @@ import {
 } from './useScreeningModes';
 import { createInCallDevice } from '../../services/inCallDevice';
 
-const deviceOf = (callModule: CallModule) =>
-  createInCallDevice({
+const modules = new WeakMap<object, CallModule>();
+
+const deviceOf = (callModule: CallModule) => {
+  const device = createInCallDevice({
     callModule,
     log: { warn: jest.fn(), error: jest.fn() },
     // As the call machine answers the call the screen took over.
@@ -15,6 +17,9 @@ const deviceOf = (callModule: CallModule) =>
       callModule.answerCall?.().catch(() => undefined);
     },
   });
+  modules.set(device, callModule);
+  return device;
+};
 
 /** Park-Miller generator, so a run of random phases can be replayed. */
 function seeded(seed: number): () => number {
@@ -48,13 +53,15 @@ function phone() {
   return { callModule, mic, calls };
 }
 
-function mount(props: Omit<ScreeningModesProps, 'setIsMuted'>) {
+/** Each microphone signal, carried to the device's module as the call machine does. */
+function mount(props: Omit<ScreeningModesProps, 'setMicMuted'>) {
   const muted: boolean[] = [];
-  const setIsMuted = (value: boolean) => {
+  const setMicMuted = (value: boolean) => {
     muted.push(value);
+    modules.get(props.device)?.setMuted?.(value);
   };
   const view = renderHook((p: ScreeningModesProps) => useScreeningModes(p), {
-    initialProps: { ...props, setIsMuted },
+    initialProps: { ...props, setMicMuted },
   });
   return { view, muted };
 }
@@ -203,9 +210,9 @@ describe('useScreeningModes', () => {
     expect(mic.map(change => change.muted)).toEqual([true]);
   });
 
-  it('without setMuted the flags change but the mic and isMuted stay', () => {
+  it('Bad Net and Listen still answer the ringing call', () => {
     const answerCall = jest.fn(async () => {});
-    const { view, muted } = mount({
+    const { view } = mount({
       device: deviceOf({ answerCall }),
       isIncoming: true,
       callState: 'Screening',
@@ -216,18 +223,6 @@ describe('useScreeningModes', () => {
     act(() => view.result.current.handleTakeOverCall());
 
     expect(answerCall).toHaveBeenCalledTimes(2);
-    expect(muted).toEqual([]);
     expect(view.result.current.isListening).toBe(false);
-  });
-
-  it('a failing setMuted is ignored and isMuted holds the requested value', async () => {
-    const setMuted = jest.fn(async () => {
-      throw new Error('no audio focus');
-    });
-    const { view, muted } = mount({ device: deviceOf({ setMuted }) });
-    act(() => view.result.current.handleStartScreening());
-    await act(async () => {});
-    expect(setMuted).toHaveBeenCalledWith(true);
-    expect(muted).toEqual([true]);
   });
 });

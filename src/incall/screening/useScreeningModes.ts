@@ -6,7 +6,8 @@ import { phaseLength, type RandomSource } from './badNetCycle';
 
 export interface ScreeningModesProps {
   device: InCallDevice;
-  setIsMuted: (muted: boolean) => void;
+  /** The microphone change, as a signal to the call machine. */
+  setMicMuted: (muted: boolean) => unknown;
   /** Whether the call in view is an incoming one that still rings. */
   isIncoming?: boolean;
   callState?: string;
@@ -44,7 +45,7 @@ function answerIfRinging(
  */
 export function useScreeningModes({
   device,
-  setIsMuted,
+  setMicMuted,
   isIncoming = false,
   callState,
   random = Math.random,
@@ -54,25 +55,22 @@ export function useScreeningModes({
 
   const latest = useRef({
     device,
-    setIsMuted,
+    setMicMuted,
     isIncoming,
     callState,
     random,
   });
-  latest.current = { device, setIsMuted, isIncoming, callState, random };
+  latest.current = { device, setMicMuted, isIncoming, callState, random };
   // Ticks read this, not the value their cycle started with.
   const badNetMirror = useRef(false);
   const lastModes = useRef({ isListening: false, isBadNet: false });
 
   const setMic = useCallback((muted: boolean) => {
-    const { device: phone, setIsMuted: report } = latest.current;
-    if (!phone.setMuted(muted)) {
-      return;
-    }
+    const { device: phone, setMicMuted: signal } = latest.current;
     try {
-      report(muted);
-    } catch {
-      // The screen's own setter; nothing to recover.
+      signal(muted);
+    } catch (error) {
+      phone.log.warn('Mute failed', error);
     }
   }, []);
 

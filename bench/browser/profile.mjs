@@ -21,6 +21,9 @@ function chromiumPath() {
   );
 }
 
+const FRAMEWORK_FRAMES =
+  /^(perform|render|workLoop|beginWork|complete|commit|update\w*Component|flush|process|dispatch|batchedUpdates|recursivelyTraverse|reconcile|mount|runWithFiberInDEV|invoke|executeDispatch|scheduler|\(anonymous\) index\S*:(1|10082)$)/;
+
 function keyOf({ functionName, url, lineNumber }) {
   const file = url.split('/').pop() || '(native)';
   return `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
@@ -51,10 +54,12 @@ function summarise(profile) {
       }
     }
   });
-  const top = map =>
+  const top = (map, skip) =>
     [...map]
       .filter(
-        ([key]) => !/^\((idle|program|root|garbage collector)\)/.test(key),
+        ([key]) =>
+          !/^\((idle|program|root|garbage collector)\)/.test(key) &&
+          !skip?.test(key),
       )
       .sort((a, b) => b[1] - a[1])
       .slice(0, TOP);
@@ -62,7 +67,8 @@ function summarise(profile) {
     idle: self.get('(idle) (native):0') ?? 0,
     gc: self.get('(garbage collector) (native):0') ?? 0,
     self: top(self),
-    total: top(total),
+    // The framework's frames hold every tap; the app's show what it asked for.
+    total: top(total, FRAMEWORK_FRAMES),
   };
 }
 

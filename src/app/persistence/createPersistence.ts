@@ -189,8 +189,8 @@ export function createPersistence(
             ctx.get,
             encode,
             field => held.get(field) !== undefined,
-            next => {
-              const timer = setTimeout(next, 0);
+            (next, ms) => {
+              const timer = setTimeout(next, ms);
               return () => clearTimeout(timer);
             },
           ),

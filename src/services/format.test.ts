@@ -199,6 +199,23 @@ describe('formatTime', () => {
   it('falls back to a fixed form when the locale cannot be used', () => {
     expect(formatTime(time, 'not a locale!')).toBe('Jan 5, 09:07');
   });
+
+  it('keeps each locale its own form when they alternate', () => {
+    const shown = ['en-US', 'de-DE', 'en-US', 'de-DE'].map(locale =>
+      formatTime(time, locale),
+    );
+    expect(shown).toEqual(
+      ['en-US', 'de-DE', 'en-US', 'de-DE'].map(locale =>
+        new Date(time).toLocaleString(locale, {
+          month: 'short',
+          day: 'numeric',
+          hour: '2-digit',
+          minute: '2-digit',
+        }),
+      ),
+    );
+    expect(shown[0]).not.toBe(shown[1]);
+  });
 });
 
 describe('formatDuration', () => {

@@ -226,10 +226,26 @@ function twoDigit(value: number): string {
  * Short local date and time without year or seconds, in the device's locale
  * unless `locale` names another.
  */
+/** One formatter per locale: building one costs far more than using it, and a list formats a time per row. */
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormatFor(locale: string | undefined): Intl.DateTimeFormat {
+  const key = locale ?? '';
+  let known = timeFormats.get(key);
+  if (known === undefined) {
+    known = new Intl.DateTimeFormat(locale, TIME_OPTIONS);
+    timeFormats.set(key, known);
+  }
+  return known;
+}
+
 export function formatTime(time: unknown, locale?: string): string {
   const date = new Date(readTime(time));
   try {
-    return date.toLocaleString(locale, TIME_OPTIONS);
+    // An unreadable time keeps the text the date itself gives.
+    return Number.isNaN(date.getTime())
+      ? date.toLocaleString(locale, TIME_OPTIONS)
+      : timeFormatFor(locale).format(date);
   } catch {
     // Hosts without locale data (or an unknown locale) get a fixed English form.
     return `${

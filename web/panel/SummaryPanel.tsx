@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { RootState } from '../../src/app/rootState';
 import {
@@ -75,6 +75,20 @@ const ALWAYS: Array<[string, string, (text: string) => Behaviour]> = [
   ['silent', 'Silent', () => ({ kind: 'silent' })],
 ];
 
+/** The queue shown so far while none of its members changed. */
+function sameQueue(
+  shown: QueueView | undefined,
+  read: QueueView | undefined,
+): QueueView | undefined {
+  if (shown === undefined || read === undefined) {
+    return read;
+  }
+  const members = Object.keys(read) as Array<keyof QueueView>;
+  return members.every(member => Object.is(shown[member], read[member]))
+    ? shown
+    : read;
+}
+
 function readQueue(): QueueView | undefined {
   const state = window.tessalineStore?.getState();
   return (
@@ -108,25 +122,38 @@ export function SummaryPanel() {
   const [service, setService] = useState<ServiceState>();
   const [queue, setQueue] = useState<QueueView | undefined>(readQueue);
 
+  // The panel redraws its lists only when they changed: it is asked every
+  // second and on every change of the root, the clock's included.
+  const showQueue = useCallback(
+    () => setQueue(shown => sameQueue(shown, readQueue())),
+    [],
+  );
+  const serviceText = useRef<string | undefined>(undefined);
   const refresh = useCallback(() => {
-    setQueue(readQueue());
+    showQueue();
     fetch(summarySessionPath)
-      .then(response => response.json())
-      .then((state: ServiceState) => setService(state))
-      .catch(() => setService(undefined));
-  }, []);
+      .then(response => response.text())
+      .then(answer => {
+        if (answer !== serviceText.current) {
+          serviceText.current = answer;
+          setService(JSON.parse(answer) as ServiceState);
+        }
+      })
+      .catch(() => {
+        serviceText.current = undefined;
+        setService(undefined);
+      });
+  }, [showQueue]);
 
   useEffect(() => {
     refresh();
     const timer = setInterval(refresh, PANEL_REFRESH_MS);
-    const unsubscribe = window.tessalineStore?.subscribe(() =>
-      setQueue(readQueue()),
-    );
+    const unsubscribe = window.tessalineStore?.subscribe(showQueue);
     return () => {
       clearInterval(timer);
       unsubscribe?.();
     };
-  }, [refresh]);
+  }, [refresh, showQueue]);
 
   const play = (next: Behaviour[], always: Behaviour) => {
     setFallback(always);

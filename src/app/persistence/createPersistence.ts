@@ -14,6 +14,7 @@ import type { PartStore } from './partStore';
 import { createEncodeGuard } from './encodeGuard';
 import { buildSavePass, createEncodingCache } from './savePass';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
+import { warmEncodings } from './warmEncodings';
 
 export interface Persistence {
   /** Reads the stored values; from its end on, every change is saved. */
@@ -182,6 +183,19 @@ export function createPersistence(
     load: async () => {
       await loadStoredValues(ctx, parts, held, apiKey.load);
       runtime.storageLoaded = true;
+      if (!disposed) {
+        disposers.push(
+          warmEncodings(
+            ctx.get,
+            encode,
+            field => held.get(field) !== undefined,
+            (next, ms) => {
+              const timer = setTimeout(next, ms);
+              return () => clearTimeout(timer);
+            },
+          ),
+        );
+      }
       // Rows left by an interrupted change; not awaited, nothing waits for them.
       parts
         .removeUnnamed(SAVE_ORDER.map(stored => stored.key))

@@ -8,17 +8,11 @@ import { CallLogRow } from './CallLogRow';
 import {
   FILTERS,
   emptyText,
-  recentSections,
   type BlockedByRule,
   type RecentFilter,
 } from './recentSections';
-import {
-  groupRepeats,
-  recentRows,
-  type RecentRow,
-  type RowSection,
-} from './recentGroups';
-import { recentSearchTest } from './recentSearch';
+import { recentRows, type RecentRow, type RowSection } from './recentGroups';
+import { createRecentLists } from './recentLists';
 import { useRecentStyles } from './recentStyles';
 
 export interface RecentScreenProps {
@@ -54,17 +48,16 @@ export function RecentScreen(props: RecentScreenProps) {
   const { blockedByRule } = props;
   const [filter, setFilter] = useState<RecentFilter>('All');
   const [search, setSearch] = useState('');
-  const keeps = useMemo(
-    () => recentSearchTest(search, getDisplayName),
-    [search, getDisplayName],
+  const searching = search.trim() !== '';
+  const lists = useMemo(
+    () => createRecentLists(callLogs, getDisplayName, blockedByRule),
+    [callLogs, getDisplayName, blockedByRule],
   );
-  // The day bounds are taken when the log, filter or search changes, not per drawing.
+  // The day bounds are taken when the log, filter or search changes, not per
+  // drawing; a list of its own per press, so opened groups stay with it.
   const groups = useMemo(
-    () =>
-      groupRepeats(
-        recentSections(callLogs, filter, todayMidnight(), keeps, blockedByRule),
-      ),
-    [callLogs, filter, keeps, blockedByRule],
+    () => [...lists.groups(filter, todayMidnight(), search)],
+    [lists, filter, search],
   );
   // Opened groups belong to the list they were opened in.
   const [opened, setOpened] = useState({ groups, keys: NONE_OPEN });
@@ -173,7 +166,7 @@ export function RecentScreen(props: RecentScreenProps) {
       </View>
       {sections.length === 0 ? (
         <Text style={s.empty}>
-          {keeps ? 'No calls match' : emptyText(filter)}
+          {searching ? 'No calls match' : emptyText(filter)}
         </Text>
       ) : (
         <SectionList

@@ -69,7 +69,7 @@ function sectionIndex(timestamp: unknown, midnight: number): number {
 }
 
 /** The log, newest first, with the rows it lacks put in by time. */
-function withExtra(
+export function withExtra(
   callLogs: readonly unknown[],
   extra: readonly CallLogEntry[],
 ): unknown[] {

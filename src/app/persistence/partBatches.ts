@@ -1,0 +1,101 @@
+import type { KeyValueStore } from '../../platform/types';
+import { partKey, type EncodedValue } from './partFormat';
+import {
+  NOTHING,
+  reserved,
+  type Entry,
+  type PartBook,
+  type Plan,
+} from './partBook';
+import { planChange } from './partPlans';
+
+/** One change of several keys, planned together and written in its steps. */
+export interface PlannedBatch {
+  keys: string[];
+  plans: Plan[];
+  rows: Entry[];
+  last: Entry[];
+  always: boolean;
+}
+
+export interface BatchItem {
+  key: string;
+  value: EncodedValue;
+  always: boolean;
+}
+
+/** Planning and writing of batches: rows, then manifests, then leftover rows. */
+export function createBatchWriter(store: KeyValueStore, book: PartBook) {
+  const hand = (entries: Entry[], always: boolean) =>
+    always && entries.length === 1
+      ? store.setItem(entries[0][0], entries[0][1])
+      : store.setMany(Object.fromEntries(entries));
+
+  /** Rows no live manifest names go, once every earlier step of the key is stored. */
+  async function removeLeftovers(key: string, rows?: Iterable<number>) {
+    const state = book.stateOf(key);
+    const named = reserved(state);
+    const gone = [...(rows ?? state.written)].filter(n => !named.has(n));
+    await Promise.all(
+      gone.map(async n => {
+        const at = partKey(key, n);
+        try {
+          await store.removeItem(at);
+          state.written.delete(n);
+          book.handed.set(at, null);
+          book.confirmed.delete(at);
+        } catch {
+          // Still written: the next change tries again.
+          state.written.add(n);
+        }
+      }),
+    );
+  }
+
+  /** Plans one change of each key, the keys idle; undefined when nothing is to be written. */
+  function planBatch(
+    items: readonly BatchItem[],
+    first: Record<string, string>,
+  ): PlannedBatch | undefined {
+    const batch = book.nextBatch();
+    const keys: string[] = [];
+    const plans: Plan[] = [];
+    const rows: Entry[] = Object.entries(first);
+    const last: Entry[] = [];
+    items.forEach(({ key, value, always }) => {
+      const planned = planChange(book, key, value, always, batch);
+      if (planned !== NOTHING) {
+        keys.push(key);
+        plans.push(planned);
+        rows.push(...planned.rows);
+        last.push(...planned.last);
+      }
+    });
+    if (rows.length === 0 && last.length === 0) {
+      return undefined;
+    }
+    return { keys, plans, rows, last, always: items.some(i => i.always) };
+  }
+
+  /** Rows, then manifests once the rows are stored, then leftovers once the manifests are. */
+  async function send(planned: PlannedBatch): Promise<void> {
+    const { keys, plans, rows, last, always } = planned;
+    try {
+      if (rows.length > 0) {
+        await hand(rows, always);
+      }
+      if (last.length > 0) {
+        await hand(last, always);
+      }
+    } catch (error) {
+      plans.forEach(each => each.settle(false));
+      throw error;
+    }
+    plans.forEach(each => each.settle(true));
+    await Promise.all(keys.map(key => removeLeftovers(key)));
+  }
+
+  return { hand, removeLeftovers, planBatch, send };
+}
+
+export type BatchWriter = ReturnType<typeof createBatchWriter>;

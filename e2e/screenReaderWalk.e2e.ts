@@ -137,15 +137,23 @@ test('a day with the phone by role and accessible name alone', async ({
     await button(schedule, '+15m').click();
     await expect(schedule).toBeHidden();
     await expect(menu).toBeHidden();
+    const SAVED = 'Follow-up saved for ';
+    await expectHeard(page, new RegExp(`^${SAVED}${today()}, `));
+    const saved = (await heard(page)).filter(text => text.startsWith(SAVED));
+    expect(saved, 'the save is announced once').toHaveLength(1);
+    const when = saved[0].slice(SAVED.length);
 
-    await phone.getByRole('tab', { name: 'To Call' }).click();
+    await phone
+      .getByRole('tablist', { name: 'Main screens' })
+      .getByRole('tab', { name: 'To Call' })
+      .click();
     await expect(
       phone.getByRole('tab', { name: 'To Call', selected: true }),
     ).toBeVisible();
     await expect(phone).toContainText('"Send the quote"');
     await expect(
-      button(phone, new RegExp(`^📞 Call, Arjun Rao, ${today()}, `)),
-      'the follow-up names whom it calls and when',
+      button(phone, new RegExp(`^📞 Call, Arjun Rao, ${when}`)),
+      'the follow-up names whom it calls, and when as it was announced',
     ).toBeVisible();
   });
 

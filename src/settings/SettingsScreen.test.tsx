@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { setterBox } from '../../test/setterBox';
 import type { VCardRecord } from '../domain/records';
@@ -51,12 +57,11 @@ describe('the sub-tab row', () => {
     expect(screen.getByTestId('ai-setup-tab')).toBeTruthy();
   });
 
-  it('is a tab list, and the General switches are named by their titles', () => {
+  it('is a named tab list, and the General switches are named by their titles', () => {
     render(<SettingsScreen />);
-    expect(screen.getByTestId('settings-tabs').props.accessibilityRole).toBe(
-      'tablist',
-    );
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    const list = screen.getByLabelText('Settings sections');
+    expect(list).toHaveProp('accessibilityRole', 'tablist');
+    expect(within(list).getAllByRole('tab')).toHaveLength(5);
     for (const name of ['Background Voice Commands', 'Announce caller name']) {
       expect(screen.getByRole('switch', { name })).toBeTruthy();
     }

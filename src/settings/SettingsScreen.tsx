@@ -134,6 +134,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           style={s.tabRow}
           testID="settings-tabs"
           accessibilityRole="tablist"
+          accessibilityLabel="Settings sections"
         >
           {SETTINGS_TABS.map(tab => {
             const selected = tab.key === settingsTab;

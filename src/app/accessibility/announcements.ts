@@ -27,3 +27,8 @@ export function callAnnouncement(
 export function alertAnnouncement(title: string, message: string): string {
   return message.trim() === '' ? title : `${title}. ${message}`;
 }
+
+/** A follow-up saved, with its time written as the To Call list writes it. */
+export function followUpSavedAnnouncement(when: string): string {
+  return `Follow-up saved for ${when}`;
+}

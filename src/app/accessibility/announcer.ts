@@ -2,6 +2,15 @@ import type { StoreContext } from '../context';
 import { shallowEqual, watch } from '../watch';
 import { alertAnnouncement, callAnnouncement } from './announcements';
 
+/** Speaks `text` through the screen reader; a reader that fails is only logged. */
+export function announce(ctx: StoreContext, text: string): void {
+  try {
+    ctx.platform.screenReader?.announce(text);
+  } catch (error) {
+    ctx.platform.log.warn('Announcement failed', error);
+  }
+}
+
 /**
  * Speaks, through the platform's screen reader, what changes on screen
  * without the user's doing: a call ringing, connecting or ending, an alert,
@@ -13,13 +22,7 @@ export function installAnnouncer(
 ): () => void {
   /** A call turned away as it rings is never news: neither its ringing nor its end. */
   let turnedAway = false;
-  const announce = (text: string) => {
-    try {
-      ctx.platform.screenReader?.announce(text);
-    } catch (error) {
-      ctx.platform.log.warn('Announcement failed', error);
-    }
-  };
+  const say = (text: string) => announce(ctx, text);
   const callerName = () => {
     const caller = ctx.get().callerId;
     return typeof caller === 'string' && caller !== ''
@@ -40,7 +43,7 @@ export function installAnnouncer(
         }
         const text = callAnnouncement(previous, next, callerName());
         if (text) {
-          announce(text);
+          say(text);
         }
       },
     ),
@@ -52,7 +55,7 @@ export function installAnnouncer(
         const { callState } = ctx.get();
         if (turnedAway && next === undefined && callState === 'Screening') {
           turnedAway = false;
-          announce(callAnnouncement('Idle', callState, callerName()) ?? '');
+          say(callAnnouncement('Idle', callState, callerName()) ?? '');
         }
       },
     ),
@@ -65,7 +68,7 @@ export function installAnnouncer(
       }),
       alert => {
         if (alert.visible) {
-          announce(alertAnnouncement(alert.title, alert.message));
+          say(alertAnnouncement(alert.title, alert.message));
         }
       },
       { equals: shallowEqual },
@@ -76,7 +79,7 @@ export function installAnnouncer(
       status => {
         // Without a key the queue only says it has none: no news to a user who never set summaries up.
         if (ctx.get().geminiKey.trim() !== '') {
-          announce(`Summaries: ${status}`);
+          say(`Summaries: ${status}`);
         }
       },
     ),

@@ -4,6 +4,7 @@ import {
 } from '../../../test/trackedRoots';
 import { settle } from '../../../test/settle';
 import { dueReminders } from './reminders';
+import { formatTime } from '../../services/format';
 import { closedDisambiguation } from '../rootState';
 
 fakeTimersAndTrackedRoots();
@@ -72,6 +73,24 @@ describe('reminders', () => {
     expect(store.getState().reminders).toEqual(before);
     expect(store.getState().showFollowUpModal).toBe(false);
   });
+
+  it.each([
+    ['a new follow-up', undefined, ['Follow-up saved for WHEN']],
+    ['an edited one', 'a', ['Follow-up saved for WHEN']],
+    ['an edit of one deleted meanwhile', 'gone', []],
+  ])(
+    'tells the reader once when %s is saved',
+    async (_, editingReminderId, expected) => {
+      const { store, control } = await withReminders([reminder('a', 1)]);
+      const when = new Date(2026, 5, 11, 14, 5).getTime();
+      store.setState({ editingReminderId, showFollowUpModal: true });
+      store.actions.onSaveReminder(when, 'call back');
+      await settle(3000);
+      expect(control.announcements()).toEqual(
+        expected.map(text => text.replace('WHEN', formatTime(when))),
+      );
+    },
+  );
 
   it('forgets an edit when the dialog closes without saving', async () => {
     const { store } = await withReminders([reminder('a', 1)]);

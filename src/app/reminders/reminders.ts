@@ -4,6 +4,9 @@ import { localMidnight, twoDigits, type RootState } from '../rootState';
 import { SNOOZE_MS } from '../../domain/timing';
 import type { ShowAlert } from '../alerts/alerts';
 import { watch } from '../watch';
+import { formatTime } from '../../services/format';
+import { announce } from '../accessibility/announcer';
+import { followUpSavedAnnouncement } from '../accessibility/announcements';
 
 function byTime(a: Reminder, b: Reminder): number {
   return a.time - b.time;
@@ -48,6 +51,9 @@ export function createReminderActions(
 
   const onSaveReminder = (time: number, comment: string) => {
     const { editingReminderId, reminders, lastCallerId } = get();
+    const saved = editingReminderId
+      ? reminders.some(reminder => reminder.id === editingReminderId)
+      : true;
     const next = editingReminderId
       ? reminders.map(reminder =>
           reminder.id === editingReminderId
@@ -70,6 +76,10 @@ export function createReminderActions(
       editingReminderId: undefined,
       followUpStep: 'MENU',
     });
+    // Both dialogs close at once: the reader hears what became of the save.
+    if (saved) {
+      announce(ctx, followUpSavedAnnouncement(formatTime(time)));
+    }
   };
 
   const handleEditReminder = (reminder: Reminder) => {

@@ -28,7 +28,11 @@ export interface TabBarProps {
 export function TabBar({ activeTab, onTabPress }: TabBarProps) {
   const styles = useStyles();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      accessibilityLabel="Main screens"
+    >
       {MAIN_TABS.map(tab => {
         const selected = tab.key === activeTab;
         return (

@@ -38,6 +38,7 @@ const shown = (answer: SmartDialAnswer) => ({
 /** A live index whose slices run only when the test says, each a few units long. */
 function sliced(unitsPerSlice = 7) {
   const slices: Array<() => void> = [];
+  let patched = 0;
   const index = createLiveSmartDial({
     now: () => NOW,
     schedule: slice => {
@@ -48,9 +49,13 @@ function sliced(unitsPerSlice = 7) {
       let left = unitsPerSlice;
       return () => left-- > 0;
     },
+    countPatched: entries => {
+      patched += entries;
+    },
   });
   return {
     index,
+    patched: () => patched,
     runSlice: () => slices.shift()?.(),
     pending: () => slices.length > 0,
   };
@@ -152,6 +157,45 @@ describe('live smart dial', () => {
     } while (pending());
     expectSameAsBuilt(index.query, next);
   });
+
+  // Every line renamed and a few more: far past what a patch should take on.
+  const replaced: SmartDialSources = {
+    ...sources,
+    contacts: handset(200, 0).contacts.map((contact, i) => ({
+      ...contact,
+      name: `${LAST[i % LAST.length]} ${FIRST[(i * 2) % FIRST.length]}`,
+    })),
+  };
+
+  const grown: SmartDialSources = {
+    ...sources,
+    callLogs: [...handset(0, 100).callLogs, ...sources.callLogs],
+  };
+
+  it.each([
+    ['contacts replaced before the entries are sorted', 3, replaced],
+    ['contacts replaced while the trie grows', 102, replaced],
+    ['contacts replaced once built', Infinity, replaced],
+    ['a hundred calls added once built', Infinity, grown],
+  ])(
+    'hands %s to a fresh build, right at every slice',
+    (_, slicesBefore, next) => {
+      const { index, runSlice, pending, patched } = sliced();
+      index.update(sources);
+      for (let i = 0; i < slicesBefore && pending(); i += 1) {
+        runSlice();
+      }
+      const before = patched();
+      index.update(next);
+      expect(patched() - before).toBeLessThanOrEqual(7);
+      expect(pending()).toBe(true);
+      do {
+        expectSameAsBuilt(index.query, next);
+        runSlice();
+      } while (pending());
+      expectSameAsBuilt(index.query, next);
+    },
+  );
 
   it('answers right when the changed lines are most of what the trie kept', () => {
     const { index } = built();

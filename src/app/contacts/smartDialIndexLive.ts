@@ -48,6 +48,8 @@ export interface LiveSmartDialOptions {
   schedule: (slice: () => void) => () => void;
   /** Called as a slice starts; answers whether the slice may go on. */
   startSlice: () => () => boolean;
+  /** Told how many entries an update re-made on the spot. */
+  countPatched?: (entries: number) => void;
 }
 
 export interface LiveSmartDial {
@@ -602,8 +604,13 @@ export function createLiveSmartDial(
     if (build.sources.contacts !== sources.contacts) {
       patchContacts(build, list<HandsetContact>(sources.contacts), changed);
     }
+    // A wholesale change is left to the fresh build rather than re-made here.
+    if (changed.size > REBUILD_AFTER_CHANGES) {
+      return false;
+    }
     build.sources = sources;
     repatch(build, changed);
+    options.countPatched?.(changed.size);
     return true;
   }
 

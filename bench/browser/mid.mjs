@@ -5,6 +5,7 @@
 // is printed as "bench mid-<name>: <heavy/light>" with both figures beside it,
 // and "bench mid-idle-longest-frame: <ms>" for the heavy handset at rest.
 import { median, withPreviewBrowser } from './preview.mjs';
+import { startupProbe } from './startupProbe.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4411);
 const THROTTLE = 4;
@@ -144,28 +145,7 @@ const SIZES = {
 /** From the app's start to a key press painted in the Dial field. */
 async function startup(browser, base, scenario) {
   const { context, page } = await throttledPage(browser);
-  await page.addInitScript(() => {
-    window.__startup = new Promise(resolve => {
-      let pressedAt = -Infinity;
-      const frame = () => {
-        const field = document.querySelector('[data-testid="dial-field"]');
-        if (field?.value.includes('5')) {
-          requestAnimationFrame(() => {
-            const [start] = performance.getEntriesByName('tessaline-app-start');
-            resolve(performance.now() - (start?.startTime ?? 0));
-          });
-          return;
-        }
-        const key = document.querySelector('[data-testid="key-5"]');
-        if (key && performance.now() - pressedAt > 100) {
-          pressedAt = performance.now();
-          key.click();
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  });
+  await page.addInitScript(startupProbe);
   await page.goto(`${base}/?sample=0&scenario=${scenario}`);
   const ms = await page.evaluate(() => window.__startup);
   await context.close();

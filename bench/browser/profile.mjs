@@ -7,6 +7,7 @@
 // The build is easier to read unminified (vite build --minify false).
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { startupProbe } from './startupProbe.mjs';
 
 const BASE = process.argv[2] ?? 'http://127.0.0.1:4220';
 const SCENARIO = process.env.PROFILE_SCENARIO ?? 'heavy';
@@ -154,34 +155,13 @@ async function showTab(page, tab, selector) {
 
 async function startup(browser) {
   const { context, page, cdp } = await throttled(browser);
-  await page.addInitScript(() => {
-    window.__usable = new Promise(resolve => {
-      let pressedAt = -Infinity;
-      const frame = () => {
-        const field = document.querySelector('[data-testid="dial-field"]');
-        if (field?.value.includes('5')) {
-          requestAnimationFrame(() => {
-            const [start] = performance.getEntriesByName('tessaline-app-start');
-            resolve(performance.now() - (start?.startTime ?? 0));
-          });
-          return;
-        }
-        const key = document.querySelector('[data-testid="key-5"]');
-        if (key && performance.now() - pressedAt > 100) {
-          pressedAt = performance.now();
-          key.click();
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  });
+  await page.addInitScript(startupProbe);
   await profiled(
     cdp,
     'start-up to a usable keypad (from the app start mark)',
     async () => {
       await page.goto(`${BASE}/?sample=0&scenario=${SCENARIO}`);
-      return page.evaluate(() => window.__usable);
+      return page.evaluate(() => window.__startup);
     },
   );
   return { context, page, cdp };

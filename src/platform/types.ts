@@ -316,6 +316,11 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   /** Every key the store holds, in no particular order. */
   getAllKeys(): Promise<string[]>;
+  /**
+   * How many changes of the key this store has been handed so far, where it
+   * is the only writer: a reader that saw one count needs no read while it stays.
+   */
+  changesOf?(key: string): number;
 }
 
 /** Encrypted storage for secrets (the keychain on a handset). */

@@ -61,7 +61,7 @@ export function decodePendingList(text: string | null): StoredPendingList {
  */
 const lastLists = new WeakMap<
   KeyValueStore,
-  { text: string; list: StoredPendingList }
+  { text: string; list: StoredPendingList; changes?: number }
 >();
 /** Each item's JSON, kept while the item lives, so writing the list joins texts. */
 const itemTexts = new WeakMap<PendingSummary, string>();
@@ -78,8 +78,15 @@ function itemText(item: PendingSummary): string {
 export async function readPendingList(
   storage: KeyValueStore,
 ): Promise<StoredPendingList> {
-  const text = await storage.getItem(PENDING_KEY);
   const last = lastLists.get(storage);
+  // Nothing was handed to the store since this list: no need to read and compare it.
+  if (
+    last?.changes !== undefined &&
+    storage.changesOf?.(PENDING_KEY) === last.changes
+  ) {
+    return last.list;
+  }
+  const text = await storage.getItem(PENDING_KEY);
   if (text !== null && last?.text === text) {
     return last.list;
   }
@@ -114,15 +121,19 @@ export async function writePendingList(
   if (putAside !== null) {
     await storage.setItem(await freeBackupKey(storage, PENDING_KEY), putAside);
   }
+  const before = storage.changesOf?.(PENDING_KEY);
   let text = storeValue ? await storeValue(PENDING_KEY, items) : undefined;
   if (text === undefined) {
     text = `[${items.map(itemText).join(',')}]`;
     await storage.setItem(PENDING_KEY, text);
   }
   if (items.every(workable)) {
+    const after = storage.changesOf?.(PENDING_KEY);
     lastLists.set(storage, {
       text,
       list: { kind: 'list', items, text, intact: true },
+      // Only when this write was the one change meanwhile is the store known to hold this list.
+      changes: before !== undefined && after === before + 1 ? after : undefined,
     });
   }
 }

@@ -26,6 +26,11 @@ export interface BatchItem {
 
 /** Planning and writing of batches: rows, then manifests, then leftover rows. */
 export function createBatchWriter(store: KeyValueStore, book: PartBook) {
+  // Changes planned per key: a reader that saw one count needs no read while it stays.
+  const changes = new Map<string, number>();
+  const changed = (key: string) =>
+    changes.set(key, (changes.get(key) ?? 0) + 1);
+
   const hand = (entries: Entry[], always: boolean) =>
     always && entries.length === 1
       ? store.setItem(entries[0][0], entries[0][1])
@@ -62,9 +67,11 @@ export function createBatchWriter(store: KeyValueStore, book: PartBook) {
     const plans: Plan[] = [];
     const rows: Entry[] = Object.entries(first);
     const last: Entry[] = [];
+    Object.keys(first).forEach(changed);
     items.forEach(({ key, value, always }) => {
       const planned = planChange(book, key, value, always, batch);
       if (planned !== NOTHING) {
+        changed(key);
         keys.push(key);
         plans.push(planned);
         rows.push(...planned.rows);
@@ -95,7 +102,14 @@ export function createBatchWriter(store: KeyValueStore, book: PartBook) {
     await Promise.all(keys.map(key => removeLeftovers(key)));
   }
 
-  return { hand, removeLeftovers, planBatch, send };
+  return {
+    hand,
+    removeLeftovers,
+    planBatch,
+    send,
+    changed,
+    changesOf: (key: string) => changes.get(key) ?? 0,
+  };
 }
 
 export type BatchWriter = ReturnType<typeof createBatchWriter>;

@@ -69,6 +69,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
 
   const remove = (key: string) =>
     keys.runOn(key, async () => {
+      writer.changed(key);
       const batch = book.nextBatch();
       const state = book.stateOf(key);
       book.handed.set(key, null);
@@ -149,6 +150,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
           true,
         ),
       removeItem: remove,
+      changesOf: writer.changesOf,
       getAllKeys: async () => {
         const all = await store.getAllKeys();
         const known = new Set(all);

@@ -1,4 +1,5 @@
 import { drive, passSeconds, until } from '../../../test/summaryServerKit';
+import { buildBackup } from '../backup/backupShape';
 import {
   PENDING,
   item,
@@ -287,4 +288,37 @@ describe('restarts', () => {
       expect(JSON.parse(after.storage.dump()[PENDING])).toEqual([]);
     },
   );
+});
+
+describe('a list written beside the run', () => {
+  it('items a backup import adds after the run wrote the list are kept and worked', async () => {
+    service.current.play([
+      { kind: 'summary', text: 'First.' },
+      { kind: 'slow', delayMs: 5000, then: { kind: 'summary', text: 'Kept.' } },
+    ]);
+    const { store, state, stored, control } = await queueRoot({
+      pending: [item(1), item(2)],
+      recorded: [item(1), item(2), item(3)],
+    });
+    const run = store.actions.processPendingSummaries();
+    // The first item is done and dropped from the stored list by the run itself.
+    await until(() => service.current.requests().length === 2, 'the second');
+    const file = JSON.stringify(
+      buildBackup({ ...state(), pendingSummaries: [item(3)] }, Date.now()),
+    );
+    store.actions.handleImportData();
+    await until(() => control.pendingFilePick(), 'the file chooser');
+    control.answerFilePick({ name: 'backup.json', text: file });
+    await until(
+      () => state().premiumAlert.title === 'Import Complete',
+      'the import',
+    );
+    await drive(run);
+    expect(Object.keys(state().callSummaries).sort()).toEqual([
+      '5000001',
+      '5000002',
+      '5000003',
+    ]);
+    expect(stored()).toEqual([]);
+  });
 });

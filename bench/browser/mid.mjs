@@ -322,33 +322,48 @@ const TAPS = [
   'tapes-open',
 ];
 
+/** MID_TAPS=ring-incall,hangup-postcall runs only those (idle-longest-frame too). */
+const CUT = process.env.MID_TAPS?.split(',');
+const wanted = name => CUT === undefined || CUT.includes(name);
+
 async function round(browser, base, handset) {
   const { page } = handset;
   const add = (name, ms) => (handset.samples[name] ??= []).push(ms);
-  const { ring, hangUp } = await ringAndHangUp(page, RINGING_NAME);
-  add('ring-incall', ring);
-  add('hangup-postcall', hangUp);
-  add('dial-keypress', await dialKeypress(page));
-  add('recent-search', await recentSearch(page));
-  add('recent-filter', await recentFilter(page));
-  add(
-    'tocall-open',
-    await tabOpen(
-      page,
-      'Scheduled',
-      '[data-testid="to-call-screen"] [data-testid^="reminder-card-"]',
-    ),
-  );
-  add(
-    'tapes-open',
-    await tabOpen(
-      page,
-      'Records',
-      '[data-testid="tape-folders"] [data-testid^="tape-folder-"]',
-    ),
-  );
-  add('note-keystroke', await noteKeystroke(page));
-  add('startup', await startup(browser, base, handset.scenario));
+  if (wanted('ring-incall') || wanted('hangup-postcall')) {
+    const { ring, hangUp } = await ringAndHangUp(page, RINGING_NAME);
+    add('ring-incall', ring);
+    add('hangup-postcall', hangUp);
+  }
+  const taps = [
+    ['dial-keypress', () => dialKeypress(page)],
+    ['recent-search', () => recentSearch(page)],
+    ['recent-filter', () => recentFilter(page)],
+    [
+      'tocall-open',
+      () =>
+        tabOpen(
+          page,
+          'Scheduled',
+          '[data-testid="to-call-screen"] [data-testid^="reminder-card-"]',
+        ),
+    ],
+    [
+      'tapes-open',
+      () =>
+        tabOpen(
+          page,
+          'Records',
+          '[data-testid="tape-folders"] [data-testid^="tape-folder-"]',
+        ),
+    ],
+    ['note-keystroke', () => noteKeystroke(page)],
+    ['startup', () => startup(browser, base, handset.scenario)],
+  ];
+  for (const [name, measure] of taps) {
+    if (wanted(name)) {
+      add(name, await measure());
+    }
+  }
 }
 
 await withPreviewBrowser(PORT, async (browser, base) => {
@@ -361,27 +376,29 @@ await withPreviewBrowser(PORT, async (browser, base) => {
       process.stderr.write(`mid: round ${i + 1} ${handset.scenario} done\n`);
     }
   }
-  const idle = Math.max(
-    await longestFrame(
-      heavy.page,
-      'Scheduled',
-      '[data-testid^="reminder-card-"]',
-      IDLE_MS,
-    ),
-    await longestFrame(
-      heavy.page,
-      'Logs',
-      '[data-testid="recent-row"]',
-      IDLE_MS,
-    ),
-    await longestFrame(
-      heavy.page,
-      'Records',
-      '[data-testid^="tape-folder-"]',
-      IDLE_MS,
-    ),
-  );
-  for (const name of TAPS) {
+  const idle = !wanted('idle-longest-frame')
+    ? undefined
+    : Math.max(
+        await longestFrame(
+          heavy.page,
+          'Scheduled',
+          '[data-testid^="reminder-card-"]',
+          IDLE_MS,
+        ),
+        await longestFrame(
+          heavy.page,
+          'Logs',
+          '[data-testid="recent-row"]',
+          IDLE_MS,
+        ),
+        await longestFrame(
+          heavy.page,
+          'Records',
+          '[data-testid^="tape-folder-"]',
+          IDLE_MS,
+        ),
+      );
+  for (const name of TAPS.filter(wanted)) {
     const heavyMs = median(heavy.samples[name]);
     const lightMs = median(light.samples[name]);
     process.stdout.write(
@@ -391,7 +408,9 @@ await withPreviewBrowser(PORT, async (browser, base) => {
         )} ms at ${THROTTLE}x)\n`,
     );
   }
-  process.stdout.write(`bench mid-idle-longest-frame: ${idle.toFixed(0)}\n`);
+  if (idle !== undefined) {
+    process.stdout.write(`bench mid-idle-longest-frame: ${idle.toFixed(0)}\n`);
+  }
   await heavy.context.close();
   await light.context.close();
 });

@@ -1,11 +1,17 @@
 // Where the heavy handset's time goes at 4x CPU throttling: a CPU profile of
 // each of the mid-range taps (start-up to a usable keypad, a Recent filter, a
-// Recent search keystroke, hang-up to the post-call dialog, To Call open) and
-// of 10 s at rest on To Call, Recent and Tapes, printed as the top self and
-// total times. Run against a build served with vite preview:
+// Recent search keystroke, ring to the in-call screen with the caller's name,
+// hang-up to the post-call dialog, To Call open) and of 10 s at rest on To
+// Call, Recent and Tapes, printed as the top self and total times. Run
+// against a build served with vite preview:
 //   node bench/browser/profile.mjs [base url] (default http://127.0.0.1:4220)
+// PROFILE_TAPS=ring,hangup (of recent, ring, hangup, tocall, idle) profiles
+// only those after the start-up; PROFILE_ROUNDS=3 repeats the ring and the
+// hang-up and prints their mean profile; PROFILE_SAVE=<folder> writes each
+// profile there (.cpuprofile, for DevTools).
 // The build is easier to read unminified (vite build --minify false).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startupProbe } from './startupProbe.mjs';
 
@@ -14,6 +20,14 @@ const SCENARIO = process.env.PROFILE_SCENARIO ?? 'heavy';
 const THROTTLE = 4;
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 const TIMEOUT_MS = 180000;
+const TAPS = new Set(
+  (process.env.PROFILE_TAPS ?? 'recent,ring,hangup,tocall,idle').split(','),
+);
+/** How often the ring and the hang-up are profiled (their mean is printed). */
+const ROUNDS = Number(process.env.PROFILE_ROUNDS ?? 1);
+/** The number the scenarios give a contact, and that contact's name. */
+const RINGING = '+919810000007';
+const RINGING_NAME = 'Hari Agarwal 7';
 
 function chromiumPath() {
   return (
@@ -30,31 +44,18 @@ function keyOf({ functionName, url, lineNumber }) {
   return `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
 }
 
-/** Self and total milliseconds per function, biggest first. */
-function summarise(profile) {
-  const byId = new Map(profile.nodes.map(node => [node.id, node]));
-  const parent = new Map();
-  for (const node of profile.nodes) {
-    for (const child of node.children ?? []) {
-      parent.set(child, node.id);
-    }
-  }
+/** Self and total milliseconds per function over `profiles`, averaged, biggest first. */
+function summarise(profiles) {
   const self = new Map();
   const total = new Map();
-  profile.samples.forEach((id, index) => {
-    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-    const leaf = byId.get(id);
-    const leafKey = keyOf(leaf.callFrame);
-    self.set(leafKey, (self.get(leafKey) ?? 0) + ms);
-    const seen = new Set();
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const key = keyOf(byId.get(at).callFrame);
-      if (!seen.has(key)) {
-        seen.add(key);
-        total.set(key, (total.get(key) ?? 0) + ms);
-      }
+  for (const profile of profiles) {
+    addUp(profile, self, total);
+  }
+  for (const map of [self, total]) {
+    for (const [key, value] of map) {
+      map.set(key, value / profiles.length);
     }
-  });
+  }
   const top = (map, skip) =>
     [...map]
       .filter(
@@ -73,8 +74,32 @@ function summarise(profile) {
   };
 }
 
-function print(label, ms, profile) {
-  const { idle, gc, self, total } = summarise(profile);
+function addUp(profile, self, total) {
+  const byId = new Map(profile.nodes.map(node => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) {
+      parent.set(child, node.id);
+    }
+  }
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const leaf = byId.get(id);
+    const leafKey = keyOf(leaf.callFrame);
+    self.set(leafKey, (self.get(leafKey) ?? 0) + ms);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const key = keyOf(byId.get(at).callFrame);
+      if (!seen.has(key)) {
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + ms);
+      }
+    }
+  });
+}
+
+function print(label, ms, profiles) {
+  const { idle, gc, self, total } = summarise(profiles);
   process.stdout.write(
     `\n== ${label}: ${ms === undefined ? '' : `${ms.toFixed(0)} ms, `}` +
       `gc ${gc.toFixed(0)} ms, idle ${idle.toFixed(0)} ms\n`,
@@ -89,11 +114,37 @@ function print(label, ms, profile) {
   }
 }
 
-async function profiled(cdp, label, run) {
+let saved = 0;
+
+async function captured(cdp, run) {
   await cdp.send('Profiler.start');
   const ms = await run();
   const { profile } = await cdp.send('Profiler.stop');
-  print(label, ms, profile);
+  if (process.env.PROFILE_SAVE) {
+    saved += 1;
+    writeFileSync(
+      `${process.env.PROFILE_SAVE}/${SCENARIO}-${saved}.cpuprofile`,
+      JSON.stringify(profile),
+    );
+  }
+  return { ms, profile };
+}
+
+/** Prints the median time and the mean profile of the runs. */
+function report(label, runs) {
+  const times = runs.map(run => run.ms);
+  const sorted = [...times].sort((a, b) => a - b);
+  print(
+    runs.length > 1
+      ? `${label} (${times.map(ms => ms.toFixed(0)).join(', ')} ms; median)`
+      : label,
+    sorted[Math.floor(sorted.length / 2)],
+    runs.map(run => run.profile),
+  );
+}
+
+async function profiled(cdp, label, run) {
+  report(label, [await captured(cdp, run)]);
 }
 
 async function throttled(browser) {
@@ -220,57 +271,91 @@ const browser = await chromium.launch({
 try {
   const { context, page, cdp } = await startup(browser);
   await settle(page);
-  await showTab(page, 'Logs', '[data-testid="recent-row"]');
-  await profiled(cdp, 'Recent filter press (Missed)', () =>
-    tap(page, {
-      watch: listChanges,
-      arg: '[data-testid="recent-list"]',
-      act: () => page.click('[aria-label="Missed"]'),
-    }),
-  );
-  await page.waitForTimeout(500);
-  await page.click('[aria-label="All"]');
-  await page.waitForTimeout(500);
-  await page.click('[data-testid="recent-search"]');
-  await profiled(cdp, 'Recent search keystroke', () =>
-    tap(page, {
-      watch: listChanges,
-      arg: '[data-testid="recent-list"]',
-      event: 'keydown',
-      act: () => page.keyboard.type('r'),
-    }),
-  );
-  await page.keyboard.press('Backspace');
-  await page.waitForTimeout(500);
-  await showTab(page, 'Keypad', '[data-testid="dial-field"]');
-  await page.evaluate(() =>
-    window.tessalinePhone.incomingCall('+919810000007'),
-  );
-  await page.click('[data-testid="btn-answer"]');
-  await page.waitForSelector('[data-testid="btn-end"]');
-  await page.waitForTimeout(500);
-  await profiled(cdp, 'hang-up to the post-call dialog', () =>
-    tap(page, {
-      watch: present,
-      arg: '[data-testid="post-call-modal"]',
-      act: () => page.click('[data-testid="btn-end"]'),
-    }),
-  );
-  await page.click('[data-testid="post-call-modal"] >> text=✕ Close');
-  await page.waitForTimeout(1000);
-  await showTab(page, 'Keypad', '[data-testid="dial-field"]');
-  await profiled(cdp, 'To Call open', () =>
-    tap(page, {
-      watch: present,
-      arg: '[data-testid="to-call-screen"] [data-testid^="reminder-card-"]',
-      act: () => page.click('[data-testid="tab-Scheduled"]'),
-    }),
-  );
-  for (const [tab, row] of [
-    ['Scheduled', '[data-testid^="reminder-card-"]'],
-    ['Logs', '[data-testid="recent-row"]'],
-    ['Records', '[data-testid^="tape-folder-"]'],
-  ]) {
+  if (TAPS.has('recent')) {
+    await showTab(page, 'Logs', '[data-testid="recent-row"]');
+    await profiled(cdp, 'Recent filter press (Missed)', () =>
+      tap(page, {
+        watch: listChanges,
+        arg: '[data-testid="recent-list"]',
+        act: () => page.click('[aria-label="Missed"]'),
+      }),
+    );
+    await page.waitForTimeout(500);
+    await page.click('[aria-label="All"]');
+    await page.waitForTimeout(500);
+    await page.click('[data-testid="recent-search"]');
+    await profiled(cdp, 'Recent search keystroke', () =>
+      tap(page, {
+        watch: listChanges,
+        arg: '[data-testid="recent-list"]',
+        event: 'keydown',
+        act: () => page.keyboard.type('r'),
+      }),
+    );
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(500);
+  }
+  if (TAPS.has('ring') || TAPS.has('hangup')) {
+    const rings = [];
+    const hangUps = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      await showTab(page, 'Keypad', '[data-testid="dial-field"]');
+      rings.push(
+        await captured(cdp, () =>
+          tap(page, {
+            watch: who => () =>
+              document
+                .querySelector('[data-testid="active-call-screen"]')
+                ?.textContent.includes(who) ?? false,
+            arg: RINGING_NAME,
+            event: 'tessaline-ring',
+            act: () =>
+              page.evaluate(number => {
+                window.dispatchEvent(new Event('tessaline-ring'));
+                window.tessalinePhone.incomingCall(number);
+              }, RINGING),
+          }),
+        ),
+      );
+      await page.click('[data-testid="btn-answer"]');
+      await page.waitForSelector('[data-testid="btn-end"]');
+      await page.waitForTimeout(500);
+      hangUps.push(
+        await captured(cdp, () =>
+          tap(page, {
+            watch: present,
+            arg: '[data-testid="post-call-modal"]',
+            act: () => page.click('[data-testid="btn-end"]'),
+          }),
+        ),
+      );
+      await page.click('[data-testid="post-call-modal"] >> text=✕ Close');
+      await page.waitForTimeout(1000);
+    }
+    if (TAPS.has('ring')) {
+      report("ring to the in-call screen with the caller's name", rings);
+    }
+    if (TAPS.has('hangup')) {
+      report('hang-up to the post-call dialog', hangUps);
+    }
+  }
+  if (TAPS.has('tocall')) {
+    await showTab(page, 'Keypad', '[data-testid="dial-field"]');
+    await profiled(cdp, 'To Call open', () =>
+      tap(page, {
+        watch: present,
+        arg: '[data-testid="to-call-screen"] [data-testid^="reminder-card-"]',
+        act: () => page.click('[data-testid="tab-Scheduled"]'),
+      }),
+    );
+  }
+  for (const [tab, row] of TAPS.has('idle')
+    ? [
+        ['Scheduled', '[data-testid^="reminder-card-"]'],
+        ['Logs', '[data-testid="recent-row"]'],
+        ['Records', '[data-testid^="tape-folder-"]'],
+      ]
+    : []) {
     await showTab(page, tab, row);
     await profiled(cdp, `10 s idle on ${tab} (longest frame)`, () =>
       idleFrames(page, 10000),

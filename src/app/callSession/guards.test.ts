@@ -131,6 +131,37 @@ describe('the caller looked up as the call rings', () => {
     expect(lookups.getDisplayName(BOB)).toBe(contact.name || BOB);
   });
 
+  it('keeps the cache as it is when the phone answers the same again, and takes a changed contact', async () => {
+    const root = await startTrackedRoot({
+      arrange: phone =>
+        phone.control.setContacts([{ number: BOB, name: 'Bob Keel' }]),
+    });
+    const ringAndHangUp = async () => {
+      root.control.incomingCall(BOB);
+      await settle();
+      root.control.remoteHangUp();
+      await settle(3000);
+    };
+    await ringAndHangUp();
+    const cache = root.store.getState().contactCache;
+    expect(cache[BOB]).toEqual({ name: 'Bob Keel' });
+
+    await ringAndHangUp();
+    expect(root.store.getState().contactCache).toBe(cache);
+
+    root.control.setContacts([
+      { number: BOB, name: 'Bob Keel', photoUri: 'data:bob' },
+    ]);
+    await ringAndHangUp();
+    const state = root.store.getState();
+    expect(state.contactCache[BOB]).toEqual({
+      name: 'Bob Keel',
+      photo: 'data:bob',
+    });
+    const lookups = createLookups(state.contactCache, state.systemBlockedList);
+    expect(lookups.getContactPhoto(BOB)).toBe('data:bob');
+  });
+
   it('leaves no entry for a number the phone does not know', async () => {
     const root = await startTrackedRoot();
     root.control.incomingCall(BOB);

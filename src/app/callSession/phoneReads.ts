@@ -7,6 +7,7 @@ import { callInfoOf, type HostCalls } from './hostCalls';
 import type { CallMachine } from './machine';
 import type { SessionSignal, StateSource } from './sessionTypes';
 import { syncSignalOf } from './stateEvents';
+import { mergedCache } from '../contacts/contactLookups';
 
 type Operation<K extends CallOperationName> = NonNullable<CallModule[K]>;
 
@@ -137,8 +138,16 @@ export function createPhoneReads(
       name: typeof name === 'string' && name ? name : undefined,
       photo: typeof photoUri === 'string' && photoUri ? photoUri : undefined,
     };
-    if (entry.name || entry.photo) {
-      set({ contactCache: { ...get().contactCache, [key]: entry } });
+    const cache = get().contactCache;
+    const known = Object.prototype.hasOwnProperty.call(cache, key)
+      ? cache[key]
+      : undefined;
+    // The same answer again leaves the cache, and the lookups' index over it, as they are.
+    if (
+      (entry.name || entry.photo) &&
+      (known?.name !== entry.name || known?.photo !== entry.photo)
+    ) {
+      set({ contactCache: mergedCache(cache, { [key]: entry }) });
     }
   }
 

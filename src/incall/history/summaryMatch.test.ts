@@ -68,6 +68,31 @@ describe('matching a summary to a call', () => {
     expect(textFor(call({ number: '12346' }), longer)).toBeUndefined();
   });
 
+  it('matches each number of one timeline against the same map on its own', () => {
+    const summaries = {
+      '1234567': [{ time: END, text: 'first caller' }],
+      '7654321': [{ time: END, text: 'second caller' }],
+    };
+    const entries = [
+      call({ key: '0' }),
+      call({ key: '1', number: '+1 555 765 4321' }),
+      call({ key: '2', number: '+1 555 000 0000' }),
+    ];
+    const texts = (map: Record<string, SummaryEntry[]>) =>
+      entries.map(
+        entry => matchCallSummaries(entries, '', map).get(entry.key)?.text,
+      );
+    expect(texts(summaries)).toEqual([
+      'first caller',
+      'second caller',
+      undefined,
+    ]);
+    // A new map, as a stored summary makes, is matched afresh.
+    expect(
+      texts({ ...summaries, '0000000': [{ time: END, text: 'third' }] }),
+    ).toEqual(['first caller', 'second caller', 'third']);
+  });
+
   it('shows the closest summary, the first one met on a tie', () => {
     const summaries = {
       '1234567': [

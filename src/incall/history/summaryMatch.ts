@@ -18,11 +18,44 @@ function isWholeNumberKey(key: string): boolean {
  * added: the order a summaries map has always been read in.
  */
 export function summaryKeysInOrder(callSummaries: CallSummaries): string[] {
-  const keys = Object.keys(callSummaries);
-  const whole = keys
-    .filter(isWholeNumberKey)
-    .sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  return inOrder(Object.keys(callSummaries));
+}
+
+const byValue = (a: string, b: string) =>
+  a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+
+function inOrder(keys: readonly string[]): string[] {
+  const whole = keys.filter(isWholeNumberKey).sort(byValue);
   return [...whole, ...keys.filter(key => !isWholeNumberKey(key))];
+}
+
+/** Per summaries map, the keys each call key matches, found once. */
+const matchingKeys = new WeakMap<object, Map<string, readonly string[]>>();
+
+/**
+ * The keys a call's key matches by suffix either way, in the order of
+ * `summaryKeysInOrder`: one pass over the map per call key, not a sort of
+ * every key per call.
+ */
+function keysMatching(
+  callSummaries: CallSummaries,
+  callKey: string,
+): readonly string[] {
+  let byCallKey = matchingKeys.get(callSummaries);
+  if (!byCallKey) {
+    byCallKey = new Map();
+    matchingKeys.set(callSummaries, byCallKey);
+  }
+  let keys = byCallKey.get(callKey);
+  if (!keys) {
+    keys = inOrder(
+      Object.keys(callSummaries).filter(
+        key => key.endsWith(callKey) || callKey.endsWith(key),
+      ),
+    );
+    byCallKey.set(callKey, keys);
+  }
+  return keys;
 }
 
 function timeOf(value: unknown): number | undefined {
@@ -45,7 +78,6 @@ function findSummary(
   call: CallFacts,
   dialedNumbers: string,
   callSummaries: CallSummaries,
-  keys: readonly string[],
 ): SummaryEntry | undefined {
   if (call.duration === '' || call.duration === '0') {
     return undefined;
@@ -59,10 +91,7 @@ function findSummary(
   const end = start + seconds * 1000;
   let best = SUMMARY_MATCH_WINDOW_MS;
   let found: SummaryEntry | undefined;
-  for (const key of keys) {
-    if (!key.endsWith(callKey) && !callKey.endsWith(key)) {
-      continue;
-    }
+  for (const key of keysMatching(callSummaries, callKey)) {
     const list: unknown = callSummaries[key];
     if (!Array.isArray(list)) {
       continue;
@@ -89,12 +118,11 @@ export function matchCallSummaries(
   if (!isRecord(callSummaries)) {
     return matches;
   }
-  const keys = summaryKeysInOrder(callSummaries);
   for (const entry of entries) {
     if (entry.kind !== 'call') {
       continue;
     }
-    const summary = findSummary(entry, dialedNumbers, callSummaries, keys);
+    const summary = findSummary(entry, dialedNumbers, callSummaries);
     if (summary) {
       matches.set(entry.key, summary);
     }

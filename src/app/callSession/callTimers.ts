@@ -1,12 +1,32 @@
 import { callNative, hasNative } from '../../platform/callNative';
 import { createLookups } from '../contacts/contactLookups';
 import type { StoreContext } from '../context';
+import type { RootState } from '../rootState';
 import type { RootTimers } from '../timers';
 import { createCallerAnnouncement } from './callerAnnouncement';
 import { startWatchdog, watchdogOwner } from './callWatchdog';
 import { createScreeningModes, type ScreeningDeps } from './screeningModes';
 import type { SessionSignal } from './sessionTypes';
 import { createStateTimers, followSettled } from './stateTimers';
+
+/** What the timers' states are read from. */
+const WATCHED = [
+  'callState',
+  'callerId',
+  'waitingCall',
+  'isAddingCall',
+  'turningAway',
+  'calls',
+  'screeningMode',
+  'isTtsEnabled',
+  'isSilenced',
+  'ttsPrefix',
+  'ttsSuffix',
+  'ttsSpeed',
+  'unknownCallerSpeech',
+  'contactCache',
+  'systemBlockedList',
+] as const satisfies readonly (keyof RootState)[];
 
 export interface CallTimerDeps {
   dispatch: (signal: SessionSignal) => void;
@@ -53,6 +73,7 @@ export function installCallTimers(
   };
   const follower = followSettled(
     ctx.store,
+    state => WATCHED.map(field => state[field]),
     state => {
       const canRead = hasNative(platform.callModule, 'getCurrentCallState');
       stateTimers.enter('watchdog', watchdogOwner(state, canRead), hold =>

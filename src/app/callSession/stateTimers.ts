@@ -110,12 +110,15 @@ export type StateTimers = ReturnType<typeof createStateTimers>;
  */
 export function followSettled<S>(
   store: Pick<StoreApi<S>, 'getState' | 'subscribe'>,
+  /** The fields the rules read: other writes wake nothing. */
+  inputs: (state: S) => readonly unknown[],
   sync: (state: S) => void,
   later: (run: () => void) => void,
   reportFailure: (error: unknown) => void,
 ) {
   let stopped = false;
   let queued = false;
+  let seen = inputs(store.getState());
   const run = () => {
     queued = false;
     if (stopped) {
@@ -127,7 +130,12 @@ export function followSettled<S>(
       reportFailure(error);
     }
   };
-  const unsubscribe = store.subscribe(() => {
+  const unsubscribe = store.subscribe(state => {
+    const next = inputs(state);
+    if (next.every((value, i) => Object.is(value, seen[i]))) {
+      return;
+    }
+    seen = next;
     if (!queued) {
       queued = true;
       later(run);

@@ -254,6 +254,7 @@ export function createRootStore(platform: Platform): RootStore {
     installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),
+    session.dispose,
     timers.clearAll,
   );
 

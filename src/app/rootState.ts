@@ -68,6 +68,8 @@ export interface RootState {
   isSilenced: boolean;
   /** The microphone as the call machine last set it. */
   isMuted: boolean;
+  /** Listen or Bad Net on the call in view; 'off' once the screen closes. */
+  screeningMode: 'off' | 'listening' | 'badNet';
   historyLogs: HistoryRecord[];
   callLogs: CallLogEntry[];
   recordings: RecordingRecord[];
@@ -239,6 +241,7 @@ export function createInitialState(now: number): RootState {
     activeCallSim: undefined,
     isSilenced: false,
     isMuted: false,
+    screeningMode: 'off',
     historyLogs: [],
     callLogs: [],
     recordings: [],

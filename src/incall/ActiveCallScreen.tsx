@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HistoryRecord, SimCard, SmsTemplate } from '../domain/records';
-import type { UnknownCallerSpeech } from '../domain/unknownCaller';
 import { fireAndLog } from '../platform/fireAndLog';
 import { spacing, themedStyles, useViewport } from '../theme';
 import { useCallerAnnouncement } from './announcement/useCallerAnnouncement';
 import { Avatar, AvatarOverlay } from '../ui';
 import { CallBody } from './activeCall/CallBody';
 import type { InCallActions } from '../app/callSession/sessionTypes';
+import type { ScreeningActions } from '../app/callSession/screeningModes';
 import type { CallRecord } from '../domain/callRecords';
 import { createCallControls } from './activeCall/callControls';
 import { ConferenceMembers } from './activeCall/ConferenceMembers';
@@ -19,6 +19,7 @@ import {
   isViewingWaitingCallOf,
   participantsOf,
   primaryNumberOf,
+  type ResolvedContacts,
 } from './activeCall/callView';
 import { headerPages } from './activeCall/headerPages';
 import {
@@ -29,7 +30,6 @@ import {
 } from './activeCall/ControlRows';
 import { HeaderCarousel } from './activeCall/HeaderCarousel';
 import { useCallTimer } from './activeCall/useCallTimer';
-import { useCallWatchdog } from './activeCall/useCallWatchdog';
 import { useHeaderPaging } from './activeCall/useHeaderPaging';
 import { useResolvedContacts } from './activeCall/useResolvedContacts';
 import { useStableList } from './activeCall/useStableList';
@@ -40,7 +40,6 @@ import { QuickReplySheet } from './quickReply/QuickReplySheet';
 import { RouteSheet } from './route/RouteSheet';
 import { useOpenedOnce } from './useOpenedOnce';
 import { useAudioRoute } from './route/useAudioRoute';
-import { useScreeningModes } from './screening/useScreeningModes';
 import type { InCallDevice } from './inCallDevice';
 
 export interface ActiveCallScreenProps {
@@ -64,20 +63,17 @@ export interface ActiveCallScreenProps {
   isSilenced: boolean;
   /** The microphone as the call machine keeps it. */
   isMuted: boolean;
-  isTtsEnabled: boolean;
-  ttsPrefix: string;
-  ttsSuffix: string;
-  ttsSpeed: number | string;
-  /** How a caller the contacts do not name is announced; "words" when left out. */
-  unknownCallerSpeech?: UnknownCallerSpeech;
   smsTemplates: readonly SmsTemplate[] | undefined;
   getDisplayName: (number: string) => string;
   getContactPhoto: (number: string) => string | undefined;
   isNumberSystemBlocked: (number: string) => boolean;
   /** Answer, end, swap, merge, silence, hold, declining the waiting call, conference members. */
   inCall: InCallActions;
-  /** Always called without argument, so the post-call view follows. */
-  reportNoCallSeen: () => void;
+  /** Listen or Bad Net on the call in view, as the call session keeps it. */
+  screeningMode: 'off' | 'listening' | 'badNet';
+  screening: ScreeningActions;
+  /** Names only the screen found, for the session's announcement. */
+  reportNamesFound?: (names: ResolvedContacts) => void;
   onAddCall: () => void;
   onParticipantSwipe: (number: string) => void;
   /** Asks before blocking; `afterBlock` runs once the user said Block. */
@@ -141,32 +137,12 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     participants,
     getDisplayName,
   });
-  useCallWatchdog({
-    device,
-    reportNoCallSeen: props.reportNoCallSeen,
-  });
-  const screening = useScreeningModes({
-    device,
-    setMicMuted: props.inCall.setMicMuted,
-    isIncoming,
-    callState,
-  });
   const route = useAudioRoute({ device, callState });
   useCallerAnnouncement({
-    speech: device,
-    isIncoming,
-    callState,
-    callerId,
-    waitingCall,
     resolvedContacts,
-    getDisplayName,
-    isTtsEnabled: props.isTtsEnabled,
-    ttsPrefix: props.ttsPrefix,
-    ttsSuffix: props.ttsSuffix,
-    ttsSpeed: props.ttsSpeed,
-    unknownCallerSpeech: props.unknownCallerSpeech,
-    isSilenced: props.isSilenced,
+    reportNamesFound: props.reportNamesFound,
   });
+  const isBadNet = props.screeningMode === 'badNet';
 
   const swipeRef = useRef(props.onParticipantSwipe);
   swipeRef.current = props.onParticipantSwipe;
@@ -204,7 +180,7 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
     activeCallSim: props.activeCallSim,
     isConference,
     isHeld,
-    isBadNet: screening.isBadNet,
+    isBadNet,
     waitingCall,
     heldCallerId,
     primaryNumber,
@@ -309,11 +285,11 @@ export function ActiveCallScreen(props: ActiveCallScreenProps) {
             isConference={isConference}
             finalAction={finalAction}
             isFinalEnabled={isFinalEnabled}
-            isListening={screening.isListening}
-            isBadNet={screening.isBadNet}
-            onListen={screening.handleStartScreening}
-            onBadNet={screening.handleStartGlitching}
-            onStop={screening.handleTakeOverCall}
+            isListening={props.screeningMode === 'listening'}
+            isBadNet={isBadNet}
+            onListen={props.screening.startListening}
+            onBadNet={props.screening.startBadNet}
+            onStop={props.screening.stopScreening}
             onEnd={controls.handleEnd}
             onAnswer={controls.handleAnswer}
             onMerge={controls.handleMergeAction}

@@ -3,7 +3,7 @@ import { ActiveCallScreen } from '../../incall/ActiveCallScreen';
 import { getDynamicFontSize } from '../../services/format';
 import { createInCallDevice } from '../../services/inCallDevice';
 import { useLookups } from '../contacts/useLookups';
-import { isIncoming as isIncomingCall } from '../../domain/callRecords';
+import { ringsInView } from './inView';
 import {
   useRootFields,
   useRootStore,
@@ -33,12 +33,8 @@ export function ActiveCallBinding() {
     callSummaries,
     isSilenced,
     isMuted,
-    isTtsEnabled,
-    ttsPrefix,
-    ttsSuffix,
-    ttsSpeed,
-    unknownCallerSpeech,
     smsTemplates,
+    screeningMode,
   } = useRootFields(
     'callState',
     'callerId',
@@ -53,19 +49,11 @@ export function ActiveCallBinding() {
     'callSummaries',
     'isSilenced',
     'isMuted',
-    'isTtsEnabled',
-    'ttsPrefix',
-    'ttsSuffix',
-    'ttsSpeed',
-    'unknownCallerSpeech',
     'smsTemplates',
+    'screeningMode',
   );
   // The call in view is listed first.
-  const isIncoming = useRootStore(
-    state =>
-      isIncomingCall(state.callState) &&
-      state.calls[0]?.direction !== 'outgoing',
-  );
+  const isIncoming = useRootStore(ringsInView);
   return (
     <ActiveCallScreen
       device={device}
@@ -83,17 +71,14 @@ export function ActiveCallBinding() {
       callSummaries={callSummaries}
       isSilenced={isSilenced}
       isMuted={isMuted}
-      isTtsEnabled={isTtsEnabled}
-      ttsPrefix={ttsPrefix}
-      ttsSuffix={ttsSuffix}
-      ttsSpeed={ttsSpeed}
-      unknownCallerSpeech={unknownCallerSpeech}
       smsTemplates={smsTemplates}
       getDisplayName={getDisplayName}
       getContactPhoto={getContactPhoto}
       isNumberSystemBlocked={isNumberSystemBlocked}
       inCall={actions}
-      reportNoCallSeen={actions.reportNoCallSeen}
+      screeningMode={screeningMode}
+      screening={actions}
+      reportNamesFound={actions.reportNamesFound}
       onAddCall={actions.onAddCall}
       onParticipantSwipe={actions.onParticipantSwipe}
       handleToggleBlockPostCall={actions.handleAskToBlock}

@@ -5,6 +5,7 @@ import type { RootTimers } from '../timers';
 import { textOf as text } from '../../domain/values';
 import { createEffectRunner } from './effectRunner';
 import { callInfoOf, createHostCalls } from './hostCalls';
+import { installCallTimers } from './callTimers';
 import { createCallMachine } from './machine';
 import { createAsk, createPhoneReads } from './phoneReads';
 import { createPlacement } from './placeCall';
@@ -79,6 +80,10 @@ export function createCallSession(
     reportFailure: reportHandlerFailure,
   });
   isLocked = placement.isLocked;
+  const callTimers = installCallTimers(ctx, timers, {
+    dispatch,
+    reportFailure: reportHandlerFailure,
+  });
 
   function closeAllModals() {
     set(machine.modalsClosed());
@@ -131,8 +136,8 @@ export function createCallSession(
       onAddCall: report({ kind: 'addCall' }),
       cancelAddCall: report({ kind: 'cancelAddCall' }),
       onParticipantSwipe: (party: string) => set({ focusedParticipant: party }),
-      /** The in-call screen's watchdog found no call twice in a row. */
-      reportNoCallSeen: report({ kind: 'noCallSeen' }),
+      ...callTimers.screening,
+      reportNamesFound: callTimers.reportNamesFound,
       /** The ringing call in view was rejected. */
       reportRingingRejected: report({ kind: 'ringingRejected' }),
       /** A quick reply let the waiting call `number` go. */
@@ -200,6 +205,9 @@ export function createCallSession(
     placementLocked: placement.isLocked,
     historyLoader,
     reportHandlerFailure,
+    /** Which state owns each running call timer. */
+    timerOwners: callTimers.owners,
+    dispose: callTimers.dispose,
   };
 }
 

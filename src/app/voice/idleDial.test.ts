@@ -333,6 +333,8 @@ describe('the handset search going wrong', () => {
 
   it('drops the outcome of a search that ends after a call rang in', async () => {
     await rootWith('Anna Berg');
+    // Announcements off: the ringing caller's name is the session's to say, not the search's.
+    root!.store.setState({ isTtsEnabled: false });
     let answer: (value: never[]) => void = () => undefined;
     replaceSearch(() => new Promise(resolve => (answer = resolve)));
     hear(root!, 'call anna');

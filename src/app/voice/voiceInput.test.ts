@@ -77,7 +77,12 @@ describe('with a ringing call', () => {
   it.each(['hello', 'who is it', 'hangar', 'call anna'])(
     '%j does nothing',
     async phrase => {
-      const { store } = keep(await ringingRoot(CALLER));
+      // Announcements off: the ringing caller's name is the session's to say, not a command's.
+      const { store } = keep(
+        await ringingRoot(CALLER, {
+          stored: { '@corvane_tts_enabled': 'false' },
+        }),
+      );
       hear(root!, phrase);
       hear(root!, phrase, true);
       await settle(5000);

@@ -7,6 +7,16 @@ import { partsLookIntact, readKey } from './partReads';
 import type { PartStore, StoreRequest } from './partStoreTypes';
 import { createKeyQueue } from './keyQueue';
 import { encodeStoredText } from './valueEncoder';
+import { changeSetKey } from './changeSets';
+
+/** A map's text without the members a change set removed; a later duplicate member wins as JSON.parse reads it. */
+function withoutMembers(text: string, gone: readonly string[]): string {
+  const map = JSON.parse(text) as Record<string, unknown>;
+  gone.forEach(key => {
+    delete map[key];
+  });
+  return JSON.stringify(map);
+}
 
 export type {
   PartRead,
@@ -96,7 +106,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
             ? [n]
             : [];
         });
-        return rows.length === 0
+        return rows.length === 0 && !all.includes(changeSetKey(key))
           ? undefined
           : keys.runOn(key, async () => {
               if (book.stateOf(key).known) {
@@ -113,7 +123,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
   const textValue = (text: string): EncodedValue =>
     fitsOneRow(text) ? { kind: 'whole', text } : encodeStoredText(text);
 
-  const partRows = /#\d+$/;
+  const partRows = /#(\d+|log)$/;
 
   return {
     read,
@@ -131,10 +141,11 @@ export function createPartStore(store: KeyValueStore): PartStore {
         if (stored.kind === 'lost') {
           throw new Error(`Stored ${key} is past the read window`);
         }
-        return joinParts(
+        const joined = joinParts(
           stored.shape,
           partsLookIntact(stored.shape, stored.parts),
         );
+        return stored.gone ? withoutMembers(joined, stored.gone) : joined;
       },
       // A single key written at once is written even when it looks unchanged.
       setItem: (key, text) =>

@@ -77,9 +77,10 @@ export function planChangeSet(
 
 /**
  * A plan that writes the value's parts or whole text: what the store holds
- * is now the value itself. A change set naming a manifest still handed
- * would be applied again over it, so it is emptied; one naming an older
- * manifest is removed once the new one is stored.
+ * is now the value itself. A change set naming a manifest still handed (a
+ * row rewritten in place) would be applied again over it, so it is emptied
+ * in the same call as the row; one naming an older manifest is removed once
+ * the new one is stored.
  */
 export function withChangeSetFolded(
   book: PartBook,

@@ -146,8 +146,7 @@ function planParts(
   if (same && handedAlready(book, key, state, rows)) {
     return NOTHING;
   }
-  // In place, the manifest a stored change set names would stay: the set would be applied over newer parts.
-  if (same && !state.changeRow) {
+  if (same) {
     const inPlace = planInPlace(book, key, state, rows);
     if (inPlace) {
       return inPlace;

@@ -83,6 +83,7 @@ export async function readKey(
   }
   const manifest = text === null ? undefined : readManifest(text);
   book.handed.set(key, text);
+  state.source = undefined;
   state.manifest = manifest;
   state.live = [{ batch: book.lastBatch(), parts: manifest?.parts ?? [] }];
   state.known = true;

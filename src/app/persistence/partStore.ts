@@ -83,6 +83,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
       const state = book.stateOf(key);
       book.handed.set(key, null);
       state.manifest = undefined;
+      state.source = undefined;
       state.live.push({ batch, parts: [] });
       try {
         await store.removeItem(key);
@@ -109,7 +110,13 @@ export function createPartStore(store: KeyValueStore): PartStore {
         return rows.length === 0 && !all.includes(changeSetKey(key))
           ? undefined
           : keys.runOn(key, async () => {
-              if (book.stateOf(key).known) {
+              const state = book.stateOf(key);
+              if (all.includes(changeSetKey(key)) && !state.changeRow) {
+                // Beside a key read whole: never read, so stale.
+                state.changeRow = true;
+                state.changeBase = undefined;
+              }
+              if (state.known) {
                 await writer.removeLeftovers(key, rows);
               }
             });

@@ -1,3 +1,4 @@
+import { followingValue } from './changeSets';
 import type { EncodedValue } from './partFormat';
 import type { PartBook, QueuedTask, QueuedWrite } from './partBook';
 import type { BatchWriter } from './partBatches';
@@ -98,7 +99,7 @@ export function createKeyQueue(book: PartBook, writer: BatchWriter) {
       const { queue } = book.stateOf(key);
       const tail = queue[queue.length - 1];
       if (tail?.kind === 'write') {
-        tail.value = value;
+        tail.value = followingValue(tail.value, value);
         tail.always ||= always;
         tail.after.push(...after);
         tail.waiters.push({ resolve, reject });

@@ -101,6 +101,10 @@ async function decodeParts<T>(
       ? (taken as unknown[][]).flat(1)
       : // Object.assign would turn a "__proto__" key into the map's prototype.
         mergedMaps(taken as Array<PlainMap<unknown>>);
+  // Members a change set read after the parts removed; the merged map is new.
+  read.gone?.forEach(key => {
+    delete (value as PlainMap<unknown>)[key];
+  });
   return { value: value as T, unreadable, unknown };
 }
 

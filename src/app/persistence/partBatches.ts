@@ -8,6 +8,7 @@ import {
   type Plan,
 } from './partBook';
 import { planChange } from './partPlans';
+import { changeSetKey } from './changeSets';
 
 /** One change of several keys, planned together and written in its steps. */
 export interface PlannedBatch {
@@ -55,6 +56,30 @@ export function createBatchWriter(store: KeyValueStore, book: PartBook) {
         }
       }),
     );
+    await removeStaleChangeSet(key);
+  }
+
+  /** A change set over a manifest no longer stored is never read again. */
+  async function removeStaleChangeSet(key: string) {
+    const state = book.stateOf(key);
+    const handed = book.handed.get(key);
+    // Unknown: the manifest it names may still be the stored one.
+    if (
+      !state.changeRow ||
+      handed === undefined ||
+      handed === state.changeBase
+    ) {
+      return;
+    }
+    const at = changeSetKey(key);
+    try {
+      await store.removeItem(at);
+      state.changeRow = false;
+      state.changeBase = undefined;
+      book.handed.set(at, null);
+    } catch {
+      // Still stored, and still left unread: the next change tries again.
+    }
   }
 
   /** Plans one change of each key, the keys idle; undefined when nothing is to be written. */

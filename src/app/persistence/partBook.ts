@@ -1,5 +1,6 @@
 import {
   createPartJoiner,
+  type ChangeEntries,
   type EncodedValue,
   type Manifest,
 } from './partFormat';
@@ -46,6 +47,13 @@ export interface KeyState {
   cuts: Map<string, string[]>;
   /** Store calls of the key still out. */
   running: number;
+  /** The map whose members the stored parts and change set hold, as last handed. */
+  source: object | undefined;
+  /** The change set last handed, over the manifest `changeBase`. */
+  changes: ChangeEntries;
+  changeBase: string | undefined;
+  /** A change set row may be stored. */
+  changeRow: boolean;
   queue: Array<QueuedWrite | QueuedTask>;
 }
 
@@ -80,6 +88,10 @@ export function createPartBook(): PartBook {
           cuts: new Map(),
           running: 0,
           queue: [],
+          source: undefined,
+          changes: new Map(),
+          changeBase: undefined,
+          changeRow: false,
         };
         states.set(key, state);
       }

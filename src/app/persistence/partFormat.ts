@@ -55,12 +55,27 @@ export interface PartItem {
   cut: boolean;
 }
 
+/** Members set (their encoded item) or removed (null), by member key. */
+export type ChangeEntries = ReadonlyMap<string, PartItem | null>;
+
+/** The members a map value changed against the map it was encoded after. */
+export interface MapChanges {
+  /** The map the changes apply to. */
+  from: object;
+  entries: ChangeEntries;
+}
+
 export interface ItemizedValue {
   kind: 'items';
   shape: ItemShape;
-  items: readonly PartItem[];
+  /** May be listed only when read: a change set alone does not list them. */
+  readonly items: readonly PartItem[];
   /** UTF-8 size of the whole value's text. */
   bytes: number;
+  /** The map or list encoded. */
+  source?: object;
+  /** Set when the value was encoded as changes of an earlier map. */
+  changes?: MapChanges;
 }
 
 export type EncodedValue = { kind: 'whole'; text: string } | ItemizedValue;

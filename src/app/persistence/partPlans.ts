@@ -24,6 +24,7 @@ import {
   type PartBook,
   type Plan,
 } from './partBook';
+import { planChangeSet, withChangeSetFolded } from './changePlans';
 
 /** A text stored under its key alone. */
 export const fitsOneRow = (text: string) =>
@@ -211,17 +212,31 @@ export function planChange(
   batch: number,
 ): Plan {
   if (needsParts(value, partThresholdOf(key))) {
+    const changeSet = planChangeSet(book, key, value);
+    if (changeSet) {
+      return changeSet;
+    }
     const state = book.stateOf(key);
-    return planParts(
+    return withChangeSetFolded(
       book,
       key,
-      value.shape,
-      state.join(value.shape, cutIntoRuns(value)),
-      batch,
+      value,
+      planParts(
+        book,
+        key,
+        value.shape,
+        state.join(value.shape, cutIntoRuns(value)),
+        batch,
+      ),
     );
   }
   const text = wholeText(value);
-  return fitsOneRow(text)
-    ? planWhole(book, key, text, always, batch)
-    : planParts(book, key, 'text', [text], batch);
+  return withChangeSetFolded(
+    book,
+    key,
+    value,
+    fitsOneRow(text)
+      ? planWhole(book, key, text, always, batch)
+      : planParts(book, key, 'text', [text], batch),
+  );
 }

@@ -6,6 +6,7 @@ import {
   type PartShape,
 } from './partFormat';
 import type { KeyState, PartBook } from './partBook';
+import { changeSetKey, keepsChangeSet, readChangeSet } from './changeSets';
 import type { PartRead, StoredPart } from './partStoreTypes';
 
 /** Android's words when a row does not fit its read window. */
@@ -82,6 +83,7 @@ export async function readKey(
   }
   const manifest = text === null ? undefined : readManifest(text);
   book.handed.set(key, text);
+  state.source = undefined;
   state.manifest = manifest;
   state.live = [{ batch: book.lastBatch(), parts: manifest?.parts ?? [] }];
   state.known = true;
@@ -112,5 +114,56 @@ export async function readKey(
       rows: stored,
     };
   });
-  return { kind: 'parts', shape: manifest.shape, parts };
+  const changed =
+    manifest.shape === 'map' && keepsChangeSet(key)
+      ? await readChangeRow(store, book, key, state, text)
+      : undefined;
+  return changed
+    ? {
+        kind: 'parts',
+        shape: manifest.shape,
+        parts: [...parts, changed.part],
+        ...(changed.gone.length > 0 ? { gone: changed.gone } : {}),
+      }
+    : { kind: 'parts', shape: manifest.shape, parts };
+}
+
+/**
+ * The change set beside a map's parts, as one more part read after them,
+ * when it applies over the manifest read: one over an older manifest is
+ * left unread. A set that cannot be read is taken as a part that cannot.
+ */
+async function readChangeRow(
+  store: KeyValueStore,
+  book: PartBook,
+  key: string,
+  state: KeyState,
+  manifestText: string,
+): Promise<{ part: StoredPart; gone: string[] } | undefined> {
+  const at = changeSetKey(key);
+  let text: string | null;
+  try {
+    text = await store.getItem(at);
+  } catch (error) {
+    state.changeRow = true;
+    state.changeBase = undefined;
+    const part: StoredPart = isPastReadWindow(error)
+      ? { key: at, kind: 'missing', rows: [] }
+      : { key: at, kind: 'failed' };
+    return { part, gone: [] };
+  }
+  book.handed.set(at, text);
+  state.changeRow = text !== null;
+  if (text === null) {
+    return undefined;
+  }
+  const rows = [{ key: at, text }];
+  const set = readChangeSet(text);
+  state.changeBase = set?.base;
+  if (!set) {
+    return { part: { key: at, kind: 'text', text, rows }, gone: [] };
+  }
+  return set.base === manifestText
+    ? { part: { key: at, kind: 'text', text: set.set, rows }, gone: set.gone }
+    : undefined;
 }

@@ -7,6 +7,16 @@ import { partsLookIntact, readKey } from './partReads';
 import type { PartStore, StoreRequest } from './partStoreTypes';
 import { createKeyQueue } from './keyQueue';
 import { encodeStoredText } from './valueEncoder';
+import { changeSetKey } from './changeSets';
+
+/** A map's text without the members a change set removed; a later duplicate member wins as JSON.parse reads it. */
+function withoutMembers(text: string, gone: readonly string[]): string {
+  const map = JSON.parse(text) as Record<string, unknown>;
+  gone.forEach(key => {
+    delete map[key];
+  });
+  return JSON.stringify(map);
+}
 
 export type {
   PartRead,
@@ -74,6 +84,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
       const state = book.stateOf(key);
       book.handed.set(key, null);
       state.manifest = undefined;
+      state.source = undefined;
       state.live.push({ batch, parts: [] });
       try {
         await store.removeItem(key);
@@ -97,10 +108,16 @@ export function createPartStore(store: KeyValueStore): PartStore {
             ? [n]
             : [];
         });
-        return rows.length === 0
+        return rows.length === 0 && !all.includes(changeSetKey(key))
           ? undefined
           : keys.runOn(key, async () => {
-              if (book.stateOf(key).known) {
+              const state = book.stateOf(key);
+              if (all.includes(changeSetKey(key)) && !state.changeRow) {
+                // Beside a key read whole: never read, so stale.
+                state.changeRow = true;
+                state.changeBase = undefined;
+              }
+              if (state.known) {
                 await writer.removeLeftovers(key, rows);
               }
             });
@@ -114,7 +131,7 @@ export function createPartStore(store: KeyValueStore): PartStore {
   const textValue = (text: string): EncodedValue =>
     fitsOneRow(text) ? { kind: 'whole', text } : encodeStoredText(text);
 
-  const partRows = /#\d+$/;
+  const partRows = /#(\d+|log)$/;
 
   return {
     read,
@@ -132,10 +149,11 @@ export function createPartStore(store: KeyValueStore): PartStore {
         if (stored.kind === 'lost') {
           throw new Error(`Stored ${key} is past the read window`);
         }
-        return joinParts(
+        const joined = joinParts(
           stored.shape,
           partsLookIntact(stored.shape, stored.parts),
         );
+        return stored.gone ? withoutMembers(joined, stored.gone) : joined;
       },
       // A single key written at once is written even when it looks unchanged.
       setItem: (key, text) =>

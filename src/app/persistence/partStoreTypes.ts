@@ -19,7 +19,13 @@ export type PartRead =
   | { kind: 'whole'; text: string }
   /** The key's own row is past the read window: what it holds can never be read. */
   | { kind: 'lost' }
-  | { kind: 'parts'; shape: PartShape; parts: StoredPart[] };
+  | {
+      kind: 'parts';
+      shape: PartShape;
+      parts: StoredPart[];
+      /** Map members a change set read after the parts removed. */
+      gone?: readonly string[];
+    };
 
 export interface StoreRequest {
   key: string;

@@ -5,7 +5,13 @@ import {
   isSharedMap,
   originOrderOf,
 } from '../../domain/plainMap';
-import { partItem, type EncodedValue, type PartItem } from './partFormat';
+import {
+  partItem,
+  type EncodedValue,
+  type ItemizedValue,
+  type MapChanges,
+  type PartItem,
+} from './partFormat';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> => {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -50,6 +56,8 @@ interface MapLayout {
   /** Where each other key sits, counted from the end of the index keys. */
   rest: Map<string, number>;
   bytes: number;
+  /** Bumped at each change made in place. */
+  version: number;
 }
 
 function layoutOf(value: object, keys: string[], items: PartItem[]): MapLayout {
@@ -61,7 +69,15 @@ function layoutOf(value: object, keys: string[], items: PartItem[]): MapLayout {
   for (let i = leading; i < keys.length; i += 1) {
     rest.set(keys[i], i - leading);
   }
-  return { value, keys, items, leading, rest, bytes: bytesOf(items) };
+  return {
+    value,
+    keys,
+    items,
+    leading,
+    rest,
+    bytes: bytesOf(items),
+    version: 0,
+  };
 }
 
 /** Where `key` sits in the layout, or where an index key would go. */
@@ -112,22 +128,25 @@ export function createValueEncoder() {
 
   /**
    * A later version of the shared map last encoded: only the members that
-   * changed since are encoded, each in its old place, new ones last.
+   * changed since are encoded, each in its old place, new ones last. The
+   * layout is changed in place; values encoded before list their members
+   * from their own map once it moved on.
    */
   const changedItems = (
     map: Record<string, unknown>,
-  ): MapLayout | undefined => {
+  ): { at: MapLayout; changes: MapChanges } | undefined => {
     if (!layout || !isSharedMap(map)) {
       return undefined;
     }
+    const from = layout.value;
     // From a map of another kind (the one read at start) each member is compared once.
-    const changed =
-      changedKeysOf(layout.value, map) ?? differingKeys(layout, map);
-    // Only the newest layout is ever read again: its key places are kept as they are.
-    const next: MapLayout = { ...layout, value: map, items: layout.items };
-    next.items = layout.items.slice();
+    const changed = changedKeysOf(from, map) ?? differingKeys(layout, map);
+    const next = layout;
+    next.value = map;
+    next.version += 1;
     const { keys, items, rest } = next;
     const gone = new Set<string>();
+    const entries = new Map<string, PartItem | null>();
     try {
       for (const key of changed) {
         const present = Object.prototype.hasOwnProperty.call(map, key);
@@ -137,9 +156,11 @@ export function createValueEncoder() {
           members.delete(key);
           if (place.found) {
             gone.add(key);
+            entries.set(key, null);
           }
           continue;
         }
+        entries.set(key, item);
         if (place.found) {
           next.bytes -= items[place.at].bytes;
           items[place.at] = item;
@@ -158,15 +179,44 @@ export function createValueEncoder() {
       layout = undefined;
       throw error;
     }
+    const changes = { from, entries };
     if (gone.size > 0) {
       const kept = keys.flatMap((key, i) => (gone.has(key) ? [] : [i]));
-      return layoutOf(
-        map,
-        kept.map(i => keys[i]),
-        kept.map(i => items[i]),
-      );
+      return {
+        at: layoutOf(
+          map,
+          kept.map(i => keys[i]),
+          kept.map(i => items[i]),
+        ),
+        changes,
+      };
     }
-    return next;
+    return { at: next, changes };
+  };
+
+  /** A map's value; its members are listed from the layout only while the layout still shows this map. */
+  const mapValue = (
+    map: Record<string, unknown>,
+    at: MapLayout,
+    changes?: MapChanges,
+  ): EncodedValue => {
+    const { version } = at;
+    const count = at.items.length;
+    let listed: readonly PartItem[] | undefined;
+    return {
+      kind: 'items',
+      shape: 'map',
+      bytes: at.bytes + (count > 0 ? count + 1 : 2),
+      source: map,
+      ...(changes ? { changes } : {}),
+      get items() {
+        listed ??=
+          layout === at && at.version === version && at.value === map
+            ? at.items.slice()
+            : (createValueEncoder()(map, () => '') as ItemizedValue).items;
+        return listed;
+      },
+    };
   };
 
   const differingKeys = (last: MapLayout, map: Record<string, unknown>) => {
@@ -180,7 +230,7 @@ export function createValueEncoder() {
     );
   };
 
-  const mapItems = (map: Record<string, unknown>): PartItem[] => {
+  const mapItems = (map: Record<string, unknown>): MapLayout => {
     const keys = originOrderOf(map) ?? Object.keys(map);
     const items: PartItem[] = [];
     const listed: string[] = [];
@@ -208,7 +258,7 @@ export function createValueEncoder() {
       });
     }
     layout = layoutOf(map, listed, items);
-    return items;
+    return layout;
   };
 
   const listItem = (value: unknown): PartItem => {
@@ -233,10 +283,10 @@ export function createValueEncoder() {
     if (isPlainObject(value)) {
       const next = changedItems(value);
       if (next) {
-        layout = next;
-        return itemized('map', next.items, next.bytes);
+        layout = next.at;
+        return mapValue(value, next.at, next.changes);
       }
-      return itemized('map', mapItems(value));
+      return mapValue(value, mapItems(value));
     }
     return { kind: 'whole', text: whole(value) };
   };

@@ -1,10 +1,12 @@
 // Where the heavy handset's time goes at 4x CPU throttling: a CPU profile of
 // each of the mid-range taps (start-up to a usable keypad, a Recent filter, a
-// Recent search keystroke, hang-up to the post-call dialog, To Call open) and
-// of 10 s at rest on To Call, Recent and Tapes, printed as the top self and
-// total times. Run against a build served with vite preview:
+// Recent search keystroke, hang-up to the post-call dialog, To Call open, three
+// Dial keypresses with suggestions) and of 10 s at rest on To Call, Recent and
+// Tapes, printed as the top self and total times. Run against a build served
+// with vite preview:
 //   node bench/browser/profile.mjs [base url] (default http://127.0.0.1:4220)
-// The build is easier to read unminified (vite build --minify false).
+// PROFILE_ONLY=dial (or recent, hangup, tocall, idle) profiles only those taps
+// after start-up. The build is easier to read unminified (vite build --minify false).
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startupProbe } from './startupProbe.mjs';
@@ -14,6 +16,8 @@ const SCENARIO = process.env.PROFILE_SCENARIO ?? 'heavy';
 const THROTTLE = 4;
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 const TIMEOUT_MS = 180000;
+const ONLY = process.env.PROFILE_ONLY?.split(',');
+const wanted = name => !ONLY || ONLY.includes(name);
 
 function chromiumPath() {
   return (
@@ -213,13 +217,37 @@ function idleFrames(page, ms) {
   );
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
-try {
-  const { context, page, cdp } = await startup(browser);
-  await settle(page);
+/** Three presses on an empty Dial field, profiled together, each time printed. */
+async function dialKeypresses(page, cdp) {
+  await showTab(page, 'Keypad', '[data-testid="dial-field"]');
+  await page.click('[data-testid="dial-clear"]').catch(() => {});
+  await page.waitForTimeout(500);
+  const times = [];
+  await profiled(cdp, 'Dial keypresses 4, 2, 7 (summed)', async () => {
+    for (const key of ['4', '2', '7']) {
+      times.push(
+        await tap(page, {
+          watch: selector => {
+            const field = document.querySelector(selector);
+            const before = field?.value;
+            return () => field?.value !== before;
+          },
+          arg: '[data-testid="dial-field"]',
+          act: () => page.click(`[data-testid="key-${key}"]`),
+        }),
+      );
+      await page.waitForTimeout(300);
+    }
+    return times.reduce((sum, ms) => sum + ms, 0);
+  });
+  process.stdout.write(
+    `  each: ${times.map(ms => ms.toFixed(0)).join(', ')} ms\n`,
+  );
+  await page.click('[data-testid="dial-clear"]').catch(() => {});
+  await page.waitForTimeout(500);
+}
+
+async function recentTaps(page, cdp) {
   await showTab(page, 'Logs', '[data-testid="recent-row"]');
   await profiled(cdp, 'Recent filter press (Missed)', () =>
     tap(page, {
@@ -242,6 +270,9 @@ try {
   );
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(500);
+}
+
+async function hangUp(page, cdp) {
   await showTab(page, 'Keypad', '[data-testid="dial-field"]');
   await page.evaluate(() =>
     window.tessalinePhone.incomingCall('+919810000007'),
@@ -258,6 +289,9 @@ try {
   );
   await page.click('[data-testid="post-call-modal"] >> text=✕ Close');
   await page.waitForTimeout(1000);
+}
+
+async function toCallOpen(page, cdp) {
   await showTab(page, 'Keypad', '[data-testid="dial-field"]');
   await profiled(cdp, 'To Call open', () =>
     tap(page, {
@@ -266,6 +300,9 @@ try {
       act: () => page.click('[data-testid="tab-Scheduled"]'),
     }),
   );
+}
+
+async function idleTabs(page, cdp) {
   for (const [tab, row] of [
     ['Scheduled', '[data-testid^="reminder-card-"]'],
     ['Logs', '[data-testid="recent-row"]'],
@@ -275,6 +312,30 @@ try {
     await profiled(cdp, `10 s idle on ${tab} (longest frame)`, () =>
       idleFrames(page, 10000),
     );
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  const { context, page, cdp } = await startup(browser);
+  await settle(page);
+  if (wanted('dial')) {
+    await dialKeypresses(page, cdp);
+  }
+  if (wanted('recent')) {
+    await recentTaps(page, cdp);
+  }
+  if (wanted('hangup')) {
+    await hangUp(page, cdp);
+  }
+  if (wanted('tocall')) {
+    await toCallOpen(page, cdp);
+  }
+  if (wanted('idle')) {
+    await idleTabs(page, cdp);
   }
   await context.close();
 } finally {

@@ -193,8 +193,8 @@ export function startBuild(sources: SmartDialSources, now: number): Build {
       build.entries.forEach((entry, position) =>
         build.positionOf.set(entry.line, position),
       );
-      build.trie = createGrowingTrie(position =>
-        textsOf(keysAt(build, position)),
+      build.trie = createGrowingTrie((position, prefix) =>
+        textsOf(keysAt(build, position), prefix),
       );
       return true;
     },

@@ -1,11 +1,11 @@
 // Where the heavy handset's time goes at 4x CPU throttling: a CPU profile of
 // each of the mid-range taps (start-up to a usable keypad, a Recent filter, a
 // Recent search keystroke, ring to the in-call screen with the caller's name,
-// hang-up to the post-call dialog, To Call open) and of 10 s at rest on To
-// Call, Recent and Tapes, printed as the top self and total times. Run
+// hang-up to the post-call dialog, To Call open, three Dial keypresses with
+// suggestions) and of 10 s at rest on To Call, Recent and Tapes, printed as the top self and total times. Run
 // against a build served with vite preview:
 //   node bench/browser/profile.mjs [base url] (default http://127.0.0.1:4220)
-// PROFILE_TAPS=ring,hangup (of recent, ring, hangup, tocall, idle) profiles
+// PROFILE_TAPS=ring,hangup (of dial, recent, ring, hangup, tocall, idle) profiles
 // only those after the start-up; PROFILE_ROUNDS=3 repeats the ring and the
 // hang-up and prints their mean profile; PROFILE_SAVE=<folder> writes each
 // profile there (.cpuprofile, for DevTools).
@@ -21,7 +21,9 @@ const THROTTLE = 4;
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 const TIMEOUT_MS = 180000;
 const TAPS = new Set(
-  (process.env.PROFILE_TAPS ?? 'recent,ring,hangup,tocall,idle').split(','),
+  (process.env.PROFILE_TAPS ?? 'dial,recent,ring,hangup,tocall,idle').split(
+    ',',
+  ),
 );
 /** How often the ring and the hang-up are profiled (their mean is printed). */
 const ROUNDS = Number(process.env.PROFILE_ROUNDS ?? 1);
@@ -264,6 +266,36 @@ function idleFrames(page, ms) {
   );
 }
 
+/** Three presses on an empty Dial field, profiled together, each time printed. */
+async function dialKeypresses(page, cdp) {
+  await showTab(page, 'Keypad', '[data-testid="dial-field"]');
+  await page.click('[data-testid="dial-clear"]').catch(() => {});
+  await page.waitForTimeout(500);
+  const times = [];
+  await profiled(cdp, 'Dial keypresses 4, 2, 7 (summed)', async () => {
+    for (const key of ['4', '2', '7']) {
+      times.push(
+        await tap(page, {
+          watch: selector => {
+            const field = document.querySelector(selector);
+            const before = field?.value;
+            return () => field?.value !== before;
+          },
+          arg: '[data-testid="dial-field"]',
+          act: () => page.click(`[data-testid="key-${key}"]`),
+        }),
+      );
+      await page.waitForTimeout(300);
+    }
+    return times.reduce((sum, ms) => sum + ms, 0);
+  });
+  process.stdout.write(
+    `  each: ${times.map(ms => ms.toFixed(0)).join(', ')} ms\n`,
+  );
+  await page.click('[data-testid="dial-clear"]').catch(() => {});
+  await page.waitForTimeout(500);
+}
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -271,6 +303,9 @@ const browser = await chromium.launch({
 try {
   const { context, page, cdp } = await startup(browser);
   await settle(page);
+  if (TAPS.has('dial')) {
+    await dialKeypresses(page, cdp);
+  }
   if (TAPS.has('recent')) {
     await showTab(page, 'Logs', '[data-testid="recent-row"]');
     await profiled(cdp, 'Recent filter press (Missed)', () =>

@@ -281,3 +281,90 @@ describe('a number looked up before the call log loaded', () => {
     expect(lookups().getContactPhoto(NUMBER)).toBe(photoUri);
   });
 });
+
+describe('a keystroke after a finished pass', () => {
+  /** A call log that counts how often its entries are read. */
+  function countedLog(entries: RootState['callLogs']) {
+    let reads = 0;
+    const log = new Proxy(entries, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) {
+          reads += 1;
+        }
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    return { log, reads: () => reads };
+  }
+
+  const annsCall = { number: '+1 555 0100', name: 'Ann', type: '1' };
+
+  it('looks up the typed number alone, without walking the lists again', async () => {
+    const { log, reads } = countedLog([annsCall]);
+    const { store, asked, install } = setup({
+      callLogs: log,
+      reminders: [reminder('5550102')],
+    });
+    install();
+    await flush();
+    const before = reads();
+    for (const typed of ['5', '55', '5']) {
+      store.setState({ dialedNumbers: typed });
+      await flush();
+    }
+    expect(reads()).toBe(before);
+    expect(asked).toEqual(['5550102', '5', '55']);
+  });
+
+  it.each([
+    [
+      'the cache lost a name the log gives',
+      (state: RootState) => ({
+        contactCache: { ...state.contactCache, '+15550100': {} },
+      }),
+      ['5550102', '5'],
+    ],
+    [
+      'a list gained a number',
+      (state: RootState) => ({
+        reminders: [...state.reminders, reminder('5550103')],
+      }),
+      ['5550102', '5550103', '5'],
+    ],
+  ])(
+    'goes through everything again when %s',
+    async (_, change, expectedAsked) => {
+      const { store, asked, install } = setup({
+        callLogs: [annsCall],
+        reminders: [reminder('5550102')],
+      });
+      install();
+      await flush();
+      store.setState({ ...change(store.getState()), dialedNumbers: '5' });
+      await flush();
+      expect(asked).toEqual(expectedAsked);
+      expect(store.getState().contactCache['+15550100']).toEqual({
+        name: 'Ann',
+      });
+    },
+  );
+
+  it('does not count a pass whose cache another writer changed meanwhile', async () => {
+    const { store, install } = setup(
+      { callLogs: [annsCall], reminders: [reminder('5550102')] },
+      { delayMs: LOOKUP_MS },
+    );
+    install();
+    await flush(LOOKUP_MS / 2);
+    // The name goes while the pass waits for its lookup.
+    store.setState({
+      contactCache: { ...store.getState().contactCache, '+15550100': {} },
+    });
+    await flush(LOOKUP_MS);
+    store.setState({ dialedNumbers: '5' });
+    await flush(10 * LOOKUP_MS);
+    expect(store.getState().contactCache['+15550100']).toEqual({
+      name: 'Ann',
+    });
+  });
+});

@@ -25,6 +25,30 @@ type FillInputs = Pick<
   | 'dialedNumbers'
 >;
 
+/** The inputs whose numbers a pass goes through, all but the typed one. */
+type ListInputs = Omit<FillInputs, 'callState' | 'dialedNumbers'>;
+
+function listInputs(state: RootState): ListInputs {
+  return {
+    callLogs: state.callLogs,
+    reminders: state.reminders,
+    recordings: state.recordings,
+    quickDials: state.quickDials,
+    systemBlockedList: state.systemBlockedList,
+  };
+}
+
+/**
+ * What a pass that went through every number leaves: the lists it covered
+ * and the cache as its last merge left it. While both stand, every listed
+ * number is cached and named where the call log can name it, so a later
+ * pass has only the typed number to look up.
+ */
+export interface FillMark {
+  readonly lists: ListInputs;
+  readonly cache: RootState['contactCache'];
+}
+
 function fillInputs(state: RootState): FillInputs {
   return {
     callState: state.callState,
@@ -122,21 +146,38 @@ async function contactsReadable(ctx: StoreContext): Promise<boolean> {
 /**
  * One background pass: call log names first, then one native lookup at a
  * time for each number not cached yet. Misses are cached too, so a number is
- * asked for once per app start.
+ * asked for once per app start. Answers the pass's mark when it went through
+ * every number with no other change of the cache meanwhile; given the mark
+ * of an earlier pass that still stands, it looks up only the typed number.
  */
 export async function syncContacts(
   ctx: StoreContext,
   run: FillRun,
-): Promise<void> {
+  earlier?: FillMark,
+): Promise<FillMark | undefined> {
   if (!(await contactsReadable(ctx)) || run.cancelled) {
-    return;
+    return undefined;
   }
-  const fromLog = namesFromCallLog(ctx.get());
+  const lists = listInputs(ctx.get());
+  const covered =
+    earlier !== undefined &&
+    earlier.cache === ctx.get().contactCache &&
+    shallowEqual(earlier.lists, lists);
+  const fromLog = covered ? {} : namesFromCallLog(ctx.get());
   mergeIntoCache(ctx, fromLog);
+  const seen = ctx.get().contactCache;
 
   const looked: CacheBatch = {};
-  for (const number of numbersToLookUp(ctx.get())) {
+  let throughAll = true;
+  const typed = textOf(ctx.get().dialedNumbers);
+  const numbers = covered
+    ? typed === undefined
+      ? []
+      : [typed]
+    : numbersToLookUp(ctx.get());
+  for (const number of numbers) {
     if (run.cancelled || ctx.get().callState !== 'Idle') {
+      throughAll = false;
       break;
     }
     const key = cleanNumber(number);
@@ -154,13 +195,19 @@ export async function syncContacts(
       key,
     );
     if (answer.status === 'missing') {
+      throughAll = false;
       break;
     }
     looked[key] = answer.status === 'ok' ? entryFrom(answer.value) : {};
   }
-  if (!run.cancelled) {
-    mergeIntoCache(ctx, looked);
+  if (run.cancelled) {
+    return undefined;
   }
+  const untouched = ctx.get().contactCache === seen;
+  mergeIntoCache(ctx, looked);
+  return throughAll && untouched
+    ? { lists, cache: ctx.get().contactCache }
+    : undefined;
 }
 
 /**
@@ -170,6 +217,7 @@ export async function syncContacts(
  */
 export function installContactFill(ctx: StoreContext): () => void {
   let current: { cancelled: boolean } | undefined;
+  let mark: FillMark | undefined;
   const cancel = () => {
     if (current) {
       current.cancelled = true;
@@ -184,9 +232,13 @@ export function installContactFill(ctx: StoreContext): () => void {
     cancel();
     const run = { cancelled: false };
     current = run;
-    syncContacts(ctx, run).catch(error =>
-      ctx.platform.log.warn('Contact fill failed', error),
-    );
+    syncContacts(ctx, run, mark)
+      .then(finished => {
+        if (finished) {
+          mark = finished;
+        }
+      })
+      .catch(error => ctx.platform.log.warn('Contact fill failed', error));
   };
   onInputs(fillInputs(ctx.get()));
   const stopWatching = watch(ctx.store, fillInputs, onInputs, {

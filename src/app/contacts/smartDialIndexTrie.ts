@@ -24,8 +24,11 @@ function symbolOf(character: string): number {
   return character === '+' ? PLUS_SYMBOL : character.charCodeAt(0) - 48;
 }
 
-/** Every text an entry can be found by, with its best kind. */
-export function textsOf(keys: Keys): Map<string, number> {
+/**
+ * Every text an entry can be found by that begins with `prefix`, with its
+ * best kind; a split asks only for the texts below the node it splits.
+ */
+export function textsOf(keys: Keys, prefix = ''): Map<string, number> {
   const texts = new Map<string, number>();
   const offer = (value: string, kind: number) => {
     const known = texts.get(value);
@@ -33,12 +36,19 @@ export function textsOf(keys: Keys): Map<string, number> {
       texts.set(value, kind);
     }
   };
-  keys.words.forEach(word => offer(word, 0));
-  offer(keys.initials, 1);
+  const below = (value: string) => value.startsWith(prefix);
+  keys.words.filter(below).forEach(word => offer(word, 0));
+  if (below(keys.initials)) {
+    offer(keys.initials, 1);
+  }
   for (const form of keys.forms) {
-    offer(form, 2);
+    if (below(form)) {
+      offer(form, 2);
+    }
     for (let start = 1; start < form.length; start += 1) {
-      offer(form.slice(start), 3);
+      if (form.startsWith(prefix, start)) {
+        offer(form.slice(start), 3);
+      }
     }
   }
   return texts;
@@ -59,7 +69,7 @@ export interface GrowingTrie {
 }
 
 export function createGrowingTrie(
-  textsAt: (position: number) => Map<string, number>,
+  textsAt: (position: number, prefix: string) => Map<string, number>,
 ): GrowingTrie {
   const root: GrowingNode = { ...newNode(0), few: undefined, children: [] };
 
@@ -109,7 +119,7 @@ export function createGrowingTrie(
     node.few = undefined;
     node.children = [];
     for (const position of few) {
-      insertBelow(node, prefix, position, textsAt(position));
+      insertBelow(node, prefix, position, textsAt(position, prefix));
     }
   }
 
@@ -127,7 +137,7 @@ export function createGrowingTrie(
 
   return {
     insert(position) {
-      insertBelow(root, '', position, textsAt(position));
+      insertBelow(root, '', position, textsAt(position, ''));
     },
     find,
   };

@@ -1,12 +1,52 @@
 import type { ContactInfo, ContactMatch, HandsetContact } from '../types';
 import type { SimContact } from './control';
-import { sameNumber } from './numbers';
+import { digitsOf } from './numbers';
 
+/** The last ten digits of long numbers and the whole digits of short ones, each to its first contact. */
+interface NumberIndex {
+  long: Map<string, SimContact>;
+  short: Map<string, SimContact>;
+}
+
+const LONG_DIGITS = 10;
+const numberIndexes = new WeakMap<readonly SimContact[], NumberIndex>();
+
+function numberIndexOf(contacts: readonly SimContact[]): NumberIndex {
+  let index = numberIndexes.get(contacts);
+  if (!index) {
+    index = { long: new Map(), short: new Map() };
+    for (const contact of contacts) {
+      const digits = digitsOf(contact.number);
+      const [map, key] =
+        digits.length >= LONG_DIGITS
+          ? [index.long, digits.slice(-LONG_DIGITS)]
+          : [index.short, digits];
+      if (digits !== '' && !map.has(key)) {
+        map.set(key, contact);
+      }
+    }
+    numberIndexes.set(contacts, index);
+  }
+  return index;
+}
+
+/**
+ * The first contact with the same number (`sameNumber`), found through an
+ * index per contact list as the handset's provider does, not by a scan; the
+ * lists are replaced whole, never changed in place.
+ */
 export function contactFor(
   contacts: readonly SimContact[],
   number: string,
 ): SimContact | undefined {
-  return contacts.find(contact => sameNumber(contact.number, number));
+  const digits = digitsOf(number);
+  if (digits === '') {
+    return undefined;
+  }
+  const index = numberIndexOf(contacts);
+  return digits.length >= LONG_DIGITS
+    ? index.long.get(digits.slice(-LONG_DIGITS))
+    : index.short.get(digits);
 }
 
 export function contactInfo(

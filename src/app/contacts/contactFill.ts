@@ -1,5 +1,6 @@
 import { callNative } from '../../platform/callNative';
 import { cleanNumber } from '../../domain/numberForms';
+import { callLogNames } from './callLogNames';
 import { mergedCache } from './contactLookups';
 import type { StoreContext } from '../context';
 import type { ContactCacheEntry } from '../../domain/records';
@@ -62,18 +63,8 @@ function lacksName(cache: RootState['contactCache'], key: string): boolean {
 function namesFromCallLog(state: RootState): CacheBatch {
   const batch: CacheBatch = {};
   const cache = state.contactCache;
-  for (const entry of listOf(state.callLogs)) {
-    const number = numberOf(entry);
-    const name =
-      number === undefined
-        ? undefined
-        : textOf((entry as { name?: unknown }).name);
-    if (number === undefined || name === undefined || name === 'Unknown') {
-      continue;
-    }
-    const key = cleanNumber(number);
-    // The log is newest first, so the newest name of a number wins.
-    if (key !== '' && lacksName(cache, key) && !hasOwn(batch, key)) {
+  for (const [key, { name }] of callLogNames(state.callLogs)) {
+    if (lacksName(cache, key)) {
       const photo = hasOwn(cache, key) ? textOf(cache[key]?.photo) : undefined;
       batch[key] = photo === undefined ? { name } : { name, photo };
     }

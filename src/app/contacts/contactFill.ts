@@ -72,16 +72,46 @@ function namesFromCallLog(state: RootState): CacheBatch {
   return batch;
 }
 
-/** Every number the screens show, in the order they are looked up, once each. */
-function numbersToLookUp(state: RootState): string[] {
+type LookUpInputs = Pick<
+  RootState,
+  | 'reminders'
+  | 'recordings'
+  | 'quickDials'
+  | 'systemBlockedList'
+  | 'dialedNumbers'
+>;
+
+/** The last lists read and their keys: a pass for a call or a new log finds them unchanged. */
+let lastLookUp: { inputs: LookUpInputs; keys: readonly string[] } | undefined;
+
+/** Every number the screens show, cleaned, in the order they are looked up, once each. */
+function keysToLookUp(state: RootState): readonly string[] {
+  const inputs: LookUpInputs = {
+    reminders: state.reminders,
+    recordings: state.recordings,
+    quickDials: state.quickDials,
+    systemBlockedList: state.systemBlockedList,
+    dialedNumbers: state.dialedNumbers,
+  };
+  if (lastLookUp && shallowEqual(lastLookUp.inputs, inputs)) {
+    return lastLookUp.keys;
+  }
   const numbers = [
-    ...listOf(state.reminders).map(numberOf),
-    ...listOf(state.recordings).map(numberOf),
-    ...listOf(state.quickDials).map(numberOf),
-    ...listOf(state.systemBlockedList).map(numberOf),
-    textOf(state.dialedNumbers),
+    ...listOf(inputs.reminders).map(numberOf),
+    ...listOf(inputs.recordings).map(numberOf),
+    ...listOf(inputs.quickDials).map(numberOf),
+    ...listOf(inputs.systemBlockedList).map(numberOf),
+    textOf(inputs.dialedNumbers),
   ];
-  return [...new Set(numbers.filter((n): n is string => n !== undefined))];
+  const keys = new Set<string>();
+  for (const number of numbers) {
+    const key = number === undefined ? '' : cleanNumber(number);
+    if (key !== '') {
+      keys.add(key);
+    }
+  }
+  lastLookUp = { inputs, keys: [...keys] };
+  return lastLookUp.keys;
 }
 
 function entryFrom(answer: unknown): ContactCacheEntry {
@@ -126,13 +156,11 @@ export async function syncContacts(
   mergeIntoCache(ctx, fromLog);
 
   const looked: CacheBatch = {};
-  for (const number of numbersToLookUp(ctx.get())) {
+  for (const key of keysToLookUp(ctx.get())) {
     if (run.cancelled || ctx.get().callState !== 'Idle') {
       break;
     }
-    const key = cleanNumber(number);
     if (
-      key === '' ||
       hasOwn(ctx.get().contactCache, key) ||
       hasOwn(fromLog, key) ||
       hasOwn(looked, key)

@@ -1,10 +1,11 @@
 import { cleanNumber } from '../../domain/numberForms';
 import { nonEmptyTextOf as textOf } from '../../domain/values';
 
-/** A number's newest name in a call log, and where that entry sits. */
+/** A number's newest name in a call log, and how far from the log's oldest end it sits. */
 interface Named {
   name: string;
-  at: number;
+  /** Counted from the end, so calls added on top leave it as it is. */
+  fromEnd: number;
 }
 
 /** Each cleaned number's newest name, in the order the numbers first appear named. */
@@ -17,11 +18,10 @@ const namesByLog = new WeakMap<readonly unknown[], Map<string, Named>>();
 /** The log worked out last, which the next one is most likely the old one grown. */
 let latest: readonly unknown[] | undefined;
 
-function fieldOf(entry: unknown, field: 'number' | 'name'): unknown {
-  return entry !== null && typeof entry === 'object'
-    ? (entry as Record<string, unknown>)[field]
-    : undefined;
-}
+type Fields = { number?: unknown; name?: unknown } | undefined;
+
+const fieldsOf = (entry: unknown): Fields =>
+  entry !== null && typeof entry === 'object' ? (entry as Fields) : undefined;
 
 /** Adds the named entries of `log` from `from` to `to` that come first for their number. */
 function addNames(
@@ -31,26 +31,27 @@ function addNames(
   to: number,
 ): void {
   for (let at = from; at < to; at += 1) {
-    const number = textOf(fieldOf(log[at], 'number'));
-    const name =
-      number === undefined ? undefined : textOf(fieldOf(log[at], 'name'));
+    const entry = fieldsOf(log[at]);
+    const number = textOf(entry?.number);
+    const name = number === undefined ? undefined : textOf(entry?.name);
     if (number === undefined || name === undefined || name === 'Unknown') {
       continue;
     }
     const key = cleanNumber(number);
     if (key !== '' && !names.has(key)) {
-      names.set(key, { name, at });
+      names.set(key, { name, fromEnd: log.length - 1 - at });
     }
   }
 }
 
 /** Only the number and the name of an entry count here. */
 function sameEntry(a: unknown, b: unknown): boolean {
-  return (
-    a === b ||
-    (fieldOf(a, 'number') === fieldOf(b, 'number') &&
-      fieldOf(a, 'name') === fieldOf(b, 'name'))
-  );
+  if (a === b) {
+    return true;
+  }
+  const x = fieldsOf(a);
+  const y = fieldsOf(b);
+  return x?.number === y?.number && x?.name === y?.name;
 }
 
 /**
@@ -75,24 +76,27 @@ function addedOnTop(old: readonly unknown[], log: readonly unknown[]): number {
   return -1;
 }
 
-/** The names of `log` from the names of `old`, which it grows by `added` entries on top. */
+/** The names of `log` from those of `old`, which it grows by `added` entries on top. */
 function grownNames(
+  old: readonly unknown[],
   oldNames: ReadonlyMap<string, Named>,
   log: readonly unknown[],
   added: number,
 ): Map<string, Named> {
   const names = new Map<string, Named>();
   addNames(names, log, 0, added);
-  const kept = log.length - added;
-  for (const [key, named] of oldNames) {
-    // In order of position: the rest fell off the old end.
-    if (named.at >= kept) {
-      break;
+  // The oldest entries beyond the new log's end fell off it.
+  const dropped = old.length - (log.length - added);
+  oldNames.forEach((named, key) => {
+    if (named.fromEnd >= dropped && !names.has(key)) {
+      names.set(
+        key,
+        dropped === 0
+          ? named
+          : { name: named.name, fromEnd: named.fromEnd - dropped },
+      );
     }
-    if (!names.has(key)) {
-      names.set(key, { name: named.name, at: named.at + added });
-    }
-  }
+  });
   return names;
 }
 
@@ -107,11 +111,11 @@ export function callLogNames(callLogs: unknown): LogNames {
     latest = log;
     return names;
   }
-  const oldNames = latest && namesByLog.get(latest);
-  const added =
-    latest && oldNames && latest.length > 0 ? addedOnTop(latest, log) : -1;
-  if (oldNames && added >= 0) {
-    names = grownNames(oldNames, log, added);
+  const old = latest;
+  const oldNames = old && namesByLog.get(old);
+  const added = old && oldNames && old.length > 0 ? addedOnTop(old, log) : -1;
+  if (old && oldNames && added >= 0) {
+    names = grownNames(old, oldNames, log, added);
   } else {
     names = new Map();
     addNames(names, log, 0, log.length);

@@ -63,12 +63,12 @@ function lacksName(cache: RootState['contactCache'], key: string): boolean {
 function namesFromCallLog(state: RootState): CacheBatch {
   const batch: CacheBatch = {};
   const cache = state.contactCache;
-  for (const [key, { name }] of callLogNames(state.callLogs)) {
+  callLogNames(state.callLogs).forEach(({ name }, key) => {
     if (lacksName(cache, key)) {
       const photo = hasOwn(cache, key) ? textOf(cache[key]?.photo) : undefined;
       batch[key] = photo === undefined ? { name } : { name, photo };
     }
-  }
+  });
   return batch;
 }
 

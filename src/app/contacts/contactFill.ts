@@ -1,6 +1,6 @@
 import { callNative } from '../../platform/callNative';
 import { cleanNumber } from '../../domain/numberForms';
-import { callLogNames } from './callLogNames';
+import { callLogNames, type LogNames } from './callLogNames';
 import { mergedCache } from './contactLookups';
 import type { StoreContext } from '../context';
 import type { ContactCacheEntry } from '../../domain/records';
@@ -56,19 +56,29 @@ function lacksName(cache: RootState['contactCache'], key: string): boolean {
   return !hasOwn(cache, key) || textOf(cache[key]?.name) === undefined;
 }
 
+let lastFromLog:
+  | { names: LogNames; cache: RootState['contactCache']; batch: CacheBatch }
+  | undefined;
+
 /**
  * Names the call log already carries, for numbers the cache cannot name: a
  * number looked up before the log loaded must not keep its miss.
  */
 function namesFromCallLog(state: RootState): CacheBatch {
-  const batch: CacheBatch = {};
   const cache = state.contactCache;
-  callLogNames(state.callLogs).forEach(({ name }, key) => {
+  const names = callLogNames(state.callLogs);
+  // A call's passes meet the same log and cache again until one merges.
+  if (lastFromLog?.names === names && lastFromLog.cache === cache) {
+    return lastFromLog.batch;
+  }
+  const batch: CacheBatch = {};
+  names.forEach(({ name }, key) => {
     if (lacksName(cache, key)) {
       const photo = hasOwn(cache, key) ? textOf(cache[key]?.photo) : undefined;
       batch[key] = photo === undefined ? { name } : { name, photo };
     }
   });
+  lastFromLog = { names, cache, batch };
   return batch;
 }
 

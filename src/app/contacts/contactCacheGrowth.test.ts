@@ -21,6 +21,11 @@ const BATCHES: ContactCache[] = [
   { '12345': { name: 'Short' }, '+442079460958': { photo: 'p' } },
   { '5012345': {}, '0': {} },
   { '+4915112345': { name: 'Ben' } },
+  // Entries replaced in place: a photo arrives, a name goes, a miss is named.
+  { '+442079460958': { name: 'Cleo', photo: 'p2' }, '12345': {} },
+  { '+919845012345': { photo: 'a' }, '98': { name: 'Ninety' } },
+  // Replaced and added in one batch.
+  { '5012345': { name: 'Tail' }, '+15550100': { name: 'Ann' }, '7': {} },
 ];
 
 const NUMBERS = [
@@ -32,6 +37,8 @@ const NUMBERS = [
   '981',
   '20 7946 0958',
   '0',
+  '7',
+  '98',
 ];
 
 describe('lookups over a growing cache', () => {
@@ -77,10 +84,28 @@ describe('lookups over a growing cache', () => {
     }
   });
 
-  it('builds afresh when a batch replaces an entry', () => {
+  it('carries the index over when a batch replaces an entry', () => {
     const [, first] = grown(BATCHES.slice(0, 1));
     createLookups(first, []).getDisplayName('1');
-    const renamed = mergedCache(first, { '+15550100': { name: 'Ann' } });
-    expect(createLookups(renamed, []).getDisplayName('555 0100')).toBe('Ann');
+    const keys = jest.spyOn(Object, 'keys');
+    let found: Array<string | undefined>;
+    let readWhole: unknown[][];
+    try {
+      const renamed = mergedCache(first, {
+        '+15550100': { name: 'Ann', photo: 'p' },
+      });
+      const lookups = createLookups(renamed, []);
+      found = [
+        lookups.getDisplayName('555 0100'),
+        lookups.getContactPhoto('1 555 0100'),
+      ];
+      readWhole = keys.mock.calls.filter(
+        ([object]) => Object.getOwnPropertyNames(object).length > 1,
+      );
+    } finally {
+      keys.mockRestore();
+    }
+    expect(found).toEqual(['Ann', 'p']);
+    expect(readWhole).toEqual([]);
   });
 });

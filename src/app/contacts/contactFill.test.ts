@@ -204,6 +204,24 @@ describe('installContactFill', () => {
     });
   });
 
+  it('leaves a name the cache got since the last pass over the same log', async () => {
+    const { store, install } = setup({
+      callLogs: [{ number: '555 0100', name: 'Ann', type: '1' }],
+    });
+    install();
+    await flush();
+    expect(store.getState().contactCache).toEqual({
+      '5550100': { name: 'Ann' },
+    });
+
+    store.setState({ contactCache: { '5550100': { name: 'Ann Lee' } } });
+    store.setState({ dialedNumbers: '5' });
+    await flush();
+    expect(store.getState().contactCache['5550100']).toEqual({
+      name: 'Ann Lee',
+    });
+  });
+
   it('merges nothing after its disposer ran', async () => {
     const { store, asked, merges, install } = setup(
       { reminders: [reminder('5550100')] },

@@ -1,5 +1,6 @@
 import { callNative } from '../../platform/callNative';
 import { cleanNumber } from '../../domain/numberForms';
+import { callLogNames, type LogNames } from './callLogNames';
 import { mergedCache } from './contactLookups';
 import type { StoreContext } from '../context';
 import type { ContactCacheEntry } from '../../domain/records';
@@ -79,42 +80,72 @@ function lacksName(cache: RootState['contactCache'], key: string): boolean {
   return !hasOwn(cache, key) || textOf(cache[key]?.name) === undefined;
 }
 
+let lastFromLog:
+  | { names: LogNames; cache: RootState['contactCache']; batch: CacheBatch }
+  | undefined;
+
 /**
  * Names the call log already carries, for numbers the cache cannot name: a
  * number looked up before the log loaded must not keep its miss.
  */
 function namesFromCallLog(state: RootState): CacheBatch {
-  const batch: CacheBatch = {};
   const cache = state.contactCache;
-  for (const entry of listOf(state.callLogs)) {
-    const number = numberOf(entry);
-    const name =
-      number === undefined
-        ? undefined
-        : textOf((entry as { name?: unknown }).name);
-    if (number === undefined || name === undefined || name === 'Unknown') {
-      continue;
-    }
-    const key = cleanNumber(number);
-    // The log is newest first, so the newest name of a number wins.
-    if (key !== '' && lacksName(cache, key) && !hasOwn(batch, key)) {
+  const names = callLogNames(state.callLogs);
+  // A call's passes meet the same log and cache again until one merges.
+  if (lastFromLog?.names === names && lastFromLog.cache === cache) {
+    return lastFromLog.batch;
+  }
+  const batch: CacheBatch = {};
+  names.forEach(({ name }, key) => {
+    if (lacksName(cache, key)) {
       const photo = hasOwn(cache, key) ? textOf(cache[key]?.photo) : undefined;
       batch[key] = photo === undefined ? { name } : { name, photo };
     }
-  }
+  });
+  lastFromLog = { names, cache, batch };
   return batch;
 }
 
-/** Every number the screens show, in the order they are looked up, once each. */
-function numbersToLookUp(state: RootState): string[] {
+type LookUpInputs = Pick<
+  RootState,
+  | 'reminders'
+  | 'recordings'
+  | 'quickDials'
+  | 'systemBlockedList'
+  | 'dialedNumbers'
+>;
+
+/** The last lists read and their keys: a pass for a call or a new log finds them unchanged. */
+let lastLookUp: { inputs: LookUpInputs; keys: readonly string[] } | undefined;
+
+/** Every number the screens show, cleaned, in the order they are looked up, once each. */
+function keysToLookUp(state: RootState): readonly string[] {
+  const inputs: LookUpInputs = {
+    reminders: state.reminders,
+    recordings: state.recordings,
+    quickDials: state.quickDials,
+    systemBlockedList: state.systemBlockedList,
+    dialedNumbers: state.dialedNumbers,
+  };
+  if (lastLookUp && shallowEqual(lastLookUp.inputs, inputs)) {
+    return lastLookUp.keys;
+  }
   const numbers = [
-    ...listOf(state.reminders).map(numberOf),
-    ...listOf(state.recordings).map(numberOf),
-    ...listOf(state.quickDials).map(numberOf),
-    ...listOf(state.systemBlockedList).map(numberOf),
-    textOf(state.dialedNumbers),
+    ...listOf(inputs.reminders).map(numberOf),
+    ...listOf(inputs.recordings).map(numberOf),
+    ...listOf(inputs.quickDials).map(numberOf),
+    ...listOf(inputs.systemBlockedList).map(numberOf),
+    textOf(inputs.dialedNumbers),
   ];
-  return [...new Set(numbers.filter((n): n is string => n !== undefined))];
+  const keys = new Set<string>();
+  for (const number of numbers) {
+    const key = number === undefined ? '' : cleanNumber(number);
+    if (key !== '') {
+      keys.add(key);
+    }
+  }
+  lastLookUp = { inputs, keys: [...keys] };
+  return lastLookUp.keys;
 }
 
 function entryFrom(answer: unknown): ContactCacheEntry {
@@ -170,19 +201,18 @@ export async function syncContacts(
   const looked: CacheBatch = {};
   let throughAll = true;
   const typed = textOf(ctx.get().dialedNumbers);
-  const numbers = covered
-    ? typed === undefined
+  const typedKey = typed === undefined ? '' : cleanNumber(typed);
+  const keys = covered
+    ? typedKey === ''
       ? []
-      : [typed]
-    : numbersToLookUp(ctx.get());
-  for (const number of numbers) {
+      : [typedKey]
+    : keysToLookUp(ctx.get());
+  for (const key of keys) {
     if (run.cancelled || ctx.get().callState !== 'Idle') {
       throughAll = false;
       break;
     }
-    const key = cleanNumber(number);
     if (
-      key === '' ||
       hasOwn(ctx.get().contactCache, key) ||
       hasOwn(fromLog, key) ||
       hasOwn(looked, key)

@@ -72,7 +72,8 @@ export function tailMatches(keyDigits: string, tail: string): boolean {
  * negative so that the smallest position is always the first key.
  */
 interface CacheIndex {
-  entries: Map<number, unknown>;
+  /** The key at each position; entries are read from the cache asked, so a changed entry keeps the index. */
+  keys: Map<number, string>;
   /** Earliest key whose digits end with this text (1 to 7 digits). */
   bySuffix: Map<string, number>;
   /** Earliest key whose digits are exactly this text (keys of up to 7 digits). */
@@ -83,10 +84,10 @@ interface CacheIndex {
 
 const cacheIndexes = new WeakMap<object, CacheIndex>();
 
-/** Caches made from another by adding keys it lacked, with those keys. */
+/** Caches made from another by a merge, with the keys it added. */
 const grownCaches = new WeakMap<
   object,
-  { base: object; added: ContactCache }
+  { base: object; added: readonly string[] }
 >();
 
 const INDEX_LIMIT = 2 ** 32 - 1;
@@ -107,7 +108,7 @@ const earliest = (map: Map<string, number>, key: string, position: number) => {
   }
 };
 
-function addKey(index: CacheIndex, key: string, entry: unknown) {
+function addKey(index: CacheIndex, key: string) {
   const asIndex = indexKeyValue(key);
   let position: number;
   if (asIndex === undefined) {
@@ -116,7 +117,7 @@ function addKey(index: CacheIndex, key: string, entry: unknown) {
   } else {
     position = asIndex - INDEX_LIMIT;
   }
-  index.entries.set(position, entry);
+  index.keys.set(position, key);
   const digits = digitsOnly(key);
   const longest = Math.min(TAIL_DIGITS, digits.length);
   for (let length = 1; length <= longest; length += 1) {
@@ -129,27 +130,28 @@ function addKey(index: CacheIndex, key: string, entry: unknown) {
 
 function buildCacheIndex(cache: object): CacheIndex {
   const index: CacheIndex = {
-    entries: new Map(),
+    keys: new Map(),
     bySuffix: new Map(),
     byDigits: new Map(),
     next: 0,
   };
   for (const key of Object.keys(cache)) {
-    addKey(index, key, (cache as ContactCache)[key]);
+    addKey(index, key);
   }
   return index;
 }
 
 /**
- * The cache with `batch` merged in, as a new object. When the batch only
- * adds keys, the lookups' index of the old cache is carried over and grown
- * by those keys instead of being built again.
+ * The cache with `batch` merged in, as a new object. The lookups' index of
+ * the old cache is carried over and grown by the keys the batch adds instead
+ * of being built again: a replaced entry keeps its key's place in the order.
  */
 export function mergedCache<T extends ContactCache>(cache: T, batch: T): T {
   const merged = { ...cache, ...batch };
-  if (!Object.keys(batch).some(key => hasOwn(cache, key))) {
-    grownCaches.set(merged, { base: cache, added: batch });
-  }
+  grownCaches.set(merged, {
+    base: cache,
+    added: Object.keys(batch).filter(key => !hasOwn(cache, key)),
+  });
   return merged;
 }
 
@@ -161,8 +163,8 @@ function cacheIndexFor(cache: object): CacheIndex {
     if (grown && base) {
       // Handed over: the old cache's lookups build their own again if asked.
       cacheIndexes.delete(grown.base);
-      for (const key of Object.keys(grown.added)) {
-        addKey(base, key, grown.added[key]);
+      for (const key of grown.added) {
+        addKey(base, key);
       }
       index = base;
     } else {
@@ -173,8 +175,8 @@ function cacheIndexFor(cache: object): CacheIndex {
   return index;
 }
 
-/** The entry the tail step settles on, or null when no key matches. */
-function tailEntry(index: CacheIndex, tail: string): { entry: unknown } | null {
+/** The key the tail step settles on, or undefined when no key matches. */
+function tailKey(index: CacheIndex, tail: string): string | undefined {
   let first = index.bySuffix.get(tail) ?? Infinity;
   for (let length = 1; length <= tail.length; length += 1) {
     const position = index.byDigits.get(tail.slice(-length));
@@ -182,7 +184,7 @@ function tailEntry(index: CacheIndex, tail: string): { entry: unknown } | null {
       first = position;
     }
   }
-  return first === Infinity ? null : { entry: index.entries.get(first) };
+  return first === Infinity ? undefined : index.keys.get(first);
 }
 
 interface BlockIndex {
@@ -280,7 +282,10 @@ function indexedLookups(
   const blockIndex = blockIndexFor(systemBlockedList);
   return makeLookups(
     contactCache,
-    (cache, tail) => tailEntry(cacheIndexFor(cache), tail),
+    (cache, tail) => {
+      const key = tailKey(cacheIndexFor(cache), tail);
+      return key === undefined ? null : { entry: (cache as ContactCache)[key] };
+    },
     digits =>
       blockIndex !== undefined &&
       (digits.length >= TAIL_DIGITS

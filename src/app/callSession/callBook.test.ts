@@ -13,7 +13,6 @@ const fields = (patch: Partial<Fields>): Fields => ({
   dialedNumbers: '',
   heldCallerId: undefined,
   waitingCall: undefined,
-  callParticipants: [],
   ...patch,
 });
 
@@ -36,7 +35,9 @@ function book() {
         () => `own-${(next += 1)}`,
       );
       const marks = (r: CallRecord) =>
-        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}`;
+        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}${
+          r.label === undefined ? '' : ` "${r.label}"`
+        }${r.dialled ? ' dialled' : ''}`;
       return records.map(
         r => `${r.id} ${r.number} ${r.state} ${r.since}${marks(r)}`,
       );
@@ -80,8 +81,9 @@ describe('the call records', () => {
       { callerId: 'Conference', waitingCall: C },
       { conference: [A, B] },
       [
-        `own-1 ${A} active 5 conf`,
-        `own-2 ${B} active 5 conf`,
+        'own-1  active 5 "Conference"',
+        `own-2 ${A} active 5 conf`,
+        `own-3 ${B} active 5 conf`,
         `host-7 ${C} ringing 5`,
       ],
     ],
@@ -101,7 +103,7 @@ describe('the call records', () => {
       'a call going out, known by the dialled number',
       { callState: 'Dialing...', callerId: undefined, dialedNumbers: B },
       { outgoing: true },
-      [`own-1 ${B} dialing 5`],
+      [`own-1 ${B} dialing 5 dialled`],
     ],
   ])('list %s', (_, patch, memory, listed) => {
     expect(book().step(patch, 5, memory)).toEqual(listed);

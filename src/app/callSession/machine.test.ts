@@ -54,6 +54,19 @@ describe("the host's direction", () => {
   );
 });
 
+it('gives each call the host does not name an id of its own', () => {
+  const { store, machine } = machineOn();
+  machine.write({
+    callState: 'Connected',
+    callerId: A,
+    heldCallerId: '+15550177',
+  });
+  const ids = store.getState().calls.map(call => call.id);
+  expect(ids).toHaveLength(2);
+  expect(new Set(ids).size).toBe(2);
+  ids.forEach(id => expect(id).toMatch(/^own-\d+$/));
+});
+
 describe('the stretch a timer belongs to', () => {
   it.each<
     [
@@ -85,6 +98,18 @@ describe('the stretch a timer belongs to', () => {
     order(machine.stretch(), () => machine.forget(), run);
     jest.advanceTimersByTime(1000);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<RootState>]>([
+    ['a write of other fields', { isAddingCall: false }],
+    ['a write of "Idle" again', { callState: 'Idle' }],
+  ])('in "Idle", %s keeps the idle stretch', (_, patch) => {
+    const { machine } = machineOn();
+    const run = jest.fn();
+    machine.stretch().after(100, run);
+    machine.write(patch);
+    jest.advanceTimersByTime(100);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('leaving "Idle" starts a new stretch; its timers run, the idle one\'s do not', () => {

@@ -1,4 +1,4 @@
-import type { CallPhase, CallRecord } from '../../domain/callRecords';
+import type { CallPhase } from '../../domain/callRecords';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { closedDisambiguation, closedPicker } from '../rootState';
@@ -193,7 +193,6 @@ export function createCallMachine(
       step.effects.forEach(effect => runEffect(effect));
       return step.view;
     },
-    records: (): readonly CallRecord[] => get().calls,
   };
 }
 

@@ -28,7 +28,10 @@ async function conference(page: Page, scale: number, landscape: boolean) {
   if (scale !== 1) {
     await page.getByTestId(`sim-font-scale-${scale}`).click();
   }
-  return rootState(page, s => s.calls.map(call => call.id));
+  // The members; the conference in view is a call of its own beside them.
+  return rootState(page, s =>
+    s.calls.filter(call => call.conference).map(call => call.id),
+  );
 }
 
 for (const [scale, landscape] of [

@@ -32,6 +32,15 @@ export interface CallRecord {
   conference?: boolean;
   /** Its recording has been started. */
   recording?: boolean;
+  /**
+   * How the host names a call that has no number to show: a hidden caller
+   * ("Unknown", or '' before it is named) or a conference. `number` is '' then.
+   */
+  label?: string;
+  /** Known only by the number dialled here: the host has not named it yet. */
+  dialled?: boolean;
+  /** In view and named held as well: put aside for a call about to be added. */
+  aside?: boolean;
 }
 
 /** What the root shows for each state; several states share a text. */

@@ -1,5 +1,11 @@
 import type { CallRecord } from '../../domain/callRecords';
-import { freshMemory, recordsOf, type CallMemory } from './callBook';
+import {
+  freshMemory,
+  memoryAfter,
+  recordsOf,
+  type CallMemory,
+} from './callBook';
+import type { SessionFlags } from './sessionTypes';
 
 const A = '+15550100';
 const B = '+15550177';
@@ -13,7 +19,6 @@ const fields = (patch: Partial<Fields>): Fields => ({
   dialedNumbers: '',
   heldCallerId: undefined,
   waitingCall: undefined,
-  callParticipants: [],
   ...patch,
 });
 
@@ -36,7 +41,9 @@ function book() {
         () => `own-${(next += 1)}`,
       );
       const marks = (r: CallRecord) =>
-        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}`;
+        `${r.conference ? ' conf' : ''}${r.recording ? ' rec' : ''}${
+          r.label === undefined ? '' : ` "${r.label}"`
+        }${r.dialled ? ' dialled' : ''}${r.aside ? ' aside' : ''}`;
       return records.map(
         r => `${r.id} ${r.number} ${r.state} ${r.since}${marks(r)}`,
       );
@@ -61,6 +68,17 @@ describe('the call records', () => {
     ]);
   });
 
+  it('keep a call its time in a state it stays in, and two calls without numbers apart', () => {
+    const calls = book();
+    calls.step({ callState: 'Screening', callerId: 'Unknown' }, 0);
+    expect(
+      calls.step(
+        { callState: 'Screening', callerId: 'Unknown', waitingCall: '' },
+        700,
+      ),
+    ).toEqual(['own-1  screening 0 "Unknown"', 'own-2  ringing 700 ""']);
+  });
+
   it('know a call again by its number in another form', () => {
     const calls = book();
     calls.step({ callerId: '+1 555-0100' }, 0);
@@ -80,9 +98,36 @@ describe('the call records', () => {
       { callerId: 'Conference', waitingCall: C },
       { conference: [A, B] },
       [
-        `own-1 ${A} active 5 conf`,
-        `own-2 ${B} active 5 conf`,
+        'own-1  active 5 "Conference"',
+        `own-2 ${A} active 5 conf`,
+        `own-3 ${B} active 5 conf`,
         `host-7 ${C} ringing 5`,
+      ],
+    ],
+    [
+      'a merge just made: the call in view is a member',
+      { heldCallerId: undefined },
+      { conference: [A, B] },
+      [`own-1 ${A} active 5 conf`, `own-2 ${B} active 5 conf`],
+    ],
+    [
+      'a conference on hold',
+      { callState: 'On Hold', callerId: 'Conference' },
+      { conference: [A, B] },
+      [
+        'own-1  held 5 "Conference"',
+        `own-2 ${A} held 5 conf`,
+        `own-3 ${B} held 5 conf`,
+      ],
+    ],
+    [
+      'a conference put aside for a call being added',
+      { callerId: 'Conference', heldCallerId: 'Conference' },
+      { conference: [A, B] },
+      [
+        'own-1  active 5 "Conference" aside',
+        `own-2 ${A} active 5 conf`,
+        `own-3 ${B} active 5 conf`,
       ],
     ],
     [
@@ -101,9 +146,74 @@ describe('the call records', () => {
       'a call going out, known by the dialled number',
       { callState: 'Dialing...', callerId: undefined, dialedNumbers: B },
       { outgoing: true },
-      [`own-1 ${B} dialing 5`],
+      [`own-1 ${B} dialing 5 dialled`],
     ],
   ])('list %s', (_, patch, memory, listed) => {
     expect(book().step(patch, 5, memory)).toEqual(listed);
+  });
+});
+
+describe('the direction of a call met for the first time', () => {
+  it.each<[string, Partial<Fields>, Partial<CallMemory>, string[]]>([
+    ['going out', { callerId: B }, { outgoing: true }, ['outgoing']],
+    ['taken', { callerId: B }, {}, ['incoming']],
+    // Held and waiting beside it: the one put aside went out, the new one rings in.
+    [
+      'held and waiting',
+      { heldCallerId: B, waitingCall: '+15550111' },
+      {},
+      ['incoming', 'outgoing', 'incoming'],
+    ],
+    ['a conference member', {}, { conference: [B] }, ['incoming', 'outgoing']],
+  ])('%s', (_, patch, memory, directions) => {
+    const records = recordsOf(
+      [],
+      fields(patch),
+      { ...freshMemory(), ...memory },
+      number =>
+        number === C ? { id: 'host-7', direction: undefined } : undefined,
+      0,
+      () => 'own',
+    );
+    expect(records.map(record => record.direction)).toEqual(directions);
+  });
+});
+
+describe('the memory after a step', () => {
+  const before: CallMemory = {
+    ...freshMemory(),
+    outgoing: true,
+    recording: true,
+    conference: [A, B, C],
+  };
+  const listed = { callParticipants: [A, B, C], waitingCall: C };
+  it.each<[string, SessionFlags, Partial<CallMemory>]>([
+    ['keeps what the step does not name', {}, {}],
+    [
+      'takes what it names',
+      { isOutgoingCall: false, recordingActive: false },
+      { outgoing: false, recording: false },
+    ],
+    [
+      'a merge joins the listed calls but the waiting one',
+      { merged: true },
+      { conference: [A, B] },
+    ],
+    ['the end of a merge', { merged: false }, { conference: undefined }],
+    [
+      'a member left: the rest stay',
+      { members: [B, C] },
+      { conference: [B, C] },
+    ],
+    [
+      'the last member left: no conference',
+      { members: [] },
+      { conference: undefined },
+    ],
+  ])('%s', (_, flags, change) => {
+    expect(memoryAfter(before, flags, listed)).toEqual({
+      ...before,
+      ...change,
+    });
   });
 });

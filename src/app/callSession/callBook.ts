@@ -1,6 +1,7 @@
 import { cleanNumber } from '../../domain/numberForms';
 import {
   phaseOf,
+  STATE_TEXT,
   type CallDirection,
   type CallPhase,
   type CallRecord,
@@ -8,6 +9,7 @@ import {
 import type { RecordingCapture } from '../../domain/recordingCaptures';
 import type { RootState } from '../rootState';
 import { isParty } from './participants';
+import type { SessionFlags } from './sessionTypes';
 
 /** What the machine remembers of the session besides the root's fields. */
 export interface CallMemory {
@@ -27,14 +29,48 @@ export const freshMemory = (): CallMemory => ({
   conference: undefined,
 });
 
+interface ListedCalls {
+  callParticipants: readonly string[];
+  waitingCall: string | undefined;
+}
+
+/** Who a merge joins: every party listed when it was asked for. */
+function mergedMembers(state: ListedCalls): string[] {
+  return state.callParticipants.filter(party => party !== state.waitingCall);
+}
+
+/** The memory after a step's flags, met in `state`. */
+export function memoryAfter(
+  memory: CallMemory,
+  flags: SessionFlags,
+  state: ListedCalls,
+): CallMemory {
+  const { isOutgoingCall, recordingActive, merged, members } = flags;
+  const change: Partial<CallMemory> = {};
+  if (isOutgoingCall !== undefined) {
+    change.outgoing = isOutgoingCall;
+  }
+  if (recordingActive !== undefined) {
+    change.recording = recordingActive;
+  }
+  if (merged !== undefined) {
+    change.conference = merged ? mergedMembers(state) : undefined;
+  }
+  if (members !== undefined) {
+    change.conference = members.length > 0 ? members : undefined;
+  }
+  return { ...memory, ...change };
+}
+
 type Fields = Pick<
   RootState,
-  | 'callState'
-  | 'callerId'
-  | 'dialedNumbers'
-  | 'heldCallerId'
-  | 'waitingCall'
-  | 'callParticipants'
+  'callState' | 'callerId' | 'dialedNumbers' | 'heldCallerId' | 'waitingCall'
+>;
+
+/** The root's call fields the records stand for, and nothing else writes. */
+export type CallFields = Pick<
+  RootState,
+  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall'
 >;
 
 /** What the host told of a call by its number: its id and direction. */
@@ -47,10 +83,36 @@ const same = (a: string, b: string) =>
 
 const CONNECTED: readonly CallPhase[] = ['active', 'held'];
 
+/** How a call is named: its number, or the host's label for one without. */
+interface Naming {
+  number: string;
+  label?: string;
+  dialled?: boolean;
+}
+
+/** The same call by its number, or by its label for one without. */
+const sameCall = (record: CallRecord, naming: Naming) =>
+  isParty(naming.number)
+    ? same(record.number, naming.number)
+    : record.number === '' && (record.label ?? '') === (naming.label ?? '');
+
+const named = (text: string): Naming =>
+  isParty(text) ? { number: text } : { number: '', label: text };
+
+/** The call in view: its caller, else the number dialled for a call going out. */
+function inViewNaming(fields: Fields, memory: CallMemory): Naming {
+  const { callerId, dialedNumbers } = fields;
+  if (!callerId && memory.outgoing && isParty(dialedNumbers)) {
+    return { number: dialedNumbers, dialled: true };
+  }
+  return callerId === undefined ? { number: '' } : named(callerId);
+}
+
 /**
- * The records of the calls in progress after a step: the call in view, the
- * held one, the waiting one and the members of a conference. A call keeps
- * its id, direction and connection time from one step to the next.
+ * The records of the calls in progress after a step: the call in view (a
+ * conference in view is a call of its own), the members of a conference, the
+ * held one and the waiting one. A call keeps its id, direction and connection
+ * time from one step to the next, and its named state while its text stays.
  */
 export function recordsOf(
   previous: readonly CallRecord[],
@@ -59,89 +121,128 @@ export function recordsOf(
   host: HostLookup,
   now: number,
   newId: () => string,
+  /** The named state of the call in view, where its shown text does not tell. */
+  phase?: CallPhase,
 ): CallRecord[] {
   const shown = phaseOf(fields.callState);
   if (!shown) {
     return [];
   }
   const records: CallRecord[] = [];
+  const taken = (record: CallRecord) =>
+    records.some(other => other.id === record.id);
   const add = (
-    number: string,
-    state: CallPhase,
+    naming: Naming,
+    state: CallPhase | ((before: CallRecord | undefined) => CallPhase),
     direction: CallDirection,
     conference: boolean,
   ) => {
-    if (records.some(record => same(record.number, number))) {
+    const { number } = naming;
+    if (
+      isParty(number) &&
+      records.some(record => same(record.number, number))
+    ) {
       return;
     }
     const fromHost = number ? host(number) : undefined;
     const before =
       previous.find(record => fromHost && record.id === fromHost.id) ??
-      previous.find(record => same(record.number, number));
+      previous.find(record => same(record.number, number) && !taken(record));
     const id = fromHost?.id ?? before?.id ?? newId();
+    const next = typeof state === 'function' ? state(before) : state;
     const keepsSince =
       !!before &&
-      (before.state === state ||
-        (CONNECTED.includes(before.state) && CONNECTED.includes(state)));
+      (before.state === next ||
+        (CONNECTED.includes(before.state) && CONNECTED.includes(next)));
     const record: CallRecord = {
       id,
       number,
-      state,
+      state: next,
       direction: before?.direction ?? fromHost?.direction ?? direction,
       since: keepsSince ? before.since : now,
     };
     if (conference) {
       record.conference = true;
     }
-    if (memory.recording && state === 'active' && !conference) {
+    if (memory.recording && next === 'active' && !conference) {
       record.recording = true;
+    }
+    if (naming.label !== undefined) {
+      record.label = naming.label;
+    }
+    if (naming.dialled) {
+      record.dialled = true;
     }
     records.push(record);
   };
 
   const members = memory.conference ?? [];
-  const primary =
-    fields.callerId || (memory.outgoing ? fields.dialedNumbers : '');
-  const inView = isParty(primary) ? primary : '';
-  if (inView || members.length === 0) {
-    add(
-      inView,
-      shown,
-      memory.outgoing ? 'outgoing' : 'incoming',
-      members.some(member => same(member, inView)),
-    );
-  }
-  members.forEach(member =>
-    add(member, shown === 'held' ? 'held' : 'active', 'outgoing', true),
+  const inView = inViewNaming(fields, memory);
+  add(
+    inView,
+    before =>
+      phase ??
+      (before && STATE_TEXT[before.state] === fields.callState
+        ? before.state
+        : shown),
+    memory.outgoing ? 'outgoing' : 'incoming',
+    members.some(
+      member => isParty(inView.number) && same(member, inView.number),
+    ),
   );
-  if (isParty(fields.heldCallerId)) {
-    add(fields.heldCallerId, 'held', 'outgoing', false);
+  members.forEach(member =>
+    add(
+      { number: member },
+      shown === 'held' ? 'held' : 'active',
+      'outgoing',
+      true,
+    ),
+  );
+  const held = fields.heldCallerId;
+  if (held !== undefined && records[0] && sameCall(records[0], named(held))) {
+    records[0].aside = true;
+  } else if (held !== undefined) {
+    add(named(held), 'held', 'outgoing', false);
   }
-  if (isParty(fields.waitingCall)) {
-    add(fields.waitingCall, 'ringing', 'incoming', false);
+  if (fields.waitingCall !== undefined) {
+    add(named(fields.waitingCall), 'ringing', 'incoming', false);
   }
   return records;
 }
 
-function sameRecords(a: readonly CallRecord[], b: readonly CallRecord[]) {
-  return (
-    a.length === b.length &&
-    a.every((record, i) => {
-      const other = b[i];
-      return (
-        record.id === other.id &&
-        record.number === other.number &&
-        record.state === other.state &&
-        record.direction === other.direction &&
-        record.since === other.since &&
-        record.conference === other.conference &&
-        record.recording === other.recording
-      );
-    })
-  );
+/** The root's text for a call: the caller the host named, or its label. */
+function textOf(record: CallRecord | undefined): string | undefined {
+  if (!record || record.dialled) {
+    return undefined;
+  }
+  return record.label ?? (record.number || undefined);
 }
 
-/** The records for the root after a patch, or `undefined` when they stay. */
+/**
+ * The root's call fields, read off the records: the first is the call in
+ * view, the held and waiting ones are the calls beside it in those states.
+ */
+export function fieldsOf(records: readonly CallRecord[]): CallFields {
+  const [inView, ...others] = records;
+  const beside = (state: CallPhase) =>
+    others.find(record => !record.conference && record.state === state);
+  return {
+    callState: inView ? STATE_TEXT[inView.state] : 'Idle',
+    callerId: textOf(inView),
+    heldCallerId: inView?.aside
+      ? inView.label ?? inView.number
+      : textOf(beside('held')),
+    waitingCall: textOf(beside('ringing')),
+  };
+}
+
+const sameRecords = (a: readonly CallRecord[], b: readonly CallRecord[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The records after a patch, the same list when nothing in it changed, and
+ * the call fields they yield.
+ */
 export function recordsAfter(
   state: RootState,
   patch: Partial<RootState>,
@@ -149,7 +250,8 @@ export function recordsAfter(
   host: HostLookup,
   now: number,
   newId: () => string,
-): CallRecord[] | undefined {
+  phase?: CallPhase,
+): { calls: readonly CallRecord[]; fields: CallFields } {
   const next = recordsOf(
     state.calls,
     { ...state, ...patch },
@@ -157,6 +259,8 @@ export function recordsAfter(
     host,
     now,
     newId,
+    phase,
   );
-  return sameRecords(state.calls, next) ? undefined : next;
+  const calls = sameRecords(state.calls, next) ? state.calls : next;
+  return { calls, fields: fieldsOf(calls) };
 }

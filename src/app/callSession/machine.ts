@@ -1,9 +1,14 @@
-import type { CallRecord } from '../../domain/callRecords';
+import type { CallPhase } from '../../domain/callRecords';
 import type { StoreContext } from '../context';
 import type { RootState } from '../rootState';
 import { closedDisambiguation, closedPicker } from '../rootState';
 import type { RootTimers } from '../timers';
-import { freshMemory, recordsAfter, type CallMemory } from './callBook';
+import {
+  freshMemory,
+  memoryAfter,
+  recordsAfter,
+  type CallMemory,
+} from './callBook';
 import type { HostCalls } from './hostCalls';
 import type {
   SessionEffect,
@@ -85,8 +90,12 @@ export function createCallMachine(
     stretch = createStretch(timers);
   }
 
-  /** Writes call fields with the records they stand for, in one step. */
-  function write(patch: Partial<RootState>) {
+  /**
+   * Takes a step's patch to the next records, and writes them with the call
+   * fields they yield, in one `set`: the patch's own call fields are only
+   * read, never written.
+   */
+  function write(patch: Partial<RootState>, phase?: CallPhase) {
     const state = get();
     const leavesIdle =
       state.callState === 'Idle' &&
@@ -96,15 +105,16 @@ export function createCallMachine(
     if (leavesIdle) {
       newStretch();
     }
-    const calls = recordsAfter(
+    const { calls, fields } = recordsAfter(
       state,
       patch,
       memory,
       hostLookup,
       Date.now(),
       newId,
+      phase,
     );
-    set(calls ? { ...patch, calls } : patch);
+    set({ ...patch, ...fields, calls });
   }
 
   function values(): SessionValues {
@@ -169,37 +179,21 @@ export function createCallMachine(
         signal,
       );
       extra?.(step);
-      const { isOutgoingCall, recordingActive, merged, members } = step.flags;
-      const change: Partial<CallMemory> = {};
-      if (isOutgoingCall !== undefined) {
-        change.outgoing = isOutgoingCall;
-      }
-      if (recordingActive !== undefined) {
-        change.recording = recordingActive;
-      }
-      if (merged !== undefined) {
-        change.conference = merged ? mergedMembers(get()) : undefined;
-      }
-      if (members !== undefined) {
-        change.conference = members.length > 0 ? members : undefined;
-      }
-      memory = { ...memory, ...change };
+      memory = memoryAfter(memory, step.flags, get());
       const patch = step.closeModals
         ? { ...modalsClosed(), ...step.patch }
         : step.patch;
-      if (Object.keys(patch).length > 0 || Object.keys(change).length > 0) {
-        write(patch);
+      if (
+        Object.keys(patch).length > 0 ||
+        Object.keys(step.flags).length > 0 ||
+        step.phase
+      ) {
+        write(patch, step.phase);
       }
       step.effects.forEach(effect => runEffect(effect));
       return step.view;
     },
-    records: (): readonly CallRecord[] => get().calls,
   };
-}
-
-/** Who a merge joins: every party listed when it was asked for. */
-function mergedMembers(state: RootState): string[] {
-  return state.callParticipants.filter(party => party !== state.waitingCall);
 }
 
 export type CallMachine = ReturnType<typeof createCallMachine>;

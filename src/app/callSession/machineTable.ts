@@ -24,7 +24,7 @@ type Samples = {
 };
 
 /** One signal of each kind, as the machine meets it. */
-const SAMPLES: Omit<Samples, 'callState'> = {
+export const SAMPLES: Omit<Samples, 'callState'> = {
   callReceived: { kind: 'callReceived', number: OTHER },
   callRemoved: { kind: 'callRemoved' },
   remainingCall: {
@@ -70,6 +70,7 @@ const SAMPLES: Omit<Samples, 'callState'> = {
 const REPORTS: readonly StateSignal[] = [
   'ringing',
   'dialing',
+  'connecting',
   'selectAccount',
   'active',
   'holding',
@@ -84,7 +85,7 @@ const COLUMNS: ReadonlyArray<['idle' | CallPhase, CallState]> = [
   ),
 ];
 
-function valuesIn(callState: CallState): SessionValues {
+export function valuesIn(callState: CallState): SessionValues {
   const idle = callState === 'Idle';
   return {
     callState,
@@ -117,7 +118,8 @@ function cell(callState: CallState, signal: SessionSignal): string {
   return parts.length > 0 ? parts.join(', ') : '·';
 }
 
-function rows(): Array<[string, SessionSignal]> {
+/** Every signal the table shows, by its row's name. */
+export function rows(): Array<[string, SessionSignal]> {
   const reports = REPORTS.map((state): [string, SessionSignal] => [
     `callState (${state})`,
     { kind: 'callState', source: 'event', state, caller: CALLER },

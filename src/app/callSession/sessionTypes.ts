@@ -1,4 +1,5 @@
 import type { CallState, RootState } from '../rootState';
+import type { CallPhase } from '../../domain/callRecords';
 import type { StateSignal } from './stateEvents';
 
 /** What the session reads to decide a step: root fields and runtime flags. */
@@ -208,6 +209,8 @@ export interface Transition {
   effects: SessionEffect[];
   /** The in-call screen's own follow-up; empty for every other signal. */
   view: ViewFollowUp;
+  /** The named state of the call in view, where its shown text does not tell. */
+  phase?: CallPhase;
 }
 
 export const nothing = (): Transition => ({

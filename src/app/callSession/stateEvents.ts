@@ -5,6 +5,8 @@ export type StateSignal =
   | 'holding'
   | 'ringing'
   | 'dialing'
+  /** On its way out, not yet dialing: the call is still being placed. */
+  | 'connecting'
   | 'selectAccount'
   | 'ended'
   | 'other';
@@ -19,9 +21,9 @@ const SIGNALS: Record<string, StateSignal> = {
   RINGING: 'ringing',
   '1': 'dialing',
   DIALING: 'dialing',
-  // Connecting and pulling lead to dialing; simulated ringing is ringing to the user.
-  '9': 'dialing',
-  CONNECTING: 'dialing',
+  // Pulling leads to dialing; simulated ringing is ringing to the user.
+  '9': 'connecting',
+  CONNECTING: 'connecting',
   '11': 'dialing',
   PULLING: 'dialing',
   '13': 'ringing',
@@ -73,9 +75,10 @@ export function syncSignalOf(code: unknown): StateSignal {
       return 'active';
     case 3:
       return 'holding';
+    case 9:
+      return 'connecting';
     case 1:
     case 8:
-    case 9:
     case 11:
       return 'dialing';
     case -1:

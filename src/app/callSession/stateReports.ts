@@ -5,6 +5,7 @@ import {
   isIncoming,
   isOnTheLine,
   isPlacing,
+  type CallPhase,
 } from '../../domain/callRecords';
 import {
   nothing,
@@ -152,6 +153,16 @@ function dialingState(report: Report): CallState | undefined {
   return rules.guardsCurrentState && staysLive ? undefined : 'Dialing...';
 }
 
+/**
+ * Android's outgoing states: STATE_CONNECTING is a call still being placed,
+ * STATE_DIALING one the network dials, STATE_SELECT_PHONE_ACCOUNT one
+ * waiting for the SIM to be chosen (its text, "Choose SIM...", names it).
+ */
+const PHASE_OF_REPORT: Partial<Record<StateSignal, CallPhase>> = {
+  connecting: 'placing',
+  dialing: 'dialing',
+};
+
 const dialRow: StateRow = report => {
   const { values, rules, step } = report;
   step.closeModals = true;
@@ -162,6 +173,7 @@ const dialRow: StateRow = report => {
   const next = dialingState(report);
   if (next) {
     step.patch.callState = next;
+    step.phase = PHASE_OF_REPORT[report.state];
   }
 };
 
@@ -186,6 +198,7 @@ const STATE_ROWS: Record<StateSignal, StateRow> = {
   holding: holdRow,
   ringing: ringRow,
   dialing: dialRow,
+  connecting: dialRow,
   selectAccount: dialRow,
   ended: endRow,
   other: () => undefined,

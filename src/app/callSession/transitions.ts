@@ -196,6 +196,7 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   blockedCallerRejected: (_, { rejected }) =>
     rejected ? running({ kind: 'fullReset', skipFollowUp: false }) : nothing(),
 
+  // Placing from the tap until the host reports the call dialing.
   placeCall: (_, { number }) => ({
     ...only(
       true,
@@ -203,6 +204,7 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
       { isOutgoingCall: true },
     ),
     closeModals: true,
+    phase: 'placing',
   }),
   placementNumber: (_, { number }) => only(true, { callerId: number }),
   placementDialing: () => only(true, { callState: 'Dialing...' }),

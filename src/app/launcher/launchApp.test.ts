@@ -168,7 +168,12 @@ describe('the number used', () => {
   it.each([
     [
       'the live call wins over the keypad in add-call mode',
-      { callerId: ' +1 555 0100 ', dialedNumbers: '999', isAddingCall: true },
+      {
+        callState: 'Connected' as const,
+        callerId: ' +1 555 0100 ',
+        dialedNumbers: '999',
+        isAddingCall: true,
+      },
       'sms:+15550100',
     ],
     [

@@ -58,6 +58,8 @@ export interface LiveSmartDial {
   query(typed: string): SmartDialAnswer;
   /** Whether every entry is indexed. */
   ready(): boolean;
+  /** Whether `query` answers from a finished build, with no building or scanning on the spot. */
+  answersAtOnce(): boolean;
   /** Holds the slices back (nothing shown needs them); `update` or `resume` goes on. */
   pause(): void;
   resume(): void;
@@ -645,6 +647,7 @@ export function createLiveSmartDial(
       return answer(current, query);
     },
     ready: () => !pending() && current !== undefined,
+    answersAtOnce: () => current !== undefined && current.stages.length === 0,
     pause() {
       paused = true;
       cancel?.();

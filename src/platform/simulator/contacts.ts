@@ -1,12 +1,48 @@
 import type { ContactInfo, ContactMatch, HandsetContact } from '../types';
 import type { SimContact } from './control';
-import { sameNumber } from './numbers';
+import { digitsOf } from './numbers';
 
+/**
+ * The key two numbers share when they are the same subscriber (see
+ * `sameNumber`): the last ten digits, or all the digits of a shorter one.
+ */
+function lookupKey(number: string | undefined): string | undefined {
+  const digits = digitsOf(number);
+  if (!digits) {
+    return undefined;
+  }
+  return digits.length >= 10 ? digits.slice(-10) : `=${digits}`;
+}
+
+// A contact list is replaced, never changed in place: one lookup table each,
+// as the contacts provider keeps its own index instead of reading every row.
+const tables = new WeakMap<readonly SimContact[], Map<string, SimContact>>();
+
+/** The list's number index, made when the list is written, as a provider does. */
+export function indexContacts(
+  contacts: readonly SimContact[],
+): Map<string, SimContact> {
+  let table = tables.get(contacts);
+  if (!table) {
+    table = new Map();
+    for (const contact of contacts) {
+      const key = lookupKey(contact.number);
+      if (key !== undefined && !table.has(key)) {
+        table.set(key, contact);
+      }
+    }
+    tables.set(contacts, table);
+  }
+  return table;
+}
+
+/** The first contact with the same number. */
 export function contactFor(
   contacts: readonly SimContact[],
   number: string,
 ): SimContact | undefined {
-  return contacts.find(contact => sameNumber(contact.number, number));
+  const key = lookupKey(number);
+  return key === undefined ? undefined : indexContacts(contacts).get(key);
 }
 
 export function contactInfo(

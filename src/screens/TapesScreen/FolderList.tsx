@@ -27,8 +27,10 @@ export interface FolderListProps extends FolderLookups {
   onOpen: (key: string) => void;
 }
 
-interface FolderRowProps extends FolderLookups {
+interface FolderRowProps extends Omit<FolderLookups, 'formatTimePassed'> {
   folder: TapeFolder;
+  /** Handed as text, so the clock's ticks redraw only the rows whose time changed. */
+  timePassed: string;
   height: number;
   playing: boolean;
   onOpen: (key: string) => void;
@@ -43,7 +45,7 @@ const FolderRow = memo(function FolderRowView({
   getContactPhoto,
   getInitials,
   getAvatarColor,
-  formatTimePassed,
+  timePassed,
 }: FolderRowProps) {
   const styles = useTapeStyles();
   const { number } = folder;
@@ -90,9 +92,7 @@ const FolderRow = memo(function FolderRowView({
             {tapeCountText(folder.count) + (playing ? ' • 🔊 Playing' : '')}
           </Text>
         </View>
-        <Text style={styles.folderTime}>
-          {formatTimePassed(folder.latestTimestamp)}
-        </Text>
+        <Text style={styles.folderTime}>{timePassed}</Text>
       </Pressable>
     </View>
   );
@@ -137,7 +137,7 @@ export const FolderList = memo(function FolderListView({
         getContactPhoto={getContactPhoto}
         getInitials={getInitials}
         getAvatarColor={getAvatarColor}
-        formatTimePassed={formatTimePassed}
+        timePassed={formatTimePassed(item.latestTimestamp)}
       />
     ),
     [

@@ -172,6 +172,8 @@ export function useSmartDial(
       }
     };
     sliced.add(listener);
+    // The last slice may have run between the drawing and this effect.
+    listener();
     return () => {
       sliced.delete(listener);
     };

@@ -160,14 +160,26 @@ export interface RootStore extends StoreApi<RootState> {
   destroy(): void;
 }
 
+/** Whether setting `partial` would leave every field as it is. */
+function changesNothing(state: RootState, partial: unknown): boolean {
+  if (typeof partial !== 'object' || partial === null) {
+    return false;
+  }
+  const fields = partial as Record<string, unknown>;
+  return Object.keys(fields).every(field =>
+    Object.is(state[field as keyof RootState], fields[field]),
+  );
+}
+
 export function createRootStore(platform: Platform): RootStore {
   const runtime = createRuntimeFlags();
   const api = createStore<RootState>()(() => createInitialState(Date.now()));
   const guarded: StoreApi<RootState> = {
     ...api,
-    // Work that finishes after teardown changes nothing.
+    // Work that finishes after teardown changes nothing; a set that changes
+    // nothing (a status set again) wakes no listener of the whole app.
     setState: ((partial: Partial<RootState>) => {
-      if (!runtime.destroyed) {
+      if (!runtime.destroyed && !changesNothing(api.getState(), partial)) {
         api.setState(partial);
       }
     }) as StoreApi<RootState>['setState'],

@@ -38,6 +38,8 @@ export interface LiveSmartDial {
   query(typed: string): SmartDialAnswer;
   /** Whether every entry is indexed. */
   ready(): boolean;
+  /** Whether `query` answers from a finished build, with no building or scanning on the spot. */
+  answersAtOnce(): boolean;
   /** Holds the slices back (nothing shown needs them); `update` or `resume` goes on. */
   pause(): void;
   resume(): void;
@@ -125,6 +127,7 @@ export function createLiveSmartDial(
       return answerOfBuild(current, query);
     },
     ready: () => !pending() && current !== undefined,
+    answersAtOnce: () => current !== undefined && current.stages.length === 0,
     pause() {
       paused = true;
       cancel?.();

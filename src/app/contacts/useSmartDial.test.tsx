@@ -77,6 +77,29 @@ describe('smart dial on the keypad', () => {
     expect(root.control.calls()).toEqual([]);
   });
 
+  it('draws a key pressed while the index builds at once, its suggestions following from the finished index', async () => {
+    const root = await startTrackedRoot({
+      arrange: phone => phone.control.setContacts(contacts),
+    });
+    renderWithStore(root.store, <TabContent tab="Keypad" />);
+    // The contacts are read, and no slice of building has run yet.
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) {
+        await Promise.resolve();
+      }
+    });
+    fireEvent.press(screen.getByTestId('key-5'));
+    expect(root.store.getState().dialedNumbers).toBe('5');
+    expect(shownNames()).toEqual([]);
+    await act(() => settle());
+    expect(shownNames()).toEqual([
+      'Jana Novák, +420 777 123 456',
+      'Janek Lis, +48 600 700 800',
+      'Karl Lind, +44 20 7946 0958',
+    ]);
+    expect(within(band()).getByText('+2 more')).toBeTruthy();
+  });
+
   it('calls a suggestion at once on a long press, on the chosen SIM', async () => {
     const root = await keypadOver();
     await type(root, '7946');

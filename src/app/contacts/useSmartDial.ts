@@ -89,28 +89,42 @@ function useCacheContacts(enabled: boolean): readonly HandsetContact[] {
   }, [enabled, contactCache]);
 }
 
-const liveIndexes = new WeakMap<RootStore, LiveSmartDial>();
+interface LiveIndex {
+  index: LiveSmartDial;
+  /** Told after every slice of building. */
+  sliced: Set<() => void>;
+}
+
+const liveIndexes = new WeakMap<RootStore, LiveIndex>();
 
 /** The store's smart-dial index, built and patched in slices between frames. */
-function liveIndexOf(store: RootStore): LiveSmartDial {
-  let index = liveIndexes.get(store);
-  if (!index) {
-    index = createLiveSmartDial({
+function liveIndexOf(store: RootStore): LiveIndex {
+  let live = liveIndexes.get(store);
+  if (!live) {
+    const sliced = new Set<() => void>();
+    const index = createLiveSmartDial({
       now: Date.now,
       schedule: slice => {
-        const timer = setTimeout(slice, 0);
+        const timer = setTimeout(() => {
+          slice();
+          sliced.forEach(listener => listener());
+        }, 0);
         return () => clearTimeout(timer);
       },
       startSlice: sliceByClock(() => performance.now()),
     });
-    liveIndexes.set(store, index);
+    live = { index, sliced };
+    liveIndexes.set(store, live);
   }
-  return index;
+  return live;
 }
 
 /**
  * The suggestions for the keypad's text, worked out while drawing so they
  * always belong to the text on screen; nothing while `active` is off.
+ * While the index is still being built (the first keys after start), a key
+ * press is drawn at once and the suggestions follow when the slices are
+ * done, instead of the press building the whole index on the spot.
  */
 export function useSmartDial(
   dialedNumbers: string,
@@ -122,7 +136,8 @@ export function useSmartDial(
   const fromCache = useCacheContacts(handset === 'missing');
   const contacts = handset === 'missing' ? fromCache : handset ?? NO_CONTACTS;
   const asking = active && smartDialQuery(dialedNumbers) !== '';
-  const index = liveIndexOf(store);
+  const { index, sliced } = liveIndexOf(store);
+  const [built, setBuilt] = useState(0);
 
   // Started once the contacts are read, after the keypad is drawn; its slices
   // run between frames while the keypad is up.
@@ -137,13 +152,33 @@ export function useSmartDial(
     return () => index.pause();
   }, [index]);
 
-  return useMemo(() => {
+  const answer = useMemo(() => {
     if (!asking) {
       return NO_SUGGESTIONS;
     }
     index.update({ contacts, callLogs });
-    return index.query(dialedNumbers);
-  }, [asking, index, contacts, callLogs, dialedNumbers]);
+    return index.answersAtOnce() ? index.query(dialedNumbers) : undefined;
+    // `built` asks again once the slices have finished the index.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asking, index, contacts, callLogs, dialedNumbers, built]);
+  const waiting = answer === undefined;
+  useEffect(() => {
+    if (!waiting) {
+      return undefined;
+    }
+    const listener = () => {
+      if (index.answersAtOnce()) {
+        setBuilt(count => count + 1);
+      }
+    };
+    sliced.add(listener);
+    // The last slice may have run between the drawing and this effect.
+    listener();
+    return () => {
+      sliced.delete(listener);
+    };
+  }, [waiting, index, sliced]);
+  return answer ?? NO_SUGGESTIONS;
 }
 
 const NO_CONTACTS: readonly HandsetContact[] = [];

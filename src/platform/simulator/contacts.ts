@@ -2,51 +2,47 @@ import type { ContactInfo, ContactMatch, HandsetContact } from '../types';
 import type { SimContact } from './control';
 import { digitsOf } from './numbers';
 
-/** The last ten digits of long numbers and the whole digits of short ones, each to its first contact. */
-interface NumberIndex {
-  long: Map<string, SimContact>;
-  short: Map<string, SimContact>;
+/**
+ * The key two numbers share when they are the same subscriber (see
+ * `sameNumber`): the last ten digits, or all the digits of a shorter one.
+ */
+function lookupKey(number: string | undefined): string | undefined {
+  const digits = digitsOf(number);
+  if (!digits) {
+    return undefined;
+  }
+  return digits.length >= 10 ? digits.slice(-10) : `=${digits}`;
 }
 
-const LONG_DIGITS = 10;
-const numberIndexes = new WeakMap<readonly SimContact[], NumberIndex>();
+// A contact list is replaced, never changed in place: one lookup table each,
+// as the contacts provider keeps its own index instead of reading every row.
+const tables = new WeakMap<readonly SimContact[], Map<string, SimContact>>();
 
-function numberIndexOf(contacts: readonly SimContact[]): NumberIndex {
-  let index = numberIndexes.get(contacts);
-  if (!index) {
-    index = { long: new Map(), short: new Map() };
+/** The list's number index, made when the list is written, as a provider does. */
+export function indexContacts(
+  contacts: readonly SimContact[],
+): Map<string, SimContact> {
+  let table = tables.get(contacts);
+  if (!table) {
+    table = new Map();
     for (const contact of contacts) {
-      const digits = digitsOf(contact.number);
-      const [map, key] =
-        digits.length >= LONG_DIGITS
-          ? [index.long, digits.slice(-LONG_DIGITS)]
-          : [index.short, digits];
-      if (digits !== '' && !map.has(key)) {
-        map.set(key, contact);
+      const key = lookupKey(contact.number);
+      if (key !== undefined && !table.has(key)) {
+        table.set(key, contact);
       }
     }
-    numberIndexes.set(contacts, index);
+    tables.set(contacts, table);
   }
-  return index;
+  return table;
 }
 
-/**
- * The first contact with the same number (`sameNumber`), found through an
- * index per contact list as the handset's provider does, not by a scan; the
- * lists are replaced whole, never changed in place.
- */
+/** The first contact with the same number. */
 export function contactFor(
   contacts: readonly SimContact[],
   number: string,
 ): SimContact | undefined {
-  const digits = digitsOf(number);
-  if (digits === '') {
-    return undefined;
-  }
-  const index = numberIndexOf(contacts);
-  return digits.length >= LONG_DIGITS
-    ? index.long.get(digits.slice(-LONG_DIGITS))
-    : index.short.get(digits);
+  const key = lookupKey(number);
+  return key === undefined ? undefined : indexContacts(contacts).get(key);
 }
 
 export function contactInfo(

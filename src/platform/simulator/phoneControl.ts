@@ -6,6 +6,7 @@ import type { BlockList } from './blockList';
 import type { CallModel } from './calls';
 import type { HandsetData, HandsetSettings } from './callModule';
 import type { SimContactPicker } from './contactPicker';
+import { indexContacts } from './contacts';
 import type { SimDocuments } from './documents';
 import type { PhoneControl, SentSmsRecord } from './control';
 import type { ChangeFeed } from './events';
@@ -87,6 +88,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     deviceInfo: () => ({ ...data.device, simCards: copy(data.sims) }),
     setContacts: change(contacts => {
       data.contacts = copy(contacts);
+      indexContacts(data.contacts);
     }),
     setCallLog: change(entries => {
       data.callLog = copy(entries);
@@ -160,6 +162,7 @@ export function createPhoneControl(parts: ControlParts): PhoneControl {
     }),
     editContactsAsOtherApp: change(contacts => {
       data.contacts = copy(contacts);
+      indexContacts(data.contacts);
       parts.emit('onContactsChanged');
     }),
 

@@ -57,6 +57,38 @@ describe('contacts', () => {
     await expect(module.getContactInfo('5550101')).resolves.toEqual({});
   });
 
+  it('finds the first contact the number matching above would, and a replaced list anew', async () => {
+    const { module, control } = emptyPhone();
+    const tricky = [
+      { name: 'Short', number: '100' },
+      { name: 'Long tail', number: '+91 98451 23100' },
+      { name: 'Seven', number: '5550101' },
+      { name: 'First of two', number: '+44 415 555 0101' },
+      { name: 'Second of two', number: '+1 415 555 0101' },
+      { name: 'No digits', number: 'ask reception' },
+    ];
+    control.setContacts(tricky);
+    for (const asked of [
+      '100',
+      '0100',
+      '9845123100',
+      '15550101',
+      '5550101',
+      '4155550101',
+      '',
+      'none',
+    ]) {
+      const expected = tricky.find(c => sameNumber(c.number, asked));
+      await expect(module.getContactInfo(asked)).resolves.toEqual(
+        expected ? { name: expected.name } : {},
+      );
+    }
+    control.setContacts([{ name: 'Renamed', number: '100' }]);
+    await expect(module.getContactInfo('100')).resolves.toEqual({
+      name: 'Renamed',
+    });
+  });
+
   it('lists every contact number with its photo', async () => {
     const { module, control } = emptyPhone();
     control.setContacts(contacts);

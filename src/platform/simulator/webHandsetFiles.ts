@@ -17,6 +17,8 @@ const LIVE_KEY = 'live';
 const SAVE_DELAY_MS = 200;
 /** While calls are live their record is renewed, so a reload knows when they stopped. */
 const LIVE_BEAT_MS = 1000;
+/** The latest the files the page started with are first written, busy or not. */
+const FIRST_SAVE_LATEST_MS = 5000;
 
 export interface HandsetFileKeeper {
   /** Puts back what an earlier page kept, ending the calls it left live. */
@@ -228,9 +230,14 @@ export function createWebHandsetFiles(
         saveSoon();
       }
     }, LIVE_BEAT_MS);
-    saveSoon();
+    // The phone's own storage is not the app's: writing what the page began
+    // with waits for a quiet moment instead of landing on the app's start.
+    const first = requestIdleCallback(saveSoon, {
+      timeout: FIRST_SAVE_LATEST_MS,
+    });
     return () => {
       unsubscribe();
+      cancelIdleCallback(first);
       clearInterval(beat);
       if (timer !== undefined) {
         clearTimeout(timer);

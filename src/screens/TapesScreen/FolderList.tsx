@@ -1,4 +1,10 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+} from 'react';
 import { formatPhoneNumber } from '../../services/format';
 import {
   FlatList,
@@ -27,11 +33,22 @@ export interface FolderListProps extends FolderLookups {
   onOpen: (key: string) => void;
 }
 
-interface FolderRowProps extends FolderLookups {
+interface FolderRowProps extends Omit<FolderLookups, 'formatTimePassed'> {
   folder: TapeFolder;
   height: number;
   playing: boolean;
   onOpen: (key: string) => void;
+}
+
+// The clock's ticks reach only each row's time, not the list or its rows.
+const TimePassedContext = createContext<(timestamp: number) => string>(
+  () => '',
+);
+
+function TimePassed({ timestamp }: { timestamp: number }) {
+  const styles = useTapeStyles();
+  const formatTimePassed = useContext(TimePassedContext);
+  return <Text style={styles.folderTime}>{formatTimePassed(timestamp)}</Text>;
 }
 
 const FolderRow = memo(function FolderRowView({
@@ -43,7 +60,6 @@ const FolderRow = memo(function FolderRowView({
   getContactPhoto,
   getInitials,
   getAvatarColor,
-  formatTimePassed,
 }: FolderRowProps) {
   const styles = useTapeStyles();
   const { number } = folder;
@@ -90,9 +106,7 @@ const FolderRow = memo(function FolderRowView({
             {tapeCountText(folder.count) + (playing ? ' • 🔊 Playing' : '')}
           </Text>
         </View>
-        <Text style={styles.folderTime}>
-          {formatTimePassed(folder.latestTimestamp)}
-        </Text>
+        <TimePassed timestamp={folder.latestTimestamp} />
       </Pressable>
     </View>
   );
@@ -137,7 +151,6 @@ export const FolderList = memo(function FolderListView({
         getContactPhoto={getContactPhoto}
         getInitials={getInitials}
         getAvatarColor={getAvatarColor}
-        formatTimePassed={formatTimePassed}
       />
     ),
     [
@@ -148,23 +161,24 @@ export const FolderList = memo(function FolderListView({
       getContactPhoto,
       getInitials,
       getAvatarColor,
-      formatTimePassed,
     ],
   );
   return (
-    <FlatList
-      data={folders}
-      renderItem={renderItem}
-      keyExtractor={folderKey}
-      getItemLayout={slotLayout}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <Text style={styles.empty}>No recordings found.</Text>
-      }
-      testID="tape-folders"
-    />
+    <TimePassedContext.Provider value={formatTimePassed}>
+      <FlatList
+        data={folders}
+        renderItem={renderItem}
+        keyExtractor={folderKey}
+        getItemLayout={slotLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={styles.empty}>No recordings found.</Text>
+        }
+        testID="tape-folders"
+      />
+    </TimePassedContext.Provider>
   );
 });

@@ -72,6 +72,24 @@ const folderOrder = () =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('folder list', () => {
+  it("shows each folder's latest tape's time, and a new clock's", () => {
+    const { rerender } = renderScreen({
+      formatTimePassed: time => `${(hour(13) - time) / 3600000}h ago`,
+    });
+    expect(screen.getByTestId(`tape-folder-${ASHA}`)).toHaveTextContent(
+      /1h ago/,
+    );
+    expect(screen.getByTestId(`tape-folder-${BIKRAM}`)).toHaveTextContent(
+      /2h ago/,
+    );
+    rerender({
+      formatTimePassed: time => `${(hour(14) - time) / 3600000}h ago`,
+    });
+    expect(screen.getByTestId(`tape-folder-${ASHA}`)).toHaveTextContent(
+      /2h ago/,
+    );
+  });
+
   it('gives one folder per number, latest first, with its count', () => {
     renderScreen();
     expect(folderOrder()).toEqual([ASHA, BIKRAM]);

@@ -78,17 +78,15 @@ function splitByType(
 }
 
 /**
- * What each (number, name) searches in, kept per name lookup so a reloaded
- * log (new entries, the same calls) does not fold every name again.
+ * What each number, under each name the log gives it, searches in; kept per
+ * name lookup so a reloaded log (new entries, the same calls) does not fold
+ * every name again. Keyed by the entry's own strings, whose hashes are kept.
  */
-const searchedTexts = new WeakMap<
-  (number: string) => string,
-  Map<string, SearchedText>
->();
+type TextsByNumber = Map<string, Map<string, SearchedText>>;
 
-function textsFor(
-  getDisplayName: (number: string) => string,
-): Map<string, SearchedText> {
+const searchedTexts = new WeakMap<(number: string) => string, TextsByNumber>();
+
+function textsFor(getDisplayName: (number: string) => string): TextsByNumber {
   let texts = searchedTexts.get(getDisplayName);
   if (texts === undefined) {
     texts = new Map();
@@ -112,12 +110,17 @@ export function createRecentLists(
   let last: { key: string; search: string; page: RecentPage } | undefined;
 
   const textOf = (entry: CallLogEntry): SearchedText => {
+    const number = numberText(entry.number);
     const given = typeof entry.name === 'string' ? entry.name : '';
-    const key = `${numberText(entry.number)}\n${given}`;
-    let known = texts.get(key);
+    let byName = texts.get(number);
+    if (byName === undefined) {
+      byName = new Map();
+      texts.set(number, byName);
+    }
+    let known = byName.get(given);
     if (known === undefined) {
       known = searchedTextOf(entry, getDisplayName);
-      texts.set(key, known);
+      byName.set(given, known);
     }
     return known;
   };

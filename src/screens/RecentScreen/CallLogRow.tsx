@@ -7,21 +7,46 @@ import { IconButton } from '../../ui';
 import { numberText, rowContent, type RowLookups } from './callLogRow';
 import { useRecentStyles } from './recentStyles';
 
+export interface RowGroup {
+  key: string;
+  count: number;
+  expanded: boolean;
+  onToggle: (key: string) => void;
+}
+
 export interface CallLogRowProps extends RowLookups {
   entry: CallLogEntry;
   getLogCallIconAndText: (type: unknown) => CallTypeLook;
   onSelect: (number: string, entry: CallLogEntry) => void;
   /** A group's head: how many calls it stands for, and its chevron. */
-  group?: {
-    key: string;
-    count: number;
-    expanded: boolean;
-    onToggle: (key: string) => void;
-  };
+  group?: RowGroup;
   /** One call of an opened group, drawn indented under its head. */
   nested?: boolean;
   /** The name of the rule that turned the call away. */
   blockedBy?: string;
+}
+
+function sameGroup(a?: RowGroup, b?: RowGroup): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.key === b.key &&
+      a.count === b.count &&
+      a.expanded === b.expanded &&
+      a.onToggle === b.onToggle)
+  );
+}
+
+/** The list hands each group's head a fresh `group`: compared by what it holds. */
+function sameProps(a: CallLogRowProps, b: CallLogRowProps): boolean {
+  const names = Object.keys(b) as Array<keyof CallLogRowProps>;
+  return (
+    names.length === Object.keys(a).length &&
+    names.every(name =>
+      name === 'group' ? sameGroup(a.group, b.group) : a[name] === b[name],
+    )
+  );
 }
 
 export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
@@ -92,4 +117,4 @@ export const CallLogRow = memo(function LogRow(props: CallLogRowProps) {
       />
     </View>
   );
-});
+}, sameProps);

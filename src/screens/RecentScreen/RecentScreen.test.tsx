@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { SectionList } from 'react-native';
 import type { CallLogEntry } from '../../domain/records';
 import { formatDuration, getLogCallIconAndText } from '../../services/format';
+import type { RowSection } from './recentGroups';
 import { RecentScreen, type RecentScreenProps } from './RecentScreen';
 
 const NOW = new Date(2026, 2, 10, 23, 59, 58);
@@ -191,4 +193,33 @@ describe('repeated calls', () => {
     fireEvent.press(toggle());
     expect(screen.queryAllByTestId('recent-group-call')).toHaveLength(0);
   });
+});
+
+it('draws a long log a page at a time, every call reached by scrolling on, and a new filter starts from its top', () => {
+  const callLogs = Array.from({ length: 95 }, (_, i) =>
+    entry(`+1555${String(1000 + i)}`, i % 2 === 0 ? '3' : '1', {
+      timestamp: String(NOW.getTime() - (i + 1) * 60000),
+    }),
+  );
+  renderRecent({ callLogs });
+  const list = () => screen.UNSAFE_getByType(SectionList);
+  const listed = () =>
+    (list().props.sections as RowSection[]).flatMap(section =>
+      section.data.map(row => (row.kind === 'call' ? row.entry.number : '')),
+    );
+  const endReached = () => act(() => list().props.onEndReached());
+  expect(listed()).toEqual(callLogs.slice(0, 40).map(call => call.number));
+  endReached();
+  endReached();
+  expect(listed()).toEqual(callLogs.map(call => call.number));
+  endReached();
+  expect(listed()).toHaveLength(95);
+
+  fireEvent.press(screen.getByLabelText('Missed'));
+  expect(listed()).toEqual(
+    callLogs
+      .filter(call => call.type === '3')
+      .slice(0, 40)
+      .map(call => call.number),
+  );
 });

@@ -38,6 +38,13 @@ const keyOf = (row: RecentRow) => row.key;
 
 const NONE_OPEN: ReadonlySet<string> = new Set();
 
+/** Groups drawn per step: a few screens' worth, more as the list is scrolled. */
+const PAGE_GROUPS = 40;
+
+/** One list per filter and search: each starts drawn from its top. */
+const listKey = (filter: RecentFilter, search: string) =>
+  `${filter}\n${search}`;
+
 /** The call log by type and day; a tap takes a number to the keypad. */
 export function RecentScreen(props: RecentScreenProps) {
   const searchStyles = useSearchStyles();
@@ -55,27 +62,35 @@ export function RecentScreen(props: RecentScreenProps) {
   );
   // The day bounds are taken when the log, filter or search changes, not per
   // drawing; a list of its own per press, so opened groups stay with it.
-  const groups = useMemo(
-    () => [...lists.groups(filter, todayMidnight(), search)],
+  const page = useMemo(
+    () => lists.page(filter, todayMidnight(), search),
     [lists, filter, search],
   );
+  const [wanted, setWanted] = useState({ page, count: PAGE_GROUPS });
+  const count = wanted.page === page ? wanted.count : PAGE_GROUPS;
+  const view = page.upTo(count);
+  const onEndReached = useCallback(() => {
+    if (!view.complete) {
+      setWanted({ page, count: count + PAGE_GROUPS });
+    }
+  }, [page, count, view]);
   // Opened groups belong to the list they were opened in.
-  const [opened, setOpened] = useState({ groups, keys: NONE_OPEN });
-  const expanded = opened.groups === groups ? opened.keys : NONE_OPEN;
+  const [opened, setOpened] = useState({ page, keys: NONE_OPEN });
+  const expanded = opened.page === page ? opened.keys : NONE_OPEN;
   const onToggle = useCallback(
     (key: string) =>
       setOpened(current => {
-        const keys = new Set(current.groups === groups ? current.keys : []);
+        const keys = new Set(current.page === page ? current.keys : []);
         if (!keys.delete(key)) {
           keys.add(key);
         }
-        return { groups, keys };
+        return { page, keys };
       }),
-    [groups],
+    [page],
   );
   const sections = useMemo(
-    () => recentRows(groups, expanded),
-    [groups, expanded],
+    () => recentRows(view.sections, expanded),
+    [view, expanded],
   );
   const renderItem = useCallback(
     ({ item }: { item: RecentRow }) => (
@@ -170,6 +185,7 @@ export function RecentScreen(props: RecentScreenProps) {
         </Text>
       ) : (
         <SectionList
+          key={listKey(filter, search)}
           sections={sections}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -178,6 +194,8 @@ export function RecentScreen(props: RecentScreenProps) {
           initialNumToRender={14}
           maxToRenderPerBatch={10}
           windowSize={7}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={2}
           testID="recent-list"
         />
       )}

@@ -19,14 +19,15 @@ export interface GroupedSection {
   data: LogGroup[];
 }
 
-function repeats(a: CallLogEntry, b: CallLogEntry): boolean {
+/** Whether `b`, listed right after `a`, repeats it: same kind, same line. */
+export function repeats(a: CallLogEntry, b: CallLogEntry): boolean {
   return (
     looseTextOf(a.type) === looseTextOf(b.type) &&
     sameLine(numberText(a.number), numberText(b.number))
   );
 }
 
-function newestOf(entries: readonly CallLogEntry[]): CallLogEntry {
+export function newestOf(entries: readonly CallLogEntry[]): CallLogEntry {
   let newest = entries[0];
   let newestTime = wholeNumberOf(newest.timestamp) ?? -Infinity;
   for (const entry of entries) {

@@ -121,3 +121,46 @@ it('sorts the days again when midnight passes', () => {
     today.map(section => section.title),
   );
 });
+
+/** The first `count` groups of a grouped list, by day. */
+const firstGroups = (
+  sections: ReturnType<typeof walked>,
+  count: number,
+): ReturnType<typeof walked> => {
+  let left = count;
+  return sections.flatMap(section => {
+    const data = section.data.slice(0, Math.max(0, left));
+    left -= data.length;
+    return data.length > 0 ? [{ title: section.title, data }] : [];
+  });
+};
+
+it.each<[RecentFilter, string]>([
+  ['All', ''],
+  ['Missed', ''],
+  ['All', '555'],
+  ['Blocked', '5'],
+])(
+  '%s searched for "%s" grows group by group into the whole list',
+  (filter, search) => {
+    const whole = walked(filter, search);
+    const total = whole.reduce((sum, section) => sum + section.data.length, 0);
+    const page = createRecentLists(log, getDisplayName, blocked).page(
+      filter,
+      MIDNIGHT,
+      search,
+    );
+    for (let count = 1; count <= total + 1; count += 1) {
+      expect([count, page.upTo(count)]).toEqual([
+        count,
+        { sections: firstGroups(whole, count), complete: count >= total },
+      ]);
+    }
+  },
+);
+
+it('a longer search after a partly grouped one still looks through the whole filter', () => {
+  const lists = createRecentLists(log, getDisplayName, blocked);
+  lists.page('All', MIDNIGHT, '5').upTo(1);
+  expect(lists.groups('All', MIDNIGHT, '55')).toEqual(walked('All', '55'));
+});

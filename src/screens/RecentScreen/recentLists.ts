@@ -1,11 +1,14 @@
 /**
  * Recent's lists for one call log, kept so that a filter press or a search
  * keystroke does work in what it shows, not in the whole log: the log is
- * split by call type once, each filter's grouped list is built once per day,
- * and each entry's searchable text is worked out once.
+ * split by call type once, each filter's calls are sorted into days once per
+ * day, grouped only as far as they are shown, and each caller's searchable
+ * text is worked out once.
  */
 import type { CallLogEntry } from '../../domain/records';
-import { groupRepeats, type GroupedSection } from './recentGroups';
+import { numberText } from './callLogRow';
+import type { GroupedSection } from './recentGroups';
+import { recentPage, type RecentPage } from './recentPages';
 import {
   searchNarrows,
   searchWanted,
@@ -17,10 +20,13 @@ import {
   recentSections,
   withExtra,
   type BlockedByRule,
+  type LogSection,
   type RecentFilter,
 } from './recentSections';
 
 export interface RecentLists {
+  /** The same list, grouped only as far as it is asked for. */
+  page(filter: RecentFilter, midnight: number, search: string): RecentPage;
   /** The filter's calls, grouped by day before `midnight`, kept when the search keeps them. */
   groups(
     filter: RecentFilter,
@@ -71,6 +77,24 @@ function splitByType(
   return lists;
 }
 
+/**
+ * What each number, under each name the log gives it, searches in; kept per
+ * name lookup so a reloaded log (new entries, the same calls) does not fold
+ * every name again. Keyed by the entry's own strings, whose hashes are kept.
+ */
+type TextsByNumber = Map<string, Map<string, SearchedText>>;
+
+const searchedTexts = new WeakMap<(number: string) => string, TextsByNumber>();
+
+function textsFor(getDisplayName: (number: string) => string): TextsByNumber {
+  let texts = searchedTexts.get(getDisplayName);
+  if (texts === undefined) {
+    texts = new Map();
+    searchedTexts.set(getDisplayName, texts);
+  }
+  return texts;
+}
+
 /** The lists of one call log (and the rows its rules turned away), with `getDisplayName`'s names. */
 export function createRecentLists(
   callLogs: unknown,
@@ -79,23 +103,24 @@ export function createRecentLists(
 ): RecentLists {
   const log: readonly unknown[] = Array.isArray(callLogs) ? callLogs : [];
   let split: Map<RecentFilter, CallLogEntry[]> | undefined;
-  const grouped = new Map<string, readonly GroupedSection[]>();
-  const texts = new WeakMap<CallLogEntry, SearchedText>();
-  /** The last search's list, which a longer search narrows. */
-  let last:
-    | {
-        key: string;
-        search: string;
-        entries: readonly CallLogEntry[];
-        groups: readonly GroupedSection[];
-      }
-    | undefined;
+  const days = new Map<string, readonly LogSection[]>();
+  const unsearched = new Map<string, RecentPage>();
+  const texts = textsFor(getDisplayName);
+  /** The last search's list, which a longer search narrows once it is whole. */
+  let last: { key: string; search: string; page: RecentPage } | undefined;
 
   const textOf = (entry: CallLogEntry): SearchedText => {
-    let known = texts.get(entry);
+    const number = numberText(entry.number);
+    const given = typeof entry.name === 'string' ? entry.name : '';
+    let byName = texts.get(number);
+    if (byName === undefined) {
+      byName = new Map();
+      texts.set(number, byName);
+    }
+    let known = byName.get(given);
     if (known === undefined) {
       known = searchedTextOf(entry, getDisplayName);
-      texts.set(entry, known);
+      byName.set(given, known);
     }
     return known;
   };
@@ -106,32 +131,47 @@ export function createRecentLists(
   };
 
   // The entries are the filter's already: only the days are left to sort.
-  const build = (entries: readonly CallLogEntry[], midnight: number) =>
-    groupRepeats(recentSections(entries, 'All', midnight));
+  const daysOf = (filter: RecentFilter, midnight: number, key: string) => {
+    let known = days.get(key);
+    if (known === undefined) {
+      known = recentSections(entriesOf(filter), 'All', midnight);
+      days.set(key, known);
+    }
+    return known;
+  };
+
+  const page = (
+    filter: RecentFilter,
+    midnight: number,
+    search: string,
+  ): RecentPage => {
+    const key = `${filter}:${midnight}`;
+    const wanted = searchWanted(search);
+    if (wanted === undefined) {
+      let known = unsearched.get(key);
+      if (known === undefined) {
+        known = recentPage(daysOf(filter, midnight, key));
+        unsearched.set(key, known);
+      }
+      return known;
+    }
+    if (last?.key === key && last.search === search) {
+      return last.page;
+    }
+    const narrowed =
+      last?.key === key && searchNarrows(last.search, search)
+        ? last.page.keptDays()
+        : undefined;
+    const found = recentPage(narrowed ?? daysOf(filter, midnight, key), entry =>
+      wanted(textOf(entry)),
+    );
+    last = { key, search, page: found };
+    return found;
+  };
 
   return {
-    groups(filter, midnight, search) {
-      const key = `${filter}:${midnight}`;
-      const wanted = searchWanted(search);
-      if (wanted === undefined) {
-        let known = grouped.get(key);
-        if (known === undefined) {
-          known = build(entriesOf(filter), midnight);
-          grouped.set(key, known);
-        }
-        return known;
-      }
-      if (last?.key === key && last.search === search) {
-        return last.groups;
-      }
-      const from =
-        last?.key === key && searchNarrows(last.search, search)
-          ? last.entries
-          : entriesOf(filter);
-      const entries = from.filter(entry => wanted(textOf(entry)));
-      const groups = build(entries, midnight);
-      last = { key, search, entries, groups };
-      return groups;
-    },
+    page,
+    groups: (filter, midnight, search) =>
+      page(filter, midnight, search).upTo(Infinity).sections,
   };
 }

@@ -14,7 +14,7 @@ import type { PartStore } from './partStore';
 import { createEncodeGuard } from './encodeGuard';
 import { buildSavePass, createEncodingCache } from './savePass';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
-import { warmEncodings } from './warmEncodings';
+import { WARM_SLICE_MS, warmEncodings } from './warmEncodings';
 
 export interface Persistence {
   /** Reads the stored values; from its end on, every change is saved. */
@@ -189,9 +189,15 @@ export function createPersistence(
             ctx.get,
             encode,
             field => held.get(field) !== undefined,
-            (next, ms) => {
-              const timer = setTimeout(next, ms);
-              return () => clearTimeout(timer);
+            {
+              schedule: (next, ms) => {
+                const timer = setTimeout(next, ms);
+                return () => clearTimeout(timer);
+              },
+              startSlice: () => {
+                const end = performance.now() + WARM_SLICE_MS;
+                return () => performance.now() < end;
+              },
             },
           ),
         );

@@ -1,6 +1,6 @@
 import type { PlatformLog } from '../../platform/types';
 import type { EncodedValue } from './partFormat';
-import type { EncodingCache, SavePass } from './savePass';
+import type { FieldEncoding, SavePass } from './savePass';
 import type { PersistedField } from './storedValues';
 
 /**
@@ -9,11 +9,11 @@ import type { PersistedField } from './storedValues';
  * key, its stored text stays as it was, and the log hears of it once until
  * the field encodes again.
  */
-export function createEncodeGuard(encode: EncodingCache, log: PlatformLog) {
+export function createEncodeGuard(encode: FieldEncoding, log: PlatformLog) {
   const unencoded = new Map<PersistedField, EncodedValue>();
   const reported = new Set<PersistedField>();
 
-  const guarded: EncodingCache = (field, value, encoder) => {
+  const guarded: FieldEncoding = (field, value, encoder) => {
     try {
       const encoded = encode(field, value, encoder);
       reported.delete(field);

@@ -5,11 +5,35 @@ import type { StoreRequest } from './partStore';
 import { SAVE_ORDER, type PersistedField } from './storedValues';
 import { createValueEncoder } from './valueEncoder';
 
+/** One field's value encoded, as the save pass hands it to the store. */
+export type FieldEncoding = <F extends PersistedField>(
+  field: F,
+  value: RootState[F],
+  encoder: (v: RootState[F]) => string,
+) => EncodedValue;
+
+/** A field's first encoding in steps; `step` answers true once it is over. */
+export interface FieldWarm {
+  step(more: () => boolean): boolean;
+}
+
+export type EncodingCache = FieldEncoding & {
+  /**
+   * The field's first encoding of `value` in steps, kept as `encode` would
+   * keep it once the last step is done; undefined when `encode` does it as
+   * cheaply. Any other encoding of the field meanwhile ends it unfinished.
+   */
+  warm<F extends PersistedField>(
+    field: F,
+    value: RootState[F],
+  ): FieldWarm | undefined;
+};
+
 /**
  * The encoding of each field's last value, so a pass serialises changed
  * fields only, and within a large map or list only its changed members.
  */
-export function createEncodingCache() {
+export function createEncodingCache(): EncodingCache {
   const cache = new Map<
     PersistedField,
     { value: unknown; encoded: EncodedValue }
@@ -18,27 +42,43 @@ export function createEncodingCache() {
     PersistedField,
     ReturnType<typeof createValueEncoder>
   >();
-  return function encode<F extends PersistedField>(
-    field: F,
-    value: RootState[F],
-    encoder: (v: RootState[F]) => string,
-  ): EncodedValue {
-    const hit = cache.get(field);
-    if (hit && Object.is(hit.value, value)) {
-      return hit.encoded;
-    }
+  const encoderOf = (field: PersistedField) => {
     let members = encoders.get(field);
     if (!members) {
       members = createValueEncoder();
       encoders.set(field, members);
     }
-    const encoded = members(value, v => encoder(v as RootState[F]));
+    return members;
+  };
+  const encode: FieldEncoding = (field, value, encoder) => {
+    const hit = cache.get(field);
+    if (hit && Object.is(hit.value, value)) {
+      return hit.encoded;
+    }
+    const encoded = encoderOf(field)(value, v => encoder(v as never));
     cache.set(field, { value, encoded });
     return encoded;
   };
+  const warm: EncodingCache['warm'] = (field, value) => {
+    if (cache.has(field)) {
+      return undefined;
+    }
+    const steps = encoderOf(field).warmMap(value);
+    return (
+      steps && {
+        step: more => {
+          const encoded = steps.step(more);
+          if (encoded) {
+            cache.set(field, { value, encoded });
+            return true;
+          }
+          return !steps.live();
+        },
+      }
+    );
+  };
+  return Object.assign(encode, { warm });
 }
-
-export type EncodingCache = ReturnType<typeof createEncodingCache>;
 
 export interface SavePass {
   /** Backups, written before any value. */
@@ -55,7 +95,7 @@ export interface SavePass {
 export function buildSavePass(
   state: RootState,
   held: HeldKeys,
-  encode: EncodingCache,
+  encode: FieldEncoding,
 ): SavePass {
   const backups: Record<string, string> = {};
   const requests: StoreRequest[] = [];

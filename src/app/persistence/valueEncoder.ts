@@ -60,24 +60,55 @@ interface MapLayout {
   version: number;
 }
 
+const emptyLayout = (value: object): MapLayout => ({
+  value,
+  keys: [],
+  items: [],
+  leading: 0,
+  rest: new Map(),
+  bytes: 0,
+  version: 0,
+});
+
+/** Lists one more member at the layout's end. */
+function append(layout: MapLayout, key: string, item: PartItem): void {
+  if (layout.leading === layout.keys.length && isIndexKey(key)) {
+    layout.leading += 1;
+  } else {
+    layout.rest.set(key, layout.keys.length - layout.leading);
+  }
+  layout.keys.push(key);
+  layout.items.push(item);
+  layout.bytes += item.bytes;
+}
+
 function layoutOf(value: object, keys: string[], items: PartItem[]): MapLayout {
-  let leading = 0;
-  while (leading < keys.length && isIndexKey(keys[leading])) {
-    leading += 1;
-  }
-  const rest = new Map<string, number>();
-  for (let i = leading; i < keys.length; i += 1) {
-    rest.set(keys[i], i - leading);
-  }
-  return {
-    value,
-    keys,
-    items,
-    leading,
-    rest,
-    bytes: bytesOf(items),
-    version: 0,
-  };
+  const layout = emptyLayout(value);
+  keys.forEach((key, i) => append(layout, key, items[i]));
+  return layout;
+}
+
+/** A map's layout being built from its members in order, `at` the next key. */
+interface LayoutBuild {
+  map: Record<string, unknown>;
+  keys: string[];
+  at: number;
+  layout: MapLayout;
+}
+
+/** How many members are encoded between two looks at the clock. */
+const MEMBERS_PER_LOOK = 16;
+
+/** Encodes a map's members a part at a time, between frames, ahead of its first save. */
+export interface MapWarm {
+  /**
+   * Encodes members while `more` allows; the map's value once the last one
+   * is done, undefined while some are left or when the encoder met another
+   * value meanwhile (the warm is then over).
+   */
+  step(more: () => boolean): EncodedValue | undefined;
+  /** Whether further steps can finish it. */
+  live(): boolean;
 }
 
 /** Where `key` sits in the layout, or where an index key would go. */
@@ -230,35 +261,82 @@ export function createValueEncoder() {
     );
   };
 
-  const mapItems = (map: Record<string, unknown>): MapLayout => {
-    const keys = originOrderOf(map) ?? Object.keys(map);
-    const items: PartItem[] = [];
-    const listed: string[] = [];
-    for (const key of keys) {
+  const startLayout = (map: Record<string, unknown>): LayoutBuild => ({
+    map,
+    keys: originOrderOf(map) ?? Object.keys(map),
+    at: 0,
+    layout: emptyLayout(map),
+  });
+
+  /** Lists members of the build until `more` says stop; true once all are listed. */
+  const advance = (build: LayoutBuild, more: () => boolean): boolean => {
+    const { map, keys, layout: next } = build;
+    while (build.at < keys.length) {
+      const key = keys[build.at];
       const value = map[key];
       const hit = members.get(key);
-      if (hit && Object.is(hit.value, value)) {
-        items.push(hit.item);
-        listed.push(key);
-        continue;
-      }
-      const item = memberItem(key, value);
+      const item =
+        hit && Object.is(hit.value, value) ? hit.item : memberItem(key, value);
       if (item) {
-        items.push(item);
-        listed.push(key);
+        append(next, key, item);
+      }
+      build.at += 1;
+      if (build.at % MEMBERS_PER_LOOK === 0 && !more()) {
+        break;
       }
     }
-    if (members.size > items.length) {
+    return build.at >= keys.length;
+  };
+
+  const finish = (build: LayoutBuild): MapLayout => {
+    if (members.size > build.layout.items.length) {
       // Members were dropped: forget their texts.
-      const kept = new Set(keys);
+      const kept = new Set(build.keys);
       members.forEach((_, key) => {
         if (!kept.has(key)) {
           members.delete(key);
         }
       });
     }
-    layout = layoutOf(map, listed, items);
+    layout = build.layout;
     return layout;
+  };
+
+  const mapItems = (map: Record<string, unknown>): MapLayout => {
+    const build = startLayout(map);
+    advance(build, () => true);
+    return finish(build);
+  };
+
+  /** The warm under way: a later one, or any other encoding, ends it. */
+  let warming: MapWarm | undefined;
+
+  /**
+   * The first encoding of a map in steps, ending as `encodeValue` would:
+   * undefined when that is not a full encoding of every member (a value
+   * other than a map, or a later version of one already encoded).
+   */
+  const warmMap = (value: unknown): MapWarm | undefined => {
+    if (layout || !isPlainObject(value)) {
+      return undefined;
+    }
+    let build: LayoutBuild | undefined;
+    const warm: MapWarm = {
+      live: () => warming === warm && layout === undefined,
+      step: more => {
+        if (!warm.live()) {
+          return undefined;
+        }
+        build ??= startLayout(value);
+        if (!advance(build, more)) {
+          return undefined;
+        }
+        warming = undefined;
+        return mapValue(value, finish(build));
+      },
+    };
+    warming = warm;
+    return warm;
   };
 
   const listItem = (value: unknown): PartItem => {
@@ -276,7 +354,11 @@ export function createValueEncoder() {
     return item;
   };
 
-  return (value: unknown, whole: (value: unknown) => string): EncodedValue => {
+  const encodeValue = (
+    value: unknown,
+    whole: (value: unknown) => string,
+  ): EncodedValue => {
+    warming = undefined;
     if (Array.isArray(value)) {
       return itemized('list', value.map(listItem));
     }
@@ -290,6 +372,7 @@ export function createValueEncoder() {
     }
     return { kind: 'whole', text: whole(value) };
   };
+  return Object.assign(encodeValue, { warmMap });
 }
 
 /** A one-off encoding of a text to store, itemized when it is a JSON map or list. */

@@ -14,6 +14,7 @@ import {
   readTapeNotes,
   readUnknownCaller,
   readVCards,
+  storedValueReaders,
   type Decoded,
   type StoredReader,
 } from './storedFields';
@@ -386,6 +387,24 @@ describe('maps', () => {
     '%s, case %#',
     (_, reader, stored, expected) => {
       expect(reader(stored)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['tape notes', storedValueReaders.tapeNotes, { 'a.wav': 'note' }],
+    [
+      'summaries',
+      storedValueReaders.callSummaries,
+      { '5550100': [{ time: 1, text: 'x' }] },
+    ],
+  ] as Array<[string, (value: unknown) => Decoded<object>, object]>)(
+    '%s read from a value a caller holds (a backup) leave that value as it was',
+    (_, reader, given) => {
+      const decoded = reader(given);
+      expect(Object.getPrototypeOf(given)).toBe(Object.prototype);
+      const map = (decoded as { value: object }).value;
+      expect(map).not.toBe(given);
+      expect(Object.getPrototypeOf(map)).toBeNull();
     },
   );
 });

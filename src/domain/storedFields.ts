@@ -43,6 +43,8 @@ export type StoredReader<T> = (text: string) => Decoded<T>;
 const UNFIT: unique symbol = Symbol('unfit');
 type Unfit = typeof UNFIT;
 type Rule<T> = (value: unknown) => T | Unfit;
+/** A rule that may keep `value` itself when `owned`: nobody else holds it. */
+type OwnedRule<T> = (value: unknown, owned?: boolean) => T | Unfit;
 const LEFT_OUT: unique symbol = Symbol('left out');
 type LeftOut = typeof LEFT_OUT;
 
@@ -131,34 +133,52 @@ function fittingRecords<T>(
 /**
  * Reads a map member by member into a map without a prototype, since its
  * keys are user data: UNFIT makes the whole map unfit, LEFT_OUT drops the
- * member.
+ * member. A map just parsed (`owned`) whose members all fit as stored
+ * becomes the result itself, its prototype dropped, so a large value is not
+ * copied; JSON.parse made any "__proto__" key an own member already.
  */
 function mapMembers<T>(
   value: Record<string, unknown>,
   member: (entry: unknown) => T | Unfit | LeftOut,
+  owned = false,
 ): PlainMap<T> | Unfit {
-  const map = plainMap<T>();
-  for (const key of Object.keys(value)) {
-    const read = member(value[key]);
+  const keys = Object.keys(value);
+  let map: PlainMap<T> | undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const read = member(value[keys[i]]);
     if (read === UNFIT) {
       return UNFIT;
     }
+    if (map === undefined) {
+      if (owned && read === value[keys[i]]) {
+        continue;
+      }
+      map = plainMap<T>();
+      for (let before = 0; before < i; before += 1) {
+        map[keys[before]] = value[keys[before]] as T;
+      }
+    }
     if (read !== LEFT_OUT) {
-      map[key] = read;
+      map[keys[i]] = read;
     }
   }
-  return map;
+  return map ?? (Object.setPrototypeOf(value, null) as PlainMap<T>);
 }
 
-function mapOf<T>(member: Rule<T>): Rule<Record<string, T>> {
-  return value => (isRecord(value) ? mapMembers(value, member) : UNFIT);
+function mapOf<T>(member: Rule<T>): OwnedRule<Record<string, T>> {
+  return (value, owned) =>
+    isRecord(value) ? mapMembers(value, member, owned) : UNFIT;
 }
 
 const decoded = <T>(value: T, odd: boolean): Decoded<T> =>
   odd ? { kind: 'partial', value } : { kind: 'value', value };
 
-/** Reads one value already parsed from JSON, as a stored text's reader would. */
-export type ValueReader<T> = (value: unknown) => Decoded<T>;
+/**
+ * Reads one value already parsed from JSON, as a stored text's reader would.
+ * `owned`: the value was parsed for this read alone, so the reader may take
+ * parts of it as they are instead of copying them.
+ */
+export type ValueReader<T> = (value: unknown, owned?: boolean) => Decoded<T>;
 
 /** A list read record by record. */
 function listValue<T>(item: Rule<T>): ValueReader<T[]> {
@@ -173,27 +193,31 @@ function listValue<T>(item: Rule<T>): ValueReader<T[]> {
 
 /** A map of lists, each read record by record; a member that is no list is left out. */
 function mapOfListsValue<T>(item: Rule<T>): ValueReader<Record<string, T[]>> {
-  return value => {
+  return (value, owned) => {
     if (!isRecord(value)) {
       return unreadable;
     }
     let odd = false;
-    const map = mapMembers<T[]>(value, member => {
-      if (!Array.isArray(member)) {
-        odd = true;
-        return LEFT_OUT;
-      }
-      const read = fittingRecords(item, member);
-      odd = odd || read.odd;
-      return read.items;
-    });
+    const map = mapMembers<T[]>(
+      value,
+      member => {
+        if (!Array.isArray(member)) {
+          odd = true;
+          return LEFT_OUT;
+        }
+        const read = fittingRecords(item, member);
+        odd = odd || read.odd;
+        return read.items;
+      },
+      owned,
+    );
     return map === UNFIT ? unreadable : decoded(map, odd);
   };
 }
 
-function ruleValue<T>(rule: Rule<T>): ValueReader<T> {
-  return value => {
-    const read = rule(value);
+function ruleValue<T>(rule: OwnedRule<T>): ValueReader<T> {
+  return (value, owned) => {
+    const read = rule(value, owned);
     return read === UNFIT ? unreadable : { kind: 'value', value: read };
   };
 }
@@ -202,7 +226,7 @@ function ruleValue<T>(rule: Rule<T>): ValueReader<T> {
 function fromJsonText<T>(read: ValueReader<T>): StoredReader<T> {
   return stored => {
     const parsed = parseJson(stored);
-    return parsed.ok ? read(parsed.value) : unreadable;
+    return parsed.ok ? read(parsed.value, true) : unreadable;
   };
 }
 

@@ -64,6 +64,25 @@ const fitsShape = (shape: PartShape, value: unknown) =>
     ? Array.isArray(value)
     : typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The parts' maps in one, a later part's entry winning. Each was decoded
+ * from its own text for this read, so the first takes the others' entries
+ * instead of all of them being copied into a new map; one with a prototype
+ * is merged into a new map, where a "__proto__" key would not stay data.
+ */
+function mergedParts(maps: Array<PlainMap<unknown>>): PlainMap<unknown> {
+  const [first, ...rest] = maps;
+  if (Object.getPrototypeOf(first) !== null) {
+    return mergedMaps(maps);
+  }
+  for (const map of rest) {
+    for (const key of Object.keys(map)) {
+      first[key] = map[key];
+    }
+  }
+  return first;
+}
+
 /** The readable parts merged in order, and the parts that could not be taken. */
 async function decodeParts<T>(
   storage: Pick<KeyValueStore, 'getItem'>,
@@ -99,8 +118,7 @@ async function decodeParts<T>(
   const value =
     read.shape === 'list'
       ? (taken as unknown[][]).flat(1)
-      : // Object.assign would turn a "__proto__" key into the map's prototype.
-        mergedMaps(taken as Array<PlainMap<unknown>>);
+      : mergedParts(taken as Array<PlainMap<unknown>>);
   // Members a change set read after the parts removed; the merged map is new.
   read.gone?.forEach(key => {
     delete (value as PlainMap<unknown>)[key];
@@ -126,9 +144,10 @@ async function loadOne<F extends PersistedField>(
   parts: PartStore,
   held: HeldKeys,
   stored: StoredValue<F>,
+  reading: ReturnType<typeof readStored>,
 ): Promise<void> {
   const { storage } = ctx.platform;
-  const result = await readStored(parts, stored.key);
+  const result = await reading;
   const hold = (texts: PutAside[] | undefined) =>
     held.hold(stored.field, { value: ctx.get()[stored.field], texts });
   const take = (value: RootState[F]) => {
@@ -188,21 +207,31 @@ async function loadOne<F extends PersistedField>(
   }
 }
 
-/** Reads every stored value one after the other, the API key in between. */
+/**
+ * Takes every stored value one after the other, the API key in between.
+ * The reads are all asked for at once, so the store fetches the later
+ * values while an earlier one is decoded; nothing writes before loading ends.
+ */
 export async function loadStoredValues(
   ctx: StoreContext,
   parts: PartStore,
   held: HeldKeys,
   loadApiKey: () => Promise<string>,
 ): Promise<void> {
-  for (const stored of LOAD_ORDER_BEFORE_KEY) {
-    await loadOne(ctx, parts, held, stored);
+  const asked = (order: typeof LOAD_ORDER_BEFORE_KEY) =>
+    order.map(stored => ({ stored, reading: readStored(parts, stored.key) }));
+  const [before, after] = [
+    asked(LOAD_ORDER_BEFORE_KEY),
+    asked(LOAD_ORDER_AFTER_KEY),
+  ];
+  for (const { stored, reading } of before) {
+    await loadOne(ctx, parts, held, stored, reading);
   }
   const key = await loadApiKey();
   if (key !== '') {
     ctx.set({ geminiKey: key });
   }
-  for (const stored of LOAD_ORDER_AFTER_KEY) {
-    await loadOne(ctx, parts, held, stored);
+  for (const { stored, reading } of after) {
+    await loadOne(ctx, parts, held, stored, reading);
   }
 }

@@ -93,9 +93,13 @@ export async function readKey(
   if (!manifest) {
     return { kind: 'whole', text };
   }
-  const rows = await Promise.all(
-    manifest.parts.map(n => readRow(store, book, key, state, n)),
-  );
+  // The change set is asked for with the rows, not after them.
+  const [rows, changed] = await Promise.all([
+    Promise.all(manifest.parts.map(n => readRow(store, book, key, state, n))),
+    manifest.shape === 'map' && keepsChangeSet(key)
+      ? readChangeRow(store, book, key, state, text)
+      : undefined,
+  ]);
   const parts = rowsByPart(manifest, rows).map((group): StoredPart => {
     const [{ key: at }] = group;
     const stored = group.flatMap(row =>
@@ -114,10 +118,6 @@ export async function readKey(
       rows: stored,
     };
   });
-  const changed =
-    manifest.shape === 'map' && keepsChangeSet(key)
-      ? await readChangeRow(store, book, key, state, text)
-      : undefined;
   return changed
     ? {
         kind: 'parts',

@@ -144,10 +144,9 @@ async function loadOne<F extends PersistedField>(
   parts: PartStore,
   held: HeldKeys,
   stored: StoredValue<F>,
-  reading: ReturnType<typeof readStored>,
 ): Promise<void> {
   const { storage } = ctx.platform;
-  const result = await reading;
+  const result = await readStored(parts, stored.key);
   const hold = (texts: PutAside[] | undefined) =>
     held.hold(stored.field, { value: ctx.get()[stored.field], texts });
   const take = (value: RootState[F]) => {
@@ -207,31 +206,21 @@ async function loadOne<F extends PersistedField>(
   }
 }
 
-/**
- * Takes every stored value one after the other, the API key in between.
- * The reads are all asked for at once, so the store fetches the later
- * values while an earlier one is decoded; nothing writes before loading ends.
- */
+/** Reads every stored value one after the other, the API key in between. */
 export async function loadStoredValues(
   ctx: StoreContext,
   parts: PartStore,
   held: HeldKeys,
   loadApiKey: () => Promise<string>,
 ): Promise<void> {
-  const asked = (order: typeof LOAD_ORDER_BEFORE_KEY) =>
-    order.map(stored => ({ stored, reading: readStored(parts, stored.key) }));
-  const [before, after] = [
-    asked(LOAD_ORDER_BEFORE_KEY),
-    asked(LOAD_ORDER_AFTER_KEY),
-  ];
-  for (const { stored, reading } of before) {
-    await loadOne(ctx, parts, held, stored, reading);
+  for (const stored of LOAD_ORDER_BEFORE_KEY) {
+    await loadOne(ctx, parts, held, stored);
   }
   const key = await loadApiKey();
   if (key !== '') {
     ctx.set({ geminiKey: key });
   }
-  for (const { stored, reading } of after) {
-    await loadOne(ctx, parts, held, stored, reading);
+  for (const stored of LOAD_ORDER_AFTER_KEY) {
+    await loadOne(ctx, parts, held, stored);
   }
 }

@@ -113,38 +113,6 @@ describe('stored values', () => {
     });
   });
 
-  it('each land in their own field when the store answers the reads in reverse', async () => {
-    const { store } = await startRoot({
-      stored: {
-        ...stored,
-        '@corvane_tapenotes': JSON.stringify({ 'a.m4a': 'note' }),
-        '@corvane_tts_suffix': 'bye',
-      },
-      arrange: phone => {
-        const getItem = phone.platform.storage.getItem;
-        let waiting: Array<() => void> = [];
-        // The reads asked in one go are answered last first.
-        phone.platform.storage.getItem = key =>
-          new Promise<string | null>(resolve => {
-            if (waiting.length === 0) {
-              queueMicrotask(() => {
-                const asked = waiting;
-                waiting = [];
-                asked.reverse().forEach(answer => answer());
-              });
-            }
-            waiting.push(() => resolve(getItem(key)));
-          });
-      },
-    });
-    const state = store.getState();
-    expect(state.reminders).toHaveLength(1);
-    expect(state.tapeNotes['a.m4a']).toBe('note');
-    expect(state.ttsSuffix).toBe('bye');
-    expect(state.ttsSpeed).toBe(1.25);
-    expect(state.isTtsEnabled).toBe(false);
-  });
-
   it('serialises only the field that changed', async () => {
     const { store } = await startRoot({ stored });
     const stringify = jest.spyOn(JSON, 'stringify');

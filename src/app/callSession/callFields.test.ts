@@ -93,8 +93,22 @@ const SESSIONS: Array<[string, SessionValues]> = [
     },
   ],
   [
+    'a conference the host merged itself, with a call ringing beside it',
+    {
+      ...connected,
+      callerId: 'Conference',
+      waitingCall: W,
+      callParticipants: [A, H, W],
+    },
+  ],
+  [
     'a hidden caller ringing',
-    { ...valuesIn('Screening'), callerId: 'Unknown', recordingActive: false },
+    {
+      ...valuesIn('Screening'),
+      callerId: 'Unknown',
+      recordingActive: false,
+      callParticipants: [],
+    },
   ],
   [
     'a call placed elsewhere, not yet named',
@@ -114,15 +128,18 @@ const memoryOf = (values: SessionValues): CallMemory => ({
   conference: values.merged ? values.conferenceMembers ?? [] : undefined,
 });
 
+type Shown = Pick<
+  SessionValues,
+  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall' | 'callParticipants'
+>;
+
 const shown = ({
   callState,
   callerId,
   heldCallerId,
   waitingCall,
-}: Pick<
-  SessionValues,
-  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall'
->) =>
+  callParticipants,
+}: Shown): Shown =>
   // With no call there is nothing to show, whatever a step left behind.
   callState === 'Idle'
     ? {
@@ -130,8 +147,53 @@ const shown = ({
         callerId: undefined,
         heldCallerId: undefined,
         waitingCall: undefined,
+        callParticipants: [],
       }
-    : { callState, callerId, heldCallerId, waitingCall };
+    : { callState, callerId, heldCallerId, waitingCall, callParticipants };
+
+const isParty = (value: string | undefined): value is string =>
+  !!value && value !== 'Unknown' && !/conf/i.test(value);
+
+/**
+ * The list as it was kept beside the records, by its own rule, after a step
+ * showing `now`: a conference keeps every party listed before.
+ */
+function listedBefore(
+  previous: readonly string[],
+  now: Shown & { dialedNumbers: string },
+  memory: CallMemory,
+): readonly string[] {
+  const primary = now.callerId || (memory.outgoing ? now.dialedNumbers : '');
+  const candidates = [primary, now.heldCallerId, now.waitingCall].filter(
+    isParty,
+  );
+  if (memory.conference === undefined && !/conf/i.test(primary)) {
+    return candidates.filter((party, i) => candidates.indexOf(party) === i);
+  }
+  const members = memory.conference;
+  const kept = previous.filter(
+    party => !members || members.includes(party) || candidates.includes(party),
+  );
+  candidates.forEach(party => !kept.includes(party) && kept.push(party));
+  return kept;
+}
+
+/** The fields a step shows: its patch, and the list its own rule made. */
+function shownAfter(
+  values: SessionValues,
+  fields: SessionValues,
+  memory: CallMemory,
+): Shown {
+  const now = shown(fields);
+  return shown({
+    ...now,
+    callParticipants: listedBefore(
+      values.callParticipants,
+      { ...now, dialedNumbers: fields.dialedNumbers },
+      memory,
+    ),
+  });
+}
 
 describe('the call fields read off the records', () => {
   it.each(SESSIONS)(
@@ -156,11 +218,12 @@ describe('the call fields read off the records', () => {
           step.phase,
         );
         const projected = fieldsOf(records);
-        return JSON.stringify(projected) === JSON.stringify(shown(fields))
+        const expected = shownAfter(values, fields, memory);
+        return JSON.stringify(projected) === JSON.stringify(expected)
           ? []
           : [
               `${name}: ${JSON.stringify(projected)} vs ${JSON.stringify(
-                shown(fields),
+                expected,
               )}`,
             ];
       });
@@ -186,6 +249,7 @@ describe('a root on the simulated phone', () => {
       }
     });
     const { actions } = root.store;
+    const listed = () => root.store.getState().callParticipants;
     root.control.incomingCall(A);
     await settle();
     actions.handleAnswer({ ...VIEW, isRingingMode: true, primaryNumber: A });
@@ -195,12 +259,23 @@ describe('a root on the simulated phone', () => {
     await settle();
     root.control.remoteAnswer(B);
     await settle();
+    expect(listed()).toEqual([B, A]);
     root.control.incomingCall(W);
     await settle();
+    expect(listed()).toEqual([B, A, W]);
     actions.declineWaitingCall();
     await settle();
+    expect(listed()).toEqual([B, A]);
     actions.handleMergeAction();
     await settle(600);
+    expect(listed()).toEqual([B, A]);
+    // A call ringing beside the conference, turned away: it leaves at once.
+    root.control.incomingCall(W);
+    await settle();
+    expect(listed()).toEqual([B, A, W]);
+    actions.declineWaitingCall();
+    expect(listed()).toEqual([B, A]);
+    await settle();
     actions.handleEnd({ ...VIEW, isConference: true, participantCount: 2 });
     await settle(3000);
     expect(root.store.getState().callState).toBe('Idle');

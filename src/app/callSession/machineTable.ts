@@ -44,7 +44,6 @@ export const SAMPLES: Omit<Samples, 'callState'> = {
   addCall: { kind: 'addCall' },
   cancelAddCall: { kind: 'cancelAddCall' },
   blockedCaller: { kind: 'blockedCaller' },
-  partiesChanged: { kind: 'partiesChanged' },
   noCallSeen: { kind: 'noCallSeen' },
   ringingRejected: { kind: 'ringingRejected' },
   waitingCallEnded: { kind: 'waitingCallEnded', number: OTHER },

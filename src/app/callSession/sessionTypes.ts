@@ -115,8 +115,6 @@ export type PlacementSignal =
 export type RuleSignal =
   /** The ringing caller is on the system block list. */
   | { kind: 'blockedCaller' }
-  /** A field the participants list is made from changed. */
-  | { kind: 'partiesChanged' }
   /** The in-call screen's watchdog found no call twice in a row. */
   | { kind: 'noCallSeen' }
   /** The ringing call in view was rejected (by voice). */

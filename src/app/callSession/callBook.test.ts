@@ -135,6 +135,12 @@ describe('the call records', () => {
       ],
     ],
     [
+      'a hidden caller in view beside a held conference, apart',
+      { callerId: 'Unknown', heldCallerId: 'Conference' },
+      {},
+      ['own-1  active 5 "Unknown"', 'own-2  held 5 "Conference"'],
+    ],
+    [
       'a call in view that is also reported waiting, once',
       { waitingCall: A },
       {},

@@ -35,7 +35,15 @@ const STATES: CallState[] = [
   'On Hold',
 ];
 
-const connected = valuesIn('Connected');
+/** A session, with the parties it listed. */
+type Session = SessionValues & { callParticipants: readonly string[] };
+
+const sessionIn = (state: CallState): Session => ({
+  ...valuesIn(state),
+  callParticipants: state === 'Idle' ? [] : [A],
+});
+
+const connected = sessionIn('Connected');
 
 const VIEW = {
   isRingingMode: false,
@@ -46,8 +54,8 @@ const VIEW = {
 };
 
 /** Each state alone, then the sessions of several calls. */
-const SESSIONS: Array<[string, SessionValues]> = [
-  ...STATES.map((state): [string, SessionValues] => [state, valuesIn(state)]),
+const SESSIONS: Array<[string, Session]> = [
+  ...STATES.map((state): [string, Session] => [state, sessionIn(state)]),
   [
     'three calls: live, held, waiting',
     {
@@ -64,7 +72,7 @@ const SESSIONS: Array<[string, SessionValues]> = [
   [
     'a call going out beside a held one',
     {
-      ...valuesIn('Dialing...'),
+      ...sessionIn('Dialing...'),
       callerId: G,
       heldCallerId: H,
       callParticipants: [G, H],
@@ -76,7 +84,6 @@ const SESSIONS: Array<[string, SessionValues]> = [
       ...connected,
       callerId: 'Conference',
       waitingCall: W,
-      merged: true,
       conferenceMembers: [H, G],
       callParticipants: [H, G, W],
     },
@@ -87,7 +94,6 @@ const SESSIONS: Array<[string, SessionValues]> = [
       ...connected,
       callerId: A,
       heldCallerId: 'Conference',
-      merged: true,
       conferenceMembers: [H, G],
       callParticipants: [A, H, G],
     },
@@ -104,7 +110,7 @@ const SESSIONS: Array<[string, SessionValues]> = [
   [
     'a hidden caller ringing',
     {
-      ...valuesIn('Screening'),
+      ...sessionIn('Screening'),
       callerId: 'Unknown',
       recordingActive: false,
       callParticipants: [],
@@ -113,7 +119,7 @@ const SESSIONS: Array<[string, SessionValues]> = [
   [
     'a call placed elsewhere, not yet named',
     {
-      ...valuesIn('Dialing...'),
+      ...sessionIn('Dialing...'),
       callerId: undefined,
       dialedNumbers: G,
       callParticipants: [G],
@@ -121,15 +127,15 @@ const SESSIONS: Array<[string, SessionValues]> = [
   ],
 ];
 
-const memoryOf = (values: SessionValues): CallMemory => ({
+const memoryOf = (values: Session): CallMemory => ({
   ...freshMemory(),
   outgoing: values.isOutgoingCall,
   recording: values.recordingActive,
-  conference: values.merged ? values.conferenceMembers ?? [] : undefined,
+  conference: values.conferenceMembers,
 });
 
 type Shown = Pick<
-  SessionValues,
+  Session,
   'callState' | 'callerId' | 'heldCallerId' | 'waitingCall' | 'callParticipants'
 >;
 
@@ -180,8 +186,8 @@ function listedBefore(
 
 /** The fields a step shows: its patch, and the list its own rule made. */
 function shownAfter(
-  values: SessionValues,
-  fields: SessionValues,
+  values: Session,
+  fields: Session,
   memory: CallMemory,
 ): Shown {
   const now = shown(fields);
@@ -309,7 +315,7 @@ describe("the host's outgoing states", () => {
     ['selectAccount', 'Choose SIM...', 'choosingSim'],
     ['dialing', 'Dialing...', 'dialing'],
   ])('a call placed here and reported %s is %s, %s', (state, text, phase) => {
-    const placing = valuesIn('Dialing...');
+    const placing = sessionIn('Dialing...');
     const memory = memoryOf(placing);
     const before = recordsOf(
       [],

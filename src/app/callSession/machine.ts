@@ -107,11 +107,9 @@ export function createCallMachine(
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
       isAddingCall: state.isAddingCall,
-      callParticipants: state.callParticipants,
       isOutgoingCall: memory.outgoing,
       callPlacementLock: false,
       recordingActive: memory.recording,
-      merged: memory.conference !== undefined,
       conferenceMembers: memory.conference,
     };
   }

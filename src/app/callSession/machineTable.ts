@@ -93,11 +93,9 @@ export function valuesIn(callState: CallState): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
-    callParticipants: idle ? [] : [CALLER],
     isOutgoingCall: callState === 'Dialing...' || callState === 'Choose SIM...',
     callPlacementLock: false,
     recordingActive: callState === 'Connected' || callState === 'On Hold',
-    merged: false,
   };
 }
 

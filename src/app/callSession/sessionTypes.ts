@@ -10,13 +10,10 @@ export interface SessionValues {
   heldCallerId: string | undefined;
   waitingCall: string | undefined;
   isAddingCall: boolean;
-  callParticipants: readonly string[];
   isOutgoingCall: boolean;
   callPlacementLock: boolean;
   recordingActive: boolean;
-  /** Set by Merge: every member stays listed until the session ends. */
-  merged: boolean;
-  /** Who the merge joined, when the machine knows. */
+  /** Who the merge joined, while the conference stands. */
   conferenceMembers?: readonly string[];
 }
 

@@ -35,11 +35,9 @@ function values(patch: Partial<SessionValues> = {}): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
-    callParticipants: [],
     isOutgoingCall: false,
     callPlacementLock: false,
     recordingActive: false,
-    merged: false,
     ...patch,
   };
 }

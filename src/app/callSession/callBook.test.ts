@@ -83,6 +83,31 @@ describe('the call records', () => {
     ).toEqual(['own-1  screening 0 "Unknown"', 'own-2  ringing 700 ""']);
   });
 
+  it('know a call again by the id the host gave it, when the host names it anew', () => {
+    const before: CallRecord = {
+      id: 'host-7',
+      number: C,
+      state: 'active',
+      direction: 'incoming',
+      since: 1000,
+    };
+    const [record] = recordsOf(
+      [before],
+      fields({ callerId: B }),
+      freshMemory(),
+      number =>
+        number === B ? { id: 'host-7', direction: undefined } : undefined,
+      9000,
+      () => 'own-1',
+    );
+    expect(record).toMatchObject({
+      id: 'host-7',
+      number: B,
+      since: 1000,
+      direction: 'incoming',
+    });
+  });
+
   it('know a call again by its number in another form', () => {
     const calls = book();
     calls.step({ callerId: '+1 555-0100' }, 0);
@@ -139,6 +164,24 @@ describe('the call records', () => {
       { callerId: 'Unknown', heldCallerId: 'Conference' },
       {},
       ['own-1  active 5 "Unknown"', 'own-2  held 5 "Conference"'],
+    ],
+    [
+      'a caller not yet named held beside a named one, apart',
+      { heldCallerId: '' },
+      {},
+      [`own-1 ${A} active 5`, 'own-2  held 5 ""'],
+    ],
+    [
+      'a call not yet named put aside for a call being added',
+      { callerId: undefined, heldCallerId: '' },
+      {},
+      ['own-1  active 5 aside'],
+    ],
+    [
+      'a caller named without digits beside a hidden one, apart',
+      { callerId: 'Unknown', waitingCall: 'Private' },
+      {},
+      ['own-1  active 5 "Unknown"', 'own-2 Private ringing 5'],
     ],
     [
       'a call in view that is also reported waiting, once',
@@ -341,5 +384,8 @@ describe('the parties listed, read off the records', () => {
     expect(step()).toBe(state.callParticipants);
     state.callParticipants = [B];
     expect(step()).toEqual([A]);
+    // One place the same, another not.
+    Object.assign(state, { heldCallerId: C, callParticipants: [A, B] });
+    expect(step()).toEqual([A, C]);
   });
 });

@@ -11,7 +11,6 @@ import { installSystemListChanges } from './systemLists/systemListChanges';
 import {
   installBlockedCallerRule,
   installCallerHistoryRule,
-  installParticipantsRule,
 } from './callSession/rules';
 import { createCallSession, type CallSession } from './callSession/session';
 import { createLookups } from './contacts/contactLookups';
@@ -262,7 +261,6 @@ export function createRootStore(platform: Platform): RootStore {
     installCallEvents(ctx, session),
     voice.install(),
     installContactFill(ctx),
-    installParticipantsRule(ctx, session),
     installBlockedCallerRule(ctx, session, isCallerBlocked),
     installCallerHistoryRule(ctx, session, timers),
     installAnnouncer(ctx, number => currentLookups(ctx).getDisplayName(number)),

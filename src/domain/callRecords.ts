@@ -41,6 +41,13 @@ export interface CallRecord {
   dialled?: boolean;
   /** In view and named held as well: put aside for a call about to be added. */
   aside?: boolean;
+  /** Its place among the parties the in-call header lists. */
+  listed?: number;
+  /**
+   * On the call in view: parties still listed that no record stands for (a
+   * conference the host merged itself keeps them), in the places left free.
+   */
+  kept?: readonly string[];
 }
 
 /** What the root shows for each state; several states share a text. */

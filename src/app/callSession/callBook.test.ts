@@ -1,7 +1,10 @@
 import type { CallRecord } from '../../domain/callRecords';
+import { createInitialState, type RootState } from '../rootState';
 import {
+  fieldsOf,
   freshMemory,
   memoryAfter,
+  recordsAfter,
   recordsOf,
   type CallMemory,
 } from './callBook';
@@ -19,6 +22,7 @@ const fields = (patch: Partial<Fields>): Fields => ({
   dialedNumbers: '',
   heldCallerId: undefined,
   waitingCall: undefined,
+  callParticipants: [],
   ...patch,
 });
 
@@ -79,6 +83,31 @@ describe('the call records', () => {
     ).toEqual(['own-1  screening 0 "Unknown"', 'own-2  ringing 700 ""']);
   });
 
+  it('know a call again by the id the host gave it, when the host names it anew', () => {
+    const before: CallRecord = {
+      id: 'host-7',
+      number: C,
+      state: 'active',
+      direction: 'incoming',
+      since: 1000,
+    };
+    const [record] = recordsOf(
+      [before],
+      fields({ callerId: B }),
+      freshMemory(),
+      number =>
+        number === B ? { id: 'host-7', direction: undefined } : undefined,
+      9000,
+      () => 'own-1',
+    );
+    expect(record).toMatchObject({
+      id: 'host-7',
+      number: B,
+      since: 1000,
+      direction: 'incoming',
+    });
+  });
+
   it('know a call again by its number in another form', () => {
     const calls = book();
     calls.step({ callerId: '+1 555-0100' }, 0);
@@ -129,6 +158,30 @@ describe('the call records', () => {
         `own-2 ${A} active 5 conf`,
         `own-3 ${B} active 5 conf`,
       ],
+    ],
+    [
+      'a hidden caller in view beside a held conference, apart',
+      { callerId: 'Unknown', heldCallerId: 'Conference' },
+      {},
+      ['own-1  active 5 "Unknown"', 'own-2  held 5 "Conference"'],
+    ],
+    [
+      'a caller not yet named held beside a named one, apart',
+      { heldCallerId: '' },
+      {},
+      [`own-1 ${A} active 5`, 'own-2  held 5 ""'],
+    ],
+    [
+      'a call not yet named put aside for a call being added',
+      { callerId: undefined, heldCallerId: '' },
+      {},
+      ['own-1  active 5 aside'],
+    ],
+    [
+      'a caller named without digits beside a hidden one, apart',
+      { callerId: 'Unknown', waitingCall: 'Private' },
+      {},
+      ['own-1  active 5 "Unknown"', 'own-2 Private ringing 5'],
     ],
     [
       'a call in view that is also reported waiting, once',
@@ -215,5 +268,124 @@ describe('the memory after a step', () => {
       ...before,
       ...change,
     });
+  });
+});
+
+describe('the parties listed, read off the records', () => {
+  const listed = (patch: Partial<Fields>, memory: Partial<CallMemory> = {}) =>
+    fieldsOf(
+      recordsOf(
+        [],
+        fields(patch),
+        { ...freshMemory(), ...memory },
+        () => undefined,
+        0,
+        (() => {
+          let next = 0;
+          return () => `own-${(next += 1)}`;
+        })(),
+      ),
+    ).callParticipants;
+
+  it.each<[string, Partial<Fields>, Partial<CallMemory>, string[]]>([
+    ['the caller', {}, {}, [A]],
+    [
+      'caller, held and waiting once each, in that order',
+      { heldCallerId: C, waitingCall: C },
+      {},
+      [A, C],
+    ],
+    [
+      'the call in view first after a swap',
+      { callerId: B, heldCallerId: A, callParticipants: [A, B] },
+      {},
+      [B, A],
+    ],
+    [
+      'the number dialled for a call going out',
+      { callerId: undefined, dialedNumbers: B },
+      { outgoing: true },
+      [B],
+    ],
+    [
+      'nobody for a dialled number that is not going out',
+      { callerId: undefined, dialedNumbers: B, callParticipants: [A] },
+      {},
+      [],
+    ],
+    [
+      'no hidden caller',
+      { callerId: 'Unknown', callParticipants: [A] },
+      {},
+      [],
+    ],
+    [
+      'no party who left a call that was not merged',
+      { callParticipants: [A, B] },
+      {},
+      [A],
+    ],
+    [
+      'every member of a conference merged here',
+      { heldCallerId: undefined, callParticipants: [B, A] },
+      { conference: [A, B] },
+      [B, A],
+    ],
+    [
+      'no ringing call that left a conference merged here',
+      { callerId: 'Conference', callParticipants: [A, B, C] },
+      { conference: [A, B] },
+      [A, B],
+    ],
+    [
+      'newcomers after the members of a conference merged here',
+      { callerId: 'Conference', waitingCall: C, callParticipants: [B, A] },
+      { conference: [A, B] },
+      [B, A, C],
+    ],
+    [
+      'everyone listed before, while a conference the host names is in view',
+      { callerId: 'Conference', callParticipants: [A, B], waitingCall: C },
+      {},
+      [A, B, C],
+    ],
+    [
+      'each in its place around the parties only the list keeps',
+      { callerId: 'Conference', callParticipants: [C, A, B], waitingCall: C },
+      {},
+      [C, A, B],
+    ],
+    [
+      'nobody with no call',
+      { callState: 'Idle', callerId: undefined, callParticipants: [A, B] },
+      { conference: [A, B] },
+      [],
+    ],
+  ])('%s', (_, patch, memory, parties) => {
+    expect(listed(patch, memory)).toEqual(parties);
+  });
+
+  it('stay the same array while the list stays the same', () => {
+    const state: RootState = {
+      ...createInitialState(0),
+      callState: 'Connected',
+      callerId: A,
+      callParticipants: [A],
+    };
+    const step = () =>
+      recordsAfter(
+        state,
+        { isSilenced: true },
+        freshMemory(),
+        () => undefined,
+        0,
+        () => 'own-1',
+      ).fields.callParticipants;
+    expect(step()).toBe(state.callParticipants);
+    state.callParticipants = [B];
+    expect(step()).toEqual([A]);
+    // One place the same, another not.
+    Object.assign(state, { heldCallerId: C, callParticipants: [A, B] });
+    expect(step()).toEqual([A, C]);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '../../domain/callRecords';
 import type { RecordingCapture } from '../../domain/recordingCaptures';
 import type { RootState } from '../rootState';
-import { isParty } from './participants';
+import { isParty, listedOf, markListed, partiesListed } from './participants';
 import type { SessionFlags } from './sessionTypes';
 
 /** What the machine remembers of the session besides the root's fields. */
@@ -65,12 +65,15 @@ export function memoryAfter(
 type Fields = Pick<
   RootState,
   'callState' | 'callerId' | 'dialedNumbers' | 'heldCallerId' | 'waitingCall'
->;
+> & {
+  /** The parties listed before the step. */
+  callParticipants: readonly string[];
+};
 
 /** The root's call fields the records stand for, and nothing else writes. */
 export type CallFields = Pick<
   RootState,
-  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall'
+  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall' | 'callParticipants'
 >;
 
 /** What the host told of a call by its number: its id and direction. */
@@ -207,6 +210,16 @@ export function recordsOf(
   if (fields.waitingCall !== undefined) {
     add(named(fields.waitingCall), 'ringing', 'incoming', false);
   }
+  markListed(
+    records,
+    partiesListed({
+      previous: fields.callParticipants,
+      primary: fields.callerId || (memory.outgoing ? fields.dialedNumbers : ''),
+      held,
+      waiting: fields.waitingCall,
+      members: memory.conference,
+    }),
+  );
   return records;
 }
 
@@ -233,8 +246,12 @@ export function fieldsOf(records: readonly CallRecord[]): CallFields {
       ? inView.label ?? inView.number
       : textOf(beside('held')),
     waitingCall: textOf(beside('ringing')),
+    callParticipants: listedOf(records),
   };
 }
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((party, i) => party === b[i]);
 
 const sameRecords = (a: readonly CallRecord[], b: readonly CallRecord[]) =>
   JSON.stringify(a) === JSON.stringify(b);
@@ -262,5 +279,10 @@ export function recordsAfter(
     phase,
   );
   const calls = sameRecords(state.calls, next) ? state.calls : next;
-  return { calls, fields: fieldsOf(calls) };
+  const fields = fieldsOf(calls);
+  // The same list stays the same array: the header redraws only when it changes.
+  if (sameList(fields.callParticipants, state.callParticipants)) {
+    fields.callParticipants = state.callParticipants;
+  }
+  return { calls, fields };
 }

@@ -35,7 +35,15 @@ const STATES: CallState[] = [
   'On Hold',
 ];
 
-const connected = valuesIn('Connected');
+/** A session, with the parties it listed. */
+type Session = SessionValues & { callParticipants: readonly string[] };
+
+const sessionIn = (state: CallState): Session => ({
+  ...valuesIn(state),
+  callParticipants: state === 'Idle' ? [] : [A],
+});
+
+const connected = sessionIn('Connected');
 
 const VIEW = {
   isRingingMode: false,
@@ -46,8 +54,8 @@ const VIEW = {
 };
 
 /** Each state alone, then the sessions of several calls. */
-const SESSIONS: Array<[string, SessionValues]> = [
-  ...STATES.map((state): [string, SessionValues] => [state, valuesIn(state)]),
+const SESSIONS: Array<[string, Session]> = [
+  ...STATES.map((state): [string, Session] => [state, sessionIn(state)]),
   [
     'three calls: live, held, waiting',
     {
@@ -64,7 +72,7 @@ const SESSIONS: Array<[string, SessionValues]> = [
   [
     'a call going out beside a held one',
     {
-      ...valuesIn('Dialing...'),
+      ...sessionIn('Dialing...'),
       callerId: G,
       heldCallerId: H,
       callParticipants: [G, H],
@@ -76,7 +84,6 @@ const SESSIONS: Array<[string, SessionValues]> = [
       ...connected,
       callerId: 'Conference',
       waitingCall: W,
-      merged: true,
       conferenceMembers: [H, G],
       callParticipants: [H, G, W],
     },
@@ -87,19 +94,32 @@ const SESSIONS: Array<[string, SessionValues]> = [
       ...connected,
       callerId: A,
       heldCallerId: 'Conference',
-      merged: true,
       conferenceMembers: [H, G],
       callParticipants: [A, H, G],
     },
   ],
   [
+    'a conference the host merged itself, with a call ringing beside it',
+    {
+      ...connected,
+      callerId: 'Conference',
+      waitingCall: W,
+      callParticipants: [A, H, W],
+    },
+  ],
+  [
     'a hidden caller ringing',
-    { ...valuesIn('Screening'), callerId: 'Unknown', recordingActive: false },
+    {
+      ...sessionIn('Screening'),
+      callerId: 'Unknown',
+      recordingActive: false,
+      callParticipants: [],
+    },
   ],
   [
     'a call placed elsewhere, not yet named',
     {
-      ...valuesIn('Dialing...'),
+      ...sessionIn('Dialing...'),
       callerId: undefined,
       dialedNumbers: G,
       callParticipants: [G],
@@ -107,22 +127,25 @@ const SESSIONS: Array<[string, SessionValues]> = [
   ],
 ];
 
-const memoryOf = (values: SessionValues): CallMemory => ({
+const memoryOf = (values: Session): CallMemory => ({
   ...freshMemory(),
   outgoing: values.isOutgoingCall,
   recording: values.recordingActive,
-  conference: values.merged ? values.conferenceMembers ?? [] : undefined,
+  conference: values.conferenceMembers,
 });
+
+type Shown = Pick<
+  Session,
+  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall' | 'callParticipants'
+>;
 
 const shown = ({
   callState,
   callerId,
   heldCallerId,
   waitingCall,
-}: Pick<
-  SessionValues,
-  'callState' | 'callerId' | 'heldCallerId' | 'waitingCall'
->) =>
+  callParticipants,
+}: Shown): Shown =>
   // With no call there is nothing to show, whatever a step left behind.
   callState === 'Idle'
     ? {
@@ -130,8 +153,53 @@ const shown = ({
         callerId: undefined,
         heldCallerId: undefined,
         waitingCall: undefined,
+        callParticipants: [],
       }
-    : { callState, callerId, heldCallerId, waitingCall };
+    : { callState, callerId, heldCallerId, waitingCall, callParticipants };
+
+const isParty = (value: string | undefined): value is string =>
+  !!value && value !== 'Unknown' && !/conf/i.test(value);
+
+/**
+ * The list as it was kept beside the records, by its own rule, after a step
+ * showing `now`: a conference keeps every party listed before.
+ */
+function listedBefore(
+  previous: readonly string[],
+  now: Shown & { dialedNumbers: string },
+  memory: CallMemory,
+): readonly string[] {
+  const primary = now.callerId || (memory.outgoing ? now.dialedNumbers : '');
+  const candidates = [primary, now.heldCallerId, now.waitingCall].filter(
+    isParty,
+  );
+  if (memory.conference === undefined && !/conf/i.test(primary)) {
+    return candidates.filter((party, i) => candidates.indexOf(party) === i);
+  }
+  const members = memory.conference;
+  const kept = previous.filter(
+    party => !members || members.includes(party) || candidates.includes(party),
+  );
+  candidates.forEach(party => !kept.includes(party) && kept.push(party));
+  return kept;
+}
+
+/** The fields a step shows: its patch, and the list its own rule made. */
+function shownAfter(
+  values: Session,
+  fields: Session,
+  memory: CallMemory,
+): Shown {
+  const now = shown(fields);
+  return shown({
+    ...now,
+    callParticipants: listedBefore(
+      values.callParticipants,
+      { ...now, dialedNumbers: fields.dialedNumbers },
+      memory,
+    ),
+  });
+}
 
 describe('the call fields read off the records', () => {
   it.each(SESSIONS)(
@@ -156,11 +224,12 @@ describe('the call fields read off the records', () => {
           step.phase,
         );
         const projected = fieldsOf(records);
-        return JSON.stringify(projected) === JSON.stringify(shown(fields))
+        const expected = shownAfter(values, fields, memory);
+        return JSON.stringify(projected) === JSON.stringify(expected)
           ? []
           : [
               `${name}: ${JSON.stringify(projected)} vs ${JSON.stringify(
-                shown(fields),
+                expected,
               )}`,
             ];
       });
@@ -186,6 +255,7 @@ describe('a root on the simulated phone', () => {
       }
     });
     const { actions } = root.store;
+    const listed = () => root.store.getState().callParticipants;
     root.control.incomingCall(A);
     await settle();
     actions.handleAnswer({ ...VIEW, isRingingMode: true, primaryNumber: A });
@@ -195,12 +265,23 @@ describe('a root on the simulated phone', () => {
     await settle();
     root.control.remoteAnswer(B);
     await settle();
+    expect(listed()).toEqual([B, A]);
     root.control.incomingCall(W);
     await settle();
+    expect(listed()).toEqual([B, A, W]);
     actions.declineWaitingCall();
     await settle();
+    expect(listed()).toEqual([B, A]);
     actions.handleMergeAction();
     await settle(600);
+    expect(listed()).toEqual([B, A]);
+    // A call ringing beside the conference, turned away: it leaves at once.
+    root.control.incomingCall(W);
+    await settle();
+    expect(listed()).toEqual([B, A, W]);
+    actions.declineWaitingCall();
+    expect(listed()).toEqual([B, A]);
+    await settle();
     actions.handleEnd({ ...VIEW, isConference: true, participantCount: 2 });
     await settle(3000);
     expect(root.store.getState().callState).toBe('Idle');
@@ -234,7 +315,7 @@ describe("the host's outgoing states", () => {
     ['selectAccount', 'Choose SIM...', 'choosingSim'],
     ['dialing', 'Dialing...', 'dialing'],
   ])('a call placed here and reported %s is %s, %s', (state, text, phase) => {
-    const placing = valuesIn('Dialing...');
+    const placing = sessionIn('Dialing...');
     const memory = memoryOf(placing);
     const before = recordsOf(
       [],

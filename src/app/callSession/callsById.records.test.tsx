@@ -143,6 +143,31 @@ describe('three calls, each ending in turn', () => {
   });
 });
 
+describe('a conference merged here', () => {
+  it('loses a member ended here at once, before the phone reports it', async () => {
+    const root = await startTrackedRoot();
+    await answered(root, ALICE);
+    for (const number of [BOB, CAROL]) {
+      root.store.actions.onAddCall();
+      root.store.actions.placeCall(number);
+      await settle();
+      root.control.remoteAnswer(number);
+      await settle();
+      root.store.actions.handleMergeAction();
+      await settle(600);
+    }
+    const members = () =>
+      root.store
+        .getState()
+        .calls.filter(call => call.conference)
+        .map(call => call.number);
+    expect(members()).toEqual([BOB, ALICE, CAROL]);
+    root.store.actions.endConferenceMember(idOf(root, ALICE));
+    expect(members()).toEqual([BOB, CAROL]);
+    expect(root.store.getState().callParticipants).toEqual([BOB, CAROL]);
+  });
+});
+
 describe('calls in the header', () => {
   async function shownRoot() {
     const root = await startTrackedRoot();

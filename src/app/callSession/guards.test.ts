@@ -281,11 +281,9 @@ describe('the call the phone reports when the app comes back', () => {
       heldCallerId: ALICE,
       waitingCall: undefined,
       isAddingCall: false,
-      callParticipants: [],
       isOutgoingCall: false,
       callPlacementLock: false,
       recordingActive: false,
-      merged: false,
     };
     for (const state of ['active', 'dialing', 'ringing'] as const) {
       const step = transition(values, {

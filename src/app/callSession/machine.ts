@@ -16,41 +16,16 @@ import type {
   SessionValues,
   ViewFollowUp,
 } from './sessionTypes';
+import { createStateTimers, type StateHold } from './stateTimers';
 import { transition } from './transitions';
 
 /**
  * The stretch a timer or a pending answer belongs to: the session from
- * leaving "Idle" to its end, or the idle stretch after it. Leaving it
- * cancels its timers and drops its answers.
+ * leaving "Idle" to its end, or the idle stretch after it. It is a state of
+ * its own among the state timers: leaving it cancels its timers, and an
+ * answer that arrives later reads `left` and changes nothing.
  */
-export interface Stretch {
-  readonly left: boolean;
-  /** Runs `run` after `ms` unless the stretch is left first. */
-  after(ms: number, run: () => void): void;
-}
-
-function createStretch(timers: RootTimers) {
-  const cancels = new Set<() => void>();
-  const stretch = {
-    left: false,
-    after(ms: number, run: () => void) {
-      if (stretch.left) {
-        return;
-      }
-      const cancel = timers.after(ms, () => {
-        cancels.delete(cancel);
-        run();
-      });
-      cancels.add(cancel);
-    },
-    leave() {
-      stretch.left = true;
-      cancels.forEach(cancel => cancel());
-      cancels.clear();
-    },
-  };
-  return stretch;
-}
+const STRETCH = 'stretch';
 
 /**
  * The call machine's core: its memory, the stretch its timers belong to,
@@ -63,7 +38,10 @@ export function createCallMachine(
 ) {
   const { get, set } = ctx;
   let memory: CallMemory = freshMemory();
-  let stretch = createStretch(timers);
+  const stretches = createStateTimers(timers);
+  let stretchCount = 0;
+  // Entering each stretch sets it, the first one as the machine starts.
+  let stretch!: StateHold;
   let nextId = 0;
   let runEffect: (effect: SessionEffect) => void = () => undefined;
 
@@ -86,9 +64,12 @@ export function createCallMachine(
 
   /** A new stretch begins; the old one's timers and answers go with it. */
   function newStretch() {
-    stretch.leave();
-    stretch = createStretch(timers);
+    stretchCount += 1;
+    stretches.enter(STRETCH, String(stretchCount), hold => {
+      stretch = hold;
+    });
   }
+  newStretch();
 
   /**
    * Takes a step's patch to the next records, and writes them with the call
@@ -126,11 +107,9 @@ export function createCallMachine(
       heldCallerId: state.heldCallerId,
       waitingCall: state.waitingCall,
       isAddingCall: state.isAddingCall,
-      callParticipants: state.callParticipants,
       isOutgoingCall: memory.outgoing,
       callPlacementLock: false,
       recordingActive: memory.recording,
-      merged: memory.conference !== undefined,
       conferenceMembers: memory.conference,
     };
   }
@@ -164,7 +143,7 @@ export function createCallMachine(
       newStretch();
     },
     /** The stretch now running, for timers and answers that belong to it. */
-    stretch: (): Stretch => stretch,
+    stretch: (): StateHold => stretch,
     runEffectsWith(run: (effect: SessionEffect) => void) {
       runEffect = run;
     },

@@ -44,7 +44,6 @@ export const SAMPLES: Omit<Samples, 'callState'> = {
   addCall: { kind: 'addCall' },
   cancelAddCall: { kind: 'cancelAddCall' },
   blockedCaller: { kind: 'blockedCaller' },
-  partiesChanged: { kind: 'partiesChanged' },
   noCallSeen: { kind: 'noCallSeen' },
   ringingRejected: { kind: 'ringingRejected' },
   waitingCallEnded: { kind: 'waitingCallEnded', number: OTHER },
@@ -94,11 +93,9 @@ export function valuesIn(callState: CallState): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
-    callParticipants: idle ? [] : [CALLER],
     isOutgoingCall: callState === 'Dialing...' || callState === 'Choose SIM...',
     callPlacementLock: false,
     recordingActive: callState === 'Connected' || callState === 'On Hold',
-    merged: false,
   };
 }
 

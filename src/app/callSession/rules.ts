@@ -7,25 +7,7 @@ import { shallowEqual, watch } from '../watch';
 import { isParty } from './participants';
 import type { CallSession } from './session';
 
-export { isParty, nextParticipants } from './participants';
-
-/** Whenever a field the participants list is made from changes, the session recomputes it. */
-export function installParticipantsRule(
-  ctx: StoreContext,
-  session: Pick<CallSession, 'handlers'>,
-): () => void {
-  return watch(
-    ctx.store,
-    state => ({
-      callerId: state.callerId,
-      dialedNumbers: state.dialedNumbers,
-      heldCallerId: state.heldCallerId,
-      waitingCall: state.waitingCall,
-    }),
-    () => session.handlers.handlePartiesChanged(),
-    { equals: shallowEqual },
-  );
-}
+export { isParty } from './participants';
 
 export function installBlockedCallerRule(
   ctx: StoreContext,

@@ -172,6 +172,25 @@ describe('an incoming call from ring to post-call', () => {
   });
 });
 
+type PhoneRoot = Awaited<ReturnType<typeof rootWithContacts>>;
+
+/** Alice answered and held, Bob added and answered. */
+async function twoCalls(
+  store: PhoneRoot['store'],
+  control: PhoneRoot['control'],
+  platform: PhoneRoot['platform'],
+) {
+  control.incomingCall(ALICE);
+  await settle();
+  await platform.callModule?.answerCall?.();
+  await settle();
+  store.actions.onAddCall();
+  store.actions.placeCall(BOB);
+  await settle();
+  control.remoteAnswer(BOB);
+  await settle();
+}
+
 describe('two calls', () => {
   it('a waiting call joins the participants; ending it keeps the first', async () => {
     const { store, control, platform } = await rootWithContacts();
@@ -223,20 +242,21 @@ describe('two calls', () => {
     });
   });
 
-  it('a conference keeps every member until the session ends', async () => {
-    const { store } = await rootWithContacts();
-    store.setState({
-      callState: 'Connected',
-      callerId: ALICE,
-      heldCallerId: BOB,
+  it('a conference the host merged itself keeps every member until the session ends', async () => {
+    const { store, control, platform } = await rootWithContacts();
+    await twoCalls(store, control, platform);
+    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    await platform.callModule?.mergeCalls?.();
+    await settle();
+    expect(store.getState()).toMatchObject({
+      callerId: 'Conference',
+      callParticipants: [BOB, ALICE],
     });
-    expect(store.getState().callParticipants).toEqual([ALICE, BOB]);
-    store.setState({ callerId: 'Conference', heldCallerId: undefined });
-    expect(store.getState().callParticipants).toEqual([ALICE, BOB]);
-    store.setState({ waitingCall: '+15550999' });
+    control.incomingCall('+15550999');
+    await settle();
     expect(store.getState().callParticipants).toEqual([
-      ALICE,
       BOB,
+      ALICE,
       '+15550999',
     ]);
     store.actions.handleFullReset();
@@ -246,25 +266,30 @@ describe('two calls', () => {
 
 describe('merging', () => {
   it('keeps both parties listed when the held call is merged in', async () => {
-    const { store } = await rootWithContacts();
-    store.setState({
-      callState: 'Connected',
-      callerId: BOB,
-      heldCallerId: ALICE,
-    });
+    const { store, control, platform } = await rootWithContacts();
+    await twoCalls(store, control, platform);
     store.actions.handleMergeAction();
     expect(store.getState().heldCallerId).toBeUndefined();
     expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
-    store.setState({ callerId: 'Conference' });
-    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    await settle();
+    expect(store.getState()).toMatchObject({
+      callerId: 'Conference',
+      callParticipants: [BOB, ALICE],
+    });
     store.actions.handleFullReset();
     expect(store.getState().callParticipants).toEqual([]);
-    store.setState({
-      callState: 'Connected',
-      callerId: BOB,
-      waitingCall: ALICE,
-    });
-    store.setState({ waitingCall: undefined });
+    // The next session is no conference: a waiting call that left goes.
+    control.remoteHangUp();
+    await settle(200);
+    control.incomingCall(BOB);
+    await settle();
+    await platform.callModule?.answerCall?.();
+    await settle();
+    control.incomingCall(ALICE);
+    await settle();
+    expect(store.getState().callParticipants).toEqual([BOB, ALICE]);
+    control.remoteHangUp(ALICE);
+    await settle(200);
     expect(store.getState().callParticipants).toEqual([BOB]);
   });
 

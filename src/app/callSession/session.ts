@@ -197,7 +197,6 @@ export function createCallSession(
         whileEnding(info?.number, () => dispatch({ kind: 'callRemoved' }));
       },
       handleBlockedCaller: report({ kind: 'blockedCaller' }),
-      handlePartiesChanged: report({ kind: 'partiesChanged' }),
     },
     /** Ends the app's own call and checks the phone let it go. */
     confirmEnded: effects.confirmEnded,

@@ -19,7 +19,6 @@ export function endPatch(
   now: Date,
 ): Partial<RootState> {
   const patch: Partial<RootState> = {
-    callParticipants: [],
     heldCallerId: undefined,
     focusedParticipant: undefined,
     waitingCall: undefined,

@@ -10,13 +10,10 @@ export interface SessionValues {
   heldCallerId: string | undefined;
   waitingCall: string | undefined;
   isAddingCall: boolean;
-  callParticipants: readonly string[];
   isOutgoingCall: boolean;
   callPlacementLock: boolean;
   recordingActive: boolean;
-  /** Set by Merge: every member stays listed until the session ends. */
-  merged: boolean;
-  /** Who the merge joined, when the machine knows. */
+  /** Who the merge joined, while the conference stands. */
   conferenceMembers?: readonly string[];
 }
 
@@ -115,8 +112,6 @@ export type PlacementSignal =
 export type RuleSignal =
   /** The ringing caller is on the system block list. */
   | { kind: 'blockedCaller' }
-  /** A field the participants list is made from changed. */
-  | { kind: 'partiesChanged' }
   /** The in-call screen's watchdog found no call twice in a row. */
   | { kind: 'noCallSeen' }
   /** The ringing call in view was rejected (by voice). */

@@ -35,11 +35,9 @@ function values(patch: Partial<SessionValues> = {}): SessionValues {
     heldCallerId: undefined,
     waitingCall: undefined,
     isAddingCall: false,
-    callParticipants: [],
     isOutgoingCall: false,
     callPlacementLock: false,
     recordingActive: false,
-    merged: false,
     ...patch,
   };
 }
@@ -851,46 +849,6 @@ describe('what rules and other features report', () => {
     const step = transition(values(from), signal);
     expect(step.patch).toStrictEqual(patch);
     expect(step.effects.map(label)).toEqual(effects);
-  });
-});
-
-describe('the participants list', () => {
-  it.each<[string, Partial<SessionValues>, object]>([
-    ['lists the caller', { callParticipants: [] }, { callParticipants: [A] }],
-    [
-      'lists caller, held and waiting parties once each, in that order',
-      { heldCallerId: W, waitingCall: W },
-      { callParticipants: [A, W] },
-    ],
-    ['is left alone when it stays the same', { callParticipants: [A] }, {}],
-    [
-      'names the dialed number of a call going out',
-      { callerId: undefined, dialedNumbers: B, isOutgoingCall: true },
-      { callParticipants: [B] },
-    ],
-    [
-      'names nobody for a dialed number that is not going out',
-      { callerId: undefined, dialedNumbers: B, callParticipants: [A] },
-      { callParticipants: [] },
-    ],
-    [
-      'keeps every member of a merged call',
-      { callParticipants: [A, H], merged: true },
-      {},
-    ],
-    [
-      'drops a party who left a call that was not merged',
-      { callParticipants: [A, H] },
-      { callParticipants: [A] },
-    ],
-    [
-      'keeps every member of a conference line',
-      { callerId: 'Conference', callParticipants: [A, H], waitingCall: W },
-      { callParticipants: [A, H, W] },
-    ],
-  ])('%s', (_, from, patch) => {
-    const step = transition(values(from), { kind: 'partiesChanged' });
-    expect(step.patch).toStrictEqual(patch);
   });
 });
 

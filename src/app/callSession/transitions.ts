@@ -1,6 +1,5 @@
 import { cleanNumber } from '../../domain/numberForms';
 import { inCallTransition } from './inCallTransitions';
-import { participantsStep } from './participants';
 import {
   nothing,
   type InCallSignal,
@@ -227,7 +226,6 @@ const ROWS: { [K in SessionSignal['kind']]: Row<K> } = {
   cancelAddCall: () =>
     only(true, { isAddingCall: false, heldCallerId: undefined }),
 
-  partiesChanged: participantsStep,
   noCallSeen: () => running({ kind: 'fullReset', skipFollowUp: false }),
   ringingRejected: values =>
     values.waitingCall

@@ -59,6 +59,10 @@ async function journeyHandset(control: PhoneControl): Promise<void> {
   const now = Date.now();
   const day = 24 * 60 * 60 * 1000;
   const yesterdayCall = now - day;
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  // Hours ago, but never before midnight: today's entries stay today's just after it.
+  const earlierToday = (ms: number) =>
+    Math.max(now - ms, midnight + (now - midnight) / 2);
   control.setContacts([JOURNEY_CONTACT]);
   control.setSims([
     {
@@ -90,7 +94,7 @@ async function journeyHandset(control: PhoneControl): Promise<void> {
       number: JOURNEY_CONTACT.number,
       name: JOURNEY_CONTACT.name,
       type: '1',
-      timestamp: String(now - 3 * 60 * 60 * 1000),
+      timestamp: String(earlierToday(3 * 60 * 60 * 1000)),
       duration: '45',
       subscriptionId: '2',
     },
@@ -106,7 +110,7 @@ async function journeyHandset(control: PhoneControl): Promise<void> {
       address: JOURNEY_CONTACT.number,
       body: 'Got it, thanks!',
       type: '1',
-      timestamp: now - 60 * 60 * 1000,
+      timestamp: earlierToday(60 * 60 * 1000),
     },
   ]);
   await control.writeAppStorage({

@@ -6,6 +6,7 @@
 // and "bench mid-idle-longest-frame: <ms>" for the heavy handset at rest.
 import { median, withPreviewBrowser } from './preview.mjs';
 import { startupProbe } from './startupProbe.mjs';
+import { ringTap } from './ringTap.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4411);
 const THROTTLE = 4;
@@ -13,9 +14,6 @@ const ROUNDS = 3;
 const PAINT_TIMEOUT_MS = 30000;
 const SETTLE_TIMEOUT_MS = 180000;
 const IDLE_MS = 10000;
-const RINGING = '+919810000007';
-/** The contact the scenarios give that number. */
-const RINGING_NAME = 'Hari Agarwal 7';
 
 async function throttledPage(browser) {
   const context = await browser.newContext({
@@ -152,20 +150,10 @@ async function startup(browser, base, scenario) {
   return ms;
 }
 
-async function ringAndHangUp(page, name) {
+async function ringAndHangUp(page) {
   await showTab(page, 'Keypad', '[data-testid="dial-field"]');
   const ring = await inputToPaint(page, {
-    watch: who => () =>
-      document
-        .querySelector('[data-testid="active-call-screen"]')
-        ?.textContent.includes(who) ?? false,
-    arg: name,
-    event: 'tessaline-ring',
-    act: () =>
-      page.evaluate(number => {
-        window.dispatchEvent(new Event('tessaline-ring'));
-        window.tessalinePhone.incomingCall(number);
-      }, RINGING),
+    ...ringTap(page),
     label: 'the ringing call',
   });
   await page.click('[data-testid="btn-answer"]');
@@ -330,7 +318,7 @@ async function round(browser, base, handset) {
   const { page } = handset;
   const add = (name, ms) => (handset.samples[name] ??= []).push(ms);
   if (wanted('ring-incall') || wanted('hangup-postcall')) {
-    const { ring, hangUp } = await ringAndHangUp(page, RINGING_NAME);
+    const { ring, hangUp } = await ringAndHangUp(page);
     add('ring-incall', ring);
     add('hangup-postcall', hangUp);
   }

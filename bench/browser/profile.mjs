@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startupProbe } from './startupProbe.mjs';
+import { ringTap } from './ringTap.mjs';
 
 const BASE = process.argv[2] ?? 'http://127.0.0.1:4220';
 const SCENARIO = process.env.PROFILE_SCENARIO ?? 'heavy';
@@ -28,8 +29,6 @@ const TAPS = new Set(
 /** How often the ring and the hang-up are profiled (their mean is printed). */
 const ROUNDS = Number(process.env.PROFILE_ROUNDS ?? 1);
 /** The number the scenarios give a contact, and that contact's name. */
-const RINGING = '+919810000007';
-const RINGING_NAME = 'Hari Agarwal 7';
 
 function chromiumPath() {
   return (
@@ -335,23 +334,7 @@ try {
     const hangUps = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       await showTab(page, 'Keypad', '[data-testid="dial-field"]');
-      rings.push(
-        await captured(cdp, () =>
-          tap(page, {
-            watch: who => () =>
-              document
-                .querySelector('[data-testid="active-call-screen"]')
-                ?.textContent.includes(who) ?? false,
-            arg: RINGING_NAME,
-            event: 'tessaline-ring',
-            act: () =>
-              page.evaluate(number => {
-                window.dispatchEvent(new Event('tessaline-ring'));
-                window.tessalinePhone.incomingCall(number);
-              }, RINGING),
-          }),
-        ),
-      );
+      rings.push(await captured(cdp, () => tap(page, ringTap(page))));
       await page.click('[data-testid="btn-answer"]');
       await page.waitForSelector('[data-testid="btn-end"]');
       await page.waitForTimeout(500);

@@ -53,11 +53,7 @@ export interface FillMark {
 function fillInputs(state: RootState): FillInputs {
   return {
     callState: state.callState,
-    callLogs: state.callLogs,
-    reminders: state.reminders,
-    recordings: state.recordings,
-    quickDials: state.quickDials,
-    systemBlockedList: state.systemBlockedList,
+    ...listInputs(state),
     dialedNumbers: state.dialedNumbers,
   };
 }

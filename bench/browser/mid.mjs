@@ -6,6 +6,7 @@
 // and "bench mid-idle-longest-frame: <ms>" for the heavy handset at rest.
 import { median, withPreviewBrowser } from './preview.mjs';
 import { startupProbe } from './startupProbe.mjs';
+import { longestFrameOver } from './longestFrame.mjs';
 import { ringTap } from './ringTap.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4411);
@@ -263,27 +264,7 @@ async function noteKeystroke(page) {
 /** The longest frame while `tab` sits open for `ms`. */
 async function longestFrame(page, tab, row, ms) {
   await showTab(page, tab, row);
-  return page.evaluate(
-    duration =>
-      new Promise(resolve => {
-        let last = 0;
-        let longest = 0;
-        const end = performance.now() + duration;
-        const frame = at => {
-          if (last > 0) {
-            longest = Math.max(longest, at - last);
-          }
-          last = at;
-          if (at >= end) {
-            resolve(longest);
-          } else {
-            requestAnimationFrame(frame);
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-    ms,
-  );
+  return longestFrameOver(page, ms);
 }
 
 async function openHandset(browser, base, scenario) {

@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startupProbe } from './startupProbe.mjs';
+import { longestFrameOver } from './longestFrame.mjs';
 import { ringTap } from './ringTap.mjs';
 
 const BASE = process.argv[2] ?? 'http://127.0.0.1:4220';
@@ -241,30 +242,6 @@ async function settle(page) {
   }
 }
 
-function idleFrames(page, ms) {
-  return page.evaluate(
-    duration =>
-      new Promise(resolve => {
-        let last = 0;
-        let longest = 0;
-        const end = performance.now() + duration;
-        const frame = at => {
-          if (last > 0) {
-            longest = Math.max(longest, at - last);
-          }
-          last = at;
-          if (at >= end) {
-            resolve(longest);
-          } else {
-            requestAnimationFrame(frame);
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-    ms,
-  );
-}
-
 /** Three presses on an empty Dial field, profiled together, each time printed. */
 async function dialKeypresses(page, cdp) {
   await showTab(page, 'Keypad', '[data-testid="dial-field"]');
@@ -376,7 +353,7 @@ try {
     : []) {
     await showTab(page, tab, row);
     await profiled(cdp, `10 s idle on ${tab} (longest frame)`, () =>
-      idleFrames(page, 10000),
+      longestFrameOver(page, 10000),
     );
   }
   await context.close();
